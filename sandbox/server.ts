@@ -1,0 +1,70 @@
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { SandboxContext } from './context';
+import { routeModules } from './routes';
+import { serveWebBuild } from './webBuild';
+
+export interface SandboxOptions {
+  /** SQLite file; ":memory:" for a throw-away database. */
+  dbPath: string;
+  /** Sandbox clock (epoch ms); defaults to the real time. */
+  now?: () => number;
+  /** Fault injection settings (see faults.ts). */
+  faults?: unknown;
+  port?: number;
+  host?: string;
+  /** Directory of the exported web build served at "/". */
+  webRoot?: string;
+  /** Drop and reseed the database. */
+  reset?: boolean;
+  logger?: boolean;
+}
+
+export interface Sandbox {
+  /** Base address, such as "http://127.0.0.1:8080". */
+  url: string;
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  close(): Promise<void>;
+}
+
+export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
+  if (options.dbPath !== ':memory:') {
+    fs.mkdirSync(path.dirname(options.dbPath), { recursive: true });
+    if (options.reset && fs.existsSync(options.dbPath)) fs.rmSync(options.dbPath);
+  }
+  const db = new Database(options.dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const ctx: SandboxContext = { db, now: options.now ?? (() => Date.now()), webRoot: options.webRoot };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.setErrorHandler((error: { statusCode?: number; message: string; validation?: unknown }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    reply.code(status).send({ success: false, message: error.message || 'Request failed' });
+  });
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ success: false, message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
+  });
+  app.get('/health', async () => ({ success: true, status: 'ok' }));
+
+  for (const mod of routeModules) mod.migrate?.(ctx);
+  for (const mod of routeModules) mod.seed?.(ctx);
+  for (const mod of routeModules) await app.register(async (scope) => mod.register(scope, ctx));
+  if (options.webRoot) serveWebBuild(app, options.webRoot);
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const url = address.replace('[::1]', '127.0.0.1');
+  return {
+    url,
+    app,
+    ctx,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
