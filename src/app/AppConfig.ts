@@ -1,0 +1,146 @@
+import type { BuildSettings } from './BuildSettings';
+
+export type ServiceType = 'DELIVERY' | 'PICKUP' | 'DINEIN' | 'CURBSIDE';
+
+export interface PortalFlow {
+  label: string;
+  icon: string;
+  services: ServiceType[];
+  include: string[] | null;
+  exclude: string[] | null;
+  time?: { id: 'ASAP' | 'SCHEDULED'; label: string }[] | null;
+  bounds: { lat: number; lng: number }[];
+}
+
+export interface Slide {
+  /** Name of a picture shipped with the build (resolved by the screens' image table). */
+  image: string;
+  route?: string;
+  label?: string;
+}
+
+export interface SocialLink {
+  provider: string;
+  app: string;
+  site: string;
+}
+
+export interface AppConfigRecord {
+  CHANNEL_URL: string;
+  GALLERY_RESTAURANT_URL: string;
+  API_HOST: string;
+  USERS_HOST: string;
+  ORDERS_API_HOST: string;
+  SECURE_HOST: string;
+  FEEDBACK_HOST: string;
+  LOYALTY_HOST: string;
+  UI: {
+    Home: string;
+    Menu: string;
+    Item: string;
+    Cart: string;
+    Checkout: string;
+    ShowMenuItemInstructions: boolean;
+  };
+  LevelupEnabled: boolean;
+  LevelupMerchantID: number;
+  slideshow: Slide[];
+  social: SocialLink[];
+  locale: string;
+  DISABLE_MENU_FILTERING: boolean;
+  HOME_PORTAL: PortalFlow[];
+}
+
+export const CLIENT_APP_NAME = 'NorvaneNative';
+export const CHANNEL_PERMALINK = 'cedarforkapp';
+
+/** This build's configuration values for the given server addresses. */
+export function appConfigValues(settings: BuildSettings): AppConfigRecord {
+  return {
+    CHANNEL_URL: `${settings.API_HOST}/v3/channels/${CHANNEL_PERMALINK}.json`,
+    GALLERY_RESTAURANT_URL: `${settings.API_HOST}/v3/channels/${CHANNEL_PERMALINK}/restaurants/cedarfork.json`,
+    API_HOST: settings.API_HOST,
+    USERS_HOST: settings.USERS_HOST,
+    ORDERS_API_HOST: settings.ORDERS_API_HOST,
+    SECURE_HOST: settings.SECURE_HOST,
+    FEEDBACK_HOST: settings.FEEDBACK_HOST,
+    LOYALTY_HOST: settings.LOYALTY_HOST,
+    UI: {
+      Home: 'fullslideshow',
+      Menu: 'adaptive',
+      Item: 'flow',
+      Cart: 'full',
+      Checkout: 'native',
+      ShowMenuItemInstructions: false,
+    },
+    LevelupEnabled: false,
+    LevelupMerchantID: 252,
+    slideshow: [
+      { image: 'slide1', route: 'menuView', label: 'ORDER NOW' },
+      { image: 'slide2' },
+      { image: 'slide3', route: 'locationsView', label: 'LOCATIONS' },
+      { image: 'slide4' },
+    ],
+    social: [
+      {
+        provider: 'facebook',
+        app: 'fb://page/cedarforkkitchen',
+        site: 'https://www.facebook.com/cedarforkkitchen',
+      },
+      {
+        provider: 'tripadvisor',
+        app: 'tripadvisor://Restaurant_Review-cedarfork',
+        site: 'https://www.tripadvisor.com/Restaurant_Review-cedarfork',
+      },
+      { provider: 'yelp', app: 'yelp:///biz/cedarfork-philadelphia', site: 'https://www.yelp.com/biz/cedarfork-philadelphia' },
+    ],
+    locale: 'en',
+    DISABLE_MENU_FILTERING: true,
+    HOME_PORTAL: [
+      {
+        label: 'Order Now',
+        icon: 'restaurant',
+        services: ['PICKUP', 'DELIVERY'],
+        include: null,
+        exclude: null,
+        time: [
+          { id: 'ASAP', label: "I'm hungry" },
+          { id: 'SCHEDULED', label: 'For Later' },
+        ],
+        bounds: [{ lat: 39.953165, lng: -75.171023 }],
+      },
+    ],
+  };
+}
+
+/**
+ * The read-only configuration record. The first read of any key runs
+ * `onFirstRead` once (client identification, storage back end, response
+ * cache), before the value is returned.
+ */
+export function createAppConfig(values: AppConfigRecord, onFirstRead: () => void): AppConfigRecord {
+  let loaded = false;
+  const frozen = deepFreeze(values);
+  const config = {} as AppConfigRecord;
+  for (const key of Object.keys(frozen) as (keyof AppConfigRecord)[]) {
+    Object.defineProperty(config, key, {
+      enumerable: true,
+      get() {
+        if (!loaded) {
+          loaded = true;
+          onFirstRead();
+        }
+        return frozen[key];
+      },
+    });
+  }
+  return Object.freeze(config);
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}

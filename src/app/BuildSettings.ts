@@ -1,0 +1,86 @@
+/**
+ * Server addresses and keys of this build. Each comes from an `EXPO_PUBLIC_*`
+ * variable (inlined by the bundler, so each is read by its literal name);
+ * unset ones default to the local sandbox: on the web the origin that served
+ * the page, elsewhere 127.0.0.1:8080.
+ */
+export interface BuildSettings {
+  API_HOST: string;
+  USERS_HOST: string;
+  ORDERS_API_HOST: string;
+  SECURE_HOST: string;
+  FEEDBACK_HOST: string;
+  LOYALTY_HOST: string;
+  PUBLIC_SITE_URL: string;
+  SIGNIN_RETURN_URL: string;
+  OAUTH_CLIENT_ID: string;
+  PLACES_API_KEY: string;
+  PLACES_HOST: string;
+  LEVELUP_API_HOST: string;
+  LEVELUP_USER_TOKEN: string;
+  LEVELUP_CAMPAIGN_ID: string;
+  QR_CHART_HOST: string;
+  CRASH_HOST: string;
+}
+
+export type SettingsSource = Partial<Record<keyof BuildSettings, string | undefined>>;
+
+/** The variables given to this build. */
+export function buildEnvironment(): SettingsSource {
+  return {
+    API_HOST: process.env.EXPO_PUBLIC_API_HOST,
+    USERS_HOST: process.env.EXPO_PUBLIC_USERS_HOST,
+    ORDERS_API_HOST: process.env.EXPO_PUBLIC_ORDERS_API_HOST,
+    SECURE_HOST: process.env.EXPO_PUBLIC_SECURE_HOST,
+    FEEDBACK_HOST: process.env.EXPO_PUBLIC_FEEDBACK_HOST,
+    LOYALTY_HOST: process.env.EXPO_PUBLIC_LOYALTY_HOST,
+    PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_PUBLIC_SITE_URL,
+    SIGNIN_RETURN_URL: process.env.EXPO_PUBLIC_SIGNIN_RETURN_URL,
+    OAUTH_CLIENT_ID: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+    PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY,
+    PLACES_HOST: process.env.EXPO_PUBLIC_PLACES_HOST,
+    LEVELUP_API_HOST: process.env.EXPO_PUBLIC_LEVELUP_API_HOST,
+    LEVELUP_USER_TOKEN: process.env.EXPO_PUBLIC_LEVELUP_USER_TOKEN,
+    LEVELUP_CAMPAIGN_ID: process.env.EXPO_PUBLIC_LEVELUP_CAMPAIGN_ID,
+    QR_CHART_HOST: process.env.EXPO_PUBLIC_QR_CHART_HOST,
+    CRASH_HOST: process.env.EXPO_PUBLIC_CRASH_HOST,
+  };
+}
+
+/** The origin of the page when running in one. */
+export function pageOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin && location.origin !== 'null' ? location.origin : undefined;
+}
+
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
+
+/** Settings from `source`, with sandbox defaults under `origin` for the unset ones. */
+export function readBuildSettings(
+  source: SettingsSource = buildEnvironment(),
+  origin: string = pageOrigin() ?? DEFAULT_ORIGIN,
+): BuildSettings {
+  const pick = (key: keyof BuildSettings, fallback: string) => {
+    const value = source[key];
+    return value !== undefined && value !== '' ? value : fallback;
+  };
+  const site = pick('PUBLIC_SITE_URL', `${origin}/site`);
+  return {
+    API_HOST: pick('API_HOST', `${origin}/api`),
+    USERS_HOST: pick('USERS_HOST', `${origin}/users`),
+    ORDERS_API_HOST: pick('ORDERS_API_HOST', `${origin}/orders-api`),
+    SECURE_HOST: pick('SECURE_HOST', `${origin}/secure`),
+    FEEDBACK_HOST: pick('FEEDBACK_HOST', `${origin}/feedback`),
+    LOYALTY_HOST: pick('LOYALTY_HOST', `${origin}/loyalty`),
+    PUBLIC_SITE_URL: site,
+    SIGNIN_RETURN_URL: pick('SIGNIN_RETURN_URL', `${site}/back`),
+    OAUTH_CLIENT_ID: pick('OAUTH_CLIENT_ID', 'cedarfork-app'),
+    PLACES_API_KEY: pick('PLACES_API_KEY', 'sandbox-places-key'),
+    PLACES_HOST: pick('PLACES_HOST', `${origin}/places`),
+    LEVELUP_API_HOST: pick('LEVELUP_API_HOST', `${origin}/levelup`),
+    LEVELUP_USER_TOKEN: pick('LEVELUP_USER_TOKEN', 'sandbox-levelup-token'),
+    LEVELUP_CAMPAIGN_ID: pick('LEVELUP_CAMPAIGN_ID', '1'),
+    QR_CHART_HOST: pick('QR_CHART_HOST', `${origin}/qr`),
+    CRASH_HOST: pick('CRASH_HOST', `${origin}/crash`),
+  };
+}

@@ -1,0 +1,16 @@
+import type { ScreenSize } from '../core/ActivityIndicator';
+import type { Geolocation } from '../core/Geolocation';
+import type { HttpTransport } from '../core/http';
+import type { AsyncKeyValueStore } from '../core/KeyValueStorage';
+
+/** The device facilities the stores are built over; the phone, the web and Node each supply them. */
+export interface PlatformServices {
+  name: string;
+  transport: HttpTransport;
+  /** True inside a web page (plain-HTTP addresses then take the page's scheme). */
+  inWebPage: boolean;
+  /** The persistent key-value store of the device. */
+  deviceStore: AsyncKeyValueStore;
+  geolocation: Geolocation;
+  readScreen(): ScreenSize;
+}
