@@ -1,0 +1,243 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
+
+import type { SandboxContext } from './context';
+
+/**
+ * Identity: the session cookie that binds a browser or app to one user, the
+ * demo accounts with their password hashes, and OAuth access tokens. Secrets
+ * (session tokens, access tokens) are stored only as SHA-256 digests.
+ */
+
+export const SESSION_COOKIE = 'nv_session';
+export const FOREIGN_RESOURCE_MESSAGE = 'This resource belongs to another user';
+
+const migrated = new WeakSet<object>();
+
+export function migrateAuth(ctx: SandboxContext): void {
+  if (migrated.has(ctx.db)) return;
+  ctx.db.exec(`
+    CREATE TABLE IF NOT EXISTS auth_sessions (
+      token_hash TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS auth_accounts (
+      id TEXT PRIMARY KEY,
+      email TEXT NOT NULL UNIQUE,
+      password_salt TEXT NOT NULL,
+      password_hash TEXT NOT NULL,
+      name TEXT NOT NULL,
+      phone TEXT NOT NULL,
+      addresses TEXT NOT NULL DEFAULT '[]'
+    );
+    CREATE TABLE IF NOT EXISTS auth_tokens (
+      token_hash TEXT PRIMARY KEY,
+      account_id TEXT NOT NULL REFERENCES auth_accounts(id),
+      created_at INTEGER NOT NULL
+    );
+  `);
+  migrated.add(ctx.db);
+}
+
+export function digest(secret: string): string {
+  return crypto.createHash('sha256').update(secret).digest('hex');
+}
+
+/** A fresh unguessable identifier or secret. */
+export function newSecret(bytes = 24): string {
+  return crypto.randomBytes(bytes).toString('base64url');
+}
+
+// ---------------------------------------------------------------- cookies
+
+export function readCookie(req: FastifyRequest, name: string): string | null {
+  const header = req.headers.cookie;
+  if (!header) return null;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    if (part.slice(0, eq).trim() === name) {
+      try {
+        return decodeURIComponent(part.slice(eq + 1).trim());
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
+}
+
+/** Starts a session bound to the user and sets its HttpOnly cookie on the reply. */
+export function startSession(ctx: SandboxContext, reply: FastifyReply, userId: string): void {
+  migrateAuth(ctx);
+  const token = newSecret();
+  ctx.db
+    .prepare('INSERT INTO auth_sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(digest(token), userId, ctx.now());
+  reply.header(
+    'set-cookie',
+    `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=31536000`,
+  );
+}
+
+/** Whether the request carries a session cookie at all (bound or not). */
+export function hasSessionCookie(req: FastifyRequest): boolean {
+  return readCookie(req, SESSION_COOKIE) !== null;
+}
+
+/** The user id the request's session cookie is bound to, or null. */
+export function sessionUserId(ctx: SandboxContext, req: FastifyRequest): string | null {
+  migrateAuth(ctx);
+  const token = readCookie(req, SESSION_COOKIE);
+  if (!token) return null;
+  const row = ctx.db
+    .prepare('SELECT user_id FROM auth_sessions WHERE token_hash = ?')
+    .get(digest(token)) as { user_id: string } | undefined;
+  return row ? row.user_id : null;
+}
+
+/**
+ * True when the request may act on a resource of `ownerUserId`: its session is
+ * that user's, or it carries no session cookie (then holding the unguessable
+ * address is the proof). Otherwise replies 403 and returns false.
+ */
+export function ownerCheck(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  ownerUserId: string,
+): boolean {
+  if (!hasSessionCookie(req)) return true;
+  const userId = sessionUserId(ctx, req);
+  if (userId === ownerUserId) return true;
+  // A cookie that is bound to no session (for example after a reset) proves nothing either way.
+  if (userId === null) return true;
+  reply.code(403).send({ success: false, message: FOREIGN_RESOURCE_MESSAGE });
+  return false;
+}
+
+// ---------------------------------------------------------------- accounts
+
+export interface AccountSeed {
+  email: string;
+  password: string;
+  name: string;
+  phone: string;
+  addresses?: Record<string, unknown>[];
+}
+
+export interface Account {
+  id: string;
+  email: string;
+  name: string;
+  phone: string;
+  addresses: Record<string, unknown>[];
+}
+
+export function hashPassword(password: string, salt: string): string {
+  return crypto.scryptSync(password, salt, 32).toString('hex');
+}
+
+export function createAccount(ctx: SandboxContext, seed: AccountSeed): Account {
+  migrateAuth(ctx);
+  const id = crypto.randomUUID();
+  const salt = crypto.randomBytes(16).toString('hex');
+  ctx.db
+    .prepare(
+      `INSERT INTO auth_accounts (id, email, password_salt, password_hash, name, phone, addresses)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      seed.email.toLowerCase(),
+      salt,
+      hashPassword(seed.password, salt),
+      seed.name,
+      seed.phone,
+      JSON.stringify(seed.addresses ?? []),
+    );
+  return {
+    id,
+    email: seed.email,
+    name: seed.name,
+    phone: seed.phone,
+    addresses: seed.addresses ?? [],
+  };
+}
+
+interface AccountRow {
+  id: string;
+  email: string;
+  password_salt: string;
+  password_hash: string;
+  name: string;
+  phone: string;
+  addresses: string;
+}
+
+function toAccount(row: AccountRow): Account {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    phone: row.phone,
+    addresses: JSON.parse(row.addresses) as Record<string, unknown>[],
+  };
+}
+
+export function accountCount(ctx: SandboxContext): number {
+  migrateAuth(ctx);
+  return (ctx.db.prepare('SELECT COUNT(*) AS n FROM auth_accounts').get() as { n: number }).n;
+}
+
+/** The account with these credentials, or null (unknown e-mail or wrong password). */
+export function verifyCredentials(
+  ctx: SandboxContext,
+  email: string,
+  password: string,
+): Account | null {
+  migrateAuth(ctx);
+  const row = ctx.db
+    .prepare('SELECT * FROM auth_accounts WHERE email = ?')
+    .get(email.trim().toLowerCase()) as AccountRow | undefined;
+  if (!row) return null;
+  const expected = Buffer.from(row.password_hash, 'hex');
+  const actual = Buffer.from(hashPassword(password, row.password_salt), 'hex');
+  return crypto.timingSafeEqual(expected, actual) ? toAccount(row) : null;
+}
+
+export function getAccount(ctx: SandboxContext, id: string): Account | null {
+  migrateAuth(ctx);
+  const row = ctx.db.prepare('SELECT * FROM auth_accounts WHERE id = ?').get(id) as
+    AccountRow | undefined;
+  return row ? toAccount(row) : null;
+}
+
+// ---------------------------------------------------------------- tokens
+
+/** Issues an access token for the account; only its digest is kept. */
+export function issueToken(ctx: SandboxContext, accountId: string): string {
+  migrateAuth(ctx);
+  const token = newSecret(32);
+  ctx.db
+    .prepare('INSERT INTO auth_tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)')
+    .run(digest(token), accountId, ctx.now());
+  return token;
+}
+
+/** The account an access token was issued to, or null. */
+export function tokenAccount(ctx: SandboxContext, token: string): Account | null {
+  migrateAuth(ctx);
+  const row = ctx.db
+    .prepare('SELECT account_id FROM auth_tokens WHERE token_hash = ?')
+    .get(digest(token)) as { account_id: string } | undefined;
+  return row ? getAccount(ctx, row.account_id) : null;
+}
+
+/** The Bearer token of the Authorization header, or null. */
+export function bearerToken(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match ? match[1] : null;
+}
