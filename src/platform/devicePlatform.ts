@@ -1,0 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Dimensions, Platform } from 'react-native';
+
+import type { PlatformServices } from '../app/Platform';
+import { fetchTransport } from './fetchTransport';
+import { deviceGeolocation } from './Geolocation';
+
+/** The phone's (or the browser's) facilities: fetch with its cookies, AsyncStorage, location. */
+export const devicePlatform: PlatformServices = {
+  name: Platform.OS === 'web' ? 'web page storage' : 'AsyncStorage',
+  transport: fetchTransport,
+  inWebPage: Platform.OS === 'web',
+  deviceStore: AsyncStorage,
+  geolocation: deviceGeolocation,
+  readScreen: () => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+};

@@ -1,0 +1,32 @@
+import type { PlatformServices } from '../../app/Platform';
+import type { Coordinates, Geolocation } from '../../core/Geolocation';
+import type { AsyncKeyValueStore } from '../../core/KeyValueStorage';
+import { createMemoryKeyValueStore } from './fileKeyValueStore';
+import { createNodeTransport } from './nodeTransport';
+
+/** A location service that reports one fixed position (scripts and tests under Node). */
+export function fixedGeolocation(coords: Coordinates): Geolocation {
+  return {
+    watchPosition(_options, onFix) {
+      const timer = setTimeout(() => onFix({ ...coords }), 0);
+      return () => clearTimeout(timer);
+    },
+  };
+}
+
+export interface NodePlatformOptions {
+  deviceStore?: AsyncKeyValueStore;
+  position?: Coordinates;
+}
+
+/** The facilities of a Node process: fetch with a cookie jar, an in-memory or file store. */
+export function createNodePlatform(options: NodePlatformOptions = {}): PlatformServices {
+  return {
+    name: 'Node',
+    transport: createNodeTransport(),
+    inWebPage: false,
+    deviceStore: options.deviceStore ?? createMemoryKeyValueStore(),
+    geolocation: fixedGeolocation(options.position ?? { latitude: 39.953165, longitude: -75.171023 }),
+    readScreen: () => ({ width: 390, height: 844 }),
+  };
+}
