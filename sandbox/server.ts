@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { SandboxContext } from './context';
+import { installFaults } from './faults';
 import { routeModules } from './routes';
 import { serveWebBuild } from './webBuild';
 
@@ -39,17 +40,26 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   const db = new Database(options.dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const ctx: SandboxContext = { db, now: options.now ?? (() => Date.now()), webRoot: options.webRoot };
+  const ctx: SandboxContext = {
+    db,
+    now: options.now ?? (() => Date.now()),
+    webRoot: options.webRoot,
+  };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
-  app.setErrorHandler((error: { statusCode?: number; message: string; validation?: unknown }, _req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    reply.code(status).send({ success: false, message: error.message || 'Request failed' });
-  });
+  app.setErrorHandler(
+    (error: { statusCode?: number; message: string; validation?: unknown }, _req, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      reply.code(status).send({ success: false, message: error.message || 'Request failed' });
+    },
+  );
   app.setNotFoundHandler((req, reply) => {
-    reply.code(404).send({ success: false, message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
+    reply
+      .code(404)
+      .send({ success: false, message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
   });
   app.get('/health', async () => ({ success: true, status: 'ok' }));
+  installFaults(app, options.faults);
 
   for (const mod of routeModules) mod.migrate?.(ctx);
   for (const mod of routeModules) mod.seed?.(ctx);

@@ -16,6 +16,21 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Paths of the platform services: unknown addresses there get the 404 envelope, not the app. */
+const SERVICE_PREFIXES = [
+  '/api/',
+  '/users/',
+  '/orders-api/',
+  '/secure/',
+  '/feedback/',
+  '/loyalty/',
+  '/levelup/',
+  '/qr/',
+  '/places/',
+  '/crash/',
+  '/media/',
+];
+
 /** Serves the exported web app at "/" (files by path, index.html for the rest). */
 export function serveWebBuild(app: FastifyInstance, webRoot: string): void {
   const root = path.resolve(webRoot);
@@ -25,6 +40,9 @@ export function serveWebBuild(app: FastifyInstance, webRoot: string): void {
       .send(fs.createReadStream(file));
   app.get('/*', (req, reply) => {
     const rel = decodeURIComponent(req.url.split('?')[0]);
+    if (SERVICE_PREFIXES.some((prefix) => rel.startsWith(prefix))) {
+      return reply.code(404).send({ success: false, message: `Not found: ${req.method} ${rel}` });
+    }
     const file = path.resolve(root, '.' + rel);
     if (file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
       return send(file, reply);

@@ -1,6 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { channelModule } from './channel';
+import { crashModule } from './crash';
+import { levelupModule } from './levelup';
+import { mediaModule } from './media';
+import { menusModule } from './menus';
+import { placesModule } from './places';
+import { qrModule } from './qr';
+import { restaurantsModule } from './restaurants';
+import { searchModule } from './search';
+import { siteModule } from './site';
+import { usersModule } from './users';
 
 /**
  * A part of the platform. `migrate` creates its tables (idempotent), `seed`
@@ -13,4 +24,16 @@ export interface RouteModule {
   register(app: FastifyInstance, ctx: SandboxContext): void | Promise<void>;
 }
 
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [
+  channelModule,
+  restaurantsModule,
+  menusModule,
+  mediaModule,
+  searchModule,
+  usersModule,
+  siteModule,
+  placesModule,
+  levelupModule,
+  qrModule,
+  crashModule,
+];

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+
+import { verifyCredentials } from '../auth';
+import { type SandboxContext, originOf } from '../context';
+import type { RouteModule } from './index';
+import { bindAccount, getUser } from './users';
+
+/** The public web site (where outside pages hand control back to the app) and the sign-in pages. */
+
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input,button{padding:.6rem;font-size:1rem}.error{color:#b00020}</style></head><body>${body}</body></html>`;
+}
+
+const PROVIDERS: Record<string, string> = {
+  norvane: 'Cedarfork ID',
+  facebook: 'Facebook',
+  google: 'Google',
+};
+
+function signinForm(provider: string, user: string, returnTo: string, error?: string) {
+  return page(
+    `Sign in with ${PROVIDERS[provider]}`,
+    `<h1>Sign in with ${escape(PROVIDERS[provider])}</h1>
+${error ? `<p class="error">${escape(error)}</p>` : ''}
+<form method="post" action="/users/signin/${provider}">
+<input type="hidden" name="user" value="${escape(user)}">
+<input type="hidden" name="return_to" value="${escape(returnTo)}">
+<label>E-mail <input name="email" type="email" autocomplete="username" required></label>
+<label>Password <input name="password" type="password" autocomplete="current-password" required></label>
+<button type="submit">Sign in</button>
+</form>`,
+  );
+}
+
+/** Only addresses on this sandbox's public site are accepted as return addresses. */
+function safeReturn(origin: string, returnTo: string): boolean {
+  return returnTo.startsWith(`${origin}/site/`) || returnTo === `${origin}/site`;
+}
+
+function registerSignin(app: FastifyInstance, ctx: SandboxContext) {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  const query = {
+    type: 'object',
+    required: ['user', 'return_to'],
+    properties: {
+      user: { type: 'string', maxLength: 64 },
+      return_to: { type: 'string', maxLength: 1000 },
+    },
+  };
+  const params = {
+    type: 'object',
+    properties: { provider: { type: 'string', enum: Object.keys(PROVIDERS) } },
+  };
+
+  app.get<{ Params: { provider: string }; Querystring: { user: string; return_to: string } }>(
+    '/users/signin/:provider',
+    { schema: { params, querystring: query } },
+    async (req, reply) => {
+      const { user, return_to } = req.query;
+      if (!getUser(ctx, user))
+        return reply
+          .code(404)
+          .type('text/html')
+          .send(page('Sign in', '<p>This sign-in link is no longer valid.</p>'));
+      if (!safeReturn(originOf(req), return_to)) {
+        return reply
+          .code(400)
+          .type('text/html')
+          .send(page('Sign in', '<p>The return address is not accepted.</p>'));
+      }
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(signinForm(req.params.provider, user, return_to));
+    },
+  );
+
+  app.post<{
+    Params: { provider: string };
+    Body: { user: string; return_to: string; email?: string; password?: string };
+  }>(
+    '/users/signin/:provider',
+    {
+      schema: {
+        params,
+        body: {
+          ...query,
+          properties: {
+            ...query.properties,
+            email: { type: 'string', maxLength: 254 },
+            password: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const { user, return_to, email = '', password = '' } = req.body;
+      const provider = req.params.provider;
+      if (!getUser(ctx, user))
+        return reply
+          .code(404)
+          .type('text/html')
+          .send(page('Sign in', '<p>This sign-in link is no longer valid.</p>'));
+      if (!safeReturn(originOf(req), return_to)) {
+        return reply
+          .code(400)
+          .type('text/html')
+          .send(page('Sign in', '<p>The return address is not accepted.</p>'));
+      }
+      const account = verifyCredentials(ctx, email, password);
+      if (!account) {
+        return reply
+          .code(401)
+          .type('text/html; charset=utf-8')
+          .send(
+            signinForm(provider, user, return_to, 'The e-mail address or password is not right.'),
+          );
+      }
+      bindAccount(ctx, user, account);
+      return reply.redirect(return_to, 303);
+    },
+  );
+}
+
+export const siteModule: RouteModule = {
+  name: 'site',
+  register(app, ctx) {
+    registerSignin(app, ctx);
+    const show = (path: string) =>
+      page(
+        'Cedarfork',
+        `<h1>Cedarfork</h1><p>You can return to the app now.</p><p><small>${escape(path)}</small></p>`,
+      );
+    app.get('/site', async (_req, reply) => reply.type('text/html; charset=utf-8').send(show('/')));
+    app.get('/site/*', async (req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(show(req.url.split('?')[0].slice('/site'.length))),
+    );
+  },
+};
