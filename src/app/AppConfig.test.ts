@@ -21,7 +21,10 @@ describe('build settings', () => {
   });
 
   it('take given values over the defaults, empty ones counting as unset', () => {
-    const settings = readBuildSettings({ API_HOST: 'https://api.example', USERS_HOST: '' }, 'http://h:1');
+    const settings = readBuildSettings(
+      { API_HOST: 'https://api.example', USERS_HOST: '' },
+      'http://h:1',
+    );
     expect(settings.API_HOST).toBe('https://api.example');
     expect(settings.USERS_HOST).toBe('http://h:1/users');
   });

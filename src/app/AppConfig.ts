@@ -92,7 +92,11 @@ export function appConfigValues(settings: BuildSettings): AppConfigRecord {
         app: 'tripadvisor://Restaurant_Review-cedarfork',
         site: 'https://www.tripadvisor.com/Restaurant_Review-cedarfork',
       },
-      { provider: 'yelp', app: 'yelp:///biz/cedarfork-philadelphia', site: 'https://www.yelp.com/biz/cedarfork-philadelphia' },
+      {
+        provider: 'yelp',
+        app: 'yelp:///biz/cedarfork-philadelphia',
+        site: 'https://www.yelp.com/biz/cedarfork-philadelphia',
+      },
     ],
     locale: 'en',
     DISABLE_MENU_FILTERING: true,

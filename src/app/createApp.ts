@@ -4,12 +4,7 @@ import { createDeviceStorage, createKeyValueStorage } from '../core/KeyValueStor
 import { createResponseCache, type ResponseCache } from '../core/ResponseCache';
 import { systemClock, type Clock } from '../core/streams';
 import { createPositionStore } from '../stores/PositionStore';
-import {
-  appConfigValues,
-  CHANNEL_PERMALINK,
-  CLIENT_APP_NAME,
-  createAppConfig,
-} from './AppConfig';
+import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME, createAppConfig } from './AppConfig';
 import { readBuildSettings, type BuildSettings } from './BuildSettings';
 import type { PlatformServices } from './Platform';
 
@@ -40,7 +35,10 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     storage.setImpl(createDeviceStorage(platform.deviceStore));
     console.info('[storage]', `using ${storage.backendName} (${platform.name})`);
     cache.current = createResponseCache(platform.deviceStore);
-    console.info('[cache]', `response cache in ${platform.name} device store, ${cache.current.limit} entries`);
+    console.info(
+      '[cache]',
+      `response cache in ${platform.name} device store, ${cache.current.limit} entries`,
+    );
   });
 
   const activityIndicator = createActivityIndicator(platform.readScreen);

@@ -9,6 +9,7 @@ export function registerRoot(): void {
   // The stores exist and the configuration is loaded before the first screen.
   void app.config;
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => Root);
-  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  const rootTag =
+    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag });
 }

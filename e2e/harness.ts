@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+
+/** What a browser test gets: a fresh page in its own browser context, pointed at the sandbox. */
+export interface E2EContext {
+  /** The sandbox address serving the web build, without a trailing slash. */
+  baseUrl: string;
+  page: Page;
+  context: BrowserContext;
+  /** Console messages of type "error", in order. */
+  consoleErrors: string[];
+  /** Uncaught exceptions thrown in the page. */
+  pageErrors: string[];
+  /** Requests that failed at the network level (navigation aborts excluded). */
+  requestFailures: string[];
+  /** Navigates to a path of the sandbox (default "/") and fails on an HTTP error status. */
+  open(pathname?: string): Promise<Response | null>;
+  /** Saves a full-page screenshot under the artifacts directory; returns its path. */
+  screenshot(label?: string): Promise<string>;
+  /** Throws when any console error, page error or failed request was seen. */
+  expectNoErrors(): void;
+}
+
+export interface E2ETest {
+  name: string;
+  run(t: E2EContext): Promise<void>;
+  /** Per-test limit; the default is DEFAULT_TIMEOUT_MS. */
+  timeoutMs?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** Declares a browser test; test files export an array of these as `tests`. */
+export function e2eTest(name: string, run: E2ETest['run'], timeoutMs?: number): E2ETest {
+  return { name, run, timeoutMs };
+}
+
+export function artifactName(...parts: string[]): string {
+  return parts
+    .join('--')
+    .replace(/[^a-zA-Z0-9._-]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+export interface PageOptions {
+  browser: Browser;
+  baseUrl: string;
+  artifactsDir: string;
+  /** Screenshot file name stem, such as "smoke--app-opens". */
+  artifact: string;
+}
+
+/**
+ * Runs `fn` with a page in a fresh browser context, recording errors as they happen.
+ * A screenshot is saved whether `fn` passes or fails, and the context is always closed.
+ */
+export async function withPage<T>(
+  options: PageOptions,
+  fn: (t: E2EContext) => Promise<T>,
+): Promise<T> {
+  const { browser, baseUrl, artifactsDir, artifact } = options;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const pageErrors: string[] = [];
+  const requestFailures: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      const where = message.location();
+      consoleErrors.push(where.url ? `${message.text()} (${where.url})` : message.text());
+    }
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? 'failed';
+    if (!reason.includes('ERR_ABORTED')) requestFailures.push(`${request.url()}: ${reason}`);
+  });
+
+  let shots = 0;
+  const t: E2EContext = {
+    baseUrl,
+    page,
+    context,
+    consoleErrors,
+    pageErrors,
+    requestFailures,
+    async open(pathname = '/') {
+      const response = await page.goto(baseUrl + pathname, { waitUntil: 'load' });
+      if (response && response.status() >= 400) {
+        throw new Error(`GET ${pathname} answered HTTP ${response.status()}`);
+      }
+      return response;
+    },
+    async screenshot(label) {
+      fs.mkdirSync(artifactsDir, { recursive: true });
+      shots += 1;
+      const file = path.join(artifactsDir, `${artifactName(artifact, label ?? `${shots}`)}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    },
+    expectNoErrors() {
+      const problems = [
+        ...consoleErrors.map((e) => `console error: ${e}`),
+        ...pageErrors.map((e) => `page error: ${e}`),
+        ...requestFailures.map((e) => `request failed: ${e}`),
+      ];
+      if (problems.length > 0) {
+        throw new Error(
+          `The page reported ${problems.length} problem(s):\n  ${problems.join('\n  ')}`,
+        );
+      }
+    },
+  };
+
+  try {
+    return await fn(t);
+  } finally {
+    await t.screenshot('final').catch(() => undefined);
+    await context.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,144 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { DEFAULT_TIMEOUT_MS, artifactName, withPage, type E2ETest } from '../../e2e/harness';
+import { findBrowser, launchBrowser } from './browser';
+import { artifactsDir, distDir, repoRoot } from './paths';
+import { exportWeb } from './webBuild';
+
+export const E2E_DIR = path.join(repoRoot, 'e2e');
+export const E2E_SUFFIX = '.e2e.ts';
+
+export interface E2EOptions {
+  /** Runs only tests whose file or name contains this text. */
+  filter?: string;
+  log?: (line: string) => void;
+}
+
+export interface E2EOutcome {
+  passed: number;
+  failed: number;
+  ms: number;
+}
+
+interface LoadedTest {
+  file: string;
+  test: E2ETest;
+}
+
+/** Test files under e2e/, in name order. */
+export function findTestFiles(dir = E2E_DIR): string[] {
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith(E2E_SUFFIX))
+    .sort()
+    .map((name) => path.join(dir, name));
+}
+
+async function loadTests(files: string[]): Promise<LoadedTest[]> {
+  const loaded: LoadedTest[] = [];
+  for (const file of files) {
+    const mod = (await import(file)) as { tests?: unknown };
+    if (!Array.isArray(mod.tests) || mod.tests.length === 0) {
+      throw new Error(`${path.relative(repoRoot, file)} exports no \`tests\` array`);
+    }
+    for (const test of mod.tests as E2ETest[]) {
+      if (typeof test?.name !== 'string' || typeof test.run !== 'function') {
+        throw new Error(`${path.relative(repoRoot, file)} exports a test without a name or run()`);
+      }
+      loaded.push({ file: path.basename(file, E2E_SUFFIX), test });
+    }
+  }
+  return loaded;
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+/**
+ * Builds the web app when stale, serves it from a sandbox with a throw-away database,
+ * and runs every browser test under e2e/ in its own browser context.
+ */
+export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const started = Date.now();
+
+  // Fail before the build when there is nothing to run the tests in.
+  const executable = findBrowser();
+  const selected = (await loadTests(findTestFiles())).filter(
+    ({ file, test }) =>
+      !options.filter || file.includes(options.filter) || test.name.includes(options.filter),
+  );
+  if (selected.length === 0) {
+    throw new Error(
+      options.filter ? `No browser test matches "${options.filter}"` : 'No browser tests found',
+    );
+  }
+
+  await exportWeb({ log });
+  fs.rmSync(artifactsDir, { recursive: true, force: true });
+  fs.mkdirSync(artifactsDir, { recursive: true });
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-e2e-'));
+  let sandbox: Sandbox | undefined;
+  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  let passed = 0;
+  let failed = 0;
+  try {
+    sandbox = await createSandbox({
+      dbPath: path.join(dataDir, 'platform.db'),
+      port: 0,
+      webRoot: distDir,
+    });
+    browser = await launchBrowser(executable);
+    log(`Browser tests against ${sandbox.url} with ${executable} (${browser.version()})`);
+
+    for (const { file, test } of selected) {
+      const testStarted = Date.now();
+      try {
+        await withPage(
+          {
+            browser,
+            baseUrl: sandbox.url,
+            artifactsDir,
+            artifact: artifactName(file, test.name),
+          },
+          (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+        );
+        passed += 1;
+        log(`  ✓ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
+      } catch (error) {
+        failed += 1;
+        log(`  ✗ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
+        log(
+          describe(error)
+            .split('\n')
+            .map((line) => `      ${line}`)
+            .join('\n'),
+        );
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await sandbox?.close().catch(() => undefined);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const ms = Date.now() - started;
+  log(
+    `Browser tests: ${passed} passed, ${failed} failed in ${(ms / 1000).toFixed(1)} s ` +
+      `(screenshots in ${path.relative(repoRoot, artifactsDir)}/)`,
+  );
+  return { passed, failed, ms };
+}
