@@ -392,11 +392,19 @@ export function pointInPolygon(lat: number, lng: number, polygon: [number, numbe
   return inside;
 }
 
-/** Whether a point lies in the restaurant's delivery area. */
-export function deliversTo(restaurant: CatalogRestaurant, lat: number, lng: number): boolean {
-  return (
-    restaurant.configuration.accept_delivery && pointInPolygon(lat, lng, restaurant.deliveryArea)
-  );
+/**
+ * Whether the restaurant delivers to a point: it lies in the delivery area, or
+ * its city (any letter case) is one the delivery rules name.
+ */
+export function deliversTo(
+  restaurant: CatalogRestaurant,
+  lat: number,
+  lng: number,
+  city?: string,
+): boolean {
+  if (!restaurant.configuration.accept_delivery) return false;
+  if (city && restaurant.deliveryCities.includes(city.trim().toLowerCase())) return true;
+  return restaurant.deliveryArea.length >= 3 && pointInPolygon(lat, lng, restaurant.deliveryArea);
 }
 
 // ---------------------------------------------------------------- records

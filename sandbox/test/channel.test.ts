@@ -1,0 +1,128 @@
+import { AppClient, findLink, useSandbox } from './client';
+
+const env = useSandbox();
+
+describe('channel to item, following links only', () => {
+  it('walks channel -> integrations -> integration -> restaurant -> menus -> item', async () => {
+    const app = new AppClient(env.sandbox.url);
+    const channel = (await app.get('/api/v3/channels/cedarforkapp.json')).json.channel;
+    expect(channel.permalink).toBe('cedarforkapp');
+    findLink(channel, 'users', 'post');
+
+    const list = await app.get(findLink(channel, 'integrations', 'get'));
+    expect(list.json.success).toBe(true);
+    const offered = list.json.integrations.filter((i: any) => i.disabled === false);
+    expect(offered.length).toBeGreaterThanOrEqual(3);
+    expect(list.json.integrations.some((i: any) => i.disabled === true)).toBe(true);
+
+    const first = offered[0];
+    const full = (await app.get(first.resource_url)).json;
+    expect(full.integration.remote_id).toBe(first.remote_id);
+    expect(findLink(full.integration, 'self', 'get')).toBe(first.resource_url);
+
+    const restaurant = (await app.get(full.integration.restaurant.resource_url)).json.restaurant;
+    expect(restaurant).toMatchObject({
+      permalink: first.remote_id,
+      locale: expect.any(String),
+      timezone: { offset: expect.any(Number) },
+      hours_of_operation: { info: expect.stringContaining('<br/>') },
+      configuration: {
+        ordering_paused: false,
+        sold_out: expect.any(Boolean),
+        disable_quantity: expect.any(Boolean),
+        extra_fields: expect.any(String),
+        order_time_type: expect.stringMatching(/^(date|datetime)$/),
+      },
+    });
+    expect(restaurant.cart_url).toBe(
+      `${env.sandbox.url}/api/v3/restaurants/${restaurant.id}/carts.json`,
+    );
+
+    const index = (await app.get(restaurant.menus_url)).json.menus;
+    const menus = await Promise.all(
+      index.map(async (m: any) => (await app.get(m.resource_url)).json.menu),
+    );
+    expect(menus.filter((m: any) => m.default)).toHaveLength(1);
+    const item = menus[0].categories
+      .flatMap((c: any) => c.items)
+      .find((i: any) => i.multiple_sizes);
+    const record = (await app.get(item.resource_url)).json.item;
+    expect(record.sizes.length).toBeGreaterThan(1);
+    expect(Math.min(...record.sizes.map((s: any) => s.price))).toBe(item.price);
+
+    const picture = await fetch(record.image.thumb);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+  });
+
+  it('lists the closest restaurant first with distances in miles when given a position', async () => {
+    const app = new AppClient(env.sandbox.url);
+    const url = `${env.sandbox.url}/api/v3/channels/cedarforkapp/integrations.json`;
+    const near = (lat: number, lng: number) => app.get(`${url}?lat=${lat}&lng=${lng}`);
+    const oldCity = (await near(39.9496, -75.146)).json.integrations;
+    expect(oldCity[0].remote_id).toBe('cedarfork-pickup-old-city');
+    const campus = (await near(39.953, -75.19)).json.integrations;
+    expect(campus[0].remote_id).toBe('cedarfork-university-city');
+    const miles = campus.map((i: any) => i.distance_to_address);
+    expect([...miles].sort((a, b) => a - b)).toEqual(miles);
+    // Rittenhouse is about a mile from campus.
+    expect(campus.find((i: any) => i.remote_id === 'cedarfork').distance_to_address).toBeCloseTo(
+      1.0,
+      0,
+    );
+    expect((await app.get(`${url}?lat=north&lng=1`)).status).toBe(400);
+  });
+
+  it('finds an integration by permalink at the list address with the permalink inserted', async () => {
+    const app = new AppClient(env.sandbox.url);
+    const channel = (await app.get('/api/v3/channels/cedarforkapp.json')).json.channel;
+    const listUrl = findLink(channel, 'integrations', 'get');
+    const reply = await app.get(listUrl.replace('.json', '/cedarfork-fairmount.json'));
+    expect(reply.json.integration.remote_id).toBe('cedarfork-fairmount');
+    expect(reply.json.restaurant.configuration.ordering_paused).toBe(true);
+    const missing = await app.get(listUrl.replace('.json', '/nowhere.json'));
+    expect(missing.status).toBe(404);
+    expect(missing.json).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  it('serves the gallery restaurant with at least two active pictures', async () => {
+    const app = new AppClient(env.sandbox.url);
+    const { restaurant } = (
+      await app.get('/api/v3/channels/cedarforkapp/restaurants/cedarfork.json')
+    ).json;
+    const active = restaurant.gallery.filter((g: any) => g.active);
+    expect(active.length).toBeGreaterThanOrEqual(2);
+    expect(restaurant.gallery.some((g: any) => !g.active)).toBe(true);
+    const picture = await fetch(active[0].xlarge);
+    expect(picture.status).toBe(200);
+  });
+
+  it('answers unknown platform paths with the 404 envelope', async () => {
+    const reply = await new AppClient(env.sandbox.url).get('/api/v3/nothing/here.json');
+    expect(reply.status).toBe(404);
+    expect(reply.json.success).toBe(false);
+  });
+});
+
+describe('crash reports', () => {
+  it('stores a posted report and lists it', async () => {
+    const app = new AppClient(env.sandbox.url);
+    const posted = await app.post('/crash/notify', {
+      error: 'TypeError',
+      context: { screen: 'menu' },
+    });
+    expect(posted.json.success).toBe(true);
+    expect((await app.post('/crash/notify', '[1')).status).toBe(400);
+    const { reports } = (await app.get('/crash/reports')).json;
+    expect(reports).toEqual([
+      expect.objectContaining({
+        path: '/crash/notify',
+        report: { error: 'TypeError', context: { screen: 'menu' } },
+      }),
+    ]);
+  });
+});
