@@ -1,3 +1,4 @@
+import AjvCompiler from '@fastify/ajv-compiler';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
@@ -32,6 +33,23 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
+const coercingFactory = AjvCompiler();
+const strictFactory = AjvCompiler();
+
+/**
+ * Query strings and path parameters are text, so their validation converts
+ * "1.5" to a number; JSON bodies carry real types, and a wrong type there is a
+ * 400 rather than being silently converted.
+ */
+const bodiesWithoutCoercion: typeof coercingFactory = (externalSchemas, ajvOptions) => {
+  const coercing = coercingFactory(externalSchemas, ajvOptions);
+  const strict = strictFactory(externalSchemas, {
+    ...ajvOptions,
+    customOptions: { ...ajvOptions?.customOptions, coerceTypes: false },
+  } as Parameters<typeof coercingFactory>[1]);
+  return (route) => (route.httpPart === 'body' ? strict(route) : coercing(route));
+};
+
 export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   if (options.dbPath !== ':memory:') {
     fs.mkdirSync(path.dirname(options.dbPath), { recursive: true });
@@ -46,7 +64,11 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     webRoot: options.webRoot,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    schemaController: { compilersFactory: { buildValidator: bodiesWithoutCoercion } },
+  });
   app.setErrorHandler(
     (error: { statusCode?: number; message: string; validation?: unknown }, _req, reply) => {
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
