@@ -382,6 +382,25 @@ export const usersModule: RouteModule = {
       },
     );
 
+    app.get<{ Params: { id: string; addressId: string } }>(
+      '/api/v3/users/:id/addresses/:addressId.json',
+      {
+        schema: {
+          params: {
+            type: 'object',
+            properties: { id: idParams.properties.id, addressId: { type: 'string' } },
+          },
+        },
+      },
+      async (req, reply) => {
+        const user = ownedUser(ctx, req, reply);
+        if (!user) return reply;
+        const found = findAddress(ctx, req.params.addressId);
+        if (!found || found.userId !== user.id) return fail(reply, 404, 'No such address');
+        return { success: true, address: addressRecord(found.address, user.id, originOf(req)) };
+      },
+    );
+
     app.put<{ Params: { id: string }; Body: { access_token?: string } }>(
       '/api/v3/users/:id/login.json',
       {
