@@ -42,10 +42,15 @@ const strictFactory = AjvCompiler();
  * 400 rather than being silently converted.
  */
 const bodiesWithoutCoercion: typeof coercingFactory = (externalSchemas, ajvOptions) => {
-  const coercing = coercingFactory(externalSchemas, ajvOptions);
+  // Union types ("string or null") are used on purpose in the route schemas.
+  const withUnions = {
+    ...ajvOptions,
+    customOptions: { ...ajvOptions?.customOptions, allowUnionTypes: true },
+  } as Parameters<typeof coercingFactory>[1];
+  const coercing = coercingFactory(externalSchemas, withUnions);
   const strict = strictFactory(externalSchemas, {
     ...ajvOptions,
-    customOptions: { ...ajvOptions?.customOptions, coerceTypes: false },
+    customOptions: { ...ajvOptions?.customOptions, allowUnionTypes: true, coerceTypes: false },
   } as Parameters<typeof coercingFactory>[1]);
   return (route) => (route.httpPart === 'body' ? strict(route) : coercing(route));
 };
