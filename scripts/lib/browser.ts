@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+/** Environment variables, as in process.env. */
+export type Env = Record<string, string | undefined>;
+
 /** Browser commands looked for on PATH, in order. */
 export const BROWSER_COMMANDS = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -30,7 +33,7 @@ export class BrowserNotFoundError extends Error {}
  * The Chromium to drive: $CHROMIUM_PATH when set (it must exist), otherwise the first of
  * BROWSER_COMMANDS on $PATH. Never downloads one.
  */
-export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
+export function findBrowser(env: Env = process.env): string {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     if (isExecutable(configured)) return configured;

@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { distDir, repoRoot } from './paths';
 
+/** Environment variables, as in process.env. */
+export type Env = Record<string, string | undefined>;
+
 /** Written into the build directory after a successful export. */
 export const STAMP_FILE = '.build-stamp.json';
 
@@ -21,7 +24,7 @@ export interface ExportOptions {
   force?: boolean;
   root?: string;
   outDir?: string;
-  env?: NodeJS.ProcessEnv;
+  env?: Env;
   log?: (line: string) => void;
 }
 
@@ -34,7 +37,7 @@ export interface ExportResult {
 }
 
 /** The EXPO_PUBLIC_* values the bundle is built with. */
-export function buildSettings(env: NodeJS.ProcessEnv): Record<string, string> {
+export function buildSettings(env: Env): Record<string, string> {
   const settings: Record<string, string> = {};
   for (const key of Object.keys(env).sort()) {
     const value = env[key];
@@ -72,11 +75,7 @@ function readStamp(outDir: string): Stamp | undefined {
 }
 
 /** Why the build in `outDir` must be remade, or undefined when it is current. */
-export function staleReason(
-  root: string,
-  outDir: string,
-  env: NodeJS.ProcessEnv,
-): string | undefined {
+export function staleReason(root: string, outDir: string, env: Env): string | undefined {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return 'no build yet';
   const stamp = readStamp(outDir);
   if (!stamp) return 'the build has no stamp';
@@ -88,9 +87,10 @@ export function staleReason(
   return undefined;
 }
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
+function run(command: string, args: string[], cwd: string, env: Env) {
   return new Promise<void>((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
+    // Expo's typings make NODE_ENV required in ProcessEnv; any string map is fine to spawn with.
+    const child = spawn(command, args, { cwd, env: env as NodeJS.ProcessEnv, stdio: 'inherit' });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
