@@ -12,6 +12,12 @@ import { restaurantsModule } from './restaurants';
 import { searchModule } from './search';
 import { siteModule } from './site';
 import { usersModule } from './users';
+import { cartsModule } from './carts';
+import { discountsModule } from './discounts';
+import { loyaltyModule } from './loyalty';
+import { ordersModule } from './orders';
+import { secureModule } from './secure';
+import { feedbackModule } from './feedback';
 
 /**
  * A part of the platform. `migrate` creates its tables (idempotent), `seed`
@@ -36,4 +42,10 @@ export const routeModules: RouteModule[] = [
   levelupModule,
   qrModule,
   crashModule,
+  cartsModule,
+  discountsModule,
+  loyaltyModule,
+  ordersModule,
+  secureModule,
+  feedbackModule,
 ];

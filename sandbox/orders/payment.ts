@@ -1,0 +1,170 @@
+import type { CartComputation } from '../cart/model';
+import { ORDER_TYPE_LABELS } from '../cart/model';
+import type { ServiceType } from '../catalog';
+import type { OrderRow, OrderSnapshot } from './store';
+import { orderState } from './store';
+
+/**
+ * Card checks of the sandbox's payment processor and the Order record.
+ * Card numbers and security codes are only looked at here; nothing but the
+ * last four digits and the brand ever leaves this module.
+ */
+
+export const ACCEPTED_TEST_CARD = '4111111111111111';
+export const REFUSED_TEST_CARD = '4000000000000002';
+
+export interface Refusal {
+  ok: false;
+  code: string;
+  message: string;
+}
+
+export type CardCheck =
+  | { ok: true; cardType: string; last4: string; expMonth: number; expYear: number; holder: string }
+  | Refusal;
+
+export function refusal(code: string, message: string): Refusal {
+  return { ok: false, code, message };
+}
+
+export function luhnValid(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+export function cardBrand(digits: string): string {
+  if (/^3[47]/.test(digits)) return 'american_express';
+  if (/^(5[1-5]|2(2[2-9]|[3-6]\d|7[01]|720))/.test(digits)) return 'master';
+  if (/^(6011|65|64[4-9])/.test(digits)) return 'discover';
+  if (/^4/.test(digits)) return 'visa';
+  return 'generic';
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+/** Checks new-card payment parameters against the processor's rules at the instant `now`. */
+export function checkCard(
+  params: Record<string, unknown>,
+  now: number,
+  requireZip: boolean,
+): CardCheck {
+  const digits = asText(params.number).replace(/[\s-]/g, '');
+  if (!/^\d{12,19}$/.test(digits) || !luhnValid(digits)) {
+    return refusal('invalid_number', 'The card number is not valid');
+  }
+  const holder = asText(params.name_on_card);
+  if (holder.length < 3) return refusal('invalid_name', 'Please enter the name on the card');
+  const month = Number(asText(params.expiration_month));
+  let year = Number(asText(params.expiration_year));
+  if (year >= 0 && year < 100) year += 2000;
+  if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) {
+    return refusal('invalid_expiry', 'The card expiration is not valid');
+  }
+  const today = new Date(now);
+  const current = today.getUTCFullYear() * 12 + today.getUTCMonth();
+  if (year * 12 + (month - 1) < current) return refusal('expired_card', 'The card has expired');
+  const brand = cardBrand(digits);
+  const cvv = asText(params.cvv);
+  if (!(brand === 'american_express' ? /^\d{4}$/ : /^\d{3}$/).test(cvv)) {
+    return refusal('invalid_cvc', 'The security code is not valid');
+  }
+  if (requireZip && !/^\d{5}(-\d{4})?$/.test(asText(params.zip))) {
+    return refusal('invalid_zip', 'Please enter the billing zip code');
+  }
+  if (digits === REFUSED_TEST_CARD) {
+    return refusal('card_declined', 'The card was declined. Please use another card.');
+  }
+  return {
+    ok: true,
+    cardType: brand,
+    last4: digits.slice(-4),
+    expMonth: month,
+    expYear: year,
+    holder,
+  };
+}
+
+const cents = (amount: number) => Math.round(amount * 100);
+
+/** What an order shows of its cart, amounts in cents. */
+export function orderSnapshot(c: CartComputation): OrderSnapshot {
+  const service = (c.order.selected ?? 'PICKUP') as ServiceType;
+  const t = c.totals;
+  return {
+    restaurant: { id: c.restaurant.id, name: c.restaurant.name, locale: c.restaurant.locale },
+    service: { id: service, label: ORDER_TYPE_LABELS[service] },
+    time: { value: c.time.value, type: c.time.selected },
+    address: c.order.value,
+    totals: {
+      subtotal: cents(t.total_cart),
+      tax: cents(t.tax),
+      tip: cents(t.tip),
+      discount: cents(t.discount),
+      service: 0,
+      total: cents(t.total),
+      charges: { service: 0, delivery: cents(t.delivery) },
+    },
+    rewards: {
+      points: Math.floor(t.total_cart),
+      bucks: Math.round(t.total_cart * 5),
+    },
+    carts: [
+      {
+        uuid: c.cart.id,
+        items: c.lines.map((l) => {
+          const groups = new Map<string, { name: string }[]>();
+          for (const m of l.priced?.modifiers ?? []) {
+            const list = groups.get(m.choice_name) ?? [];
+            list.push({ name: m.name });
+            groups.set(m.choice_name, list);
+          }
+          const multiSize = (l.item?.sizes.filter((s) => s.active).length ?? 0) > 1;
+          const itemName = l.item?.name ?? '';
+          return {
+            id: l.row.id,
+            item_name: itemName,
+            name: multiSize && l.priced?.sizeName ? `${itemName} (${l.priced.sizeName})` : itemName,
+            quantity: l.row.data.quantity,
+            total: cents(l.priced?.total ?? 0),
+            groups: [...groups].map(([name, modifiers]) => ({ name, modifiers })),
+          };
+        }),
+      },
+    ],
+    extra_fields: c.cart.settings.extra_fields ?? {},
+  };
+}
+
+export function secureOrderUrl(origin: string, id: string): string {
+  return `${origin}/secure/v4/orders/${id}.json`;
+}
+
+/** The Order record. */
+export function orderRecord(order: OrderRow, now: number, origin: string) {
+  const self = secureOrderUrl(origin, order.id);
+  return {
+    ...order.snapshot,
+    id: order.id,
+    resource_url: self,
+    code: order.code,
+    state: orderState(order, now),
+    placed: order.placedAt !== null,
+    placed_at: order.placedAt === null ? null : new Date(order.placedAt).toISOString(),
+    tender: order.tender,
+    favorite: order.favorite,
+    links: [
+      { name: 'self', methods: ['get', 'put'], url: self },
+      { name: 'state', method: 'get', url: `${origin}/secure/v4/orders/${order.id}/state.json` },
+    ],
+  };
+}

@@ -1,0 +1,166 @@
+import { type Sandbox, createSandbox } from '../server';
+
+/**
+ * A client that talks to the sandbox the way the app does: the app's JSON
+ * headers, one cookie jar per client, and links followed from records.
+ */
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface Link {
+  name: string;
+  method?: string;
+  methods?: string[];
+  url: string;
+}
+
+export function findLink(record: { links?: Link[] }, name: string, method: string): string {
+  const found = (record.links ?? []).find(
+    (l) => l.name === name && (l.methods ?? [l.method]).includes(method),
+  );
+  if (!found) throw new Error(`No link ${name}/${method} in ${JSON.stringify(record.links)}`);
+  return found.url;
+}
+
+export class AppClient {
+  private cookies = new Map<string, string>();
+
+  async request<T = any>(
+    method: string,
+    url: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Reply<T>> {
+    const res = await fetch(url, {
+      method,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json; charset=utf-8',
+        'N-Client-App': 'NorvaneNative',
+        'N-Client-Channel': 'cedarforkapp',
+        ...(this.cookies.size
+          ? { Cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') }
+          : {}),
+        ...headers,
+      },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      redirect: 'manual',
+    });
+    for (const cookie of res.headers.getSetCookie()) {
+      const [pair] = cookie.split(';');
+      const eq = pair.indexOf('=');
+      this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+    }
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // HTML pages stay text.
+    }
+    return { status: res.status, body: parsed as T, headers: res.headers };
+  }
+
+  get<T = any>(url: string) {
+    return this.request<T>('GET', url);
+  }
+  post<T = any>(url: string, body: unknown, headers?: Record<string, string>) {
+    return this.request<T>('POST', url, body, headers);
+  }
+  put<T = any>(url: string, body: unknown) {
+    return this.request<T>('PUT', url, body);
+  }
+  delete<T = any>(url: string) {
+    return this.request<T>('DELETE', url, {});
+  }
+}
+
+/** Wednesday 11 June 2025, 12:00 in Philadelphia: the demo restaurants are open. */
+export const WEDNESDAY_NOON = Date.UTC(2025, 5, 11, 17, 0);
+
+export interface Fixture {
+  sandbox: Sandbox;
+  clock: { now: number };
+}
+
+export async function startSandbox(now = WEDNESDAY_NOON): Promise<Fixture> {
+  const clock = { now };
+  const sandbox = await createSandbox({ dbPath: ':memory:', now: () => clock.now });
+  return { sandbox, clock };
+}
+
+export interface GuestSession {
+  client: AppClient;
+  user: any;
+  restaurant: any;
+  cart: any;
+}
+
+/**
+ * The app's start: channel, new user, first integration, its restaurant
+ * record and a cart created at the restaurant's cart address.
+ */
+export async function openCart(
+  base: string,
+  client = new AppClient(),
+  knownUser?: any,
+): Promise<GuestSession> {
+  const channel = (await client.get(`${base}/api/v3/channels/cedarforkapp.json`)).body.channel;
+  const user = knownUser ?? (await client.post(findLink(channel, 'users', 'post'), {})).body.user;
+  const integrations = (await client.get(`${findLink(channel, 'integrations', 'get')}?`)).body
+    .integrations;
+  const integration = integrations[0];
+  const restaurant = (await client.get(integration.restaurant.resource_url)).body.restaurant;
+  const created = await client.post(restaurant.cart_url, {
+    cart: {
+      remote_id: integration.remote_id,
+      user_id: user.id,
+      integration_url: 'norvane-mobile://',
+      tracking: '',
+      version: 3,
+    },
+    key: `${restaurant.id}-${integration.remote_id}-${user.id}`,
+  });
+  expect(created.status).toBe(200);
+  return { client, user, restaurant, cart: created.body.cart };
+}
+
+/** The item resource of the menu item with that name, found through the menus. */
+export async function findItem(client: AppClient, restaurant: any, name: string): Promise<any> {
+  const menus = (await client.get(restaurant.menus_url)).body.menus;
+  for (const entry of menus) {
+    const menu = (await client.get(entry.resource_url)).body.menu;
+    for (const category of menu.categories) {
+      const found = category.items.find((i: any) => i.name === name);
+      if (found) return (await client.get(found.resource_url)).body.item;
+    }
+  }
+  throw new Error(`No menu item ${name}`);
+}
+
+/** Item data the way the configurator builds it: a size and modifiers picked by name. */
+export function itemData(item: any, sizeName: string, modifierNames: string[], quantity = 1) {
+  const size = item.sizes.find((s: any) => s.size_name === sizeName);
+  const modifiers = modifierNames.map((name) => {
+    for (const choice of item.choices_definitions) {
+      const def = choice.modifiers_definitions.find((m: any) => m.name === name);
+      if (def) return { id: def.id, name: def.name, price: def.price, quantity: 1 };
+    }
+    throw new Error(`No modifier ${name}`);
+  });
+  return { id: size.id, item_url: item.resource_url, quantity, modifiers, comments: null };
+}
+
+export const GOOD_CARD = {
+  number: '4111 1111 1111 1111',
+  name_on_card: 'Dana Guest',
+  cvv: '123',
+  expiration_month: '12',
+  expiration_year: '2030',
+  type: 'visa',
+  zip: '19103',
+};
