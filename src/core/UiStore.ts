@@ -83,7 +83,7 @@ export function createUiStore(): UiStore {
 
   const isDrawerOpen = mergeAll<(open: boolean) => boolean>(
     bus.stream<Date>('toggle-drawer-open').map(() => (open: boolean) => !open),
-    bus.stream<boolean>('drawer-open').map((value) => () => value),
+    bus.stream<boolean>('drawer-open').map((value) => (_open: boolean) => value),
   )
     .scan(false, (open, change) => change(open))
     .skipDuplicates();
