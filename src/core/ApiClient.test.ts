@@ -82,11 +82,14 @@ describe('requests', () => {
     expect(last().headers['n-client-channel']).toBe('cedarforkapp');
   });
 
-  it.each(['put', 'post', 'delete'] as const)('%s sends the record without url as JSON body', async (op) => {
-    await nextValue(client()[op]({ url: `${base}/ok`, name: 'Ann', n: 2 }));
-    expect(last().method).toBe(op.toUpperCase());
-    expect(JSON.parse(last().body)).toEqual({ name: 'Ann', n: 2 });
-  });
+  it.each(['put', 'post', 'delete'] as const)(
+    '%s sends the record without url as JSON body',
+    async (op) => {
+      await nextValue(client()[op]({ url: `${base}/ok`, name: 'Ann', n: 2 }));
+      expect(last().method).toBe(op.toUpperCase());
+      expect(JSON.parse(last().body)).toEqual({ name: 'Ann', n: 2 });
+    },
+  );
 
   it('adds per-request headers', async () => {
     await nextValue(client().post({ url: `${base}/ok` }, { headers: { 'Idempotency-Key': 'k1' } }));
@@ -114,13 +117,48 @@ describe('replies and the envelope', () => {
   };
 
   it.each([
-    ['raw 404 gives the whole body', 'get', '/not-found', { error: { success: false, message: 'M' } }],
-    ['resource 404 is not unwrapped', 'loadResourceFromURL', '/not-found', { error: { success: false, message: 'M' } }],
-    ['resource 200 with success false gives the message', 'loadResourceFromURL', '/ok-fail', { error: 'M' }],
-    ['raw 200 with success false is a value', 'get', '/ok-fail', { value: { success: false, message: 'M' } }],
-    ['empty message falls back to error.message', 'createResource', '/error-message', { error: 'E' }],
-    ['no message at all gives the record', 'updateResource', '/bare-failure', { error: { success: false } }],
-    ['success passes the whole record', 'loadResourceFromURLWithParams', '/ok', { value: { success: true, user: { id: 'u1' } } }],
+    [
+      'raw 404 gives the whole body',
+      'get',
+      '/not-found',
+      { error: { success: false, message: 'M' } },
+    ],
+    [
+      'resource 404 is not unwrapped',
+      'loadResourceFromURL',
+      '/not-found',
+      { error: { success: false, message: 'M' } },
+    ],
+    [
+      'resource 200 with success false gives the message',
+      'loadResourceFromURL',
+      '/ok-fail',
+      { error: 'M' },
+    ],
+    [
+      'raw 200 with success false is a value',
+      'get',
+      '/ok-fail',
+      { value: { success: false, message: 'M' } },
+    ],
+    [
+      'empty message falls back to error.message',
+      'createResource',
+      '/error-message',
+      { error: 'E' },
+    ],
+    [
+      'no message at all gives the record',
+      'updateResource',
+      '/bare-failure',
+      { error: { success: false } },
+    ],
+    [
+      'success passes the whole record',
+      'loadResourceFromURLWithParams',
+      '/ok',
+      { value: { success: true, user: { id: 'u1' } } },
+    ],
   ] as const)('%s', async (_name, op, path, expected) => {
     expect(await outcome(client()[op](`${base}${path}`))).toEqual(expected);
   });
@@ -188,8 +226,12 @@ describe('links and records', () => {
 
   it('removeSchema drops a plain-HTTP scheme only inside a web page', () => {
     const transport = createNodeTransport();
-    expect(createApiClient({ transport, inWebPage: true }).removeSchema('http://h/x')).toBe('//h/x');
-    expect(createApiClient({ transport, inWebPage: true }).removeSchema('https://h/x')).toBe('https://h/x');
+    expect(createApiClient({ transport, inWebPage: true }).removeSchema('http://h/x')).toBe(
+      '//h/x',
+    );
+    expect(createApiClient({ transport, inWebPage: true }).removeSchema('https://h/x')).toBe(
+      'https://h/x',
+    );
     expect(createApiClient({ transport }).removeSchema('http://h/x')).toBe('http://h/x');
   });
 });

@@ -57,7 +57,11 @@ function splitBody(request: ApiRequest): { url: string; body: Record<string, unk
 }
 
 /** The first link named `name` whose method list contains `method` (exact, case-sensitive). */
-export function findResourceLink(name: string, method: string, record: unknown): string | undefined {
+export function findResourceLink(
+  name: string,
+  method: string,
+  record: unknown,
+): string | undefined {
   const links = (record as { links?: unknown } | null | undefined)?.links;
   if (!Array.isArray(links)) return undefined;
   const found = (links as ResourceLink[]).find((link) => {
@@ -90,7 +94,11 @@ function isNonEmptyText(value: unknown): value is string {
 
 /** The platform envelope: `success` true passes the record; otherwise its message, error message or the record. */
 export function envelopeError(record: unknown): unknown | undefined {
-  const r = record as { success?: unknown; message?: unknown; error?: { message?: unknown } } | null;
+  const r = record as {
+    success?: unknown;
+    message?: unknown;
+    error?: { message?: unknown };
+  } | null;
   if (r && typeof r === 'object' && r.success === true) return undefined;
   if (r && typeof r === 'object') {
     if (isNonEmptyText(r.message)) return r.message;
@@ -133,7 +141,9 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     (method: HttpMethod) =>
     <T>(request: ApiRequest, extra?: RequestOptions): EventStream<T> => {
       if (method === 'GET') {
-        return fromPromise(send(method, buildQueryURL(request), undefined, extra)) as EventStream<T>;
+        return fromPromise(
+          send(method, buildQueryURL(request), undefined, extra),
+        ) as EventStream<T>;
       }
       const { url, body } = splitBody(request);
       return fromPromise(send(method, url, JSON.stringify(body), extra)) as EventStream<T>;

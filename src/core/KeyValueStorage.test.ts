@@ -53,7 +53,9 @@ it('setImpl does not carry entries over from the previous back end', async () =>
 it('a failure of the device store arrives as an error event', async () => {
   const broken = createMemoryKeyValueStore();
   broken.getItem = () => Promise.reject(new Error('disk full'));
-  await expect(nextValue(createDeviceStorage(broken).getItem('user', 'k'))).rejects.toThrow('disk full');
+  await expect(nextValue(createDeviceStorage(broken).getItem('user', 'k'))).rejects.toThrow(
+    'disk full',
+  );
 });
 
 describe('ResponseCache', () => {

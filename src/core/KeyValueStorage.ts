@@ -25,7 +25,9 @@ export interface KeyValueStorage {
  * functions, so they can be bound to leading arguments
  * (`storage.getItem.bind(null, 'user')`).
  */
-export function createKeyValueStorage(initial: StorageBackend = createMemoryStorage()): KeyValueStorage {
+export function createKeyValueStorage(
+  initial: StorageBackend = createMemoryStorage(),
+): KeyValueStorage {
   let backend = initial;
   return {
     getItem: (namespace, key) => backend.getItem(namespace, key),

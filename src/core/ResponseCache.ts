@@ -31,7 +31,9 @@ export function createResponseCache(
     (order ??= store.getItem(indexKey).then((text) => {
       try {
         const parsed: unknown = text ? JSON.parse(text) : [];
-        return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+        return Array.isArray(parsed)
+          ? parsed.filter((k): k is string => typeof k === 'string')
+          : [];
       } catch {
         return [];
       }

@@ -29,7 +29,9 @@ export const deviceGeolocation: Geolocation = {
       }
       const sub = await Location.watchPositionAsync(
         {
-          accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+          accuracy: options.enableHighAccuracy
+            ? Location.Accuracy.High
+            : Location.Accuracy.Balanced,
         },
         (fix) => {
           stopTimer();

@@ -40,7 +40,11 @@ describe('PositionStore', () => {
     const store = createPositionStore({ geolocation });
     store.enablePosition();
     expect(watches).toHaveLength(1);
-    expect(watches[0].options).toEqual({ enableHighAccuracy: false, timeout: 20000, maximumAge: 300000 });
+    expect(watches[0].options).toEqual({
+      enableHighAccuracy: false,
+      timeout: 20000,
+      maximumAge: 300000,
+    });
     expect(WATCH_OPTIONS.timeout).toBe(20000);
     watches[0].onFix(fix(1, 2));
     const got: unknown[] = [];

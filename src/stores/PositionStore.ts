@@ -27,7 +27,10 @@ export interface PositionStoreDeps {
   publishGlobal?: boolean;
 }
 
-export function createPositionStore({ geolocation, publishGlobal }: PositionStoreDeps): PositionStore {
+export function createPositionStore({
+  geolocation,
+  publishGlobal,
+}: PositionStoreDeps): PositionStore {
   const enabled = new Bus<boolean>();
   if (publishGlobal) globalThis.norvanePositionEnabled = enabled;
   const enabledValue = enabled.toProperty(false);

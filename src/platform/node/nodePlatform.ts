@@ -26,7 +26,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): PlatformS
     transport: createNodeTransport(),
     inWebPage: false,
     deviceStore: options.deviceStore ?? createMemoryKeyValueStore(),
-    geolocation: fixedGeolocation(options.position ?? { latitude: 39.953165, longitude: -75.171023 }),
+    geolocation: fixedGeolocation(
+      options.position ?? { latitude: 39.953165, longitude: -75.171023 },
+    ),
     readScreen: () => ({ width: 390, height: 844 }),
   };
 }
