@@ -443,6 +443,8 @@ export function restaurantSummary(r: CatalogRestaurant, origin: string) {
     phone: r.phone,
     position: { ...r.position },
     resource_url: restaurantUrl(origin, r.id),
+    // Carts are created from the integration's summary, before the full record loads.
+    cart_url: `${origin}/api/v3/restaurants/${encodeURIComponent(r.id)}/carts.json`,
   };
 }
 
