@@ -177,8 +177,11 @@ export function createLocalePacks(deps: LocalePacksDeps): LocalePacks {
 
   const loadLocale = (name: string): EventStream<LocaleRecord> =>
     once(null).flatMap(() => {
-      let locale = name;
-      let pack = Object.prototype.hasOwnProperty.call(packs, name) ? packs[name] : undefined;
+      const has = (key: string) => Object.prototype.hasOwnProperty.call(packs, key);
+      // A regional name ("en_US", "en-GB") is served by its language's pack.
+      const language = typeof name === 'string' ? name.split(/[-_]/)[0].toLowerCase() : '';
+      let locale = has(name) ? name : language;
+      let pack = has(locale) ? packs[locale] : undefined;
       if (!pack) {
         void deps.reporter?.notify(
           { message: `Requested ${name} locale is not defined!` },

@@ -59,6 +59,14 @@ describe('LocaleStore', () => {
     );
   });
 
+  it('serves a regional locale name with its language pack, without a report', () => {
+    const { loadLocale, restaurantLocale, records, reporter } = setup('en');
+    restaurantLocale.push('en_US');
+    expect(loadLocale).toHaveBeenCalledTimes(2);
+    expect(records.map((r) => r.locale)).toEqual(['en', 'en']);
+    expect(reporter.notify).not.toHaveBeenCalled();
+  });
+
   it('ignores restaurant failures and restaurants without a locale name', () => {
     const { loadLocale, restaurantLocale, records, reporter } = setup('en');
     restaurantLocale.error('restaurant failed');
