@@ -1,0 +1,421 @@
+import Fuse from 'fuse.js';
+
+import type { ApiClient } from '../core/ApiClient';
+import { BusStore } from '../core/BusStore';
+import { deepEqual } from '../core/deepEqual';
+import {
+  Bacon,
+  failure,
+  just,
+  skipDuplicatesDeep,
+  type EventStream,
+  type Observable,
+  type Property,
+} from '../core/streams';
+
+type AnyRecord = Record<string, unknown>;
+
+export interface Availability {
+  custom?: boolean;
+  time?: unknown;
+  days?: number;
+  services?: number;
+}
+
+export interface MenuItem extends AnyRecord {
+  id?: unknown;
+  name?: string;
+  description?: string;
+  priority?: number;
+  active?: boolean;
+  price?: number;
+  multiple_sizes?: boolean;
+  image?: { active?: boolean; thumb?: string; original?: string };
+  resource_url?: string;
+  coupon_code?: string | null;
+}
+
+export interface Category extends AnyRecord {
+  id?: unknown;
+  name?: string;
+  description?: string;
+  active?: boolean;
+  priority?: number;
+  items?: MenuItem[];
+}
+
+export interface Menu extends AnyRecord {
+  id?: unknown;
+  name?: string;
+  description?: string;
+  active?: boolean;
+  default?: boolean;
+  availability?: Availability;
+  categories?: Category[];
+}
+
+/** A menu item as the store lists it: with its category (carrying its menu) and its menu. */
+export interface ListedItem extends MenuItem {
+  category: Category & { menu: Menu };
+  menu: Menu;
+  /** Set on the items a search returns: what the search looked at. */
+  searchKey?: string;
+}
+
+export type CategoryList = ListedItem[];
+
+export interface MenuFilter {
+  coupon: string | null;
+  query: string | null;
+  menu: Menu | null;
+  orderDate: Date | null;
+  serviceType: string | null;
+}
+
+export interface MenuState {
+  menus: Menu[];
+  current: Menu | null;
+}
+
+export interface MenusStore {
+  busStore: BusStore;
+  menus: Property<Menu[]>;
+  currentMenu: Property<Menu | null>;
+  setCurrentMenu(menu: Menu | null): void;
+  categories: Property<CategoryList[]>;
+  filter: Bacon.Bus<string | null>;
+  coupon: Bacon.Bus<string | null>;
+  hasCoupons: Property<boolean>;
+  allItems: Property<ListedItem[]>;
+  disableMenuFiltering(): void;
+}
+
+/** The members of the current restaurant this store reads. */
+export interface MenusRestaurant {
+  menus_url?: string;
+}
+
+export interface MenusStoreDeps {
+  api: Pick<ApiClient, 'loadResourceFromURL'>;
+  /** `restaurant` of the restaurant store. */
+  restaurant: Observable<MenusRestaurant>;
+  /** Menu translation of the translations module. */
+  translateMenu: (menus: Menu[]) => Observable<Menu[]>;
+  /** The cart settings' order type and order time sections. */
+  cartSettings?: {
+    orderType: { selected: Observable<{ id?: unknown } | null | undefined> };
+    orderTime: { value: Observable<Date | null | undefined> };
+  };
+  /** Triggers that publish the category lists again: the integration permalink ... */
+  integrationPermalink?: Observable<unknown>;
+  /** ... and the restaurant directory's current restaurant. */
+  directoryRestaurant?: Observable<unknown>;
+}
+
+export const SERVICE_TYPES = ['DELIVERY', 'PICKUP', 'DINEIN', 'CURBSIDE'] as const;
+export const FILTER_THROTTLE_MS = 500;
+/** Longest search word the matcher takes; longer words are cut. */
+export const MAX_PATTERN_LENGTH = 32;
+
+const EMPTY_FILTER: MenuFilter = {
+  coupon: null,
+  query: null,
+  menu: null,
+  orderDate: null,
+  serviceType: null,
+};
+
+const isRecord = (value: unknown): value is AnyRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const records = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+
+const sortKey = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** A copy sorted by `priority`, ascending; equal priorities keep their order. */
+function byPriority<T extends { priority?: unknown }>(list: T[]): T[] {
+  return list
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => sortKey(a.entry.priority) - sortKey(b.entry.priority) || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The category lists of a menu list: active categories by priority, items by priority. */
+export function buildCategoryLists(menus: Menu[]): CategoryList[] {
+  const lists: CategoryList[] = [];
+  for (const menu of menus) {
+    const categories = byPriority(
+      records<Category>(menu.categories).filter((c) => c.active === true),
+    );
+    for (const raw of categories) {
+      const category = { ...raw, menu };
+      lists.push(
+        byPriority(records<MenuItem>(raw.items)).map((item) => ({ category, menu, ...item })),
+      );
+    }
+  }
+  return lists;
+}
+
+function passesOrderTime(availability: Availability, orderDate: Date | null): boolean {
+  if (availability.custom !== true || orderDate === null) return true;
+  const day = orderDate.getDay();
+  let minute = orderDate.getHours() * 60 + orderDate.getMinutes();
+  // The small hours belong to the previous night's window of the same weekday.
+  if (minute < 240) minute += 1440;
+  const window = Array.isArray(availability.time) ? availability.time[day] : undefined;
+  if (!Array.isArray(window)) return false;
+  const [start, end] = window as unknown[];
+  if (typeof start !== 'number' || typeof end !== 'number') return false;
+  const days = typeof availability.days === 'number' ? availability.days : 0;
+  return ((days >> day) & 1) === 1 && start <= minute && minute < end;
+}
+
+function passesService(availability: Availability, serviceType: string | null): boolean {
+  if (availability.custom !== true || serviceType === null) return true;
+  const bit = (SERVICE_TYPES as readonly string[]).indexOf(serviceType);
+  if (bit < 0) return true;
+  const services = typeof availability.services === 'number' ? availability.services : 0;
+  return ((services >> bit) & 1) === 1;
+}
+
+/** Whether the menu is served at the filter's order time for its service type. */
+export function menuAvailable(menu: Menu, filter: Pick<MenuFilter, 'orderDate' | 'serviceType'>) {
+  const availability = menu.availability;
+  if (!isRecord(availability)) return true;
+  return (
+    passesOrderTime(availability, filter.orderDate) &&
+    passesService(availability, filter.serviceType)
+  );
+}
+
+const FUSE_OPTIONS = {
+  keys: ['searchKey'],
+  includeScore: true,
+  shouldSort: true,
+  minMatchCharLength: 1,
+  threshold: 0.4,
+  ignoreLocation: true,
+};
+
+/** The search words of a query: split at white space, each cut to the matcher's limit. */
+export function searchWords(query: string): string[] {
+  return query
+    .split(/\s+/)
+    .filter((word) => word.length > 0)
+    .map((word) => Array.from(word).slice(0, MAX_PATTERN_LENGTH).join(''));
+}
+
+function search(items: ListedItem[], words: string[]): ListedItem[] {
+  const keyed = items.map((item) => ({
+    ...item,
+    searchKey: [text(item.category?.name), text(item.name), text(item.description)].join(' '),
+  }));
+  const fuse = new Fuse(keyed, FUSE_OPTIONS);
+  // Every word has to match; results come best first.
+  return fuse.search({ $and: words.map((word) => ({ searchKey: word })) }).map((r) => r.item);
+}
+
+/** The category lists narrowed by the filter's menu, coupon and search text; empty lists dropped. */
+export function filterCategories(lists: CategoryList[], filter: MenuFilter): CategoryList[] {
+  const menuMatches = new Map<unknown, boolean>();
+  const sameMenu = (menu: unknown) => {
+    let same = menuMatches.get(menu);
+    if (same === undefined) {
+      same = deepEqual(menu, filter.menu);
+      menuMatches.set(menu, same);
+    }
+    return same;
+  };
+  const coupon = typeof filter.coupon === 'string' && filter.coupon !== '' ? filter.coupon : null;
+  const words = typeof filter.query === 'string' ? searchWords(filter.query) : [];
+  const result: CategoryList[] = [];
+  for (const list of lists) {
+    let items = filter.menu ? list.filter((item) => sameMenu(item.menu)) : list;
+    items = coupon
+      ? items.filter((item) => text(item.coupon_code).toLowerCase() === coupon.toLowerCase())
+      : items.filter((item) => item.coupon_code === null);
+    if (words.length > 0 && items.length > 0) items = search(items, words);
+    if (items.length > 0) result.push(items);
+  }
+  return result;
+}
+
+/** Whether some listed item is reserved for a coupon. */
+export function anyCouponItem(lists: CategoryList[]): boolean {
+  const free = (code: unknown) =>
+    code === null || code === undefined || (typeof code === 'string' && code.trim() === '');
+  return lists.some((list) => list.some((item) => !free(item.coupon_code)));
+}
+
+/**
+ * Values that `source` delivers after the subscription was set up; the values
+ * it hands over while subscribing (a property's current value) are skipped.
+ */
+function laterValues<V>(source: Observable<V>): EventStream<V> {
+  return Bacon.fromBinder<V>((sink) => {
+    let starting = true;
+    const unsubscribe = source.subscribe((event) => {
+      if (starting && Bacon.hasValue(event)) return Bacon.more;
+      if (Bacon.hasValue(event)) sink(event.value);
+      return Bacon.more;
+    });
+    starting = false;
+    return unsubscribe;
+  });
+}
+
+const toDate = (value: unknown): Date | null =>
+  value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
+
+export function createMenusStore(deps: MenusStoreDeps): MenusStore {
+  const { api, translateMenu } = deps;
+  const busStore = new BusStore('menu');
+  const currentMenuBus = busStore.bus<Menu | null>('current-menu');
+  const orderDateBus = busStore.bus<Date | null>('filter-order-date');
+  const serviceTypeBus = busStore.bus<string | null>('filter-service-type');
+  const disableBus = busStore.bus<boolean>('disable-menu-filtering');
+  const filter = new Bacon.Bus<string | null>();
+  const coupon = new Bacon.Bus<string | null>();
+
+  // Restaurants enter through one bus, fed once everything below is wired, so
+  // that every internal subscriber sees every restaurant. Each one that differs
+  // from the previous starts a load and resets the state.
+  const restaurantInput = new Bacon.Bus<MenusRestaurant>();
+  const restaurantChanges = skipDuplicatesDeep(restaurantInput as EventStream<MenusRestaurant>);
+
+  const loadMenu = (url: string): EventStream<Menu> =>
+    api
+      .loadResourceFromURL<{ menu?: unknown }>(url)
+      .flatMap((reply) =>
+        isRecord(reply) && isRecord(reply.menu)
+          ? just(reply.menu as Menu)
+          : failure<Menu>('The menu could not be read'),
+      );
+
+  const loadMenus = (restaurant: MenusRestaurant): EventStream<Menu[]> => {
+    const url = isRecord(restaurant) ? restaurant.menus_url : undefined;
+    if (typeof url !== 'string' || url === '') {
+      return failure<Menu[]>('The restaurant has no menus');
+    }
+    return api
+      .loadResourceFromURL<{ menus?: unknown }>(url)
+      .flatMap((index) => {
+        if (!isRecord(index) || !Array.isArray(index.menus)) {
+          return failure<Menu[]>('The menu list could not be read');
+        }
+        const urls = records<{ resource_url?: unknown }>(index.menus)
+          .map((entry) => entry.resource_url)
+          .filter((entry): entry is string => typeof entry === 'string' && entry !== '');
+        if (urls.length === 0) return just<Menu[]>([]);
+        return Bacon.combineAsArray(urls.map(loadMenu)).toEventStream().first();
+      })
+      .map((menus) => menus.filter((menu) => menu.active === true))
+      .flatMapLatest((menus) => translateMenu(menus).toEventStream());
+  };
+
+  // Latest only: a newer restaurant drops an earlier one's load and translation.
+  const published = restaurantChanges.flatMapLatest(loadMenus);
+
+  const menuState = Bacon.update<MenuState>(
+    { menus: [], current: null },
+    [restaurantChanges, () => ({ menus: [], current: null })],
+    [published, (state, menus) => ({ ...state, menus })],
+    [currentMenuBus, (state, current) => ({ ...state, current })],
+  );
+
+  const refresh = Bacon.mergeAll<unknown>(
+    [deps.integrationPermalink, deps.directoryRestaurant]
+      .filter((trigger): trigger is Observable<unknown> => trigger !== undefined)
+      .map((trigger) => trigger.toEventStream().skipErrors()),
+  );
+  const builtLists = published.map(buildCategoryLists);
+  const categoryLists = Bacon.update<CategoryList[]>(
+    [],
+    [restaurantChanges, () => []],
+    [builtLists, (_, lists) => lists],
+    [refresh, (lists) => lists.slice()],
+  );
+  const allItems = builtLists.map((lists) => lists.flat()).toProperty([]);
+
+  // Cart settings feed the availability filters, unless filtering was disabled
+  // before the first change went through.
+  const disabled = disableBus.map(() => true).toProperty(false);
+  let gateOpen = false;
+  let filteringDisabled = false;
+  const gate = <V>(changes: EventStream<V>): EventStream<V> =>
+    changes.filter(() => {
+      if (gateOpen) return true;
+      if (filteringDisabled) return false;
+      gateOpen = true;
+      return true;
+    });
+  if (deps.cartSettings) {
+    const serviceTypes = laterValues(
+      deps.cartSettings.orderType.selected
+        .skipErrors()
+        .map((option) => {
+          const id = isRecord(option) ? option.id : null;
+          return typeof id === 'string' ? id : null;
+        })
+        .skipDuplicates(),
+    );
+    const orderDates = laterValues(
+      deps.cartSettings.orderTime.value
+        .skipErrors()
+        .map(toDate)
+        .skipDuplicates((a, b) => a?.getTime() === b?.getTime()),
+    );
+    serviceTypeBus.plug(gate(serviceTypes));
+    orderDateBus.plug(gate(orderDates));
+  }
+
+  const filterRecord = Bacon.update<MenuFilter>(
+    EMPTY_FILTER,
+    [restaurantChanges, () => EMPTY_FILTER],
+    [filter.throttle(FILTER_THROTTLE_MS), (f, query) => ({ ...f, query })],
+    [coupon.throttle(FILTER_THROTTLE_MS), (f, code) => ({ ...f, coupon: code })],
+    [currentMenuBus, (f, menu) => ({ ...f, menu })],
+    [orderDateBus, (f, orderDate) => ({ ...f, orderDate })],
+    [serviceTypeBus, (f, serviceType) => ({ ...f, serviceType })],
+  );
+
+  // State that must be kept whether or not a screen watches it.
+  disabled.onValue((on) => {
+    filteringDisabled = on;
+  });
+  menuState.onValue(() => {});
+  filterRecord.onValue(() => {});
+  categoryLists.onValue(() => {});
+  allItems.onValue(() => {});
+  deps.restaurant.subscribe((event) => {
+    if (Bacon.hasValue(event)) restaurantInput.push(event.value);
+    return Bacon.more;
+  });
+
+  const categories = Bacon.combineWith(filterCategories, categoryLists, filterRecord);
+  const hasCoupons = categoryLists.map(anyCouponItem);
+  const menus = Bacon.combineWith(
+    (state: MenuState, f: MenuFilter) => state.menus.filter((menu) => menuAvailable(menu, f)),
+    menuState,
+    filterRecord,
+  );
+  const currentMenu = menuState.map((state) => state.current).skipDuplicates();
+
+  return {
+    busStore,
+    menus,
+    currentMenu,
+    setCurrentMenu: (menu) => busStore.push('current-menu', menu),
+    categories,
+    filter,
+    coupon,
+    hasCoupons,
+    allItems,
+    disableMenuFiltering: () => busStore.push('disable-menu-filtering', true),
+  };
+}
