@@ -1,0 +1,153 @@
+import { createKeyValueStorage, createMemoryStorage } from '../core/KeyValueStorage';
+import { Bacon } from '../core/streams';
+import { createOrdersStore, ORDERS_KEY, ORDERS_NAMESPACE } from './OrdersStore';
+import { collect } from './testing/collect';
+
+const SECURE = 'https://secure.test';
+const DAY = 24 * 60 * 60 * 1000;
+const START = Date.UTC(2025, 5, 11, 17, 0);
+const iso = (ms: number) => new Date(ms).toISOString();
+const canonical = (uuid: string) => `${SECURE}/v4/orders/${uuid}.json`;
+
+function setup(stored?: unknown) {
+  const storage = createKeyValueStorage(createMemoryStorage());
+  if (stored !== undefined) {
+    const text = typeof stored === 'string' ? stored : JSON.stringify(stored);
+    storage.setItem(ORDERS_NAMESPACE, ORDERS_KEY, text).onValue(() => {});
+  }
+  const reads = jest.spyOn(storage, 'getItem');
+  const clock = { time: START, now: () => clock.time };
+  const channel = new Bacon.Bus<unknown>();
+  const store = createOrdersStore({ storage, channel, clock, settings: { SECURE_HOST: SECURE } });
+  const current = collect(store.current);
+  const saved = () => {
+    let text: string | null = null;
+    storage.getItem(ORDERS_NAMESPACE, ORDERS_KEY).onValue((v) => {
+      text = v;
+    });
+    jest.advanceTimersByTime(0);
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>[]);
+  };
+  const arrive = () => {
+    channel.push({ id: 'channel' });
+    jest.advanceTimersByTime(0);
+  };
+  return { store, current, saved, arrive, clock, reads };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('reading the stored list', () => {
+  it('reads nothing until the channel arrives', () => {
+    const { reads, arrive } = setup([]);
+    jest.advanceTimersByTime(1000);
+    expect(reads).not.toHaveBeenCalled();
+    arrive();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the orders of the last week, with the canonical address, the last one current', () => {
+    const { current, store, arrive } = setup([
+      { uuid: 'old', url: null, resourceUrl: 'x', created: iso(START - 8 * DAY) },
+      { uuid: 'undated', url: null, resourceUrl: 'x' },
+      {
+        uuid: 'recent',
+        url: null,
+        resourceUrl: 'https://elsewhere/r',
+        created: iso(START - 6 * DAY),
+      },
+      { url: null, resourceUrl: 'no uuid' },
+    ]);
+    const orders = collect(store.orders);
+    arrive();
+    expect(orders.last.map((o) => o.uuid)).toEqual(['undated', 'recent']);
+    expect(orders.last[0].created).toEqual(new Date(START));
+    expect(current.values).toEqual([
+      {
+        uuid: 'recent',
+        url: null,
+        resourceUrl: canonical('recent'),
+        created: new Date(START - 6 * DAY),
+      },
+    ]);
+  });
+
+  it('fixes the cut-off when the store is created', () => {
+    const { current, clock, arrive } = setup([
+      { uuid: 'a', url: null, resourceUrl: 'x', created: iso(START - 6.5 * DAY) },
+    ]);
+    clock.time = START + DAY;
+    arrive();
+    expect(current.last?.uuid).toBe('a');
+  });
+
+  it.each<[string, string | undefined, unknown[]]>([
+    ['an empty array leaves no current order', '[]', [null]],
+    ['nothing stored gives no value', undefined, []],
+    ['unreadable text is ignored', '{not json', [null]],
+  ])('%s', (_name, text, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { current, arrive } = setup(text);
+    arrive();
+    expect(current.values).toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(text === '{not json' ? 1 : 0);
+  });
+});
+
+describe('adding and choosing orders', () => {
+  it('makes the added order current as given and stores it with the canonical address', () => {
+    const { store, current, saved, arrive, clock } = setup();
+    arrive();
+    clock.time = START + 5000;
+    store.addOrder('u1', null, 'https://secure.test/orders/u1/thankyou');
+    expect(current.values).toEqual([
+      {
+        uuid: 'u1',
+        url: null,
+        resourceUrl: 'https://secure.test/orders/u1/thankyou',
+        created: new Date(START + 5000),
+      },
+    ]);
+    const stored = saved()!;
+    expect(stored).toEqual([
+      { uuid: 'u1', url: null, resourceUrl: canonical('u1'), created: iso(START + 5000) },
+    ]);
+    expect(Object.keys(stored[0])).toEqual(['uuid', 'url', 'resourceUrl', 'created']);
+  });
+
+  it('keeps the last ten orders', () => {
+    const { store, saved, arrive } = setup();
+    arrive();
+    for (let i = 1; i <= 11; i += 1) store.addOrder(`u${i}`, null, canonical(`u${i}`));
+    const stored = saved()!;
+    expect(stored).toHaveLength(10);
+    expect(stored[0].uuid).toBe('u2');
+    expect(stored[9].uuid).toBe('u11');
+  });
+
+  it('keeps the stored list when an order is added before it was read', () => {
+    const { store, saved, current } = setup([
+      { uuid: 'earlier', url: null, resourceUrl: 'x', created: iso(START - DAY) },
+    ]);
+    store.addOrder('new', null, 'https://pay/new');
+    jest.advanceTimersByTime(0);
+    expect(saved()!.map((o) => o.uuid)).toEqual(['earlier', 'new']);
+    expect(current.last).toMatchObject({ uuid: 'new', resourceUrl: 'https://pay/new' });
+  });
+
+  it('chooses a listed order, and none for an unknown uuid', () => {
+    const { store, current, arrive } = setup([
+      { uuid: 'a', url: null, resourceUrl: 'x', created: iso(START - DAY) },
+      { uuid: 'b', url: null, resourceUrl: 'x', created: iso(START - DAY) },
+    ]);
+    arrive();
+    store.setCurrent('a');
+    expect(current.last?.uuid).toBe('a');
+    store.setCurrent('zzz');
+    expect(current.last).toBeNull();
+  });
+});
