@@ -364,6 +364,19 @@ describe('UserStore addresses', () => {
     expect(a.got).toEqual(b.got);
   });
 
+  it('gives a later subscriber the current list as its value, not as a change', () => {
+    const { store, server } = withList();
+    const first = values(store.addresses);
+    settle();
+    expect(first.got).toHaveLength(1);
+    const changes = values(store.addresses.changes());
+    const later = values(store.addresses);
+    settle();
+    expect(changes.got).toEqual([]);
+    expect(later.got).toEqual(first.got);
+    expect(server.calls).toHaveLength(1);
+  });
+
   it('sorts by distance from the known position, keeping distances already given', () => {
     const { store } = withList({ latitude: 40.0, longitude: -75.0 });
     const list = values(store.addresses);

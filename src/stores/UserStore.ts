@@ -4,7 +4,6 @@ import {
   hasValue,
   isError,
   mergeAll,
-  Next,
   once,
   Error as BaconError,
   type EventStream,
@@ -404,13 +403,11 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
 
   let addressesActive = false;
   let list: DeliveryAddress[] = [];
-  let delivered: DeliveryAddress[] | undefined;
   let lastListAddress: string | undefined;
   let position: Coordinates | undefined;
   const listChanges = new Bus<DeliveryAddress[]>();
   const publish = (next: DeliveryAddress[]) => {
     list = next;
-    delivered = next;
     listChanges.push(next);
   };
 
@@ -434,6 +431,7 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
   const activateAddresses = () => {
     if (addressesActive) return;
     addressesActive = true;
+    addresses.onValue(() => {});
     deps.currentPosition.skipErrors().onValue((p) => {
       position = p;
     });
@@ -455,14 +453,13 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
     });
   };
 
-  const addresses = fromBinder<DeliveryAddress[]>((sink) => {
+  // The first subscriber starts the list; from then on it stays subscribed, so
+  // later subscribers get the current list and nothing is requested twice.
+  const activator = fromBinder<DeliveryAddress[]>(() => {
     activateAddresses();
-    if (delivered) sink(new Next(delivered));
-    return listChanges.subscribe((event) => {
-      sink(event);
-      return undefined;
-    });
-  }).toProperty();
+    return () => {};
+  });
+  const addresses: Property<DeliveryAddress[]> = mergeAll(activator, listChanges).toProperty();
 
   return {
     bus,
