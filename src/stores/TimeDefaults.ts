@@ -1,0 +1,55 @@
+import { systemClock, type Clock } from '../core/streams';
+
+/** A time type of the order setup: "ASAP" or "SCHEDULED". */
+export interface TimeType {
+  id: string;
+  label: string;
+}
+
+/** The setup's time selection. */
+export interface TimeSelection {
+  type: string;
+  value: Date;
+}
+
+/** The members of a portal flow that the time defaults read. */
+export interface FlowTimes {
+  time?: readonly TimeType[] | null;
+}
+
+export const DEFAULT_TIME_TYPES: readonly TimeType[] = Object.freeze([
+  Object.freeze({ id: 'ASAP', label: 'Now' }),
+  Object.freeze({ id: 'SCHEDULED', label: 'Later' }),
+]);
+
+const LEAD_MINUTES: Record<string, number> = { ASAP: 45, SCHEDULED: 120 };
+
+/** The minute rounded up to a multiple of 5 (56 to 59 become the next hour); seconds stay. */
+export function roundUpToFiveMinutes(time: Date): Date {
+  const rounded = new Date(time.getTime());
+  const minutes = rounded.getMinutes();
+  rounded.setMinutes(Math.ceil(minutes / 5) * 5);
+  return rounded;
+}
+
+export interface TimeDefaults {
+  availableTimeTypes(flow: FlowTimes | null | undefined): readonly TimeType[];
+  defaultTimeForType(typeId: string): Date;
+  defaultTime(flow: FlowTimes | null | undefined): TimeSelection;
+}
+
+export function createTimeDefaults(clock: Clock = systemClock): TimeDefaults {
+  const availableTimeTypes = (flow: FlowTimes | null | undefined) =>
+    Array.isArray(flow?.time) && flow!.time!.length > 0 ? flow!.time! : DEFAULT_TIME_TYPES;
+
+  // An unknown type gets the nearest time, as ASAP does.
+  const defaultTimeForType = (typeId: string) =>
+    roundUpToFiveMinutes(new Date(clock.now() + (LEAD_MINUTES[typeId] ?? 45) * 60_000));
+
+  const defaultTime = (flow: FlowTimes | null | undefined): TimeSelection => {
+    const type = availableTimeTypes(flow)[0].id;
+    return { type, value: defaultTimeForType(type) };
+  };
+
+  return { availableTimeTypes, defaultTimeForType, defaultTime };
+}
