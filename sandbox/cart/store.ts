@@ -112,12 +112,18 @@ export function getCart(ctx: SandboxContext, id: string): CartRow | null {
   return raw ? toCart(raw) : null;
 }
 
-export function findOpenCart(ctx: SandboxContext, key: string, userId: string): CartRow | null {
+/** The open cart of a key; a key reused at another restaurant never finds this restaurant's cart. */
+export function findOpenCart(
+  ctx: SandboxContext,
+  key: string,
+  userId: string,
+  restaurantId: string,
+): CartRow | null {
   const raw = ctx.db
     .prepare(
-      "SELECT * FROM carts WHERE cart_key = ? AND user_id = ? AND status = 'open' ORDER BY created_at DESC LIMIT 1",
+      "SELECT * FROM carts WHERE cart_key = ? AND user_id = ? AND restaurant_id = ? AND status = 'open' ORDER BY created_at DESC LIMIT 1",
     )
-    .get(key, userId) as RawCart | undefined;
+    .get(key, userId, restaurantId) as RawCart | undefined;
   return raw ? toCart(raw) : null;
 }
 

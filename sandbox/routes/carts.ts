@@ -121,7 +121,7 @@ export const cartsModule: RouteModule = {
         if (!getUser(ctx, params.user_id)) return fail(reply, 404, 'No such user');
         if (!ownerCheck(ctx, req, reply, params.user_id)) return reply;
         const cart =
-          findOpenCart(ctx, key, params.user_id) ??
+          findOpenCart(ctx, key, params.user_id, restaurant.id) ??
           insertCart(ctx, {
             cartKey: key,
             restaurantId: restaurant.id,

@@ -1,4 +1,5 @@
 import { getRestaurant, updateRestaurant } from '../catalog';
+import { getCart } from '../cart/store';
 import {
   AppClient,
   type Fixture,
@@ -39,6 +40,19 @@ describe('cart creation and access', () => {
   it('gives the same open cart for the same key and user', async () => {
     const again = await openCart(fx.sandbox.url, guest.client, guest.user);
     expect(again.cart.id).toBe(guest.cart.id);
+  });
+
+  it('opens a new cart when the same key is posted to another restaurant', async () => {
+    const base = fx.sandbox.url;
+    const other = (await guest.client.get(`${base}/api/v3/channels/cedarforkapp/integrations.json`))
+      .body.integrations[1].restaurant;
+    const reply = await guest.client.post(other.cart_url, {
+      cart: { remote_id: other.permalink, user_id: guest.user.id },
+      key: getCart(fx.sandbox.ctx, guest.cart.id)!.cartKey,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.cart.id).not.toBe(guest.cart.id);
+    expect(getCart(fx.sandbox.ctx, reply.body.cart.id)?.restaurantId).toBe(String(other.id));
   });
 
   it('refuses another user, and lets a request without a session in by the address alone', async () => {
