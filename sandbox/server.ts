@@ -1,6 +1,6 @@
 import AjvCompiler from '@fastify/ajv-compiler';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -73,6 +73,11 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     schemaController: { compilersFactory: { buildValidator: bodiesWithoutCoercion } },
+    // Errors met before routing (an address that is not valid percent-encoding) get the envelope too.
+    frameworkErrors: (error, _req, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
+      reply.code(status).send({ success: false, message: error.message || 'Bad request' });
+    },
   });
   app.setErrorHandler(
     (error: { statusCode?: number; message: string; validation?: unknown }, _req, reply) => {
