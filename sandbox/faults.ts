@@ -74,13 +74,17 @@ export function parseFaultSettings(input: unknown): FaultSettings | null {
     if (kind === 'delay' && !(ms >= 0 && ms <= 120_000)) {
       throw new FaultSettingsError(`${where}: "ms" must be from 0 to 120000`);
     }
+    const status = rule.status === undefined ? undefined : Number(rule.status);
+    if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+      throw new FaultSettingsError(`${where}: "status" must be a whole number from 200 to 599`);
+    }
     return {
       path: rule.path,
       rate,
       kind,
       ms,
       method: typeof rule.method === 'string' ? rule.method.toUpperCase() : undefined,
-      status: rule.status === undefined ? undefined : Number(rule.status),
+      status,
     };
   });
   return { seed, rules };

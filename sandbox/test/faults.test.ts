@@ -57,6 +57,8 @@ describe('fault injection', () => {
     ['a rate above 1', [{ ...rule, rate: 2 }]],
     ['an unknown kind', [{ ...rule, kind: 'explode' }]],
     ['a path that is no pattern', [{ ...rule, path: 'channels' }]],
+    ['a status that is no HTTP status', [{ ...rule, status: 'teapot' }]],
+    ['a status out of range', [{ ...rule, status: 1000 }]],
   ])('refuses settings with %s', (_label, settings) => {
     expect(() => parseFaultSettings(settings)).toThrow(FaultSettingsError);
   });
