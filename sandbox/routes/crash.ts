@@ -17,24 +17,35 @@ export const crashModule: RouteModule = {
     `);
   },
   register(app, ctx) {
-    app.post('/crash/*', async (req, reply) => {
-      const body = req.body;
-      if (body === undefined || body === null || typeof body !== 'object') {
-        return reply.code(400).send({ success: false, message: 'A crash report is a JSON object' });
-      }
-      const id = crypto.randomUUID();
-      const seq = (
-        ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM crash_reports').get() as {
-          n: number;
+    app.post(
+      '/crash/*',
+      { schema: { body: { type: 'object' } }, attachValidation: true },
+      async (req, reply) => {
+        const body = req.body;
+        if (
+          req.validationError ||
+          body === undefined ||
+          body === null ||
+          typeof body !== 'object'
+        ) {
+          return reply
+            .code(400)
+            .send({ success: false, message: 'A crash report is a JSON object' });
         }
-      ).n;
-      ctx.db
-        .prepare(
-          'INSERT INTO crash_reports (id, seq, path, received_at, body) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(id, seq, req.url.split('?')[0], ctx.now(), JSON.stringify(body));
-      return { success: true, report: { id } };
-    });
+        const id = crypto.randomUUID();
+        const seq = (
+          ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM crash_reports').get() as {
+            n: number;
+          }
+        ).n;
+        ctx.db
+          .prepare(
+            'INSERT INTO crash_reports (id, seq, path, received_at, body) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(id, seq, req.url.split('?')[0], ctx.now(), JSON.stringify(body));
+        return { success: true, report: { id } };
+      },
+    );
     app.get('/crash/reports', async () => {
       const rows = ctx.db.prepare('SELECT * FROM crash_reports ORDER BY seq').all() as {
         id: string;

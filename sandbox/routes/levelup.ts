@@ -8,17 +8,15 @@ import { pictureFor } from './media';
 /** Stand-in for the LevelUp loyalty API: loyalty, campaign status, payment QR codes, goal pictures. */
 
 const unauthorized = (reply: FastifyReply) =>
-  reply
-    .code(401)
-    .send([
-      {
-        error: {
-          code: 'not_authorized',
-          message: 'You are not authorized to access this resource.',
-          object: 'user',
-        },
+  reply.code(401).send([
+    {
+      error: {
+        code: 'not_authorized',
+        message: 'You are not authorized to access this resource.',
+        object: 'user',
       },
-    ]);
+    },
+  ]);
 
 /** True when the request carries the user token as `token user="…"`; otherwise replies 401. */
 function authorized(req: FastifyRequest, reply: FastifyReply): boolean {
@@ -46,11 +44,17 @@ const BASELINE = { id: 90, name: 'Welcome reward', goal_amount: 0, has_image: tr
 /** Spend of the demo guest at the merchant, in cents. */
 const SPEND = 4250;
 
+const idParams = {
+  type: 'object',
+  properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
+} as const;
+
 export const levelupModule: RouteModule = {
   name: 'levelup',
   register(app) {
     app.get<{ Params: { id: string } }>(
       '/levelup/v15/merchants/:id/loyalty',
+      { schema: { params: idParams } },
       async (req, reply) => {
         if (!authorized(req, reply)) return reply;
         if (Number(req.params.id) !== SETTINGS.levelupMerchantId)
@@ -75,6 +79,7 @@ export const levelupModule: RouteModule = {
 
     app.get<{ Params: { id: string } }>(
       '/levelup/v15/campaigns/:id/raw_spend_based_status_v1',
+      { schema: { params: idParams } },
       async (req, reply) => {
         if (!authorized(req, reply)) return reply;
         if (Number(req.params.id) !== SETTINGS.levelupCampaignId)
@@ -95,26 +100,42 @@ export const levelupModule: RouteModule = {
       },
     );
 
+    const preference = { type: 'string', pattern: '^[0-9]{1,6}$' } as const;
     app.get<{ Querystring: Record<string, string> }>(
       '/levelup/v15/qr_codes',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            properties: {
+              'preferences[color]': preference,
+              'preferences[tip_amount]': preference,
+              'preferences[tip_percent]': preference,
+            },
+          },
+        },
+        // Refusals keep LevelUp's error list shape rather than the platform envelope.
+        attachValidation: true,
+      },
       async (req, reply) => {
         if (!authorized(req, reply)) return reply;
         const q = req.query;
         const color = Number(q['preferences[color]'] ?? 0);
         const tipAmount = Number(q['preferences[tip_amount]'] ?? 0);
         const tipPercent = Number(q['preferences[tip_percent]'] ?? 0);
-        if (![color, tipAmount, tipPercent].every((n) => Number.isInteger(n) && n >= 0)) {
-          return reply
-            .code(422)
-            .send([
-              {
-                error: {
-                  code: 'invalid',
-                  message: 'Preferences must be whole numbers.',
-                  object: 'qr_code',
-                },
+        if (
+          req.validationError ||
+          ![color, tipAmount, tipPercent].every((n) => Number.isInteger(n) && n >= 0)
+        ) {
+          return reply.code(422).send([
+            {
+              error: {
+                code: 'invalid',
+                message: 'Preferences must be whole numbers.',
+                object: 'qr_code',
               },
-            ]);
+            },
+          ]);
         }
         // The code names the user (by a digest of the token) and the payment preferences.
         const user = crypto
@@ -142,7 +163,15 @@ export const levelupModule: RouteModule = {
         if (!goal) return notFound(reply, 'Image');
         return reply.type('image/png').send(pictureFor(`levelup-${kind}-${goal.id}-medium`));
       };
-    app.get('/levelup/v15/spend_based_goals/:id/image', image('goal'));
-    app.get('/levelup/v15/baseline_goals/:id/image', image('baseline'));
+    app.get(
+      '/levelup/v15/spend_based_goals/:id/image',
+      { schema: { params: idParams } },
+      image('goal'),
+    );
+    app.get(
+      '/levelup/v15/baseline_goals/:id/image',
+      { schema: { params: idParams } },
+      image('baseline'),
+    );
   },
 };
