@@ -1,0 +1,474 @@
+import { createKeyValueStorage, createMemoryStorage } from '../core/KeyValueStorage';
+import { Bacon } from '../core/streams';
+import {
+  CART_KEY_PREFIX,
+  createCartStore,
+  deepMerge,
+  validationOf,
+  withoutCarried,
+  type Cart,
+} from './CartStore';
+import { collect } from './testing/collect';
+import { createRecordingApi, type Answer, type RecordedCall } from './testing/recordingApi';
+
+const CART_URL = 'https://api.test/restaurants/r1/carts.json';
+const KEY = 'r1-cedarfork-u1';
+const INTEGRATION = { remote_id: 'cedarfork', restaurant: { id: 'r1', cart_url: CART_URL } };
+
+const cartRecord = (id: string, extra: Partial<Cart> = {}): Cart => ({
+  id,
+  resource_url: `https://api.test/carts/${id}.json`,
+  accept_online_orders: true,
+  totals_resource_url: `https://api.test/carts/${id}/totals.json`,
+  items: { resource_url: `https://api.test/carts/${id}/items.json` },
+  ...extra,
+});
+
+const ok = (member: string, value: unknown): Answer => ({
+  value: { success: true, [member]: value },
+});
+
+interface SetupOptions {
+  /** Answers calls; by default creates cart "c1" and leaves everything else pending. */
+  handler?: (call: RecordedCall) => Answer;
+  stored?: string;
+  closed?: unknown;
+}
+
+function setup(options: SetupOptions = {}) {
+  const fake = createRecordingApi(
+    options.handler ??
+      ((call) => (call.op === 'createResource' ? ok('cart', cartRecord('c1')) : undefined)),
+  );
+  const storage = createKeyValueStorage(createMemoryStorage());
+  if (options.stored) storage.setItem('cart', CART_KEY_PREFIX + KEY, options.stored);
+  const current = new Bacon.Bus<any>();
+  const user = new Bacon.Bus<any>();
+  const closed = new Bacon.Bus<unknown>();
+  const log = { info: jest.fn(), error: jest.fn() };
+  const store = createCartStore({
+    api: fake.api,
+    storage,
+    current: current.toProperty(),
+    user: user.toProperty(),
+    closed: closed.toProperty(),
+    log,
+  });
+  const start = () => {
+    closed.push('closed' in options ? options.closed : false);
+    current.push(INTEGRATION);
+    user.push({ id: 'u1' });
+  };
+  const stored = () => {
+    let value: string | null = null;
+    storage.getItem('cart', CART_KEY_PREFIX + KEY).onValue((v) => (value = v));
+    jest.advanceTimersByTime(0);
+    return value;
+  };
+  const puts = () => fake.find('updateResource');
+  return { ...fake, store, storage, current, user, closed, start, stored, log, puts };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('finding or creating the cart', () => {
+  it('creates a cart on the first start and stores its address under the key', () => {
+    const t = setup();
+    const carts = collect(t.store.cart);
+    t.start();
+
+    expect(t.calls.map((c) => c.op)).toEqual(['createResource']);
+    expect(t.calls[0]).toMatchObject({
+      url: CART_URL,
+      body: {
+        cart: {
+          remote_id: 'cedarfork',
+          user_id: 'u1',
+          integration_url: 'norvane-mobile://',
+          tracking: '',
+          version: 3,
+        },
+        key: KEY,
+      },
+    });
+    expect(carts.last?.id).toBe('c1');
+    expect(t.stored()).toBe('https://api.test/carts/c1.json');
+  });
+
+  it('loads the stored cart on a restart and creates none', () => {
+    const t = setup({
+      stored: 'https://api.test/carts/c7.json',
+      handler: (call) => ok('cart', cartRecord('c7')),
+    });
+    const carts = collect(t.store.cart);
+    t.start();
+    expect(t.calls.map((c) => [c.op, c.url])).toEqual([
+      ['loadResourceFromURL', 'https://api.test/carts/c7.json'],
+    ]);
+    expect(carts.last?.id).toBe('c7');
+  });
+
+  it.each([
+    ['no flag at all', undefined],
+    ['ordering paused', true],
+  ])('asks for no cart while the restaurant reports %s', (_label, flag) => {
+    const t = setup({ closed: flag });
+    t.start();
+    t.user.push({ id: 'u2' });
+    expect(t.calls).toHaveLength(0);
+    t.closed.push(false);
+    expect(t.find('createResource')).toHaveLength(1);
+    expect(t.calls[0].body.key).toBe('r1-cedarfork-u2');
+  });
+
+  it('ignores a user update with the same id and an equal integration', () => {
+    const t = setup();
+    t.start();
+    t.user.push({ id: 'u1', profile: { name: 'Casey' } });
+    t.current.push({ ...INTEGRATION });
+    expect(t.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['as the envelope text', 'cart is closed'],
+    ['as the failure record', { success: false, message: 'cart is closed' }],
+  ])('gives a closed cart up at once (%s) and creates a new one', (_label, error) => {
+    const t = setup({
+      stored: 'https://api.test/carts/old.json',
+      handler: (call) => (call.op === 'createResource' ? ok('cart', cartRecord('c2')) : { error }),
+    });
+    const carts = collect(t.store.cart);
+    t.start();
+    expect(t.calls.map((c) => c.op)).toEqual(['loadResourceFromURL', 'createResource']);
+    expect(carts.last?.id).toBe('c2');
+    expect(t.stored()).toBe('https://api.test/carts/c2.json');
+  });
+
+  it('tries a failing load four times, waiting 0, 500 and 1000 ms, then creates a cart', () => {
+    const t = setup({
+      stored: 'https://api.test/carts/old.json',
+      handler: (call) =>
+        call.op === 'createResource' ? ok('cart', cartRecord('c3')) : { error: 'timeout' },
+    });
+    t.start();
+    const gets = () => t.find('loadResourceFromURL').length;
+    expect(gets()).toBe(2);
+    jest.advanceTimersByTime(499);
+    expect(gets()).toBe(2);
+    jest.advanceTimersByTime(1);
+    expect(gets()).toBe(3);
+    jest.advanceTimersByTime(999);
+    expect(gets()).toBe(3);
+    expect(t.find('createResource')).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(gets()).toBe(4);
+    expect(t.find('createResource')).toHaveLength(1);
+  });
+
+  it('reports a create that fails four times on `cart` and ends the loading flag', () => {
+    const t = setup({ handler: () => ({ error: 'boom' }) });
+    const carts = collect(t.store.cart);
+    const loading = collect(t.store.loading);
+    t.start();
+    jest.advanceTimersByTime(1500);
+    expect(t.find('createResource')).toHaveLength(4);
+    expect(carts.errors).toEqual(['boom']);
+    expect(carts.values).toEqual([]);
+    expect(loading.last).toBe(false);
+    expect(t.log.error).toHaveBeenCalled();
+  });
+
+  it('stores a cart that takes no online orders but does not publish it', () => {
+    const t = setup({
+      handler: () => ok('cart', cartRecord('c4', { accept_online_orders: false })),
+    });
+    const carts = collect(t.store.cart);
+    t.start();
+    expect(carts.values).toEqual([]);
+    expect(t.stored()).toBe('https://api.test/carts/c4.json');
+  });
+
+  it('drops a late answer for a pair that is no longer current', () => {
+    let n = 0;
+    const t = setup({
+      handler: (call) =>
+        call.op === 'createResource' ? ok('cart', cartRecord(`c${++n}`)) : undefined,
+    });
+    const carts = collect(t.store.cart);
+    t.start();
+    t.store.reloadCart();
+    const reload = t.find('loadResourceFromURL')[0];
+    t.user.push({ id: 'u2' });
+    reload.reply({ success: true, cart: cartRecord('c1') });
+    expect(carts.values.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(t.stored()).toBe('https://api.test/carts/c1.json');
+  });
+
+  it('keeps each key its own address: returning to a pair finds its cart again', () => {
+    let n = 0;
+    const t = setup({
+      handler: (call) =>
+        call.op === 'createResource'
+          ? ok('cart', cartRecord(`new${++n}`))
+          : ok('cart', cartRecord('new1')),
+    });
+    t.start();
+    t.user.push({ id: 'u2' });
+    t.user.push({ id: 'u1' });
+    expect(t.calls.map((c) => c.op)).toEqual([
+      'createResource',
+      'createResource',
+      'loadResourceFromURL',
+    ]);
+    expect(t.calls[2].url).toBe('https://api.test/carts/new1.json');
+  });
+
+  it('reloads once when asked twice before the first load answers', () => {
+    const t = setup();
+    t.start();
+    t.store.reloadCart();
+    t.store.reloadCart();
+    expect(t.find('loadResourceFromURL')).toHaveLength(1);
+  });
+
+  it('logout removes the stored address of the current key', () => {
+    const t = setup();
+    t.start();
+    expect(t.stored()).not.toBeNull();
+    const removed = collect(t.store.logout());
+    jest.advanceTimersByTime(0);
+    expect(removed.values).toEqual([true]);
+    expect(t.stored()).toBeNull();
+  });
+});
+
+describe('settings updates', () => {
+  /** A started store whose cart "c1" is published; PUTs stay pending. */
+  function started() {
+    const t = setup();
+    const carts = collect(t.store.cart);
+    t.start();
+    return { ...t, carts };
+  }
+  const ORDER = { cart: { order: { type: 'PICKUP' } } };
+  const TIP = { cart: { tip: { type: 'PERCENT', value: 15 } } };
+
+  it('sends changes made within 300 ms of each other as one PUT to the cart', () => {
+    const t = started();
+    t.store.updateSettings(ORDER);
+    jest.advanceTimersByTime(200);
+    t.store.updateSettings(TIP);
+    jest.advanceTimersByTime(299);
+    expect(t.puts()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(t.puts()).toHaveLength(1);
+    expect(t.puts()[0]).toMatchObject({
+      url: 'https://api.test/carts/c1.json',
+      body: { cart: { order: { type: 'PICKUP' }, tip: { type: 'PERCENT', value: 15 } } },
+    });
+  });
+
+  it('merges records member by member and replaces lists and values', () => {
+    expect(
+      deepMerge(
+        { cart: { order: { type: 'DELIVERY', value: 1 }, extra_fields: { a: { value: [1, 2] } } } },
+        { cart: { order: { value: 2 }, extra_fields: { a: { value: [3] } } } },
+      ),
+    ).toEqual({
+      cart: { order: { type: 'DELIVERY', value: 2 }, extra_fields: { a: { value: [3] } } },
+    });
+    expect(deepMerge({ a: { b: 1 } }, { a: null })).toEqual({ a: null });
+  });
+
+  it('publishes the updated cart and keeps a change made while the PUT was under way', () => {
+    const t = started();
+    t.store.updateSettings(ORDER);
+    jest.advanceTimersByTime(300);
+    t.store.updateSettings({ cart: { order: { value: 'loc-2' } }, ...{} });
+    t.store.updateSettings(TIP);
+    jest.advanceTimersByTime(10);
+    t.puts()[0].reply({ success: true, cart: cartRecord('c1', { errors: ['checked'] }) });
+    expect(t.carts.last?.errors).toEqual(['checked']);
+    jest.advanceTimersByTime(300);
+    expect(t.puts()).toHaveLength(2);
+    expect(t.puts()[1].body).toEqual({
+      cart: { order: { value: 'loc-2' }, tip: { type: 'PERCENT', value: 15 } },
+    });
+  });
+
+  it('resends the changes of a failed PUT together with the next change', () => {
+    const t = started();
+    t.store.updateSettings(ORDER);
+    jest.advanceTimersByTime(300);
+    t.puts()[0].fail('Service unavailable');
+    expect(t.carts.errors).toEqual(['Service unavailable']);
+    expect(t.carts.last?.id).toBe('c1');
+    t.store.updateSettings(TIP);
+    jest.advanceTimersByTime(300);
+    expect(t.puts()[1].body).toEqual({
+      cart: { order: { type: 'PICKUP' }, tip: { type: 'PERCENT', value: 15 } },
+    });
+  });
+
+  it('ignores the answer of a PUT overtaken by a newer one', () => {
+    const t = started();
+    t.store.updateSettings(ORDER);
+    jest.advanceTimersByTime(300);
+    t.store.updateSettings(TIP);
+    jest.advanceTimersByTime(300);
+    expect(t.puts()[1].body.cart).toEqual({ ...ORDER.cart, ...TIP.cart });
+    t.puts()[1].reply({ success: true, cart: cartRecord('c1', { info: ['new'] }) });
+    t.puts()[0].reply({ success: true, cart: cartRecord('c1', { info: ['old'] }) });
+    expect(t.carts.last?.info).toEqual(['new']);
+  });
+
+  it('holds a change made while there is no cart and sends it when the cart arrives', () => {
+    const t = setup({ handler: () => undefined });
+    t.store.updateSettings(ORDER);
+    jest.advanceTimersByTime(300);
+    t.start();
+    expect(t.puts()).toHaveLength(0);
+    t.find('createResource')[0].reply({ success: true, cart: cartRecord('c1') });
+    expect(t.puts()).toHaveLength(1);
+    expect(t.puts()[0].body).toEqual(ORDER);
+  });
+
+  it('removes only what an update carried', () => {
+    expect(
+      withoutCarried(
+        { cart: { order: { type: 'PICKUP', value: 'b' }, tip: { value: 5 } } },
+        { cart: { order: { type: 'PICKUP', value: 'a' } } },
+      ),
+    ).toEqual({ cart: { order: { value: 'b' }, tip: { value: 5 } } });
+  });
+
+  it('sends nothing for an empty change', () => {
+    const t = started();
+    t.store.updateSettings({ cart: {} });
+    jest.advanceTimersByTime(300);
+    expect(t.puts()).toHaveLength(0);
+  });
+
+  it('raises the loading flag for each request and lowers it on the outcome', () => {
+    const t = started();
+    const loading = collect(t.store.loading);
+    t.store.updateSettings(ORDER);
+    jest.advanceTimersByTime(300);
+    expect(loading.values).toEqual([true]);
+    t.puts()[0].fail('nope');
+    expect(loading.values).toEqual([true, false]);
+  });
+});
+
+describe('outputs of the published cart', () => {
+  it('loads the totals for each published cart and again on "reload-totals"', () => {
+    const t = setup({
+      handler: (call) =>
+        call.op === 'createResource'
+          ? ok('cart', cartRecord('c1'))
+          : call.url.endsWith('totals.json')
+            ? ok('totals', { total: 12 })
+            : undefined,
+    });
+    const totals = collect(t.store.totals);
+    t.start();
+    t.store.reloadTotals.push(true);
+    expect(t.find('loadResourceFromURL', 'totals.json')).toHaveLength(2);
+    expect(totals.values).toEqual([{ total: 12 }, { total: 12 }]);
+  });
+
+  it('keeps the previous totals when a totals load fails', () => {
+    let fail = false;
+    const t = setup({
+      handler: (call) =>
+        call.op === 'createResource'
+          ? ok('cart', cartRecord('c1'))
+          : fail
+            ? { error: 'down' }
+            : ok('totals', { total: 9 }),
+    });
+    const totals = collect(t.store.totals);
+    t.start();
+    fail = true;
+    t.store.reloadTotals.push(true);
+    expect(totals.errors).toEqual(['down']);
+    expect(totals.last).toEqual({ total: 9 });
+  });
+
+  it('gives the messages and the service flag of each published cart', () => {
+    const t = setup({
+      handler: () => ok('cart', cartRecord('c1', { info: ['Hi'], service_available: false })),
+    });
+    const errors = collect(t.store.errors);
+    const unavailable = collect(t.store.serviceUnavailable);
+    t.start();
+    expect(errors.values).toEqual([{ errors: [], info: ['Hi'] }]);
+    expect(unavailable.values).toEqual([true]);
+  });
+
+  it('reloads the cart every 60 s while ordering is paused, and not before a cart', () => {
+    const t = setup({ closed: undefined });
+    const accept = collect(t.store.acceptOrders);
+    t.start();
+    jest.advanceTimersByTime(60_000);
+    expect(t.calls).toHaveLength(0);
+
+    t.closed.push(false);
+    expect(accept.values).toEqual([true]);
+    jest.advanceTimersByTime(120_000);
+    expect(t.find('loadResourceFromURL', 'c1.json')).toHaveLength(0);
+
+    t.closed.push(true);
+    expect(accept.last).toBe(false);
+    jest.advanceTimersByTime(60_000);
+    const reloads = t.find('loadResourceFromURL', 'c1.json');
+    expect(reloads).toHaveLength(1);
+    reloads[0].reply({ success: true, cart: cartRecord('c1') });
+    jest.advanceTimersByTime(60_000);
+    expect(t.find('loadResourceFromURL', 'c1.json')).toHaveLength(2);
+  });
+});
+
+describe('validation', () => {
+  it('collects the messages in order, without the tender, then each item', () => {
+    const cart = cartRecord('c1', {
+      errors: ['a'],
+      items: { resource_url: 'x', errors: ['b'] },
+      discounts: { errors: ['c'] },
+      settings: {
+        errors: ['d'],
+        order: { errors: ['e'] },
+        time: { errors: ['f'] },
+        tender: { errors: ['never'] },
+        tip: { errors: ['g'] },
+      },
+    });
+    expect(validationOf(cart, [{ errors: ['h'] }, {}, { errors: ['i'] }])).toEqual({
+      valid: false,
+      errors: ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'],
+    });
+    expect(validationOf(cartRecord('c1', { settings: {} }), [{}])).toEqual({
+      valid: true,
+      errors: [],
+    });
+  });
+
+  it('validates the current cart and each later one with its loaded items', () => {
+    const t = setup({
+      handler: (call) =>
+        call.op === 'createResource'
+          ? ok('cart', cartRecord('c1'))
+          : call.url.endsWith('items.json')
+            ? ok('items', [{ errors: ['Sold out'] }])
+            : undefined,
+    });
+    t.start();
+    const results = collect(t.store.validate());
+    jest.advanceTimersByTime(0);
+    expect(results.values).toEqual([{ valid: false, errors: ['Sold out'] }]);
+    t.store.reloadCart();
+    t.find('loadResourceFromURL', 'c1.json')[0].reply({ success: true, cart: cartRecord('c1') });
+    expect(results.values).toHaveLength(2);
+  });
+});
