@@ -5,7 +5,12 @@ import {
   type StorageBackend,
 } from '../core/KeyValueStorage';
 import { Bacon, failure } from '../core/streams';
-import { createPortalStore, type PortalState, type SearchResult } from './PortalStore';
+import {
+  createPortalStore,
+  type PortalState,
+  type SearchResult,
+  type SettingOption,
+} from './PortalStore';
 import { createSetupActions } from './SetupActions';
 
 const flow: PortalFlow = {
@@ -77,13 +82,13 @@ function setup({ stored = {}, failRead = false }: Options = {}) {
 
   const calls: string[] = [];
   const section = (name: string) => {
-    const availableBus = new Bacon.Bus<unknown[]>();
+    const availableBus = new Bacon.Bus<SettingOption[]>();
     const available = availableBus.toProperty();
     available.onValue(() => {});
     return {
       availableBus,
       available,
-      setSelection: jest.fn((option: { id?: unknown }) => {
+      setSelection: jest.fn((option: SettingOption) => {
         calls.push(`${name}.setSelection ${String(option.id)}`);
         return Bacon.once(option);
       }),

@@ -23,21 +23,18 @@ export interface SearchResult {
   name?: string;
   permalink?: string;
   integration?: { resource_url?: string } | null;
-  [member: string]: unknown;
 }
 
 /** A delivery address of the user; it carries `position`. */
 export interface SetupAddress {
   id?: unknown;
   position?: { latitude: number; longitude: number } | null;
-  [member: string]: unknown;
 }
 
 /** A pickup location: a name and its coordinates. */
 export interface SetupLocation {
   name?: string;
   location?: { lat: number; lng: number };
-  [member: string]: unknown;
 }
 
 export interface PortalState {
@@ -70,7 +67,6 @@ export interface RestaurantDirectory {
 
 export interface SettingOption {
   id?: unknown;
-  [member: string]: unknown;
 }
 
 /** The members of a cart settings section that the setup pushes through. */
