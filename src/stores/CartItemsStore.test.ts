@@ -1,0 +1,231 @@
+import { Bacon } from '../core/streams';
+import {
+  createCartItemsStore,
+  NO_ITEM_LIST,
+  NO_ITEM_TO_REMOVE,
+  type CartItem,
+  type NewItem,
+} from './CartItemsStore';
+import { collect } from './testing/collect';
+import { createRecordingApi, type RecordedCall } from './testing/recordingApi';
+
+const LIST = 'https://api.test/carts/c1/items.json';
+const item = (id: number, extra: Partial<CartItem> = {}): CartItem => ({
+  id,
+  resource_url: `https://api.test/carts/c1/items/${id}.json`,
+  name: `Item ${id}`,
+  quantity: 1,
+  comments: '',
+  ...extra,
+});
+const FALAFEL = item(1);
+const HUMMUS = item(2, { quantity: 2, comments: 'extra lemon' });
+const NEW_ITEM: NewItem = {
+  id: 31,
+  item_url: 'https://api.test/items/3.json',
+  quantity: 1,
+  modifiers: [{ id: 7, name: 'Tahini', price: 0.5, quantity: 1 }],
+  comments: null,
+};
+
+/** A store whose cart lists FALAFEL and HUMMUS; other requests wait for the test. */
+function setup(list: CartItem[] = [FALAFEL, HUMMUS]) {
+  const fake = createRecordingApi((call: RecordedCall) =>
+    call.op === 'loadResourceFromURL' && call.url === LIST
+      ? { value: { success: true, items: list } }
+      : undefined,
+  );
+  const cart = new Bacon.Bus<any>();
+  const reloadTotals = { push: jest.fn() };
+  const store = createCartItemsStore({
+    api: fake.api,
+    cart: cart.toProperty(),
+    reloadTotals,
+    log: { error: jest.fn() },
+  });
+  const items = collect(store.items);
+  const showCart = (url = LIST) => cart.push({ items: { resource_url: url, errors: ['x'] } });
+  const puts = () => fake.find('updateResource');
+  return { ...fake, store, cart, items, reloadTotals, showCart, puts };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the item list', () => {
+  it('empties and loads from each new item address of the cart', () => {
+    const t = setup();
+    t.showCart();
+    t.showCart();
+    expect(t.items.last).toEqual([FALAFEL, HUMMUS]);
+    expect(t.find('loadResourceFromURL')).toHaveLength(1);
+    t.showCart('https://api.test/carts/c2/items.json');
+    expect(t.items.last).toEqual([]);
+    expect(t.find('loadResourceFromURL', 'c2')).toHaveLength(1);
+  });
+
+  it('ignores the answer of a load overtaken by a newer one', () => {
+    const t = setup();
+    t.showCart('https://api.test/a.json');
+    t.showCart('https://api.test/b.json');
+    const [a, b] = t.find('loadResourceFromURL');
+    b.reply({ success: true, items: [HUMMUS] });
+    a.reply({ success: true, items: [FALAFEL] });
+    expect(t.items.last).toEqual([HUMMUS]);
+  });
+
+  it('translates loaded items and keeps the list when a reply is malformed', () => {
+    const fake = createRecordingApi(() => ({ value: { success: true, items: [FALAFEL] } }));
+    const cart = new Bacon.Bus<any>();
+    const store = createCartItemsStore({
+      api: fake.api,
+      cart: cart.toProperty(),
+      reloadTotals: { push: jest.fn() },
+      translateCartItems: (list: any[]) =>
+        Bacon.constant(list.map((i) => ({ ...i, name: `fr:${i.name}` }))),
+    });
+    const items = collect(store.items);
+    cart.push({ items: { resource_url: LIST } });
+    expect(items.last?.[0].name).toBe('fr:Item 1');
+    expect(collect(store.active).last).toBe(true);
+  });
+});
+
+describe('add', () => {
+  it('posts the item, appends the answer and reloads the totals once', () => {
+    const t = setup();
+    t.showCart();
+    const outcomes = collect(t.store.add(NEW_ITEM));
+    const [post] = t.find('createResource');
+    expect(post).toMatchObject({ url: LIST, body: { item: NEW_ITEM } });
+    post.reply({ success: true, item: item(3) });
+    expect(outcomes.values).toEqual([item(3)]);
+    expect(t.items.last?.map((i) => i.id)).toEqual([1, 2, 3]);
+    expect(t.reloadTotals.push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the cart has no item list yet', null, NO_ITEM_LIST],
+    ['the server refuses', 'Please select an item', 'Please select an item'],
+  ])('fails when %s', (_label, refusal, expected) => {
+    const t = setup();
+    if (refusal) t.showCart();
+    const outcomes = collect(t.store.add(NEW_ITEM));
+    t.find('createResource')[0]?.fail(refusal);
+    jest.advanceTimersByTime(0);
+    expect(outcomes.errors).toEqual([expected]);
+    expect(t.reloadTotals.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('quantity and comment changes', () => {
+  it('sends three quick taps on "+" as one PUT with quantity 4', () => {
+    const t = setup();
+    t.showCart();
+    [2, 3, 4].forEach((quantity) => {
+      t.store.updateQuantity(FALAFEL, quantity);
+      jest.advanceTimersByTime(200);
+    });
+    expect(t.puts()).toHaveLength(0);
+    jest.advanceTimersByTime(300);
+    expect(t.puts().map((c) => [c.url, c.body])).toEqual([
+      [FALAFEL.resource_url, { item: { quantity: 4, comments: '' } }],
+    ]);
+  });
+
+  it('keeps one quiet period per item: a change to another item delays nothing', () => {
+    const t = setup();
+    t.showCart();
+    t.store.updateQuantity(FALAFEL, 2);
+    jest.advanceTimersByTime(300);
+    t.store.updateQuantity(HUMMUS, 1);
+    jest.advanceTimersByTime(200);
+    expect(t.puts().map((c) => c.url)).toEqual([FALAFEL.resource_url]);
+    jest.advanceTimersByTime(300);
+    expect(t.puts().map((c) => c.body)).toEqual([
+      { item: { quantity: 2, comments: '' } },
+      { item: { quantity: 1, comments: 'extra lemon' } },
+    ]);
+  });
+
+  it('carries a quantity and a comment change of one item in one PUT; an empty comment clears it', () => {
+    const t = setup();
+    t.showCart();
+    t.store.updateQuantity(HUMMUS, 5);
+    t.store.updateComment(HUMMUS, '');
+    jest.advanceTimersByTime(500);
+    expect(t.puts().map((c) => c.body)).toEqual([{ item: { quantity: 5, comments: '' } }]);
+  });
+
+  it('puts the answer in place of the item, reloads the totals, and keeps only the latest PUT', () => {
+    const t = setup();
+    t.showCart();
+    t.store.updateQuantity(FALAFEL, 2);
+    jest.advanceTimersByTime(500);
+    t.store.updateQuantity(FALAFEL, 3);
+    jest.advanceTimersByTime(500);
+    const [first, second] = t.puts();
+    second.reply({ success: true, item: { ...FALAFEL, quantity: 3 } });
+    first.reply({ success: true, item: { ...FALAFEL, quantity: 2 } });
+    expect(t.items.last?.map((i) => [i.id, i.quantity])).toEqual([
+      [1, 3],
+      [2, 2],
+    ]);
+    expect(t.reloadTotals.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('removal and replacement', () => {
+  it('removes an item once the server confirms, and reloads the totals', () => {
+    const t = setup();
+    t.showCart();
+    const outcomes = collect(t.store.removeById('1'));
+    const [call] = t.find('deleteResource');
+    expect(call).toMatchObject({ url: FALAFEL.resource_url, body: {} });
+    call.reply({ success: true });
+    expect(t.items.last).toEqual([HUMMUS]);
+    expect(outcomes.values).toEqual([FALAFEL]);
+    expect(t.reloadTotals.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the item in the list when the removal fails', () => {
+    const t = setup();
+    t.showCart();
+    const outcomes = collect(t.store.remove(HUMMUS));
+    t.find('deleteResource')[0].fail('Not now');
+    expect(outcomes.errors).toEqual(['Not now']);
+    expect(t.items.last).toEqual([FALAFEL, HUMMUS]);
+  });
+
+  it('reports an unknown id without a request', () => {
+    const t = setup();
+    t.showCart();
+    const outcomes = collect(t.store.removeById(99));
+    jest.advanceTimersByTime(0);
+    expect(outcomes.errors).toEqual([NO_ITEM_TO_REMOVE]);
+    expect(t.find('deleteResource')).toHaveLength(0);
+  });
+
+  it('drops a queued change of an item that was removed', () => {
+    const t = setup();
+    t.showCart();
+    t.store.updateQuantity(FALAFEL, 3);
+    t.store.remove(FALAFEL);
+    t.find('deleteResource')[0].reply({ success: true });
+    jest.advanceTimersByTime(500);
+    expect(t.puts()).toHaveLength(0);
+  });
+
+  it('replaces an item: out of the list at once, the answer appended at the end', () => {
+    const t = setup();
+    t.showCart();
+    const outcomes = collect(t.store.updateItem('1', NEW_ITEM));
+    jest.advanceTimersByTime(0);
+    expect(t.items.last).toEqual([HUMMUS]);
+    const [put] = t.puts();
+    expect(put).toMatchObject({ url: FALAFEL.resource_url, body: { item: NEW_ITEM } });
+    put.reply({ success: true, item: item(4) });
+    expect(t.items.last?.map((i) => i.id)).toEqual([2, 4]);
+    expect(outcomes.values).toEqual([item(4)]);
+  });
+});
