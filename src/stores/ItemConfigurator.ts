@@ -90,13 +90,16 @@ export interface Selections {
   comments: string | null;
 }
 
-export interface ItemData {
+export type ItemData = {
   id?: unknown;
   item_url: string | null;
   quantity: number;
-  modifiers: { id: unknown; name: unknown; price: unknown; quantity: number }[];
+  modifiers: { id: unknown; name?: string; price?: number; quantity: number }[];
   comments: string | null;
-}
+};
+
+/** Item data as the screens add it: of an opened item, so with its address. */
+export type ItemDataToAdd = ItemData & { item_url: string };
 
 /** What `openItem` reads of a menu item. */
 export interface OpenableItem {
@@ -110,7 +113,7 @@ export interface ItemConfigurator {
   updateQuantity(quantity: number): void;
   updateModifierQuantity(modifier: ConfiguredModifier, quantity: number): void;
   setComments(comments: string | null): void;
-  addToCart: (data: ItemData) => Observable<unknown>;
+  addToCart: (data: ItemDataToAdd) => Observable<unknown>;
   item: EventStream<ConfiguredItem>;
   sizes: EventStream<ConfiguredSize[]>;
   selections: Property<Selections>;
@@ -126,7 +129,7 @@ export interface ItemConfiguratorDeps {
   /** Item translation of the translations module. */
   translateItem: (item: ItemRecord) => Observable<ItemRecord>;
   /** `add` of the cart items store. */
-  addToCart: (data: ItemData) => Observable<unknown>;
+  addToCart: (data: ItemDataToAdd) => Observable<unknown>;
   indicator?: LoadingIndicator;
 }
 

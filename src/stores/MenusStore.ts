@@ -92,7 +92,8 @@ export interface MenusStore {
 
 /** The members of the current restaurant this store reads. */
 export interface MenusRestaurant {
-  menus_url?: string;
+  menus_url?: unknown;
+  [member: string]: unknown;
 }
 
 export interface MenusStoreDeps {
