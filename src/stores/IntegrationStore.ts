@@ -1,0 +1,294 @@
+import { findResourceLink, type ApiClient } from '../core/ApiClient';
+import { BusStore } from '../core/BusStore';
+import {
+  Bacon,
+  everyResult,
+  failure,
+  latestOnly,
+  skipDuplicatesDeep,
+  type EventStream,
+  type Observable,
+  type Property,
+} from '../core/streams';
+import { distance } from './PositionStore';
+
+/** The members of a channel record the stores read. */
+export interface Channel {
+  id?: unknown;
+  permalink?: string;
+  links?: unknown;
+  [member: string]: unknown;
+}
+
+/** A restaurant summary as integrations carry it. */
+export interface IntegrationRestaurant {
+  resource_url?: string;
+  name?: string;
+  [member: string]: unknown;
+}
+
+export interface Integration {
+  id?: unknown;
+  remote_id?: string;
+  permalink?: string;
+  disabled?: unknown;
+  restaurant?: IntegrationRestaurant | null;
+  distance_to_address?: unknown;
+  resource_url?: string;
+  links?: unknown;
+  [member: string]: unknown;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  [member: string]: unknown;
+}
+
+export interface IntegrationStore {
+  readonly bus: BusStore;
+  channel: Property<Channel>;
+  available: Property<Integration[]>;
+  current: Property<Integration>;
+  integration: Property<Integration>;
+  integrationPermalink: EventStream<string>;
+  initChannelFromURL(url: string): void;
+  enableAutoClosestLocation(): void;
+  initIntegrationFromPermalink(permalink: string): void;
+  initIntegration(integration: Integration): void;
+}
+
+export interface IntegrationStoreDeps {
+  api: Pick<ApiClient, 'loadResourceFromURL'>;
+  /** `currentPosition` of the position store. */
+  currentPosition: Observable<Position>;
+  /** `current` of the restaurant directory: the restaurant chosen in the order setup. */
+  directoryCurrent: Observable<Integration>;
+}
+
+/** Moves shorter than this (nautical miles) from the last point used do not re-ask the list. */
+export const LIST_REFERENCE_DISTANCE = 0.1;
+
+const noop = () => {};
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * Lazy until first observed, then kept subscribed for good, so that a later
+ * subscriber shares the running value instead of starting the work again.
+ */
+export function keptOnceObserved<V>(source: Property<V>): Property<V>;
+export function keptOnceObserved<V>(source: EventStream<V>): EventStream<V>;
+export function keptOnceObserved<V>(source: Observable<V>): Observable<V> {
+  let kept = false;
+  const subscribe = (sink: (event: Bacon.Event<V>) => Bacon.Reply) => {
+    if (!kept) {
+      kept = true;
+      source.subscribe(() => Bacon.more);
+    }
+    return source.subscribeInternal(sink);
+  };
+  const desc = new Bacon.Desc(source, 'keptOnceObserved', []);
+  return source instanceof Bacon.Property
+    ? new Bacon.Property<V>(desc, subscribe)
+    : new Bacon.EventStream<V>(desc, subscribe);
+}
+
+/** A member of a reply, or an error event naming what is missing. */
+export function replyMember<V>(reply: unknown, name: string): V | Bacon.Error {
+  const value = isRecord(reply) ? reply[name] : undefined;
+  return value === undefined || value === null
+    ? new Bacon.Error(new Error(`The reply has no ${name}`))
+    : (value as V);
+}
+
+/**
+ * An integration loaded with its restaurant (a reply {`integration`,
+ * `restaurant`}): the restaurant goes into the integration, `permalink` is
+ * its `remote_id` and `resource_url` its "self" address.
+ */
+export function integrationFromReply(reply: unknown): Integration | Bacon.Error {
+  const integration = replyMember<Integration>(reply, 'integration');
+  if (integration instanceof Bacon.Error) return integration;
+  if (!isRecord(integration)) return new Bacon.Error(new Error('The reply has no integration'));
+  const restaurant = (reply as { restaurant?: IntegrationRestaurant | null }).restaurant;
+  return {
+    ...integration,
+    restaurant: restaurant ?? integration.restaurant,
+    permalink: integration.remote_id,
+    resource_url: findResourceLink('self', 'get', integration) ?? integration.resource_url,
+  };
+}
+
+/**
+ * The channel loaded from each new address pushed onto `urls`. The latest
+ * address is kept from the start, so an address pushed before anything
+ * watches the channel is not lost.
+ */
+export function channelFromURLs(
+  api: Pick<ApiClient, 'loadResourceFromURL'>,
+  urls: EventStream<unknown>,
+): Property<Channel> {
+  const latestUrl = urls.filter(isText).skipDuplicates().toProperty();
+  latestUrl.onValue(noop);
+  return keptOnceObserved(
+    everyResult(latestUrl, (url) =>
+      api
+        .loadResourceFromURL<unknown>(url)
+        .flatMap((reply) => replyMember<Channel>(reply, 'channel')),
+    ).toProperty(),
+  );
+}
+
+/** A number in plain decimal notation, as short as round-tripping allows (no exponent). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exp] = match;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+const isPosition = (value: unknown): value is Position =>
+  isRecord(value) &&
+  typeof value.latitude === 'number' &&
+  Number.isFinite(value.latitude) &&
+  typeof value.longitude === 'number' &&
+  Number.isFinite(value.longitude);
+
+const ORIGIN: Position = { latitude: 0, longitude: 0 };
+
+/**
+ * The list addresses for the device position: the reference point moves to a
+ * position more than 0.1 nautical mile away from it; a reference point on the
+ * equator or the prime meridian is not used.
+ */
+export function positionListAddresses(
+  listAddress: string,
+  positions: Observable<unknown>,
+): EventStream<string> {
+  return positions
+    .toEventStream()
+    .skipErrors()
+    .filter(isPosition)
+    .scan(ORIGIN, (reference, position) =>
+      distance(position, reference) > LIST_REFERENCE_DISTANCE ? position : reference,
+    )
+    .toEventStream()
+    .filter((reference) => reference.latitude !== 0 && reference.longitude !== 0)
+    .map(
+      (reference) =>
+        `${listAddress}?lat=${decimalText(reference.latitude)}&lng=${decimalText(reference.longitude)}`,
+    )
+    .skipDuplicates();
+}
+
+const enabledOnly = (reply: unknown): Integration[] | Bacon.Error => {
+  const list = replyMember<unknown>(reply, 'integrations');
+  if (list instanceof Bacon.Error) return list;
+  if (!Array.isArray(list)) return new Bacon.Error(new Error('The reply has no integrations'));
+  return list.filter((entry): entry is Integration => isRecord(entry) && entry.disabled === false);
+};
+
+/**
+ * The brand's channel, its enabled integrations (closest first once the
+ * position is known) and the current integration with its full record.
+ */
+export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationStore {
+  const { api } = deps;
+  const bus = new BusStore('integration');
+
+  const channel = channelFromURLs(api, bus.stream('channel-url'));
+
+  // Commands are kept from the start: a value pushed before anything watches is not lost.
+  let autoClosest = false;
+  bus.stream<boolean>('auto-load-closest').onValue((on) => {
+    autoClosest = on === true;
+  });
+  const integrationPermalink = bus.stream<string>('integration-permalink');
+  const latestPermalink = integrationPermalink.filter(isText).toProperty();
+  latestPermalink.onValue(noop);
+
+  // Channel failures are shown on `channel`; the values derived from it keep theirs.
+  const listAddress = channel
+    .skipErrors()
+    .map((record) => findResourceLink('integrations', 'get', record));
+
+  // --- The list: the plain address first, then one per reference point; latest only.
+  const listRequests = listAddress
+    .toEventStream()
+    .flatMapLatest((address) =>
+      address
+        ? Bacon.once(address).concat(positionListAddresses(address, deps.currentPosition))
+        : failure<string>(new Error('The channel has no integration list')),
+    )
+    .skipDuplicates();
+  const available = keptOnceObserved(
+    latestOnly(listRequests, (address) =>
+      api.loadResourceFromURL<unknown>(address).flatMap(enabledOnly),
+    ).toProperty(),
+  );
+
+  // --- Candidates for the current integration.
+  const closest = available
+    .changes()
+    .skipErrors()
+    .filter((list) => autoClosest && list.length > 0)
+    .map((list) => list[0]);
+
+  const permalinkAddress = Bacon.combineWith(
+    (permalink: string, address: string) =>
+      address.replace('.json', `/${encodeURIComponent(permalink)}.json`),
+    latestPermalink,
+    listAddress.filter(isText).skipDuplicates(),
+  );
+  const byPermalink = everyResult(permalinkAddress, (address) =>
+    api.loadResourceFromURL<unknown>(address).flatMap(integrationFromReply),
+  );
+
+  // The directory shows its own failures; they do not reach the current integration.
+  const chosen = deps.directoryCurrent.toEventStream().skipErrors();
+
+  const current = keptOnceObserved(Bacon.mergeAll(byPermalink, chosen, closest).toProperty());
+
+  // --- The full record of the current integration; latest only.
+  const integration = keptOnceObserved(
+    skipDuplicatesDeep(
+      latestOnly(current.skipErrors(), (record) => {
+        const address = isText(record.resource_url)
+          ? record.resource_url
+          : findResourceLink('self', 'get', record);
+        if (!address) return failure<Integration>(new Error('The integration has no address'));
+        return api
+          .loadResourceFromURL<unknown>(address)
+          .flatMap((reply) => replyMember<Integration>(reply, 'integration'));
+      }),
+    ).toProperty(),
+  );
+
+  const initIntegrationFromPermalink = (permalink: string) =>
+    bus.push('integration-permalink', permalink);
+
+  return {
+    bus,
+    channel,
+    available,
+    current,
+    integration,
+    integrationPermalink,
+    initChannelFromURL: (url) => bus.push('channel-url', url),
+    enableAutoClosestLocation: () => bus.push('auto-load-closest', true),
+    initIntegrationFromPermalink,
+    initIntegration(record) {
+      const permalink = isText(record?.permalink) ? record.permalink : record?.remote_id;
+      if (isText(permalink)) initIntegrationFromPermalink(permalink);
+    },
+  };
+}
