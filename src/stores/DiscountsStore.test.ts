@@ -1,0 +1,302 @@
+import { Bacon } from '../core/streams';
+import { annotateApplied, createDiscountsStore, loyaltyItems } from './DiscountsStore';
+import { collect } from './testing/collect';
+import { createRecordingApi, type Answer, type RecordedCall } from './testing/recordingApi';
+
+const HOST = 'https://loyalty.test';
+const LIST = 'https://api.test/carts/c1/discounts.json';
+const DEFINITIONS = [
+  { id: 601, provider: 'punchcard', promo: false, title: 'Punch card', badge: '$3.00' },
+  { id: 501, provider: 'norvane', promo: false, title: 'Ten off', badge: '10%', first_time: false },
+  { id: 700, provider: 'norvane', promo: true, title: 'Code' },
+];
+const TEN_OFF = DEFINITIONS[1];
+const PUNCH = DEFINITIONS[0];
+
+const cart = (selected: unknown[] = [], extra: Record<string, unknown> = {}) => ({
+  id: 'c1',
+  settings: { time: { value: '2025-03-07 18:45' } },
+  discounts: { resource_url: LIST, selected },
+  ...extra,
+});
+
+function setup(handler: (call: RecordedCall) => Answer = () => undefined) {
+  const fake = createRecordingApi((call) => {
+    if (call.op === 'get' && call.url.endsWith('/discounts')) {
+      return { value: { success: true, discounts: DEFINITIONS } };
+    }
+    return handler(call);
+  });
+  const sources = {
+    cart: new Bacon.Bus<any>(),
+    totals: new Bacon.Bus<any>(),
+    restaurant: new Bacon.Bus<any>(),
+    channel: new Bacon.Bus<any>(),
+    user: new Bacon.Bus<any>(),
+    items: new Bacon.Bus<any>(),
+    menuItems: new Bacon.Bus<any>(),
+  };
+  const reloadCart = { push: jest.fn() };
+  const store = createDiscountsStore({
+    api: fake.api,
+    reloadCart,
+    cart: sources.cart.toProperty(),
+    totals: sources.totals.toProperty(),
+    restaurant: sources.restaurant.toProperty(),
+    channel: sources.channel.toProperty(),
+    user: sources.user.toProperty(),
+    items: sources.items.toProperty(),
+    menuItems: sources.menuItems.toProperty(),
+    log: { error: jest.fn() },
+  });
+  const start = () => {
+    store.setLoyaltyHost(HOST);
+    sources.restaurant.push({ id: 'r1' });
+    sources.channel.push({ id: 'ch1' });
+    sources.user.push({ id: 'u1' });
+  };
+  const applicable = () => fake.find('loadResourceFromURL', LIST);
+  return { ...fake, ...sources, store, reloadCart, start, applicable };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('definitions', () => {
+  it('loads them from the loyalty host once all four sources are known', () => {
+    const t = setup();
+    const discounts = collect(t.store.discounts);
+    const promo = collect(t.store.hasPromo);
+    t.store.setLoyaltyHost(HOST);
+    t.restaurant.push({ id: 'r1' });
+    t.channel.push({ id: 'ch1' });
+    expect(t.calls).toHaveLength(0);
+    t.user.push({ id: 'u1' });
+    t.user.push({ id: 'u1', logged_in: true });
+    expect(t.calls.map((c) => [c.op, c.url, c.body])).toEqual([
+      [
+        'get',
+        `${HOST}/v5/restaurants/r1/discounts`,
+        { restaurant_id: 'r1', channel_id: 'ch1', shopping_user_uuid: 'u1' },
+      ],
+    ]);
+    expect(discounts.last?.map((d) => d.id)).toEqual([501, 601]);
+    expect(promo.last).toBe(true);
+  });
+});
+
+describe('applicable and applied discounts', () => {
+  it('annotates the applicable list and loads it again when the subtotal changes', () => {
+    const t = setup((call) =>
+      call.url === LIST
+        ? { value: { success: true, discounts: [{ id: 501, total: 2.5, resource_url: 'x' }] } }
+        : undefined,
+    );
+    const states = collect(t.store.state);
+    t.start();
+    t.cart.push(cart());
+    t.totals.push({ total_cart: 25 });
+    expect(t.applicable()).toHaveLength(1);
+    expect(states.last?.available).toEqual([
+      {
+        id: 501,
+        provider: 'norvane',
+        promo: false,
+        title: 'Ten off',
+        badge: '10%',
+        first_time: false,
+        total: 2.5,
+        resource_url: 'x',
+        shopping_discount_id: 501,
+      },
+    ]);
+    t.totals.push({ total_cart: 25, total: 27 });
+    t.totals.push({ total_cart: 30 });
+    expect(t.applicable()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a platform discount', { id: 9, discount_id: 501, total: 2 }, 501],
+    ['a loyalty discount', { id: 9, loyalty_id: 601, total: 3 }, 601],
+    ['neither id', { id: 9, total: 3 }, undefined],
+  ])('takes the applied record of the published cart: %s', (_label, applied, definition) => {
+    const t = setup();
+    const active = collect(t.store.active);
+    t.start();
+    t.cart.push(cart([applied]));
+    expect(active.last?.id).toBe(definition);
+    if (definition) expect(active.last?.shopping_discount_id).toBe(9);
+    else expect(active.last).toBeNull();
+  });
+});
+
+describe('applying', () => {
+  it('applies a platform discount through the cart with only its id, then reloads the cart', () => {
+    const t = setup();
+    const states = collect(t.store.applyDiscount(TEN_OFF));
+    t.start();
+    t.cart.push(cart());
+    jest.advanceTimersByTime(0);
+    const [post] = t.find('createResource');
+    expect([post.url, post.body]).toEqual([LIST, { discount: { id: 501 } }]);
+    expect(states.last?.selected).toBeNull();
+    post.reply({ success: true, discount: { id: 77, discount_id: 501, total: 2.5 } });
+    expect(t.reloadCart.push).toHaveBeenCalledTimes(1);
+    expect(states.last?.selected).toMatchObject({
+      id: 501,
+      title: 'Ten off',
+      shopping_discount_id: 77,
+    });
+  });
+
+  it('applies a promo code with only its value and reports a refusal as it came', () => {
+    const t = setup((call) =>
+      call.op === 'createResource' ? { error: 'This code is not valid' } : undefined,
+    );
+    const errors = collect(t.store.applyDiscountError);
+    const active = collect(t.store.active);
+    t.start();
+    t.cart.push(cart([{ id: 5, discount_id: 501 }]));
+    t.store.applyPromoDiscount('cedar5');
+    jest.advanceTimersByTime(0);
+    expect(t.find('createResource')[0].body).toEqual({ discount: { value: 'cedar5' } });
+    expect(errors.values).toEqual(['This code is not valid']);
+    expect(active.last).toBeNull();
+    expect(t.reloadCart.push).not.toHaveBeenCalled();
+  });
+
+  it('applies a loyalty discount through the loyalty host with the full request', () => {
+    const t = setup();
+    const errors = collect(t.store.applyDiscountError);
+    t.start();
+    t.items.push([
+      { name: 'Falafel', quantity: 2, price: 4.5, menu_item_id: 3, menu_category_id: 8 },
+      { name: 'Soup', quantity: 1, price: 6, menu_item_id: 4, menu_category_id: 9 },
+    ]);
+    t.menuItems.push([
+      { name: 'Falafel', category: { id: 7, name: 'Other' }, menu: { id: 1, name: 'Late' } },
+      { name: 'Falafel', category: { id: 8, name: 'Wraps' }, menu: { id: 2, name: 'All Day' } },
+    ]);
+    t.cart.push(cart());
+    t.totals.push({ total_cart: 15, total: 16.2 });
+    t.store.applyDiscount(PUNCH);
+    jest.advanceTimersByTime(0);
+    const [post] = t.find('post');
+    expect(post.url).toBe(`${HOST}/v5/restaurants/r1/discounts`);
+    expect(post.body).toEqual({
+      restaurant_id: 'r1',
+      channel_id: 'ch1',
+      loyalty_id: 601,
+      cart_id: 'c1',
+      user_id: 'u1',
+      provider: 'punchcard',
+      subtotal: 15,
+      total: 16.2,
+      time: new Date(2025, 2, 7, 18, 45).toISOString(),
+      items: [
+        {
+          name: 'Falafel',
+          quantity: 2,
+          price: 9,
+          id: 3,
+          category_id: 8,
+          category: 'Wraps',
+          menu: 'All Day',
+          menu_id: 2,
+        },
+        {
+          name: 'Soup',
+          quantity: 1,
+          price: 6,
+          id: 4,
+          category_id: 9,
+          category: '',
+          menu: '',
+          menu_id: null,
+        },
+      ],
+    });
+    post.fail({ success: false, message: 'Sign in to collect punches' });
+    expect(errors.values).toEqual(['Sign in to collect punches']);
+  });
+});
+
+describe('loyalty refresh', () => {
+  it('sends one PUT per 500 ms window while a loyalty discount is applied', () => {
+    let saving = 3;
+    const t = setup((call) => {
+      if (call.url === LIST) {
+        return { value: { success: true, discounts: [{ id: 601, total: saving }] } };
+      }
+      if (call.op === 'put')
+        return saving > 3 ? { error: { message: 'No longer applies' } } : { value: {} };
+      return undefined;
+    });
+    const valid = collect(t.store.valid);
+    t.start();
+    t.cart.push(cart([{ id: 9, loyalty_id: 601, total: 3 }]));
+    t.totals.push({ total_cart: 10 });
+    jest.advanceTimersByTime(500);
+    const puts = () => t.find('put');
+    expect(puts().map((c) => c.url)).toEqual([`${HOST}/v5/restaurants/r1/discounts/601`]);
+    expect(puts()[0].body).toMatchObject({ loyalty_id: 601, shopping_discount_id: 9 });
+
+    saving = 4;
+    t.totals.push({ total_cart: 20 });
+    t.totals.push({ total_cart: 21 });
+    jest.advanceTimersByTime(499);
+    expect(puts()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(puts()).toHaveLength(2);
+    expect(valid.last).toEqual({ valid: false, errors: ['No longer applies'] });
+  });
+
+  it('sends none for a platform discount', () => {
+    const t = setup();
+    t.start();
+    t.cart.push(cart([{ id: 9, discount_id: 501 }]));
+    jest.advanceTimersByTime(1000);
+    expect(t.find('put')).toHaveLength(0);
+  });
+});
+
+describe('removal', () => {
+  it('deletes the applied record and stops showing it, without reloading the cart', () => {
+    const t = setup((call) =>
+      call.op === 'deleteResource' ? { value: { success: true } } : undefined,
+    );
+    const active = collect(t.store.active);
+    t.start();
+    t.cart.push(cart([{ id: 9, discount_id: 501, resource_url: 'https://api.test/d/9.json' }]));
+    const outcome = collect(t.store.remove(active.last!));
+    jest.advanceTimersByTime(0);
+    expect(t.find('deleteResource').map((c) => [c.url, c.body])).toEqual([
+      ['https://api.test/d/9.json', {}],
+    ]);
+    expect(outcome.values).toEqual([{ success: true }]);
+    expect(active.last).toBeNull();
+    expect(t.reloadCart.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('record helpers', () => {
+  it('annotates nothing for an entry without definition ids', () => {
+    expect(annotateApplied({ id: 3 }, {})).toBeNull();
+    expect(annotateApplied(null, {})).toBeNull();
+  });
+
+  it('builds loyalty items from malformed lists without throwing', () => {
+    expect(loyaltyItems([null as any, { name: 'X' }], [null as any])).toEqual([
+      {
+        name: 'X',
+        quantity: undefined,
+        price: 0,
+        id: undefined,
+        category_id: undefined,
+        category: '',
+        menu: '',
+        menu_id: null,
+      },
+    ]);
+  });
+});
