@@ -1,0 +1,184 @@
+import type { ApiClient } from '../core/ApiClient';
+import { BusStore } from '../core/BusStore';
+import { deepEqual } from '../core/deepEqual';
+import { Bacon, everyResult, failure, type EventStream, type Property } from '../core/streams';
+import {
+  channelFromURLs,
+  integrationFromReply,
+  isRecord,
+  keptOnceObserved,
+  type Channel,
+  type Integration,
+} from './IntegrationStore';
+import {
+  buildSearchRequest,
+  isSearchWanted,
+  type DateLike,
+  type SearchAddress,
+  type SearchLocation,
+  type SearchParams,
+} from './restaurantSearchQuery';
+
+/** An entry of a search reply's `restaurants`. */
+export interface SearchResult {
+  id?: unknown;
+  name?: string;
+  street?: string;
+  city?: string;
+  lat?: string;
+  lng?: string;
+  distance?: unknown;
+  permalink?: string;
+  integration?: { resource_url?: string; [member: string]: unknown } | null;
+}
+
+export interface RestaurantsStore {
+  readonly bus: BusStore;
+  channel: Property<Channel>;
+  restaurants: EventStream<SearchResult[]>;
+  total: EventStream<number>;
+  /** The "current-result" bus: the order setup plugs the chosen search result into it. */
+  currentRestaurant: Bacon.Bus<SearchResult | null | undefined>;
+  current: Property<Integration>;
+  initChannelFromURL(url: string): void;
+  search(
+    service: string | null | undefined,
+    address: SearchAddress | null | undefined,
+    location: SearchLocation | null | undefined,
+    time: DateLike | null | undefined,
+    cuisines?: string[] | null,
+    tags?: string[] | null,
+    notags?: string[] | null,
+  ): void;
+}
+
+export interface RestaurantsStoreDeps {
+  api: Pick<ApiClient, 'loadResourceFromURL' | 'createResource'>;
+  /** `API_HOST` of the configuration: the search endpoint lives under it. */
+  apiHost: string;
+}
+
+/** Wanted searches within this quiet window (ms) from the first make one search. */
+export const SEARCH_WINDOW_MS = 300;
+/** Attempts of one search in all, and the pause (ms) before each further one. */
+export const SEARCH_ATTEMPTS = 6;
+export const SEARCH_RETRY_DELAY_MS = 100;
+
+interface SearchReply {
+  restaurants: SearchResult[];
+  total: number;
+}
+
+const noop = () => {};
+
+const checkReply = (reply: unknown): SearchReply | Bacon.Error => {
+  const restaurants = isRecord(reply) ? reply.restaurants : undefined;
+  if (!Array.isArray(restaurants))
+    return new Bacon.Error(new Error('The reply has no restaurants'));
+  const total = (reply as { total?: unknown }).total;
+  return { restaurants, total: typeof total === 'number' ? total : restaurants.length };
+};
+
+const listOrEmpty = (value: string[] | null | undefined): string[] =>
+  Array.isArray(value) ? value : [];
+
+/**
+ * The channel's restaurant directory: searches the restaurants that can serve
+ * the order setup's answers, and turns the chosen result into an integration.
+ */
+export function createRestaurantsStore(deps: RestaurantsStoreDeps): RestaurantsStore {
+  const { api, apiHost } = deps;
+  const bus = new BusStore('portal');
+
+  const channel = channelFromURLs(api, bus.stream('channel-url'));
+
+  // --- Search parameters: private buses, each kept from the start so that
+  // parameters persist between searches and nothing pushed is lost.
+  const parameter = <V>() => {
+    const input = new Bacon.Bus<V>();
+    const value = input.toProperty();
+    value.onValue(noop);
+    return { input, value };
+  };
+  const service = parameter<string | null>();
+  const address = parameter<SearchAddress | null>();
+  const location = parameter<SearchLocation | null>();
+  const time = parameter<DateLike | null>();
+  const cuisines = parameter<string[]>();
+  const tags = parameter<string[]>();
+  const notags = parameter<string[]>();
+
+  const params = Bacon.combineTemplate({
+    channel: channel.skipErrors(),
+    service: service.value,
+    address: address.value,
+    location: location.value,
+    time: time.value,
+    cuisines: cuisines.value,
+    tags: tags.value,
+    notags: notags.value,
+  }) as unknown as Property<SearchParams>;
+
+  // The first wanted search opens the window; at its end the parameters as
+  // they are then are searched, if they still call for a search.
+  const windowEnds = params.toEventStream().filter(isSearchWanted).bufferWithTime(SEARCH_WINDOW_MS);
+  const searches = params.sampledBy(windowEnds).filter(isSearchWanted);
+
+  const runSearch = (searchParams: SearchParams): EventStream<SearchReply> => {
+    let request;
+    try {
+      request = buildSearchRequest(searchParams, apiHost);
+    } catch (error) {
+      return failure(error);
+    }
+    const { url, esQuery } = request;
+    const body = { url, query: JSON.stringify(esQuery) };
+    return Bacon.retry({
+      source: () => api.createResource<unknown>(body).flatMap(checkReply),
+      retries: SEARCH_ATTEMPTS - 1,
+      delay: () => SEARCH_RETRY_DELAY_MS,
+    });
+  };
+
+  // Every result, in arrival order; shared by both outputs.
+  const replies = keptOnceObserved(everyResult(searches, runSearch));
+  const restaurants = replies.map((reply) => reply.restaurants);
+  const total = replies.map((reply) => reply.total);
+
+  // --- The chosen result becomes an integration.
+  const currentRestaurant = bus.bus<SearchResult | null | undefined>('current-result');
+  const chosen: Property<SearchResult> = currentRestaurant
+    .filter((result: SearchResult | null | undefined) => isRecord(result))
+    .map((result: unknown) => result as SearchResult)
+    .skipDuplicates(deepEqual)
+    .toProperty();
+  chosen.onValue(noop);
+  const current = keptOnceObserved(
+    everyResult(chosen, (result) => {
+      const url = isRecord(result.integration) ? result.integration.resource_url : undefined;
+      if (typeof url !== 'string' || url === '') {
+        return failure<Integration>(new Error('The restaurant has no integration address'));
+      }
+      return api.loadResourceFromURL<unknown>(url).flatMap(integrationFromReply);
+    }).toProperty(),
+  );
+
+  return {
+    bus,
+    channel,
+    restaurants,
+    total,
+    currentRestaurant,
+    current,
+    initChannelFromURL: (url) => bus.push('channel-url', url),
+    search(nextService, nextAddress, nextLocation, nextTime, nextCuisines, nextTags, nextNotags) {
+      service.input.push(nextService ?? null);
+      address.input.push(nextAddress ?? null);
+      location.input.push(nextLocation ?? null);
+      time.input.push(nextTime ?? null);
+      cuisines.input.push(listOrEmpty(nextCuisines));
+      tags.input.push(listOrEmpty(nextTags));
+      notags.input.push(listOrEmpty(nextNotags));
+    },
+  };
+}
