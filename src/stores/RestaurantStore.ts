@@ -1,0 +1,117 @@
+import type { ApiClient } from '../core/ApiClient';
+import { Bacon, everyResult, type Observable, type Property } from '../core/streams';
+import { isRecord, keptOnceObserved, replyMember } from './IntegrationStore';
+
+/** A pickup or dine-in location of the restaurant. */
+export interface RestaurantLocation {
+  id?: unknown;
+  [member: string]: unknown;
+}
+
+/** The Restaurant record; other stores read further members (`menus_url`, `cart_url`, ...). */
+export interface Restaurant {
+  id?: unknown;
+  name?: string;
+  permalink?: string;
+  locale?: string;
+  configuration: RestaurantConfiguration;
+  menus_url?: string;
+  cart_url?: string;
+  locations?: RestaurantLocation[] | null;
+  [member: string]: unknown;
+}
+
+export interface RestaurantConfiguration {
+  max_comment_length: number;
+  ordering_paused?: boolean;
+  napkins?: unknown;
+  hide_comments?: unknown;
+  catering?: unknown;
+  extra_fields?: unknown;
+  [member: string]: unknown;
+}
+
+/** A language pack: source text to translated text. */
+export type LanguagePack = Record<string, string>;
+
+export interface RestaurantStore {
+  restaurant: Property<Restaurant>;
+  closed: Property<boolean>;
+  locale: Property<string | undefined>;
+  languagePack: Property<LanguagePack>;
+  setMaxCommentsLength(value: unknown): void;
+}
+
+/** The members of an integration this store reads. */
+export interface RestaurantStoreIntegration {
+  restaurant?: { resource_url?: unknown; [member: string]: unknown } | null;
+  [member: string]: unknown;
+}
+
+export interface RestaurantStoreDeps {
+  api: Pick<ApiClient, 'loadResourceFromURL'>;
+  /** `current` of the integration store. */
+  current: Observable<RestaurantStoreIntegration>;
+}
+
+export const DEFAULT_MAX_COMMENT_LENGTH = 250;
+
+/** The whole number at the start of the value's text; the default for none, zero or less. */
+export function commentLengthFrom(value: unknown): number {
+  const match = /^\s*\+?(\d+)/.exec(String(value));
+  const limit = match ? Number(match[1]) : 0;
+  return Number.isSafeInteger(limit) && limit > 0 ? limit : DEFAULT_MAX_COMMENT_LENGTH;
+}
+
+const restaurantAddress = (integration: unknown): string | undefined => {
+  const restaurant = isRecord(integration) ? integration.restaurant : undefined;
+  const url = isRecord(restaurant) ? restaurant.resource_url : undefined;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+};
+
+/**
+ * The Restaurant record of the current integration, loaded whenever the
+ * integration points to another restaurant, with the comment length limit.
+ */
+export function createRestaurantStore(deps: RestaurantStoreDeps): RestaurantStore {
+  const { api } = deps;
+  let maxCommentLength = DEFAULT_MAX_COMMENT_LENGTH;
+
+  const withLimit = (reply: unknown): Restaurant | Bacon.Error => {
+    const record = replyMember<Record<string, unknown>>(reply, 'restaurant');
+    if (record instanceof Bacon.Error) return record;
+    if (!isRecord(record)) return new Bacon.Error(new Error('The reply has no restaurant'));
+    const configuration = isRecord(record.configuration) ? record.configuration : {};
+    return {
+      ...record,
+      configuration: { ...configuration, max_comment_length: maxCommentLength },
+    } as Restaurant;
+  };
+
+  // Failures of the integration are shown on the integration store's outputs.
+  const addresses = deps.current
+    .toEventStream()
+    .skipErrors()
+    .map(restaurantAddress)
+    .filter((url): url is string => url !== undefined)
+    .skipDuplicates();
+
+  const restaurant = keptOnceObserved(
+    everyResult(addresses, (url) =>
+      api.loadResourceFromURL<unknown>(url).flatMap(withLimit),
+    ).toProperty(),
+  );
+  const closed = restaurant.map((record) => record.configuration.ordering_paused === true);
+  const locale = restaurant.map((record) => record.locale);
+  const languagePack = Bacon.constant<LanguagePack>({});
+
+  return {
+    restaurant,
+    closed,
+    locale,
+    languagePack,
+    setMaxCommentsLength(value) {
+      maxCommentLength = commentLengthFrom(value);
+    },
+  };
+}
