@@ -463,10 +463,14 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   // Paused-ordering poll: "cart-paused" is the negation of `acceptOrders`.
   const paused = acceptOrders.map((accept) => !accept);
   buses.plug('cart-paused', paused.toEventStream());
-  paused
-    .sampledBy(Bacon.interval(PAUSED_POLL_MS, null))
-    .filter((isPaused) => isPaused)
-    .onValue(() => reloadBus.push(clock.now()));
+  let isPaused = false;
+  paused.onValue((value) => (isPaused = value));
+  const poll = setInterval(() => {
+    if (isPaused) reloadBus.push(clock.now());
+  }, PAUSED_POLL_MS);
+  // The poll runs for the life of the application; it alone must not keep a
+  // Node process (tests, scripts) from ending.
+  (poll as { unref?: () => void }).unref?.();
 
   const validate = (): EventStream<Validation> =>
     published.flatMap((c) => {
