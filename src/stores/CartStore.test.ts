@@ -464,6 +464,8 @@ describe('validation', () => {
             : undefined,
     });
     t.start();
+    collect(t.store.totals);
+    jest.advanceTimersByTime(0);
     const results = collect(t.store.validate());
     jest.advanceTimersByTime(0);
     expect(results.values).toEqual([{ valid: false, errors: ['Sold out'] }]);

@@ -472,8 +472,9 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   // Node process (tests, scripts) from ending.
   (poll as { unref?: () => void }).unref?.();
 
+  // A stream of its own per call, so that it starts with the current cart.
   const validate = (): EventStream<Validation> =>
-    published.flatMap((c) => {
+    cart.toEventStream().flatMap((c) => {
       const url = c.items?.resource_url;
       if (typeof url !== 'string') return just(validationOf(c, []));
       return api
