@@ -1,4 +1,5 @@
 import type { ScreenSize } from '../core/ActivityIndicator';
+import type { CredentialStore } from '../core/CredentialStore';
 import type { Geolocation } from '../core/Geolocation';
 import type { HttpTransport } from '../core/http';
 import type { AsyncKeyValueStore } from '../core/KeyValueStorage';
@@ -13,4 +14,8 @@ export interface PlatformServices {
   deviceStore: AsyncKeyValueStore;
   geolocation: Geolocation;
   readScreen(): ScreenSize;
+  /** Protected credential storage for the login token. */
+  credentials(): CredentialStore;
+  /** The address of the hosting web page, when running in one. */
+  pageAddress?: () => string | undefined;
 }

@@ -1,11 +1,39 @@
 import { createActivityIndicator } from '../core/ActivityIndicator';
 import { createApiClient } from '../core/ApiClient';
+import type { CredentialStore } from '../core/CredentialStore';
 import { createDeviceStorage, createKeyValueStorage } from '../core/KeyValueStorage';
+import { createIntl, createLocalePacks } from '../core/LocalePacks';
+import { createLocaleStore } from '../core/LocaleStore';
 import { createResponseCache, type ResponseCache } from '../core/ResponseCache';
 import { systemClock, type Clock } from '../core/streams';
+import { createTranslations } from '../core/Translations';
+import { createUiStore } from '../core/UiStore';
+import { createCartItemsStore } from '../stores/CartItemsStore';
+import { createCartSettings } from '../stores/CartSettings';
+import { createCartStore } from '../stores/CartStore';
+import { createDiscountsStore } from '../stores/DiscountsStore';
+import { createExtraFieldsStore } from '../stores/ExtraFieldsStore';
+import { createFavoritesStore } from '../stores/FavoritesStore';
+import { createGalleryStore } from '../stores/GalleryStore';
+import { createIntegrationStore } from '../stores/IntegrationStore';
+import { createItemConfigurator } from '../stores/ItemConfigurator';
+import { createLoginService } from '../stores/LoginService';
+import { createLoyaltyStore } from '../stores/LoyaltyStore';
+import { createMenusStore } from '../stores/MenusStore';
+import { createOrderFeedbackStore } from '../stores/OrderFeedbackStore';
+import { createOrdersStore } from '../stores/OrdersStore';
+import { createPaymentStore } from '../stores/PaymentStore';
+import { createPortalStore } from '../stores/PortalStore';
 import { createPositionStore } from '../stores/PositionStore';
+import { createRestaurantsStore } from '../stores/RestaurantsStore';
+import { createRestaurantStore } from '../stores/RestaurantStore';
+import { createSetupActions } from '../stores/SetupActions';
+import { createTimeDefaults } from '../stores/TimeDefaults';
+import { createUserStore } from '../stores/UserStore';
 import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME, createAppConfig } from './AppConfig';
 import { readBuildSettings, type BuildSettings } from './BuildSettings';
+import { createCrashReporter } from './CrashReporter';
+import { createCrashReportContext } from './crashReportContext';
 import type { PlatformServices } from './Platform';
 
 export interface CreateAppOptions {
@@ -13,12 +41,15 @@ export interface CreateAppOptions {
   clock?: Clock;
   /** Publish process-wide names (the running application does; tests need not). */
   publishGlobals?: boolean;
+  /** Protected storage for the login token; the platform's own by default. */
+  credentials?: CredentialStore;
 }
 
 /**
- * The composition root: every store is created here once, in start-up order.
- * Creating a store only wires its inputs; nothing is requested or read from
- * storage until the home screen hands the first inputs in.
+ * The composition root: every store is created here once, in start-up order
+ * (a store comes after the stores whose outputs it reads). Creating a store
+ * only wires its inputs; nothing is requested or read from storage until the
+ * home screen hands the first inputs in (see `startData`).
  */
 export function createApp(platform: PlatformServices, options: CreateAppOptions = {}) {
   const settings = options.settings ?? readBuildSettings();
@@ -42,15 +73,133 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   });
 
   const activityIndicator = createActivityIndicator(platform.readScreen);
+  const reporter = createCrashReporter({
+    transport: platform.transport,
+    endpoint: settings.CRASH_HOST,
+    clock,
+  });
+  const intl = createIntl();
+  const localePacks = createLocalePacks({ intl, reporter });
+  const translations = createTranslations();
 
-  // 1. Stores, in start-up order.
+  // 1. The stores, in start-up order.
+  const ui = createUiStore();
   const position = createPositionStore({
     geolocation: platform.geolocation,
     publishGlobal: options.publishGlobals,
   });
+  const directory = createRestaurantsStore({ api, apiHost: settings.API_HOST });
+  const integrations = createIntegrationStore({
+    api,
+    currentPosition: position.currentPosition,
+    directoryCurrent: directory.current,
+  });
+  const orders = createOrdersStore({ storage, channel: integrations.channel, clock, settings });
+  const users = createUserStore({
+    api,
+    storage,
+    channels: [integrations.channel, directory.channel],
+    currentPosition: position.currentPosition,
+    clock,
+  });
+  const login = createLoginService({
+    api,
+    settings,
+    users,
+    credentials: options.credentials ?? platform.credentials(),
+  });
+  const restaurant = createRestaurantStore({ api, current: integrations.current });
+  const locale = createLocaleStore({
+    configLocale: config.locale,
+    restaurantLocale: restaurant.locale,
+    loadLocale: localePacks.loadLocale,
+  });
+  const cart = createCartStore({
+    api,
+    storage,
+    current: integrations.current,
+    user: users.user,
+    closed: restaurant.closed,
+    pageAddress: platform.pageAddress,
+    clock,
+  });
+  const cartSettings = createCartSettings({
+    cart: cart.cart,
+    updateSettings: cart.updateSettings,
+    addresses: users.addresses,
+    restaurant: restaurant.restaurant,
+  });
+  const timeDefaults = createTimeDefaults(clock);
+  const portal = createPortalStore({
+    storage,
+    user: users.user,
+    directory,
+    cartSettings,
+    restaurant: restaurant.restaurant,
+    clock,
+    timeDefaults,
+  });
+  const setupActions = createSetupActions({ portal, restaurant: restaurant.restaurant, ui });
+  const cartItems = createCartItemsStore({
+    api,
+    cart: cart.cart,
+    reloadTotals: cart.reloadTotals,
+    translateCartItems: translations.translateCartItems,
+  });
+  const menus = createMenusStore({
+    api,
+    restaurant: restaurant.restaurant,
+    translateMenu: translations.translateMenu,
+    cartSettings,
+    integrationPermalink: integrations.integrationPermalink,
+    directoryRestaurant: directory.currentRestaurant,
+  });
+  const itemConfigurator = createItemConfigurator({
+    api,
+    translateItem: translations.translateItem,
+    addToCart: cartItems.add,
+  });
+  const discounts = createDiscountsStore({
+    api,
+    cart: cart.cart,
+    totals: cart.totals,
+    reloadCart: cart.reload,
+    restaurant: restaurant.restaurant,
+    channel: integrations.channel,
+    user: users.user,
+    items: cartItems.items,
+    menuItems: menus.allItems,
+    clock,
+  });
+  const extraFields = createExtraFieldsStore({
+    restaurant: restaurant.restaurant,
+    cart: cart.cart,
+    updateSettings: cart.updateSettings,
+    messages: intl,
+  });
+  const payment = createPaymentStore({ api, settings });
+  const orderFeedback = createOrderFeedbackStore({ api, settings });
+  const favorites = createFavoritesStore({ api, order: orderFeedback.order });
+  const gallery = createGalleryStore({ api });
 
   // 2. The configuration, before the first screen shows.
-  void config.CHANNEL_URL;
+  const loyalty = config.LevelupEnabled
+    ? createLoyaltyStore({
+        transport: platform.transport,
+        settings,
+        merchantId: config.LevelupMerchantID,
+        showLoadingIndicator: activityIndicator.showLoadingIndicator,
+      })
+    : undefined;
+
+  // 3. The crash-report context keeps integration, restaurant, cart and user observed.
+  const crashContext = createCrashReportContext({
+    reporter,
+    integration: integrations.integration,
+    restaurant: restaurant.restaurant,
+    cart: cart.cart,
+    user: users.user,
+  });
 
   return {
     settings,
@@ -60,8 +209,56 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     storage,
     cache,
     activityIndicator,
+    reporter,
+    crashContext,
+    intl,
+    localePacks,
+    translations,
+    ui,
     position,
+    directory,
+    integrations,
+    orders,
+    users,
+    login,
+    restaurant,
+    locale,
+    cart,
+    cartSettings,
+    timeDefaults,
+    portal,
+    setupActions,
+    cartItems,
+    menus,
+    itemConfigurator,
+    discounts,
+    extraFields,
+    payment,
+    orderFeedback,
+    favorites,
+    gallery,
+    loyalty,
   };
 }
 
 export type App = ReturnType<typeof createApp>;
+
+/**
+ * What the home screen does when it shows: the single-restaurant variants
+ * start position, loyalty host, channel, closest restaurant and gallery; the
+ * portal variant hands the channel to the restaurant directory instead.
+ */
+export function startData(app: App, variant: string = app.config.UI.Home): void {
+  const { config } = app;
+  if (variant === 'portal') {
+    app.discounts.setLoyaltyHost(config.LOYALTY_HOST);
+    app.directory.initChannelFromURL(config.CHANNEL_URL);
+    app.gallery.initGalleryFromURL(config.GALLERY_RESTAURANT_URL);
+    return;
+  }
+  app.position.enablePosition();
+  app.discounts.setLoyaltyHost(config.LOYALTY_HOST);
+  app.integrations.initChannelFromURL(config.CHANNEL_URL);
+  app.integrations.enableAutoClosestLocation();
+  app.gallery.initGalleryFromURL(config.GALLERY_RESTAURANT_URL);
+}

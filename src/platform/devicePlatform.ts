@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, Platform } from 'react-native';
 
 import type { PlatformServices } from '../app/Platform';
+import { createPlatformCredentialStore } from './CredentialStore';
 import { fetchTransport } from './fetchTransport';
 import { deviceGeolocation } from './Geolocation';
 
@@ -12,6 +13,11 @@ export const devicePlatform: PlatformServices = {
   inWebPage: Platform.OS === 'web',
   deviceStore: AsyncStorage,
   geolocation: deviceGeolocation,
+  credentials: createPlatformCredentialStore,
+  pageAddress:
+    Platform.OS === 'web'
+      ? () => (globalThis as { location?: { href?: string } }).location?.href
+      : undefined,
   readScreen: () => {
     const { width, height } = Dimensions.get('window');
     return { width, height };

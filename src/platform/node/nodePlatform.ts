@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../../app/Platform';
+import { createMemoryCredentialStore } from '../../core/CredentialStore';
 import type { Coordinates, Geolocation } from '../../core/Geolocation';
 import type { AsyncKeyValueStore } from '../../core/KeyValueStorage';
 import { createMemoryKeyValueStore } from './fileKeyValueStore';
@@ -30,5 +31,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): PlatformS
       options.position ?? { latitude: 39.953165, longitude: -75.171023 },
     ),
     readScreen: () => ({ width: 390, height: 844 }),
+    credentials: () => createMemoryCredentialStore(),
   };
 }

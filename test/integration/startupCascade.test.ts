@@ -1,0 +1,76 @@
+import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { readBuildSettings } from '../../src/app/BuildSettings';
+import { createApp, startData } from '../../src/app/createApp';
+import { createCountingTransport } from '../../src/platform/node/countingTransport';
+import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
+import { createNodePlatform } from '../../src/platform/node/nodePlatform';
+import { until } from '../support/until';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await createSandbox({ dbPath: ':memory:' });
+});
+afterAll(() => sandbox.close());
+
+/** The whole store graph from the composition root, on a device store that survives restarts. */
+function start(deviceStore = createMemoryKeyValueStore()) {
+  const platform = createNodePlatform({ deviceStore });
+  const counting = createCountingTransport(platform.transport);
+  const app = createApp(
+    { ...platform, transport: counting.transport },
+    { settings: readBuildSettings({}, sandbox.url) },
+  );
+  // What the main screen observes for good.
+  for (const output of [app.menus.categories, app.discounts.state, app.portal.ready]) {
+    output.onValue(() => {});
+  }
+  return { app, counting, deviceStore };
+}
+
+describe('start-up cascade of the whole store graph against the sandbox', () => {
+  let first: ReturnType<typeof start>;
+  let userUrl: string;
+  let cartUrl: string;
+
+  it('loads channel, user, closest restaurant, locale, menus and cart once the home screen starts it', async () => {
+    first = start();
+    const { app, counting } = first;
+    expect(counting.requests).toHaveLength(0); // creating the stores sends nothing
+    startData(app);
+
+    const user = await until(app.users.user, (u) => Boolean(u?.id));
+    const current = await until(app.integrations.current);
+    const restaurant = await until(app.restaurant.restaurant);
+    const locale = await until(app.locale.locale);
+    const menus = await until(app.menus.menus, (m) => m.length > 0);
+    const cart = await until(app.cart.cart);
+
+    expect(current.remote_id).toBe(restaurant.permalink);
+    expect(locale.locale).toBe('en');
+    expect(menus.length).toBeGreaterThan(0);
+    expect(cart.accept_online_orders).toBe(true);
+    userUrl = String(user.resource_url);
+    cartUrl = String(cart.resource_url);
+    expect(userUrl).toMatch(/^http.*\/users\//);
+    expect(await until(app.storage.getItem('cart', storedCartKey(first)))).toBe(cartUrl);
+    expect(counting.repeated()).toEqual([]);
+  });
+
+  it('restores the same user and finds the same cart on a second start', async () => {
+    const { app, counting } = start(first.deviceStore);
+    startData(app);
+    const user = await until(app.users.user, (u) => Boolean(u?.id));
+    const cart = await until(app.cart.cart);
+    expect(user.resource_url).toBe(userUrl);
+    expect(cart.resource_url).toBe(cartUrl);
+    expect(counting.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(counting.repeated()).toEqual([]);
+  });
+});
+
+/** The storage key under which the first start kept its cart address. */
+function storedCartKey({ deviceStore }: ReturnType<typeof start>): string {
+  const key = [...deviceStore.entries.keys()].find((k) => k.startsWith('CART-1@#'));
+  if (!key) throw new Error('no cart address stored');
+  return key;
+}
