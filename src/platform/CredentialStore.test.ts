@@ -1,5 +1,8 @@
 import { createMemoryCredentialStore } from '../core/CredentialStore';
+// The linter's resolver prefers the web file for both; Jest loads the phone one for the first.
+// eslint-disable-next-line import/no-duplicates
 import { createPlatformCredentialStore } from './CredentialStore';
+// eslint-disable-next-line import/no-duplicates
 import { createPlatformCredentialStore as createWebCredentialStore } from './CredentialStore.web';
 
 jest.mock('expo-secure-store', () => {
