@@ -1,9 +1,8 @@
 import { Bus, type EventStream, type Observable, type Property } from 'baconjs';
+import { type AnyRecord, isRecord } from './records';
 
 /** Source text to translated text. */
 export type LanguagePack = Record<string, string>;
-
-type AnyRecord = Record<string, unknown>;
 
 export interface Translations {
   /** The current language pack; the empty pack until a stream attached by `useTranslationStream` delivers. */
@@ -22,9 +21,6 @@ export function translateText(pack: LanguagePack, text: unknown): unknown {
   const translated = pack[key];
   return typeof translated === 'string' ? translated : text;
 }
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A copy of `record` with the named members translated and the nested lists mapped; nothing is added. */
 function translateRecord(

@@ -3,8 +3,7 @@ import { BusStore } from '../core/BusStore';
 import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import { Bacon, deferred, just } from '../core/streams';
 import type { EventStream, Observable, Property } from '../core/streams';
-
-type AnyRecord = Record<string, any>;
+import { isRecord } from '../core/records';
 
 /** A cart item as the server gives it; the members the application reads. */
 export interface CartItem {
@@ -80,9 +79,6 @@ export interface CartItemsStoreDeps {
 export const ITEM_QUIET_MS = 500;
 export const NO_ITEM_TO_REMOVE = 'Cannot find requested item to remove';
 export const NO_ITEM_LIST = 'The cart has no item list yet';
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value : []);
 

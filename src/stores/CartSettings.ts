@@ -1,17 +1,16 @@
 import { Bacon, just, skipDuplicatesDeep } from '../core/streams';
 import type { Observable, Property } from '../core/streams';
-
-type AnyRecord = Record<string, any>;
+import { isRecord, type LooseRecord } from '../core/records';
 
 /** The members of the published cart this view reads. */
 export interface SettingsCart {
-  settings?: Partial<Record<SectionName, SettingsSection>> & AnyRecord;
+  settings?: Partial<Record<SectionName, SettingsSection>> & LooseRecord;
   [member: string]: unknown;
 }
 
 export interface SettingsSection {
   active?: boolean;
-  types?: AnyRecord[];
+  types?: LooseRecord[];
   selected?: unknown;
   value?: unknown;
   errors?: string[];
@@ -60,15 +59,12 @@ export interface CartSettingsDeps {
   /** `cart` of the cart store. */
   cart: Observable<SettingsCart>;
   /** `updateSettings` of the cart store. */
-  updateSettings(change: { cart: AnyRecord }): void;
+  updateSettings(change: { cart: LooseRecord }): void;
   /** `addresses` of the user store. */
   addresses: Observable<{ id?: unknown; [member: string]: unknown }[]>;
   /** `restaurant` of the restaurant store. */
   restaurant: Observable<{ locations?: { id?: unknown; [member: string]: unknown }[] | null }>;
 }
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Ids from the server and from the pickers may come as number or text. */
 const sameId = (a: unknown, b: unknown) =>
@@ -87,8 +83,8 @@ export function localTime(value: unknown): Date | null {
 }
 
 /** The option record with `label` moved to `name`. */
-const labelAsName = (option: AnyRecord): SectionOption => {
-  if (!isRecord(option)) return option;
+const labelAsName = (option: LooseRecord): SectionOption => {
+  if (!isRecord(option)) return option as SectionOption;
   const { label, ...rest } = option;
   return { ...rest, name: label } as SectionOption;
 };
@@ -105,7 +101,7 @@ export function createCartSettings(deps: CartSettingsDeps): CartSettings {
       return isRecord(section) ? (section as SettingsSection) : {};
     });
 
-  const change = (name: SectionName, members: AnyRecord) =>
+  const change = (name: SectionName, members: LooseRecord) =>
     deps.updateSettings({ cart: { [name]: members } });
 
   function section<Selected, Value>(

@@ -5,8 +5,7 @@ import type { KeyValueStorage } from '../core/KeyValueStorage';
 import { deepEqual } from '../core/deepEqual';
 import { Bacon, deferred, just, skipDuplicatesDeep, systemClock } from '../core/streams';
 import type { Clock, EventStream, Observable, Property } from '../core/streams';
-
-type AnyRecord = Record<string, any>;
+import { isRecord, type LooseRecord } from '../core/records';
 
 /** The members of the current integration this store reads. */
 export interface CartIntegration {
@@ -25,7 +24,7 @@ export interface CartUser {
 /** A settings section of the cart (order, time, tender, tip). */
 export interface CartSection {
   active?: boolean;
-  types?: AnyRecord[];
+  types?: LooseRecord[];
   selected?: unknown;
   value?: unknown;
   errors?: string[];
@@ -47,13 +46,13 @@ export interface Cart {
     tender?: CartSection;
     tip?: CartSection;
     errors?: string[];
-    extra_fields?: AnyRecord;
+    extra_fields?: LooseRecord;
     [member: string]: unknown;
   };
   items?: { resource_url?: string; errors?: string[]; info?: string[] };
   discounts?: {
     resource_url?: string;
-    selected?: AnyRecord[];
+    selected?: LooseRecord[];
     errors?: string[];
     info?: string[];
   };
@@ -83,7 +82,7 @@ export interface CartParams {
 
 /** A settings change: the changed members of the cart's settings under `cart`. */
 export interface SettingsChange {
-  cart: AnyRecord;
+  cart: LooseRecord;
 }
 
 export interface Messages {
@@ -141,15 +140,12 @@ export const CART_ATTEMPTS = 4;
 export const RETRY_STEP_MS = 500;
 export const CART_CLOSED = 'cart is closed';
 
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value : []);
 
 /** Records merge member by member; anything else is replaced by the newer value. */
 export function deepMerge(base: unknown, change: unknown): unknown {
   if (!isRecord(base) || !isRecord(change)) return change;
-  const merged: AnyRecord = { ...base };
+  const merged: LooseRecord = { ...base };
   for (const [key, value] of Object.entries(change)) {
     merged[key] = key in base ? deepMerge(base[key], value) : value;
   }
@@ -161,8 +157,8 @@ export function deepMerge(base: unknown, change: unknown): unknown {
  * after `sent` left differs from what it carried and stays; records left
  * empty are dropped.
  */
-export function withoutCarried(pending: AnyRecord, sent: AnyRecord): AnyRecord {
-  const rest: AnyRecord = {};
+export function withoutCarried(pending: LooseRecord, sent: LooseRecord): LooseRecord {
+  const rest: LooseRecord = {};
   for (const [key, value] of Object.entries(pending)) {
     if (!(key in sent)) {
       rest[key] = value;
@@ -178,7 +174,7 @@ export function withoutCarried(pending: AnyRecord, sent: AnyRecord): AnyRecord {
 
 /** The cart's messages, then those of its items, discounts and settings sections, then each item's. */
 export function validationOf(cart: Cart, items: unknown): Validation {
-  const c: AnyRecord = isRecord(cart) ? cart : {};
+  const c: LooseRecord = isRecord(cart) ? cart : {};
   const at = (...path: string[]) =>
     listOf(path.reduce<unknown>((node, key) => (isRecord(node) ? node[key] : undefined), c));
   const errors = [
@@ -254,7 +250,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   const reloadTotalsBus = buses.bus<unknown>('reload-totals');
   const loadBus = buses.bus<string>('load-cart');
   const createBus = buses.bus<CartParams>('create-cart');
-  const updateBus = buses.bus<AnyRecord & { url: string }>('update-cart-action');
+  const updateBus = buses.bus<LooseRecord & { url: string }>('update-cart-action');
   const settingsBus = buses.bus<SettingsChange>('update-settings');
 
   const integrationUrl = () => {
@@ -327,7 +323,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   loading.onValue((on) => indicator.showLoadingIndicator(on));
 
   // Pending settings: merged changes not yet confirmed by the server.
-  let pending: AnyRecord = { cart: {} };
+  let pending: LooseRecord = { cart: {} };
   let heldForCart = false;
   const sendPending = () => {
     if (!isRecord(pending.cart) || Object.keys(pending.cart).length === 0) return;
@@ -401,7 +397,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
       return api
         .updateResource<unknown>(action)
         .flatMap(cartOf)
-        .map<Outcome<{ sent: AnyRecord; cart: Cart }>>((cart) => ({ key, sent, cart }))
+        .map<Outcome<{ sent: LooseRecord; cart: Cart }>>((cart) => ({ key, sent, cart }))
         .mapError((error) => ({ key, error }));
     })
     .onValue((outcome) => {
@@ -421,7 +417,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   });
 
   settingsBus.onValue((change) => {
-    pending = deepMerge(pending, isRecord(change) ? change : {}) as AnyRecord;
+    pending = deepMerge(pending, isRecord(change) ? change : {}) as LooseRecord;
   });
   settingsBus.debounce(SETTINGS_QUIET_MS).onValue(sendPending);
 

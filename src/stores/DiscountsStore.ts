@@ -4,9 +4,8 @@ import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import { deepEqual } from '../core/deepEqual';
 import { Bacon, deferred, skipDuplicatesDeep, systemClock } from '../core/streams';
 import type { Clock, EventStream, Observable, Property } from '../core/streams';
+import { isRecord, type LooseRecord } from '../core/records';
 import { localTime } from './CartSettings';
-
-type AnyRecord = Record<string, any>;
 
 /** One entry of the restaurant's discount list from the loyalty service. */
 export interface DiscountDefinition {
@@ -53,7 +52,7 @@ export interface DiscountsState {
 export interface DiscountsCart {
   id?: unknown;
   settings?: { time?: { value?: unknown } | null } | null;
-  discounts?: { resource_url?: string; selected?: AnyRecord[] } | null;
+  discounts?: { resource_url?: string; selected?: LooseRecord[] } | null;
   [member: string]: unknown;
 }
 
@@ -152,20 +151,17 @@ const DEFINITION_MEMBERS = [
   'applicable_on',
 ] as const;
 
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A failure's `message` when it has one (a parsed reply body), else the failure. */
 const messageOf = (error: unknown): unknown =>
   isRecord(error) && error.message !== undefined ? error.message : error;
 
 /** `entry` with the members of the definition `definitionId` and `shopping_discount_id` = its id. */
 export function annotate(
-  entry: AnyRecord,
+  entry: LooseRecord,
   definitionId: unknown,
   all: Record<string, DiscountDefinition>,
 ): AnnotatedDiscount {
-  const annotated: AnyRecord = { total: entry.total, resource_url: entry.resource_url };
+  const annotated: LooseRecord = { total: entry.total, resource_url: entry.resource_url };
   const definition =
     definitionId === undefined || definitionId === null ? undefined : all[String(definitionId)];
   if (definition) {
@@ -197,7 +193,8 @@ export function loyaltyItems(
   items: DiscountsCartItem[],
   menuItems: DiscountsMenuItem[],
 ): LoyaltyRequestItem[] {
-  return items.filter(isRecord).map((item) => {
+  const records = items.filter((item) => isRecord(item));
+  return records.map((item) => {
     const quantity = typeof item.quantity === 'number' ? item.quantity : 0;
     const match = menuItems.find(
       (candidate) =>
@@ -229,11 +226,11 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
 
   // The latest value of each source of a loyalty request.
   const latest: {
-    restaurant?: AnyRecord;
-    channel?: AnyRecord;
-    user?: AnyRecord;
+    restaurant?: LooseRecord;
+    channel?: LooseRecord;
+    user?: LooseRecord;
     cart?: DiscountsCart;
-    totals?: AnyRecord;
+    totals?: LooseRecord;
     items: DiscountsCartItem[];
     menuItems: DiscountsMenuItem[];
     host?: string;
@@ -314,7 +311,9 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
       latest.cart = cart;
       const url = isRecord(cart.discounts) ? cart.discounts.resource_url : undefined;
       // 6. The applied discount as the cart says.
-      const first = isRecord(cart.discounts) ? cart.discounts.selected?.[0] : undefined;
+      const first = isRecord(cart.discounts)
+        ? (cart.discounts.selected as LooseRecord[] | undefined)?.[0]
+        : undefined;
       const selected = annotateApplied(first, state.all);
       const urlChanged = typeof url === 'string' && url !== state.url;
       setState(urlChanged ? { url, selected } : { selected });
@@ -342,7 +341,7 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
         indicator.showLoadingIndicator(false);
         const available = event.value
           .filter(isRecord)
-          .map((entry: AnyRecord) => annotate(entry, entry.id, state.all));
+          .map((entry: LooseRecord) => annotate(entry, entry.id, state.all));
         setState({ available });
       } else if (Bacon.isError(event)) {
         indicator.showLoadingIndicator(false);
@@ -351,7 +350,7 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
       return Bacon.more;
     });
 
-  const loyaltyRequest = (discount: AnyRecord): LoyaltyRequest => {
+  const loyaltyRequest = (discount: LooseRecord): LoyaltyRequest => {
     const cart = latest.cart ?? {};
     const time = localTime(isRecord(cart.settings?.time) ? cart.settings.time.value : null);
     const request: LoyaltyRequest = {
@@ -383,7 +382,7 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
   };
 
   // 3. Platform discounts and promo codes: latest only.
-  const applyPlatform = buses.bus<AnyRecord>('apply-discount-command');
+  const applyPlatform = buses.bus<LooseRecord>('apply-discount-command');
   applyPlatform
     .flatMapLatest((discount) => {
       if (typeof state.url !== 'string') {
@@ -414,7 +413,7 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
       return Bacon.more;
     });
 
-  const applyDiscount = (definition: AnyRecord) =>
+  const applyDiscount = (definition: LooseRecord) =>
     deferred(() => {
       if (!isRecord(definition)) return;
       setState({ selected: null, errors: VALID });

@@ -1,7 +1,6 @@
 import { Bacon, skipDuplicatesDeep, type Observable, type Property } from '../core/streams';
+import { type AnyRecord, isRecord } from '../core/records';
 import { parseExtraFields, type ExtraField, type ExtraFieldSet } from './extraFieldsScript';
-
-type AnyRecord = Record<string, unknown>;
 
 /** The restaurant configuration members the built-in questions follow. */
 export interface ExtraFieldsConfiguration {
@@ -56,9 +55,6 @@ export interface ExtraFieldsStoreDeps {
 }
 
 export const DEFAULT_COMMENT_LENGTH = 250;
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The built-in sets the configuration asks for, written in the script language. */
 export function builtInScript(configuration: ExtraFieldsConfiguration | null | undefined): string {

@@ -2,6 +2,7 @@ import type { ApiClient } from '../core/ApiClient';
 import { findResourceLink } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { Bacon, failure, valuesOnly, type Observable, type Property } from '../core/streams';
+import { isRecord } from '../core/records';
 
 /** The order record as this store reads it. */
 export interface FavoriteOrder {
@@ -20,10 +21,6 @@ export interface FavoritesStore {
   /** The favourite flag of the followed order, then of every toggle's reply. */
   state: Property<boolean>;
   toggle(order: FavoriteOrder, favorite: boolean): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function createFavoritesStore(deps: FavoritesStoreDeps): FavoritesStore {

@@ -2,6 +2,7 @@ import type { EventStream, Property } from 'baconjs';
 
 import { BusStore } from '../core/BusStore';
 import { Bacon, everyResult } from '../core/streams';
+import { isRecord } from '../core/records';
 
 export interface GalleryPicture {
   id?: unknown;
@@ -25,9 +26,6 @@ export interface GalleryStore {
   /** True with two or more active pictures. */
   enabled: Property<boolean>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The active pictures of a restaurant reply; an error for a reply without a gallery list. */
 export function activePictures(reply: unknown): GalleryPicture[] | Bacon.Error {

@@ -10,6 +10,7 @@ import {
   type Observable,
   type Property,
 } from '../core/streams';
+import { isRecord } from '../core/records';
 import { distance } from './PositionStore';
 
 /** The members of a channel record the stores read. */
@@ -70,9 +71,6 @@ export interface IntegrationStoreDeps {
 export const LIST_REFERENCE_DISTANCE = 0.1;
 
 const noop = () => {};
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -8,8 +8,7 @@ import {
   type Observable,
   type Property,
 } from '../core/streams';
-
-type AnyRecord = Record<string, unknown>;
+import { type AnyRecord, isRecord } from '../core/records';
 
 export interface ModifierDefinition extends AnyRecord {
   id?: unknown;
@@ -144,9 +143,6 @@ export const BLANK_ITEM: ItemRecord = {
 
 /** Selected when the item has no size: no choices, no price. */
 export const PLACEHOLDER_SIZE: ConfiguredSize = { choices: [], min_qty: 1 };
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const records = <T>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];

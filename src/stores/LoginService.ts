@@ -14,6 +14,7 @@ import {
 import { findResourceLink, type ApiClient } from '../core/ApiClient';
 import type { CredentialStore } from '../core/CredentialStore';
 import { firstValue } from '../core/streams';
+import { isRecord } from '../core/records';
 
 export const TOKEN_NAMESPACE = 'user-login';
 export const TOKEN_NAME = 'user_token';
@@ -44,9 +45,6 @@ export interface LoginService {
   /** Starts one sign-in on a zero-delay timer; succeeds with no value, or fails with the first failure. */
   login(username: string, password: string): EventStream<void>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Signs the guest in with the password grant: the token goes to the current

@@ -1,6 +1,7 @@
 import type { HttpTransport } from '../core/http';
 import { BusStore } from '../core/BusStore';
 import { Bacon, valuesOnly, type EventStream, type Property } from '../core/streams';
+import { isRecord } from '../core/records';
 import { createLevelUpClient, type LevelUpClient } from './levelUpClient';
 
 export interface LoyaltyRecord {
@@ -49,10 +50,6 @@ export interface LoyaltyStore {
 }
 
 const GOAL_PICTURE = '/image?density=3&height=100&width=100';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** `address` with one more query member. */
 export function withQueryMember(address: string, name: string, value: string): string {

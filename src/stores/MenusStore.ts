@@ -12,8 +12,7 @@ import {
   type Observable,
   type Property,
 } from '../core/streams';
-
-type AnyRecord = Record<string, unknown>;
+import { type AnyRecord, isRecord } from '../core/records';
 
 export interface Availability {
   custom?: boolean;
@@ -125,9 +124,6 @@ const EMPTY_FILTER: MenuFilter = {
   orderDate: null,
   serviceType: null,
 };
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const records = <T>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];

@@ -11,6 +11,7 @@ import {
   type EventStream,
   type Property,
 } from '../core/streams';
+import { isRecord } from '../core/records';
 
 /** The order record as this store reads it (the payment store describes it in full). */
 export interface FollowedOrder {
@@ -75,10 +76,6 @@ export const POLL_PERIOD_MS = 30_000;
 
 export const FEEDBACK_ERROR_PREFIX = 'Feedback service error. Info: ';
 export const FEEDBACK_LOG_TAG = 'Feedback Session Errors';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const hasId = (value: unknown): boolean =>
   isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');

@@ -1,6 +1,7 @@
 import { BusStore } from '../core/BusStore';
 import type { KeyValueStorage, StoredText } from '../core/KeyValueStorage';
 import { Bacon, type Clock, type Observable, type Property } from '../core/streams';
+import { isRecord } from '../core/records';
 
 /** An order placed from this device. */
 export interface StoredOrder {
@@ -42,10 +43,6 @@ interface OrdersState {
 }
 
 type Loaded = { stored: StoredOrder[] | null };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The JSON text of the list, members in their fixed order. */
 export function serializeOrders(orders: StoredOrder[]): string {

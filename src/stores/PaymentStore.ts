@@ -3,6 +3,7 @@ import { findResourceLink } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { Bacon, deferred, everyResult, failure, skipDuplicatesDeep } from '../core/streams';
 import type { EventStream, Property } from '../core/streams';
+import { isRecord } from '../core/records';
 
 /** A saved card on the guest's profile, as the order API lists it. */
 export interface SavedCardProfile {
@@ -110,10 +111,6 @@ export function normaliseTender(tender: Tender): Tender {
     return { ...tender, vault: { profiles: [] } };
   }
   return tender;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   type Observable,
   type Property,
 } from '../core/streams';
+import { isRecord } from '../core/records';
 import { createTimeDefaults, type TimeDefaults, type TimeSelection } from './TimeDefaults';
 
 /** A restaurant found by the directory's search. */
@@ -114,9 +115,6 @@ export const PORTAL_KEY_PREFIX = 'PORTAL-STATE-5';
 
 const EMPTY: PortalState = { loaded: false };
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const present = <V>(value: V | null | undefined): value is V =>
   value !== null && value !== undefined;
 
@@ -142,11 +140,11 @@ export function restoredState(text: string | null | undefined): PortalState {
   }
   if (!isRecord(saved)) return { loaded: true };
   const member = <V>(name: string): V | undefined =>
-    present(saved[name]) ? saved[name] : undefined;
+    present(saved[name]) ? (saved[name] as V) : undefined;
   const savedTime = saved.time;
   let time: TimeSelection | undefined;
   if (isRecord(savedTime) && present(savedTime.value)) {
-    const value = new Date(savedTime.value);
+    const value = new Date(savedTime.value as string | number);
     if (!Number.isNaN(value.getTime())) time = { type: String(savedTime.type), value };
   }
   return {

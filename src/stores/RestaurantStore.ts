@@ -1,6 +1,7 @@
 import type { ApiClient } from '../core/ApiClient';
 import { Bacon, everyResult, type Observable, type Property } from '../core/streams';
-import { isRecord, keptOnceObserved, replyMember } from './IntegrationStore';
+import { isRecord } from '../core/records';
+import { keptOnceObserved, replyMember } from './IntegrationStore';
 
 /** A pickup or dine-in location of the restaurant. */
 export interface RestaurantLocation {

@@ -2,10 +2,10 @@ import type { ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
 import { Bacon, everyResult, failure, type EventStream, type Property } from '../core/streams';
+import { isRecord } from '../core/records';
 import {
   channelFromURLs,
   integrationFromReply,
-  isRecord,
   keptOnceObserved,
   type Channel,
   type Integration,

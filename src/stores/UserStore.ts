@@ -16,6 +16,7 @@ import { BusStore } from '../core/BusStore';
 import type { Coordinates } from '../core/Geolocation';
 import type { KeyValueStorage } from '../core/KeyValueStorage';
 import { deferred, firstValue, skipDuplicatesDeep, systemClock, type Clock } from '../core/streams';
+import { isRecord } from '../core/records';
 import { distance } from './PositionStore';
 
 /** The members of a channel record this store reads. */
@@ -137,9 +138,6 @@ export function isUserValid(user: User | null | undefined): boolean {
   const result = validateUser(user);
   return result.name[0] && result.email[0] && result.phone[0];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../core/records';
 /**
  * The restaurant search query: an Elasticsearch filter query built from the
  * search parameters, and the address it is posted to.
@@ -65,9 +66,6 @@ export class SearchQueryError extends Error {
     this.name = 'SearchQueryError';
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyList = (value: unknown): value is unknown[] =>
   Array.isArray(value) && value.length > 0;
