@@ -24,6 +24,20 @@ const DEMO_DIR = path.resolve('.sandbox/demo');
 const DB_PATH = path.join(DEMO_DIR, 'platform.db');
 const DEVICE_FILE = path.join(DEMO_DIR, 'device.json');
 const CLOCK_FILE = path.join(DEMO_DIR, 'clock.json');
+const PORT_FILE = path.join(DEMO_DIR, 'port.json');
+
+/**
+ * The sandbox's records carry absolute addresses, and the device store keeps
+ * them: a later run serves on the port of the first one, which was any free port.
+ */
+function demoPort(): number {
+  try {
+    const port = Number(JSON.parse(fs.readFileSync(PORT_FILE, 'utf8')).port);
+    return Number.isInteger(port) && port > 0 && port < 65536 ? port : 0;
+  } catch {
+    return 0;
+  }
+}
 
 /** Real time plus an offset that the flow moves on; the offset is kept between runs. */
 function demoClock(): SandboxControls {
@@ -64,7 +78,16 @@ async function main(args: string[]) {
   fs.mkdirSync(DEMO_DIR, { recursive: true });
   const fresh = !fs.existsSync(DB_PATH);
   const clock = demoClock();
-  const sandbox = await createSandbox({ dbPath: DB_PATH, now: clock.now });
+  const port = demoPort();
+  const sandbox = await createSandbox({ dbPath: DB_PATH, now: clock.now, port }).catch(
+    (error: { code?: string }) => {
+      if (error?.code === 'EADDRINUSE') {
+        throw new Error(`port ${port} of the earlier runs is in use; stop its user or use --reset`);
+      }
+      throw error;
+    },
+  );
+  fs.writeFileSync(PORT_FILE, JSON.stringify({ port: Number(new URL(sandbox.url).port) }));
   console.log(`sandbox ${sandbox.url} (${fresh ? 'new' : 'kept'} database ${DB_PATH})`);
 
   // The stores' own diagnostics would drown the steps; they are kept for failures.
