@@ -1,4 +1,4 @@
-import { Bus, constant, type Property } from 'baconjs';
+import { Bus, constant } from 'baconjs';
 
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME } from '../../src/app/AppConfig';
@@ -16,6 +16,7 @@ import { CART_KEY_PREFIX, createCartStore } from '../../src/stores/CartStore';
 import { createDiscountsStore } from '../../src/stores/DiscountsStore';
 import { createItemConfigurator } from '../../src/stores/ItemConfigurator';
 import { createUserStore, type UserChannel } from '../../src/stores/UserStore';
+import { until } from '../support/until';
 
 jest.setTimeout(30_000);
 
@@ -30,11 +31,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sandbox.close();
 });
-
-/** The first value of `property` that passes `test`. */
-function until<V>(property: Property<V>, test: (value: V) => boolean): Promise<V> {
-  return nextValue(property.filter(test).toEventStream());
-}
 
 const record = (reply: any, member: string) => reply[member];
 

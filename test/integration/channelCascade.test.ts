@@ -1,14 +1,14 @@
-import { Bus, type Observable } from 'baconjs';
+import { Bus } from 'baconjs';
 
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME } from '../../src/app/AppConfig';
 import { readBuildSettings } from '../../src/app/BuildSettings';
 import { createApiClient } from '../../src/core/ApiClient';
-import { nextValue } from '../../src/core/streams';
 import { createNodeTransport } from '../../src/platform/node/nodeTransport';
 import { createIntegrationStore, type Position } from '../../src/stores/IntegrationStore';
 import { createRestaurantsStore, type SearchResult } from '../../src/stores/RestaurantsStore';
 import { createRestaurantStore } from '../../src/stores/RestaurantStore';
+import { until } from '../support/until';
 
 const RITTENHOUSE_SQUARE: Position = { latitude: 39.953165, longitude: -75.171023 };
 
@@ -21,16 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sandbox.close();
 });
-
-/** The next value of `source` that passes `test`; fails on an error event or after 5 s. */
-function until<V>(source: Observable<V>, test: (value: V) => boolean): Promise<V> {
-  const wait = nextValue(source.toEventStream().filter(test));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('timed out')), 5000);
-  });
-  return Promise.race([wait, limit]).finally(() => clearTimeout(timer));
-}
 
 /** The stores of this cascade, wired as the application wires them. */
 function start() {

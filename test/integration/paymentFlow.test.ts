@@ -3,12 +3,13 @@ import { readBuildSettings, type BuildSettings } from '../../src/app/BuildSettin
 import { createApiClient, findResourceLink, type ApiClient } from '../../src/core/ApiClient';
 import type { HttpRequest, HttpTransport } from '../../src/core/http';
 import { createKeyValueStorage, createMemoryStorage } from '../../src/core/KeyValueStorage';
-import { Bacon, firstValue, nextValue, type Observable } from '../../src/core/streams';
+import { Bacon, firstValue, nextValue } from '../../src/core/streams';
 import { createNodeTransport } from '../../src/platform/node/nodeTransport';
 import { createFavoritesStore } from '../../src/stores/FavoritesStore';
 import { createOrderFeedbackStore, type RatedSubject } from '../../src/stores/OrderFeedbackStore';
 import { createOrdersStore } from '../../src/stores/OrdersStore';
 import { createPaymentStore, type PaymentResult } from '../../src/stores/PaymentStore';
+import { until } from '../support/until';
 
 /** Wednesday 11 June 2025, 12:00 in Philadelphia: the demo restaurants are open. */
 const WEDNESDAY_NOON = Date.UTC(2025, 5, 11, 17, 0);
@@ -35,10 +36,6 @@ afterAll(async () => {
 });
 
 const get = (api: ApiClient, url: string) => nextValue(api.loadResourceFromURL<any>({ url }));
-
-/** The next value of `source` that satisfies `accept`. */
-const until = <V>(source: Observable<V>, accept: (value: V) => boolean) =>
-  nextValue(source.filter(accept));
 
 /** A cart at the first restaurant with one item, set for pickup, built by following links. */
 async function cartWithAnItem(api: ApiClient) {

@@ -3,7 +3,7 @@ import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME } from '../../src/a
 import { readBuildSettings } from '../../src/app/BuildSettings';
 import { createApiClient } from '../../src/core/ApiClient';
 import { createKeyValueStorage, createMemoryStorage } from '../../src/core/KeyValueStorage';
-import { Bacon, nextValue, type Observable } from '../../src/core/streams';
+import { Bacon, nextValue } from '../../src/core/streams';
 import { createNodeTransport } from '../../src/platform/node/nodeTransport';
 import { createCartSettings } from '../../src/stores/CartSettings';
 import { createCartStore } from '../../src/stores/CartStore';
@@ -19,6 +19,7 @@ import { createRestaurantStore } from '../../src/stores/RestaurantStore';
 import { createSetupActions } from '../../src/stores/SetupActions';
 import { nextActionFrom, findFirstRoute } from '../../src/stores/SetupRouter';
 import { createUserStore } from '../../src/stores/UserStore';
+import { until } from '../support/until';
 
 /** Wednesday 11 June 2025, 12:00 in Philadelphia. */
 const WEDNESDAY_NOON = Date.UTC(2025, 5, 11, 17, 0);
@@ -35,10 +36,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sandbox.close();
 });
-
-/** The next value of `source` (its current one included) that satisfies `accept`. */
-const until = <V>(source: Observable<V>, accept: (value: V) => boolean) =>
-  nextValue(source.filter(accept));
 
 const silent = { info: () => {}, warn: () => {}, error: () => {} };
 

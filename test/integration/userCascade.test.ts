@@ -1,4 +1,4 @@
-import { Bus, type Property } from 'baconjs';
+import { Bus } from 'baconjs';
 
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME } from '../../src/app/AppConfig';
@@ -16,6 +16,7 @@ import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueS
 import { createNodeTransport } from '../../src/platform/node/nodeTransport';
 import { createLoginService, TOKEN_NAME, TOKEN_NAMESPACE } from '../../src/stores/LoginService';
 import { createUserStore, type User, type UserChannel } from '../../src/stores/UserStore';
+import { until } from '../support/until';
 
 let sandbox: Sandbox;
 let settings: BuildSettings;
@@ -29,11 +30,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sandbox.close();
 });
-
-/** Values of `property` until one passes `test`. */
-function until<V>(property: Property<V>, test: (value: V) => boolean): Promise<V> {
-  return nextValue(property.filter(test).toEventStream());
-}
 
 /** One start of the application's user stores over a device store that outlives it. */
 function startApp(deviceStore: ReturnType<typeof createMemoryKeyValueStore>) {
