@@ -93,6 +93,21 @@ export async function startSandbox(now = WEDNESDAY_NOON): Promise<Fixture> {
   return { sandbox, clock };
 }
 
+/**
+ * A fresh sandbox for each test of the file, closed after it. The returned
+ * fixture's members are those of the current test's sandbox.
+ */
+export function useSandboxPerTest(now = WEDNESDAY_NOON): Fixture {
+  const fx = {} as Fixture;
+  beforeEach(async () => {
+    Object.assign(fx, await startSandbox(now));
+  });
+  afterEach(async () => {
+    await fx.sandbox.close();
+  });
+  return fx;
+}
+
 export interface GuestSession {
   client: AppClient;
   user: any;
@@ -127,6 +142,37 @@ export async function openCart(
   });
   expect(created.status).toBe(200);
   return { client, user, restaurant, cart: created.body.cart };
+}
+
+/** A new guest with a cart (`openCart`) in each test's sandbox of `fx`. */
+export function useGuestPerTest(fx: Fixture): GuestSession {
+  const guest = {} as GuestSession;
+  beforeEach(async () => {
+    Object.assign(guest, await openCart(fx.sandbox.url));
+  });
+  return guest;
+}
+
+export interface CreatedOrder {
+  /** Where the order is read. */
+  orderUrl: string;
+  /** Where the order's tenders are posted. */
+  paymentUrl: string;
+}
+
+/** The guest's cart set for pickup at the Walnut location and sent as an order. */
+export async function createOrder(base: string, guest: GuestSession): Promise<CreatedOrder> {
+  const { client, cart } = guest;
+  await client.put(cart.resource_url, { cart: { order: { type: 'PICKUP', value: 'loc-walnut' } } });
+  const created = await client.post(`${base}/orders-api/v4/orders.json`, {
+    order: { cart_id: cart.id },
+  });
+  expect(created.status).toBe(200);
+  const tenders = (await client.get(findLink(created.body, 'tenders', 'get'))).body;
+  return {
+    orderUrl: findLink(created.body, 'order', 'get'),
+    paymentUrl: findLink(tenders, 'tenders', 'post'),
+  };
 }
 
 /** The item resource of the menu item with that name, found through the menus. */

@@ -2,24 +2,16 @@ import { getRestaurant, updateRestaurant } from '../catalog';
 import { getCart } from '../cart/store';
 import {
   AppClient,
-  type Fixture,
-  type GuestSession,
   findItem,
   findLink,
   itemData,
   openCart,
-  startSandbox,
+  useGuestPerTest,
+  useSandboxPerTest,
 } from './appClient';
 
-let fx: Fixture;
-let guest: GuestSession;
-beforeEach(async () => {
-  fx = await startSandbox();
-  guest = await openCart(fx.sandbox.url);
-});
-afterEach(async () => {
-  await fx.sandbox.close();
-});
+const fx = useSandboxPerTest();
+const guest = useGuestPerTest(fx);
 
 async function addBurger(modifiers = ['Medium'], quantity = 1) {
   const burger = await findItem(guest.client, guest.restaurant, 'Cedar Burger');

@@ -1,25 +1,13 @@
-import {
-  type Fixture,
-  type GuestSession,
-  findItem,
-  itemData,
-  openCart,
-  startSandbox,
-} from './appClient';
+import { findItem, itemData, openCart, useGuestPerTest, useSandboxPerTest } from './appClient';
 
-let fx: Fixture;
-let guest: GuestSession;
+const fx = useSandboxPerTest();
+const guest = useGuestPerTest(fx);
 beforeEach(async () => {
-  fx = await startSandbox();
-  guest = await openCart(fx.sandbox.url);
   // Two double burgers with cheese: 2 × (15 + 2) = 34.00.
   const burger = await findItem(guest.client, guest.restaurant, 'Cedar Burger');
   await guest.client.post(guest.cart.items.resource_url, {
     item: itemData(burger, 'Double', ['Medium', 'Halloumi'], 2),
   });
-});
-afterEach(async () => {
-  await fx.sandbox.close();
 });
 
 const loyaltyUrl = () =>

@@ -1,20 +1,14 @@
 import {
-  type Fixture,
   GOOD_CARD,
+  createOrder,
   findItem,
   findLink,
   itemData,
   openCart,
-  startSandbox,
+  useSandboxPerTest,
 } from './appClient';
 
-let fx: Fixture;
-beforeEach(async () => {
-  fx = await startSandbox();
-});
-afterEach(async () => {
-  await fx.sandbox.close();
-});
+const fx = useSandboxPerTest();
 
 /** A placed order with two burgers of different sizes and a soup. */
 async function placedOrder() {
@@ -29,13 +23,9 @@ async function placedOrder() {
   ]) {
     await client.post(cart.items.resource_url, { item: data });
   }
-  await client.put(cart.resource_url, { cart: { order: { type: 'PICKUP', value: 'loc-walnut' } } });
-  const created = await client.post(`${fx.sandbox.url}/orders-api/v4/orders.json`, {
-    order: { cart_id: cart.id },
-  });
-  const tenders = (await client.get(findLink(created.body, 'tenders', 'get'))).body;
+  const { paymentUrl } = await createOrder(fx.sandbox.url, guest);
   const paid = await client.post(
-    findLink(tenders, 'tenders', 'post'),
+    paymentUrl,
     { tender: { id: 'CARD', params: GOOD_CARD } },
     { 'Idempotency-Key': 'k' },
   );

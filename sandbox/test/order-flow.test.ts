@@ -1,21 +1,14 @@
 import {
   AppClient,
-  type Fixture,
   GOOD_CARD,
   findItem,
   findLink,
   itemData,
   openCart,
-  startSandbox,
+  useSandboxPerTest,
 } from './appClient';
 
-let fx: Fixture;
-beforeEach(async () => {
-  fx = await startSandbox();
-});
-afterEach(async () => {
-  await fx.sandbox.close();
-});
+const fx = useSandboxPerTest();
 
 describe('a whole order through links', () => {
   it('goes from the channel to an invoiced order, and a saved card is offered next time', async () => {

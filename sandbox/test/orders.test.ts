@@ -1,40 +1,22 @@
 import {
-  type Fixture,
   GOOD_CARD,
-  type GuestSession,
+  createOrder,
   findItem,
-  findLink,
   itemData,
   openCart,
-  startSandbox,
+  useGuestPerTest,
+  useSandboxPerTest,
 } from './appClient';
 
-let fx: Fixture;
-let guest: GuestSession;
+const fx = useSandboxPerTest();
+const guest = useGuestPerTest(fx);
 let paymentUrl: string;
 let orderUrl: string;
 
 beforeEach(async () => {
-  fx = await startSandbox();
-  guest = await openCart(fx.sandbox.url);
   const soup = await findItem(guest.client, guest.restaurant, 'Lentil Soup');
   await guest.client.post(guest.cart.items.resource_url, { item: itemData(soup, 'Bowl', [], 2) });
-  await guest.client.put(guest.cart.resource_url, {
-    cart: { order: { type: 'PICKUP', value: 'loc-walnut' } },
-  });
-  const created = await guest.client.post(`${fx.sandbox.url}/orders-api/v4/orders.json`, {
-    order: { cart_id: guest.cart.id },
-  });
-  expect(created.status).toBe(200);
-  orderUrl = findLink(created.body, 'order', 'get');
-  paymentUrl = findLink(
-    (await guest.client.get(findLink(created.body, 'tenders', 'get'))).body,
-    'tenders',
-    'post',
-  );
-});
-afterEach(async () => {
-  await fx.sandbox.close();
+  ({ orderUrl, paymentUrl } = await createOrder(fx.sandbox.url, guest));
 });
 
 const pay = (params: Record<string, unknown>, key: string, id = 'CARD') =>
