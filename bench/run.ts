@@ -4,7 +4,9 @@
  * operation.
  *
  * A bench file exports `benchmarks`, a list of `Benchmark`s. `run` is one
- * operation; `setup` runs once before timing starts.
+ * operation; `setup` runs once before timing starts. A file may also export
+ * `figures`, an async function returning counted figures (not timed), which
+ * are printed as they are.
  */
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -15,6 +17,13 @@ export interface Benchmark {
   setup?: () => void;
   run: () => void;
   /** What one operation is, printed under the figures. */
+  note?: string;
+}
+
+/** A counted figure of a bench file's `figures`. */
+export interface Figure {
+  name: string;
+  value: number | string;
   note?: string;
 }
 
@@ -71,10 +80,17 @@ async function main(args: string[]) {
     return;
   }
   for (const file of files) {
-    const loaded = (await import(join(dir, file))) as { benchmarks?: Benchmark[] };
+    const loaded = (await import(join(dir, file))) as {
+      benchmarks?: Benchmark[];
+      figures?: () => Promise<Figure[]>;
+    };
     const benchmarks = loaded.benchmarks ?? [];
     console.log(`\n${basename(file)}`);
-    if (benchmarks.length === 0) console.log('  (exports no benchmarks)');
+    if (benchmarks.length === 0 && !loaded.figures) console.log('  (exports no benchmarks)');
+    for (const figure of (await loaded.figures?.()) ?? []) {
+      console.log(`  ${figure.name.padEnd(64)} ${String(figure.value).padStart(12)}`);
+      if (figure.note) console.log(`    ${figure.note}`);
+    }
     for (const bench of benchmarks) {
       console.log(`  ${format(measure(bench))}`);
       if (bench.note) console.log(`    ${bench.note}`);

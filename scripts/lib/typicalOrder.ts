@@ -144,7 +144,7 @@ async function configureUntilValid(app: App, report: Report) {
     if (Object.keys(errors).length === 0) return picked;
     const selections = await nextValue(configurator.selections);
     const choices = await nextValue(configurator.choices);
-    const choice = choices.find((c) => c.name !== undefined && errors[c.name] !== undefined);
+    const choice = choices.find((c) => errors[String(c.name)] !== undefined);
     if (!choice) throw new Error(`cannot resolve ${JSON.stringify(errors)}`);
     const chosen = new Set(selections.modifiers.filter((m) => m.quantity > 0).map((m) => m.id));
     const candidate = choice.modifiers.find(
@@ -157,7 +157,7 @@ async function configureUntilValid(app: App, report: Report) {
       (s) => s.modifiers.some((m) => m.id === candidate.id && m.quantity > 0),
       'selection',
     );
-    const left = (await nextValue(configurator.errors))[choice.name!];
+    const left = (await nextValue(configurator.errors))[String(choice.name)];
     if (left !== undefined && left.startsWith('Please remove')) {
       configurator.updateModifierQuantity(candidate, 0);
       await until(configurator.selections, (s) => s !== after, 'deselection');
@@ -255,7 +255,9 @@ export async function placeTypicalOrder(
   });
 
   // A setup restored from an earlier start may still be pushing its settings.
+  // (The extra fields' defaults go in on their own as well.)
   await settled(app.cart.cart, 600);
+  report({ id: 'cart-settled', text: 'cart settled' });
 
   // Pickup at a location, later today, paid by card: one batch of settings.
   const location = restaurant.locations?.[0];
