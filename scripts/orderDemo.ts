@@ -110,12 +110,10 @@ async function main(args: string[]) {
   }
 }
 
-main(process.argv.slice(2)).then(
-  // Created stores keep subscriptions to timers of their own (Bacon's poll,
-  // debounce and retry timers); nothing is left to do once the sandbox is closed.
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error('order demo failed:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+// The stores leave no timer that holds the process (the cart's paused poll is
+// unreferenced), so it ends by itself once the sandbox is closed. After a
+// failure, requests of the stores may still be retrying: end at once.
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error('order demo failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
