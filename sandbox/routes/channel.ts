@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   type CatalogRestaurant,
@@ -160,6 +160,32 @@ function channelOf(ctx: SandboxContext, req: FastifyRequest<{ Params: { permalin
   return getChannelByPermalink(ctx, req.params.permalink);
 }
 
+type ChannelEntry = ReturnType<typeof channelIntegrations>[number];
+
+/** A channel and one of its restaurants, named by permalink. */
+const remoteParams = {
+  type: 'object',
+  properties: { permalink: { type: 'string' }, remote: { type: 'string' } },
+};
+
+/** The channel's entry for the restaurant `remote`; sends the 404 and gives null when there is none. */
+function remoteEntry(
+  ctx: SandboxContext,
+  req: FastifyRequest<{ Params: { permalink: string; remote: string } }>,
+  reply: FastifyReply,
+): ChannelEntry | null {
+  const channel = channelOf(ctx, req);
+  if (!channel) {
+    fail(reply, 404, NO_CHANNEL);
+    return null;
+  }
+  const found = channelIntegrations(ctx, channel.id).find(
+    (e) => e.restaurant.permalink === req.params.remote,
+  );
+  if (!found) fail(reply, 404, 'No such restaurant in this channel');
+  return found ?? null;
+}
+
 export const channelModule: RouteModule = {
   name: 'channel',
   migrate(ctx) {
@@ -228,21 +254,10 @@ export const channelModule: RouteModule = {
 
     app.get<{ Params: { permalink: string; remote: string } }>(
       '/api/v3/channels/:permalink/integrations/:remote.json',
-      {
-        schema: {
-          params: {
-            type: 'object',
-            properties: { permalink: { type: 'string' }, remote: { type: 'string' } },
-          },
-        },
-      },
+      { schema: { params: remoteParams } },
       async (req, reply) => {
-        const channel = channelOf(ctx, req);
-        if (!channel) return fail(reply, 404, NO_CHANNEL);
-        const found = channelIntegrations(ctx, channel.id).find(
-          (e) => e.restaurant.permalink === req.params.remote,
-        );
-        if (!found) return fail(reply, 404, 'No such restaurant in this channel');
+        const found = remoteEntry(ctx, req, reply);
+        if (!found) return reply;
         const origin = originOf(req);
         return {
           success: true,
@@ -270,21 +285,10 @@ export const channelModule: RouteModule = {
 
     app.get<{ Params: { permalink: string; remote: string } }>(
       '/api/v3/channels/:permalink/restaurants/:remote.json',
-      {
-        schema: {
-          params: {
-            type: 'object',
-            properties: { permalink: { type: 'string' }, remote: { type: 'string' } },
-          },
-        },
-      },
+      { schema: { params: remoteParams } },
       async (req, reply) => {
-        const channel = channelOf(ctx, req);
-        if (!channel) return fail(reply, 404, NO_CHANNEL);
-        const found = channelIntegrations(ctx, channel.id).find(
-          (e) => e.restaurant.permalink === req.params.remote,
-        );
-        if (!found) return fail(reply, 404, 'No such restaurant in this channel');
+        const found = remoteEntry(ctx, req, reply);
+        if (!found) return reply;
         return {
           success: true,
           restaurant: restaurantRecord(ctx, found.restaurant.id, originOf(req)),
