@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { verifyCredentials } from '../auth';
 import { type SandboxContext, originOf } from '../context';
@@ -61,22 +61,29 @@ function registerSignin(app: FastifyInstance, ctx: SandboxContext) {
     properties: { provider: { type: 'string', enum: Object.keys(PROVIDERS) } },
   };
 
+  /** The refusal page for a sign-in link of an unknown user or with a return address not accepted. */
+  const refused = (reply: FastifyReply, origin: string, user: string, returnTo: string) => {
+    if (!getUser(ctx, user))
+      return reply
+        .code(404)
+        .type('text/html')
+        .send(page('Sign in', '<p>This sign-in link is no longer valid.</p>'));
+    if (!safeReturn(origin, returnTo)) {
+      return reply
+        .code(400)
+        .type('text/html')
+        .send(page('Sign in', '<p>The return address is not accepted.</p>'));
+    }
+    return null;
+  };
+
   app.get<{ Params: { provider: string }; Querystring: { user: string; return_to: string } }>(
     '/users/signin/:provider',
     { schema: { params, querystring: query } },
     async (req, reply) => {
       const { user, return_to } = req.query;
-      if (!getUser(ctx, user))
-        return reply
-          .code(404)
-          .type('text/html')
-          .send(page('Sign in', '<p>This sign-in link is no longer valid.</p>'));
-      if (!safeReturn(originOf(req), return_to)) {
-        return reply
-          .code(400)
-          .type('text/html')
-          .send(page('Sign in', '<p>The return address is not accepted.</p>'));
-      }
+      const refusal = refused(reply, originOf(req), user, return_to);
+      if (refusal) return refusal;
       return reply
         .type('text/html; charset=utf-8')
         .send(signinForm(req.params.provider, user, return_to));
@@ -104,17 +111,8 @@ function registerSignin(app: FastifyInstance, ctx: SandboxContext) {
     async (req, reply) => {
       const { user, return_to, email = '', password = '' } = req.body;
       const provider = req.params.provider;
-      if (!getUser(ctx, user))
-        return reply
-          .code(404)
-          .type('text/html')
-          .send(page('Sign in', '<p>This sign-in link is no longer valid.</p>'));
-      if (!safeReturn(originOf(req), return_to)) {
-        return reply
-          .code(400)
-          .type('text/html')
-          .send(page('Sign in', '<p>The return address is not accepted.</p>'));
-      }
+      const refusal = refused(reply, originOf(req), user, return_to);
+      if (refusal) return refusal;
       const account = verifyCredentials(ctx, email, password);
       if (!account) {
         return reply
