@@ -1,6 +1,7 @@
 import { Bacon, just, skipDuplicatesDeep } from '../core/streams';
 import type { Observable, Property } from '../core/streams';
 import { isRecord, type LooseRecord } from '../core/records';
+import type { CartSection } from './CartStore';
 
 /** The members of the published cart this view reads. */
 export interface SettingsCart {
@@ -8,15 +9,8 @@ export interface SettingsCart {
   [member: string]: unknown;
 }
 
-export interface SettingsSection {
-  active?: boolean;
-  types?: LooseRecord[];
-  selected?: unknown;
-  value?: unknown;
-  errors?: string[];
-  info?: string[];
-  [member: string]: unknown;
-}
+/** A settings section of the published cart, as the cart store holds it. */
+export type SettingsSection = CartSection;
 
 /** An option of a section's `types`; `label` is given as `name` for order types and tenders. */
 export interface SectionOption {

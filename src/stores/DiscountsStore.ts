@@ -21,15 +21,9 @@ export interface DiscountDefinition {
 }
 
 /** An applicable or applied discount with its definition's members. */
-export interface AnnotatedDiscount {
-  id?: unknown;
-  provider?: string;
-  first_time?: boolean;
-  promo?: boolean;
-  type?: unknown;
-  badge?: string;
-  title?: string;
-  applicable_on?: unknown;
+export interface AnnotatedDiscount extends Partial<
+  Pick<DiscountDefinition, (typeof DEFINITION_MEMBERS)[number]>
+> {
   total?: number;
   resource_url?: string;
   shopping_discount_id?: unknown;
