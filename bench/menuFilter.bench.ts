@@ -9,18 +9,8 @@ import {
   type Menu,
   type MenuFilter,
 } from '../src/stores/MenusStore';
+import { seededRandom as prng } from '../sandbox/faults';
 import type { Benchmark } from './run';
-
-function prng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS = (
   'chicken lamb beef falafel halloumi garlic sumac tahini harissa lemon mint rose ' +

@@ -1,3 +1,4 @@
+import { seededRandom } from '../../sandbox/faults';
 import { ExtraFieldsParseError, parseExtraFields } from './extraFieldsScript';
 
 const fullScript = [
@@ -198,17 +199,6 @@ describe('parseExtraFields', () => {
 });
 
 describe('parseExtraFields on arbitrary text', () => {
-  // A small seeded generator (mulberry32), so that a failure can be replayed.
-  function prng(seed: number) {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
   const ALPHABET =
     'set(endset)label"text\\number,area:choices[yesno]boolean date 0123456789._-\t\n\r\'{}#é🍔\u0000';
   const TOKENS = [
@@ -270,7 +260,7 @@ describe('parseExtraFields on arbitrary text', () => {
   }
 
   it('throws nothing but its own parse error for random and mutated scripts', () => {
-    const random = prng(20240615);
+    const random = seededRandom(20240615); // seeded, so that a failure can be replayed
     let parsed = 0;
     for (let i = 0; i < 4000; i += 1) {
       const script = i % 4 === 0 ? randomText(random) : mutate(fullScript, random);
