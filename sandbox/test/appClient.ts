@@ -26,6 +26,38 @@ export function findLink(record: { links?: Link[] }, name: string, method: strin
   return found.url;
 }
 
+/**
+ * Sends a request with the app's headers and the cookies of `jar` (redirects
+ * are not followed), and keeps the cookies the reply sets in `jar`.
+ */
+export async function sendAsApp(
+  jar: Map<string, string>,
+  method: string,
+  url: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string; headers: Headers }> {
+  const res = await fetch(url, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=utf-8',
+      'N-Client-App': 'NorvaneNative',
+      'N-Client-Channel': 'cedarforkapp',
+      ...(jar.size ? { Cookie: [...jar].map(([k, v]) => `${k}=${v}`).join('; ') } : {}),
+      ...headers,
+    },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    redirect: 'manual',
+  });
+  for (const cookie of res.headers.getSetCookie()) {
+    const [pair] = cookie.split(';');
+    const eq = pair.indexOf('=');
+    jar.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+  }
+  return { status: res.status, text: await res.text(), headers: res.headers };
+}
+
 export class AppClient {
   private cookies = new Map<string, string>();
 
@@ -35,27 +67,8 @@ export class AppClient {
     body?: unknown,
     headers: Record<string, string> = {},
   ): Promise<Reply<T>> {
-    const res = await fetch(url, {
-      method,
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json; charset=utf-8',
-        'N-Client-App': 'NorvaneNative',
-        'N-Client-Channel': 'cedarforkapp',
-        ...(this.cookies.size
-          ? { Cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') }
-          : {}),
-        ...headers,
-      },
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-      redirect: 'manual',
-    });
-    for (const cookie of res.headers.getSetCookie()) {
-      const [pair] = cookie.split(';');
-      const eq = pair.indexOf('=');
-      this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
-    }
-    const text = await res.text();
+    const res = await sendAsApp(this.cookies, method, url, body, headers);
+    const text = res.text;
     let parsed: unknown = text;
     try {
       parsed = JSON.parse(text);

@@ -1,4 +1,7 @@
 import { type Sandbox, createSandbox } from '../server';
+import { findLink, sendAsApp } from './appClient';
+
+export { findLink };
 
 /**
  * A test client that speaks to the sandbox the way the app does: JSON headers,
@@ -9,38 +12,16 @@ export class AppClient {
 
   constructor(readonly base: string) {}
 
-  private cookieHeader(): Record<string, string> {
-    if (this.cookies.size === 0) return {};
-    return { cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') };
-  }
-
   async request(method: string, url: string, body?: unknown, headers: Record<string, string> = {}) {
-    const response = await fetch(url.startsWith('http') ? url : this.base + url, {
-      method,
-      redirect: 'manual',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json; charset=utf-8',
-        'N-Client-App': 'NorvaneNative',
-        'N-Client-Channel': 'cedarforkapp',
-        ...this.cookieHeader(),
-        ...headers,
-      },
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    });
-    for (const setCookie of response.headers.getSetCookie()) {
-      const [pair] = setCookie.split(';');
-      const eq = pair.indexOf('=');
-      this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
-    }
-    const text = await response.text();
+    const address = url.startsWith('http') ? url : this.base + url;
+    const reply = await sendAsApp(this.cookies, method, address, body, headers);
     let json: any = undefined;
     try {
-      json = JSON.parse(text);
+      json = JSON.parse(reply.text);
     } catch {
       // left undefined: the body was not JSON
     }
-    return { status: response.status, json, text, headers: response.headers };
+    return { ...reply, json };
   }
 
   get(url: string, headers?: Record<string, string>) {
@@ -52,14 +33,6 @@ export class AppClient {
   put(url: string, body: unknown = {}) {
     return this.request('PUT', url, body);
   }
-}
-
-export function findLink(record: any, name: string, method: string): string {
-  const found = (record.links ?? []).find(
-    (l: any) => l.name === name && (l.methods ?? [l.method]).includes(method),
-  );
-  if (!found) throw new Error(`No "${name}" ${method} link on the record`);
-  return found.url;
 }
 
 /** Starts a fresh in-memory sandbox for a test file. */
