@@ -9,7 +9,7 @@ import {
   type Menu,
   type MenuFilter,
 } from '../src/stores/MenusStore';
-import { seededRandom as prng } from '../sandbox/faults';
+import { seededRandom as prng } from '../test/support/seededRandom';
 import type { Benchmark } from './run';
 
 const WORDS = (

@@ -1,4 +1,4 @@
-import { seededRandom } from '../../sandbox/faults';
+import { seededRandom } from '../../test/support/seededRandom';
 import { ExtraFieldsParseError, parseExtraFields } from './extraFieldsScript';
 
 const fullScript = [
