@@ -25,20 +25,6 @@ export interface StartupFigures {
   later: string[];
 }
 
-/** Resolves once no request is open and none has been sent for `quietMs`. */
-async function quiet(requests: RecordedRequest[], quietMs: number, maxMs = 5000) {
-  const started = Date.now();
-  let count = -1;
-  let since = Date.now();
-  while (Date.now() - started < maxMs) {
-    if (requests.length !== count || requests.some((r) => r.ended === undefined)) {
-      count = requests.length;
-      since = Date.now();
-    } else if (Date.now() - since >= quietMs) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 /** A first start on an empty device, against the sandbox at `sandboxUrl`. */
 export async function measureStartup(sandboxUrl: string): Promise<StartupFigures> {
   const platform = createNodePlatform({ deviceStore: createMemoryKeyValueStore() });
@@ -60,7 +46,7 @@ export async function measureStartup(sandboxUrl: string): Promise<StartupFigures
   const repeated = counting.repeated();
   // The cascade goes on (totals, items, discounts, settings); let it finish,
   // so that the caller may close the sandbox without cutting requests off.
-  await quiet(counting.requests, 300);
+  await counting.settled(300);
   const path = (url: string) => (url.startsWith(sandboxUrl) ? url.slice(sandboxUrl.length) : url);
   return {
     requests: sent.length,

@@ -54,6 +54,7 @@ describe('start-up cascade of the whole store graph against the sandbox', () => 
     expect(userUrl).toMatch(/^http.*\/users\//);
     expect(await until(app.storage.getItem('cart', storedCartKey(first)))).toBe(cartUrl);
     expect(counting.repeated()).toEqual([]);
+    await counting.settled();
   });
 
   it('restores the same user and finds the same cart on a second start', async () => {
@@ -65,6 +66,7 @@ describe('start-up cascade of the whole store graph against the sandbox', () => 
     expect(cart.resource_url).toBe(cartUrl);
     expect(counting.requests.filter((r) => r.method === 'POST')).toEqual([]);
     expect(counting.repeated()).toEqual([]);
+    await counting.settled();
   });
 });
 
