@@ -57,17 +57,21 @@ describe('RestaurantStore', () => {
     expect(restaurant.values.map((r) => r.id)).toEqual(['b', 'a']);
   });
 
-  it('derives closed and locale from the record', () => {
+  it('derives closed and locale from the record; a record without the flag reports none', () => {
     const t = setup();
     const closed = collect(t.store.closed);
     const locale = collect(t.store.locale);
+    const C = 'http://api/v3/restaurants/c.json';
     t.current.push(at(A));
     t.call(A).reply(record('a', { locale: 'fr_CA', configuration: { ordering_paused: true } }));
     t.current.push(at(B));
     t.call(B).reply(record('b', { configuration: undefined }));
-    expect(closed.values).toEqual([true, false]);
-    expect(locale.values).toEqual(['fr_CA', 'en']);
-    expect(t.recording.calls).toHaveLength(2);
+    t.current.push(at(C));
+    t.call(C).reply(record('c'));
+    // Only an exact false lets the cart open, so a missing flag must not read as false.
+    expect(closed.values).toEqual([true, undefined, false]);
+    expect(locale.values).toEqual(['fr_CA', 'en', 'en']);
+    expect(t.recording.calls).toHaveLength(3);
     expect(collect(t.store.languagePack).last).toEqual({});
   });
 

@@ -37,7 +37,8 @@ export type LanguagePack = Record<string, string>;
 
 export interface RestaurantStore {
   restaurant: Property<Restaurant>;
-  closed: Property<boolean>;
+  /** The record's `ordering_paused` as it stands: a record without the flag reports none. */
+  closed: Property<boolean | undefined>;
   locale: Property<string | undefined>;
   languagePack: Property<LanguagePack>;
   setMaxCommentsLength(value: unknown): void;
@@ -102,7 +103,8 @@ export function createRestaurantStore(deps: RestaurantStoreDeps): RestaurantStor
       api.loadResourceFromURL<unknown>(url).flatMap(withLimit),
     ).toProperty(),
   );
-  const closed = restaurant.map((record) => record.configuration.ordering_paused === true);
+  // Not coerced: the cart opens only for a restaurant that reports exactly false.
+  const closed = restaurant.map((record) => record.configuration.ordering_paused);
   const locale = restaurant.map((record) => record.locale);
   const languagePack = Bacon.constant<LanguagePack>({});
 
