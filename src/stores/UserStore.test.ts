@@ -201,6 +201,26 @@ describe('UserStore restore-or-create cascade', () => {
     expect(storage.setItem).not.toHaveBeenCalled();
   });
 
+  it('shows the latest failure as the server error, even when both are thrown errors', () => {
+    let attempt = 0;
+    const failing = fakeApi(() =>
+      ++attempt === 1
+        ? { error: new TypeError('Network request failed') }
+        : { value: { success: true } },
+    );
+    const { store, channel } = start(failing.api);
+    const errors = values(store.errors);
+    channel.push(CHANNEL);
+    settle();
+    expect(errors.got[errors.got.length - 1].server).toEqual(
+      new TypeError('Network request failed'),
+    );
+    channel.push(CHANNEL);
+    settle();
+    expect(failing.calls.map((c) => c.op)).toEqual(['post', 'post']);
+    expect(String(errors.got[errors.got.length - 1].server)).toBe('Error: The reply has no user');
+  });
+
   it('reload loads the user again from its address, on a zero-delay timer', () => {
     const server = platform();
     const { store, channel } = start(server.api);

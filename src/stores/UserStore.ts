@@ -15,7 +15,7 @@ import { findResourceLink, type ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import type { Coordinates } from '../core/Geolocation';
 import type { KeyValueStorage } from '../core/KeyValueStorage';
-import { deferred, firstValue, skipDuplicatesDeep, systemClock, type Clock } from '../core/streams';
+import { deferred, firstValue, systemClock, type Clock } from '../core/streams';
 import { isRecord } from '../core/records';
 import { distance } from './PositionStore';
 
@@ -219,7 +219,10 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
 
   let errorState: UserErrors = {};
   const errorChanges = new Bus<UserErrors>();
-  const errors = skipDuplicatesDeep(errorChanges.toProperty(errorState));
+  // Every contribution is delivered: failures are often thrown errors, which
+  // structural equality cannot tell apart, so a new failure must not be
+  // mistaken for the previous one.
+  const errors = errorChanges.toProperty(errorState);
   errors.onValue(() => {});
   const contribute = (members: UserErrors) => {
     errorState = { ...errorState, ...members };
