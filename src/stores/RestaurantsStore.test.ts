@@ -80,6 +80,20 @@ describe('RestaurantsStore search', () => {
     expect(t.searches()).toHaveLength(2);
   });
 
+  it('opens a full window for a search that comes after the previous window closed', () => {
+    const t = setup();
+    collect(t.store.restaurants);
+    t.store.initChannelFromURL(CHANNEL_URL);
+    t.store.search('PICKUP', null, location, null);
+    jest.advanceTimersByTime(450);
+    expect(t.searches()).toHaveLength(1);
+    t.store.search('DELIVERY', address, null, null);
+    jest.advanceTimersByTime(299);
+    expect(t.searches()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(t.searches()).toHaveLength(2);
+  });
+
   it('searches nothing for delivery without an address, and once the address is given', () => {
     const t = setup();
     collect(t.store.restaurants);

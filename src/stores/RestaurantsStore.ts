@@ -119,9 +119,13 @@ export function createRestaurantsStore(deps: RestaurantsStoreDeps): RestaurantsS
     notags: notags.value,
   }) as unknown as Property<SearchParams>;
 
-  // The first wanted search opens the window; at its end the parameters as
-  // they are then are searched, if they still call for a search.
-  const windowEnds = params.toEventStream().filter(isSearchWanted).bufferWithTime(SEARCH_WINDOW_MS);
+  // A wanted search while no window is open opens one of its own full length;
+  // at its end the parameters as they are then are searched, if they still
+  // call for a search.
+  const windowEnds = params
+    .toEventStream()
+    .filter(isSearchWanted)
+    .flatMapFirst(() => Bacon.later(SEARCH_WINDOW_MS, true));
   const searches = params.sampledBy(windowEnds).filter(isSearchWanted);
 
   const runSearch = (searchParams: SearchParams): EventStream<SearchReply> => {
