@@ -25,7 +25,15 @@ function reply(r: Reply): EventStream<any> {
   return 'value' in r ? later(5, r.value) : later(5, null).flatMap(() => new BaconError(r.error));
 }
 
-function setup(options: { token?: Reply; put?: Reply; user?: object; signsIn?: boolean } = {}) {
+function setup(
+  options: {
+    token?: Reply;
+    put?: Reply;
+    user?: object;
+    signsIn?: boolean;
+    addressError?: string;
+  } = {},
+) {
   const posts: Record<string, unknown>[] = [];
   const puts: Record<string, unknown>[] = [];
   const api = {
@@ -53,7 +61,10 @@ function setup(options: { token?: Reply; put?: Reply; user?: object; signsIn?: b
     setTimeout(() => {
       if (options.signsIn !== false) userBus.push({ ...anonymous, logged_in: true });
     }, 10);
-    setTimeout(() => addressBus.push([{ id: 'a1' }]), 20);
+    setTimeout(() => {
+      if (options.addressError) addressBus.error(options.addressError);
+      else addressBus.push([{ id: 'a1' }]);
+    }, 20);
     return user;
   });
   const credentials = createMemoryCredentialStore();
@@ -129,6 +140,12 @@ describe('LoginService', () => {
       'a refused login',
       { put: { error: 'The access token is not valid' } },
       'The access token is not valid',
+      1,
+    ],
+    [
+      'an address list that fails to load',
+      { addressError: 'The address list is not available' },
+      'The address list is not available',
       1,
     ],
     [

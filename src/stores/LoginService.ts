@@ -84,7 +84,8 @@ export function createLoginService(deps: LoginServiceDeps): LoginService {
   const signedIn = (): EventStream<unknown> => {
     const reloaded = users.reload();
     const waits = firstValue(reloaded.filter((user) => isRecord(user) && user.logged_in === true))
-      .flatMap(() => firstValue(users.addresses.changes().skipErrors()))
+      // The list's next change, or its failure, which fails the sign-in.
+      .flatMap(() => firstValue(users.addresses.changes()))
       .map(() => true);
     const timeout = later(timeoutMs, null).flatMap(() => new BaconError(SIGN_IN_TIMEOUT_MESSAGE));
     return firstValue(mergeAll<unknown>(waits, timeout));
