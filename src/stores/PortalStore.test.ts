@@ -183,6 +183,12 @@ describe('restoring', () => {
       JSON.stringify({ service: 'PICKUP', time: { type: 'ASAP', value: 'soon' } }),
       { loaded: true, service: 'PICKUP' },
     ],
+    [
+      'a time without a type',
+      JSON.stringify({ service: 'PICKUP', time: { value: '2024-03-05T19:20:00.000Z' } }),
+      { loaded: true, service: 'PICKUP' },
+    ],
+    ['a JSON text that is no record', 'null', { loaded: true }],
   ])('restores %s as loaded', (_name, text, expected) => {
     const env = setup({ stored: text === undefined ? {} : { 'PORTAL-STATE-5u1': text } });
     env.users.push({ id: 'u1' });

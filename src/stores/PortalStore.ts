@@ -143,9 +143,10 @@ export function restoredState(text: string | null | undefined): PortalState {
     present(saved[name]) ? (saved[name] as V) : undefined;
   const savedTime = saved.time;
   let time: TimeSelection | undefined;
-  if (isRecord(savedTime) && present(savedTime.value)) {
+  // A time is restored only as a whole selection: a type and a real date.
+  if (isRecord(savedTime) && typeof savedTime.type === 'string' && present(savedTime.value)) {
     const value = new Date(savedTime.value as string | number);
-    if (!Number.isNaN(value.getTime())) time = { type: String(savedTime.type), value };
+    if (!Number.isNaN(value.getTime())) time = { type: savedTime.type, value };
   }
   return {
     loaded: true,
