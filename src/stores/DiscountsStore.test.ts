@@ -20,9 +20,13 @@ const cart = (selected: unknown[] = [], extra: Record<string, unknown> = {}) => 
   ...extra,
 });
 
-function setup(handler: (call: RecordedCall) => Answer = () => undefined) {
+function setup(
+  handler: (call: RecordedCall) => Answer = () => undefined,
+  { holdDefinitions = false } = {},
+) {
   const fake = createRecordingApi((call) => {
     if (call.op === 'get' && call.url.endsWith('/discounts')) {
+      if (holdDefinitions) return undefined;
       return { value: { success: true, discounts: DEFINITIONS } };
     }
     return handler(call);
@@ -82,6 +86,32 @@ describe('definitions', () => {
     ]);
     expect(discounts.last?.map((d) => d.id)).toEqual([501, 601]);
     expect(promo.last).toBe(true);
+  });
+});
+
+describe('answers that arrive out of order', () => {
+  it('keeps the definitions of the current restaurant when an earlier one answers last', () => {
+    const t = setup(undefined, { holdDefinitions: true });
+    const discounts = collect(t.store.discounts);
+    t.start();
+    t.restaurant.push({ id: 'r2' });
+    const [first, second] = t.find('get', '/discounts');
+    second.reply({ discounts: [{ id: 2, provider: 'norvane', promo: false }] });
+    first.reply({ discounts: [{ id: 1, provider: 'norvane', promo: false }] });
+    expect(discounts.last?.map((d) => d.id)).toEqual([2]);
+  });
+
+  it('keeps the applicable list of the latest load when an earlier load answers last', () => {
+    const t = setup();
+    const states = collect(t.store.state);
+    t.start();
+    t.cart.push(cart());
+    t.totals.push({ total_cart: 25 });
+    t.totals.push({ total_cart: 30 });
+    const [earlier, latest] = t.applicable();
+    latest.reply({ success: true, discounts: [{ id: 501, total: 3, resource_url: 'x' }] });
+    earlier.reply({ success: true, discounts: [{ id: 501, total: 2.5, resource_url: 'x' }] });
+    expect(states.last?.available.map((d) => d.total)).toEqual([3]);
   });
 });
 

@@ -321,9 +321,10 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
     // The first subtotal belongs to the cart whose address change loaded the list already.
     .skip(1)
     .onValue((subtotal) => loads.push(subtotal));
+  // Latest only: an earlier load answering last must not bring back an older list.
   loads
     .filter(() => typeof state.url === 'string')
-    .flatMap(() => {
+    .flatMapLatest(() => {
       indicator.showLoadingIndicator(true);
       return api.loadResourceFromURL<unknown>(state.url!).flatMap((reply) => {
         const list = isRecord(reply) ? reply.discounts : undefined;
