@@ -33,6 +33,8 @@ interface SetupOptions {
   handler?: (call: RecordedCall) => Answer;
   stored?: string;
   closed?: unknown;
+  /** Number of storage writes that fail before writes succeed again. */
+  failedWrites?: number;
 }
 
 function setup(options: SetupOptions = {}) {
@@ -42,6 +44,10 @@ function setup(options: SetupOptions = {}) {
   );
   const storage = createKeyValueStorage(createMemoryStorage());
   if (options.stored) storage.setItem('cart', CART_KEY_PREFIX + KEY, options.stored);
+  let failedWrites = options.failedWrites ?? 0;
+  const setItem = storage.setItem;
+  storage.setItem = (namespace, key, value) =>
+    failedWrites-- > 0 ? Bacon.once(new Bacon.Error('disk full')) : setItem(namespace, key, value);
   const current = new Bacon.Bus<any>();
   const user = new Bacon.Bus<any>();
   const closed = new Bacon.Bus<unknown>();
@@ -222,6 +228,17 @@ describe('finding or creating the cart', () => {
       'loadResourceFromURL',
     ]);
     expect(t.calls[2].url).toBe('https://api.test/carts/new1.json');
+  });
+
+  it('writes the address again with the next state when a write failed', () => {
+    const t = setup({ failedWrites: 1 });
+    t.start();
+    expect(t.stored()).toBeNull();
+    expect(t.log.error).toHaveBeenCalledWith(expect.stringContaining('[storage]'), 'disk full');
+    t.store.updateSettings({ cart: { tip: { value: 10 } } });
+    jest.advanceTimersByTime(300);
+    t.puts()[0].reply({ success: true, cart: cartRecord('c1') });
+    expect(t.stored()).toBe('https://api.test/carts/c1.json');
   });
 
   it('reloads once when asked twice before the first load answers', () => {

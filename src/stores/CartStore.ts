@@ -421,12 +421,12 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   });
   settingsBus.debounce(SETTINGS_QUIET_MS).onValue(sendPending);
 
-  // The cart's address is kept per (restaurant, integration, user) key.
+  // The cart's address is kept per (restaurant, integration, user) key. It is
+  // written again with every state, so a write that failed is made good later.
   stateProperty
     .skipErrors()
     .filter((s) => Boolean(s.params && s.cart?.resource_url))
     .map((s) => ({ key: s.params!.key, url: s.cart!.resource_url! }))
-    .skipDuplicates(deepEqual)
     .flatMap(({ key, url }) => storage.setItem(CART_NAMESPACE, CART_KEY_PREFIX + key, url))
     .onError((error) => log.error('[storage] the cart address was not saved', error));
 
