@@ -239,6 +239,35 @@ describe('ItemConfigurator opening', () => {
     expect(selections.value?.url).toBe('http://api/items/2.json');
   });
 
+  it('translates the item again when the dictionary changes, without a new request', () => {
+    const server = createFakeApi();
+    const dictionary = new Bacon.Bus<Record<string, string>>();
+    const pack = dictionary.toProperty({});
+    const store = createItemConfigurator({
+      api: server.api,
+      translateItem: (record) =>
+        pack.map((p) => ({ ...record, name: p[record.name ?? ''] ?? record.name })),
+      addToCart: () => Bacon.never(),
+    });
+    const items = watch(store.item);
+    const selections = watch(store.selections);
+    store.openItem({ resource_url: URL });
+    server.respond(URL, { success: true, item: burger });
+    store.updateQuantity(4);
+    store.setComments('no onions');
+    store.updateModifierQuantity(selections.value!.modifiers[0], 0);
+    dictionary.push({ 'Cedar Burger': 'Hamburguesa Cedar' });
+    expect(items.values.map((i) => i.name)).toEqual(['Cedar Burger', 'Hamburguesa Cedar']);
+    const s = selections.value!;
+    expect([s.url, s.comments, s.quantity, named(s.modifiers)]).toEqual([
+      URL,
+      'no onions',
+      1,
+      ['Medium×1', 'No cheese×1'],
+    ]);
+    expect(server.sent).toEqual([URL]);
+  });
+
   it('stays loading without a size when the item request fails', () => {
     const { store, server } = setup();
     const loading = watch(store.loading);
