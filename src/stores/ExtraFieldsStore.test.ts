@@ -94,6 +94,24 @@ describe('ExtraFieldsStore answers', () => {
     expect(data.value?.[0].inputs[0].def).toBe('no');
   });
 
+  it('sends the defaults of a restaurant whose questions change, for unanswered fields only', () => {
+    const { restaurant, cart, updateSettings } = setup();
+    restaurant.push({ configuration: { hide_comments: true } });
+    cart.push({ settings: { extra_fields: { seating: answer('Patio') } } });
+    expect(updateSettings).not.toHaveBeenCalled();
+    restaurant.push({
+      configuration: {
+        hide_comments: true,
+        napkins: true,
+        extra_fields:
+          'set()\nchoices(seating, values: ["Indoors", "Patio"], default: "Indoors")\nendset',
+      },
+    });
+    expect(
+      updateSettings.mock.calls.map(([change]) => Object.keys(change.cart.extra_fields)),
+    ).toEqual([['napkins']]);
+  });
+
   it('gives the value of an answer, null while there is none', () => {
     const { restaurant, cart, store } = setup();
     restaurant.push({ configuration: {} });
