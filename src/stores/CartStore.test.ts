@@ -395,6 +395,20 @@ describe('outputs of the published cart', () => {
     expect(totals.values).toEqual([{ total: 12 }, { total: 12 }]);
   });
 
+  it("loads the current cart's totals for a first subscriber that comes after the messages", () => {
+    const t = setup({
+      handler: (call) =>
+        call.op === 'createResource' ? ok('cart', cartRecord('c1')) : ok('totals', { total: 7 }),
+    });
+    collect(t.store.errors);
+    t.start();
+    jest.advanceTimersByTime(0);
+    const totals = collect(t.store.totals);
+    jest.advanceTimersByTime(0);
+    expect(totals.values).toEqual([{ total: 7 }]);
+    expect(t.find('loadResourceFromURL', 'totals.json')).toHaveLength(1);
+  });
+
   it('keeps the previous totals when a totals load fails', () => {
     let fail = false;
     const t = setup({

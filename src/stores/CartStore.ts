@@ -445,7 +445,12 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
           return isRecord(totals) ? (totals as Totals) : new Bacon.Error('The reply has no totals');
         })
       : (Bacon.once(new Bacon.Error('The cart has no totals address')) as EventStream<Totals>);
-  const totals: Property<Totals> = Bacon.mergeAll(published, cart.sampledBy(reloadTotalsBus))
+  // A stream of its own, so that the first subscriber loads the current cart's
+  // totals also while `errors` or `serviceUnavailable` are already observed.
+  const totals: Property<Totals> = Bacon.mergeAll(
+    cart.toEventStream(),
+    cart.sampledBy(reloadTotalsBus),
+  )
     .flatMap(loadTotals)
     .toProperty();
 
