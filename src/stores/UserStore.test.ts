@@ -201,6 +201,44 @@ describe('UserStore restore-or-create cascade', () => {
     expect(storage.setItem).not.toHaveBeenCalled();
   });
 
+  it('tries again on reload after a failed creation, without a second creation while one runs', () => {
+    let refuse = true;
+    const server = platform({
+      override: (call) => (refuse && call.op === 'post' ? { error: 'Channel closed' } : undefined),
+    });
+    const { store, channel, storage } = start(server.api);
+    const users = values(store.user);
+    channel.push(CHANNEL);
+    settle();
+    expect(users.got).toEqual([]);
+
+    refuse = false;
+    store.reload();
+    store.reload();
+    jest.advanceTimersByTime(0);
+    store.reload();
+    settle();
+    expect(server.calls.map((c) => c.op)).toEqual(['post', 'post']);
+    expect(users.got).toHaveLength(1);
+    expect(storage.setItem).toHaveBeenCalledWith('user', 'USER0C#ch1', users.got[0].resource_url);
+  });
+
+  it('creates one user in place of a stored one that no longer loads, however often it reloads', () => {
+    const server = platform();
+    const storage = storageSpy();
+    storage.setItem('user', 'USER0C#ch1', 'http://api/users/gone.json');
+    const { store, channel } = start(server.api, storage);
+    const users = values(store.user);
+    channel.push(CHANNEL);
+    store.reload();
+    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(1);
+    store.reload();
+    settle();
+    expect(server.calls.filter((c) => c.op === 'post')).toHaveLength(1);
+    expect(users.got).toHaveLength(1);
+  });
+
   it('shows the latest failure as the server error, even when both are thrown errors', () => {
     let attempt = 0;
     const failing = fakeApi(() =>

@@ -212,6 +212,8 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
   /** Results of requests made for an older channel are not applied. */
   let generation = 0;
   let reloading = false;
+  /** A storage read or a user creation is under way: no user address yet, but one is coming. */
+  let settling = false;
 
   const userChanges = new Bus<User>();
   const user = userChanges.toProperty();
@@ -247,6 +249,11 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
     });
   };
   const serverFailure = (error: unknown) => contribute({ server: error });
+  /** The read or the creation failed: the session waits for a reload or a new channel. */
+  const settleFailure = (error: unknown) => {
+    settling = false;
+    serverFailure(error);
+  };
 
   // --- Session handlers, in table order.
 
@@ -258,25 +265,37 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
       }
       generation += 1;
       reloading = false;
+      settling = true;
       session = { channel };
       bus.push('restore-user-url', channel.id);
     },
   );
 
   bus.stream<Date>('reload-user').onValue(() => {
-    if (!session.url) return;
-    reloading = true;
-    bus.push('load-user', session.url);
+    // A user on its way (read, or created in place of one that no longer
+    // loads) is not asked for again: that could create a second user.
+    if (settling) return;
+    if (session.url) {
+      reloading = true;
+      bus.push('load-user', session.url);
+    } else if (session.channel) {
+      // No user address: the read or the creation failed. Start over from the
+      // stored address, so a stored user is never replaced by a new one.
+      settling = true;
+      bus.push('restore-user-url', session.channel.id);
+    }
   });
 
   const restored = (address: unknown) => {
     const url = isText(address) ? address : undefined;
     session = { ...session, url };
+    if (url) settling = false;
     if (url) bus.push('load-user', url);
     else bus.push('create-user', session.channel);
   };
 
   const created = (next: User) => {
+    settling = false;
     session = { ...session, url: next.resource_url };
     setUser(next);
     bus.push('save-user-url', { url: next.resource_url, key: session.channel?.id });
@@ -295,7 +314,10 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
     serverFailure(error);
     // Only a user the server refuses is replaced; without a usable reply the
     // stored user may well still be there, and replacing it would lose it.
-    if (serverAnswered(error)) bus.push('create-user', session.channel);
+    if (serverAnswered(error) && !settling) {
+      settling = true;
+      bus.push('create-user', session.channel);
+    }
   };
 
   const savedUsers = new Bus<User>();
@@ -326,7 +348,7 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
     each(
       storage.getItem(USER_NAMESPACE, keyOf(channelId)),
       current(restored),
-      current(serverFailure),
+      current(settleFailure),
     );
   });
 
@@ -341,7 +363,7 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
   bus.stream<UserChannel | undefined>('create-user').onValue((channel) => {
     const url = findResourceLink('users', 'post', channel);
     if (!url) {
-      serverFailure('This channel does not offer user accounts');
+      settleFailure('This channel does not offer user accounts');
       return;
     }
     each(
@@ -354,7 +376,7 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
             : new BaconError(new Error('The new user has no address')),
         ),
       current(created),
-      current(serverFailure),
+      current(settleFailure),
     );
   });
 
