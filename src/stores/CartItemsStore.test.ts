@@ -74,6 +74,29 @@ describe('the item list', () => {
     expect(t.items.last).toEqual([HUMMUS]);
   });
 
+  it.each([
+    ['is refused', { error: 'Cart not found' }, 'Cart not found'],
+    ['has no list', { value: { success: true } }, 'The reply has no items'],
+  ])('gives a failure on `items` and keeps the list when a reload %s', (_label, answer, error) => {
+    let failing = false;
+    const fake = createRecordingApi(() =>
+      failing ? answer : { value: { success: true, items: [FALAFEL] } },
+    );
+    const cart = new Bacon.Bus<any>();
+    const store = createCartItemsStore({
+      api: fake.api,
+      cart: cart.toProperty(),
+      reloadTotals: { push: jest.fn() },
+      log: { error: jest.fn() },
+    });
+    const items = collect(store.items);
+    cart.push({ items: { resource_url: LIST } });
+    failing = true;
+    store.reload();
+    expect(items.errors).toEqual([error]);
+    expect(items.last).toEqual([FALAFEL]);
+  });
+
   it('translates loaded items and keeps the list when a reply is malformed', () => {
     const fake = createRecordingApi(() => ({ value: { success: true, items: [FALAFEL] } }));
     const cart = new Bacon.Bus<any>();

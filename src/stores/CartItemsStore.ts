@@ -151,8 +151,11 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     })
     .onValue((outcome) => {
       busy(false);
-      if ('error' in outcome) log.error('Cart items failed to load', outcome.error);
-      else if (outcome.url === state.url) setState({ ...state, items: outcome.loaded });
+      if ('error' in outcome) {
+        // The list keeps its last good value; subscribers see the failure.
+        log.error('Cart items failed to load', outcome.error);
+        if (outcome.url === state.url) states.error(outcome.error);
+      } else if (outcome.url === state.url) setState({ ...state, items: outcome.loaded });
     });
 
   // Adds: answers are applied in arrival order.
