@@ -158,6 +158,18 @@ describe('payment', () => {
     expect(payments().map((c) => c.headers['Idempotency-Key'])).toEqual(['key-1', 'key-2']);
   });
 
+  it('keeps a refused payment on its result stream: the tender list stays as it was', () => {
+    const { store, payments } = opened();
+    const tenders = collect(store.tenders);
+    const result = collect(firstValue(store.addPayment('CARD', { number: '4000' })));
+    jest.advanceTimersByTime(500);
+    const refusal = { success: false, status: { code: 'card_declined', message: 'Declined' } };
+    payments()[0].fail(refusal);
+    expect(result.errors).toEqual([refusal]);
+    expect(tenders.errors).toEqual([]);
+    expect(tenders.last.map((t) => t.id)).toEqual(['CARD', 'CASH']);
+  });
+
   it('retries a payment that got no reply with the same key, and does not retry a refusal', () => {
     const { store, payments } = opened();
     const result = collect(firstValue(store.addPayment('CARD', { number: '1' })));

@@ -1,7 +1,14 @@
 import type { ApiClient } from '../core/ApiClient';
 import { findResourceLink } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
-import { Bacon, deferred, everyResult, failure, skipDuplicatesDeep } from '../core/streams';
+import {
+  Bacon,
+  deferred,
+  everyResult,
+  failure,
+  skipDuplicatesDeep,
+  valuesOnly,
+} from '../core/streams';
 import type { EventStream, Property } from '../core/streams';
 import { isRecord } from '../core/records';
 
@@ -209,7 +216,11 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
         tenders: loaded.tenders,
       }),
     ],
-    [paymentResults, (s: PaymentState, result: PaymentResult) => ({ ...s, order: result })],
+    // A refused payment belongs to its caller's result stream, not to the tender list.
+    [
+      valuesOnly(paymentResults),
+      (s: PaymentState, result: PaymentResult) => ({ ...s, order: result }),
+    ],
   );
 
   const requests = buses
