@@ -243,8 +243,9 @@ describe('removal and replacement', () => {
     const t = setup();
     t.showCart();
     const outcomes = collect(t.store.updateItem('1', NEW_ITEM));
-    jest.advanceTimersByTime(0);
     expect(t.items.last).toEqual([HUMMUS]);
+    expect(t.puts()).toHaveLength(0);
+    jest.advanceTimersByTime(0);
     const [put] = t.puts();
     expect(put).toMatchObject({ url: FALAFEL.resource_url, body: { item: NEW_ITEM } });
     put.reply({ success: true, item: item(4) });

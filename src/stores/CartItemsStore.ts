@@ -299,14 +299,13 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
       }
       return Bacon.more;
     });
-  const updateItem = (id: unknown, item: NewItem): EventStream<CartItem> =>
-    deferred(() => {
-      const old = state.items.find((entry) => sameItem(entry, id));
-      if (!old) return;
-      cancelChange(itemId(old.id));
-      setState({ ...state, items: state.items.filter((entry) => entry !== old) });
-      replaceBus.push({ old, item });
-    }, replaced);
+  const updateItem = (id: unknown, item: NewItem): EventStream<CartItem> => {
+    const old = state.items.find((entry) => sameItem(entry, id));
+    if (!old) return replaced;
+    cancelChange(itemId(old.id));
+    setState({ ...state, items: state.items.filter((entry) => entry !== old) });
+    return deferred(() => replaceBus.push({ old, item }), replaced);
+  };
 
   return {
     buses,
