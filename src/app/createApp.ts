@@ -1,3 +1,5 @@
+import { mergeAll, type Property } from 'baconjs';
+
 import { createActivityIndicator } from '../core/ActivityIndicator';
 import { createApiClient } from '../core/ApiClient';
 import type { CredentialStore } from '../core/CredentialStore';
@@ -94,7 +96,13 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     currentPosition: position.currentPosition,
     directoryCurrent: directory.current,
   });
-  const orders = createOrdersStore({ storage, channel: integrations.channel, clock, settings });
+  // The channel of the home variant in use: the integration store loads it for the
+  // single-restaurant homes, the restaurant directory for the portal home.
+  const channel: Property<{ id?: unknown }> = mergeAll<{ id?: unknown }>(
+    integrations.channel.toEventStream(),
+    directory.channel.toEventStream(),
+  ).toProperty();
+  const orders = createOrdersStore({ storage, channel, clock, settings });
   const users = createUserStore({
     api,
     storage,
@@ -165,7 +173,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     totals: cart.totals,
     reloadCart: cart.reload,
     restaurant: restaurant.restaurant,
-    channel: integrations.channel,
+    channel,
     user: users.user,
     items: cartItems.items,
     menuItems: menus.allItems,
@@ -218,6 +226,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     position,
     directory,
     integrations,
+    channel,
     orders,
     users,
     login,

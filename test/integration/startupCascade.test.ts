@@ -4,6 +4,7 @@ import { createApp, startData } from '../../src/app/createApp';
 import { createCountingTransport } from '../../src/platform/node/countingTransport';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
+import type { SearchResult } from '../../src/stores/RestaurantsStore';
 import { until } from '../support/until';
 
 let sandbox: Sandbox;
@@ -66,6 +67,27 @@ describe('start-up cascade of the whole store graph against the sandbox', () => 
     expect(cart.resource_url).toBe(cartUrl);
     expect(counting.requests.filter((r) => r.method === 'POST')).toEqual([]);
     expect(counting.repeated()).toEqual([]);
+    await counting.settled();
+  });
+});
+
+describe('the portal home', () => {
+  it("restores the order history and loads the discount definitions on the directory's channel", async () => {
+    const deviceStore = createMemoryKeyValueStore();
+    const stored = { uuid: 'o-1', url: 'u', resourceUrl: 'r', created: new Date().toISOString() };
+    await deviceStore.setItem('ORDERS2', JSON.stringify([stored]));
+    const { app, counting } = start(deviceStore);
+    startData(app, 'portal');
+
+    expect((await until(app.orders.current))?.uuid).toBe('o-1');
+    // The order setup's choice, as the wizard makes it.
+    const integration = { resource_url: `${sandbox.url}/api/v3/integrations/int-1201.json` };
+    app.directory.currentRestaurant.push({ integration } as SearchResult);
+    const state = await until(app.discounts.state, (s) => Object.keys(s.all).length > 0);
+    expect(Object.keys(state.all).length).toBeGreaterThan(0);
+    expect(counting.requests.find((r) => r.url.includes('/discounts?'))?.url).toContain(
+      'channel_id=ch-cedarforkapp',
+    );
     await counting.settled();
   });
 });
