@@ -209,6 +209,20 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     user: users.user,
   });
 
+  // 4. The main screen's bindings, held here until the main screen exists: it keeps
+  // the locale, the discounts, the menus' items and categories and the order
+  // setup's readiness observed for good, and switches menu filtering off as the
+  // configuration asks.
+  if (config.DISABLE_MENU_FILTERING) menus.disableMenuFiltering();
+  const mainScreenBindings: Property<unknown>[] = [
+    locale.locale,
+    discounts.discounts,
+    menus.allItems,
+    menus.categories,
+    portal.ready,
+  ];
+  for (const binding of mainScreenBindings) binding.onValue(() => {});
+
   return {
     settings,
     clock,

@@ -21,10 +21,6 @@ function start(deviceStore = createMemoryKeyValueStore()) {
     { ...platform, transport: counting.transport },
     { settings: readBuildSettings({}, sandbox.url) },
   );
-  // What the main screen observes for good.
-  for (const output of [app.menus.categories, app.discounts.state, app.portal.ready]) {
-    output.onValue(() => {});
-  }
   return { app, counting, deviceStore };
 }
 
@@ -71,7 +67,19 @@ describe('start-up cascade of the whole store graph against the sandbox', () => 
   });
 });
 
-describe('the portal home', () => {
+describe('what the composition root holds for the main screen and the portal home', () => {
+  it('lists every menu whatever the cart says, as the configuration switches menu filtering off', async () => {
+    const { app, counting } = start();
+    startData(app);
+    await until(app.cart.cart);
+    // Breakfast is served for pickup and dine-in only: a filtering store would drop it here.
+    app.cartSettings.orderType.setSelection({ id: 'DELIVERY' });
+    await until(app.cart.cart, (cart) => cart.settings?.order?.selected === 'DELIVERY');
+    await counting.settled();
+    const menus = await until(app.menus.menus);
+    expect(menus.map((menu) => menu.name)).toEqual(['All Day', 'Breakfast', 'Late Night']);
+  });
+
   it("restores the order history and loads the discount definitions on the directory's channel", async () => {
     const deviceStore = createMemoryKeyValueStore();
     const stored = { uuid: 'o-1', url: 'u', resourceUrl: 'r', created: new Date().toISOString() };
