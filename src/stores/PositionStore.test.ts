@@ -98,9 +98,11 @@ describe('PositionStore', () => {
 });
 
 describe('distance', () => {
-  it('measures one degree of latitude as 59.998 nautical miles', () => {
+  it('measures one degree of latitude as 59.998 nautical miles, also through the store', () => {
     expect(distance(fix(10, 20), fix(11, 20))).toBeCloseTo(60 * 1.1515 * 0.8684, 6);
     expect(distance(fix(10, 20), fix(11, 20))).toBeCloseTo(59.998, 3);
+    const store = createPositionStore({ geolocation: fakeGeolocation().geolocation });
+    expect(store.distance(fix(10, 20), fix(11, 20))).toBeCloseTo(59.998, 3);
   });
 
   it('measures Philadelphia to New York at about 70 nautical miles', () => {

@@ -15,6 +15,8 @@ export interface PositionStore {
   currentPositionWithErrors: Property<Coordinates>;
   currentPosition: Property<Coordinates>;
   enablePosition(): void;
+  /** The distance between two points in nautical miles (see `distance` below). */
+  distance: typeof distance;
 }
 
 declare global {
@@ -84,6 +86,7 @@ export function createPositionStore({
     currentPositionWithErrors,
     currentPosition,
     enablePosition: () => enabled.push(true),
+    distance,
   };
 }
 
