@@ -9,8 +9,9 @@ export const deviceGeolocation: Geolocation = {
     }
     const id = navigator.geolocation.watchPosition(
       (position) => {
-        const { latitude, longitude, accuracy, altitude, heading, speed } = position.coords;
-        onFix({ latitude, longitude, accuracy, altitude, heading, speed });
+        const { latitude, longitude, accuracy, altitude, altitudeAccuracy, heading, speed } =
+          position.coords;
+        onFix({ latitude, longitude, accuracy, altitude, altitudeAccuracy, heading, speed });
       },
       (error) => onError(new Error(error.message)),
       options,
