@@ -190,7 +190,8 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   const favorites = createFavoritesStore({ api, order: orderFeedback.order });
   const gallery = createGalleryStore({ api });
 
-  // 2. The configuration, before the first screen shows.
+  // The configuration was loaded on its first read above (the locale store's input), before any
+  // store could request anything or touch storage.
   const loyalty = config.LevelupEnabled
     ? createLoyaltyStore({
         transport: platform.transport,

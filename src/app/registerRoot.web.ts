@@ -1,13 +1,15 @@
 import { AppRegistry } from 'react-native';
 
+import { captureUnhandledErrors } from '../platform/unhandledErrors';
 import { app } from './appInstance';
 import { Root } from './Root';
 import { ROOT_COMPONENT_NAME } from './rootName';
 
 /** On the web the page's #root element hosts the component registered as "cedarfork". */
 export function registerRoot(): void {
-  // The stores exist and the configuration is loaded before the first screen.
-  void app.config;
+  // Importing the app instance created the stores and loaded the configuration;
+  // failures that escape to the runtime from now on reach the crash reporter.
+  captureUnhandledErrors(app.reporter);
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => Root);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

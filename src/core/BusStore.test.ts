@@ -54,6 +54,10 @@ describe('vocabulary helpers', () => {
     [new Date(5), new Date(5), true],
     [null, {}, false],
     [NaN, NaN, true],
+    [new Error('timed out'), new Error('refused'), false],
+    [new Error('timed out'), new Error('timed out'), true],
+    [new TypeError('x'), new Error('x'), false],
+    [new Error('x'), { message: 'x' }, false],
   ])('deepEqual(%j, %j) is %s', (a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
   });

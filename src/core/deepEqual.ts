@@ -5,6 +5,13 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (a instanceof Date || b instanceof Date) {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }
+  if (a instanceof Error || b instanceof Error) {
+    // Errors keep their text in non-enumerable members: compare kind and message too.
+    if (!(a instanceof Error && b instanceof Error)) return false;
+    if (a.constructor !== b.constructor || a.name !== b.name || a.message !== b.message) {
+      return false;
+    }
+  }
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a)) {
     const other = b as unknown[];

@@ -52,6 +52,9 @@ describe('start-up cascade of the whole store graph against the sandbox', () => 
     expect(await until(app.storage.getItem('cart', storedCartKey(first)))).toBe(cartUrl);
     expect(counting.repeated()).toEqual([]);
     await counting.settled();
+    // This build has loyalty switched off: the loyalty store is not even created.
+    expect(app.loyalty).toBeUndefined();
+    expect(counting.requests.filter((r) => r.url.includes('/levelup/'))).toEqual([]);
   });
 
   it('restores the same user and finds the same cart on a second start', async () => {
