@@ -234,19 +234,19 @@ export function compile(clause: Json, where = 'query'): Predicate {
         milesBetween(center.lat, center.lon, doc.position.lat, doc.position.lon) <= limit;
     }
     case 'geo_shape': {
-      const [field, spec] = singleField(body, at);
+      const [field, clause] = singleField(body, at);
       if (field !== 'rules.shape')
         throw new QueryError(`Cannot interpret ${at}: unknown shape field "${field}"`);
-      if (!isObj(spec) || !isObj(spec.shape))
+      if (!isObj(clause) || !isObj(clause.shape))
         throw new QueryError(`Cannot interpret ${at}.${field}: expected a shape`);
-      const relation = spec.relation ?? 'intersects';
+      const relation = clause.relation ?? 'intersects';
       if (relation !== 'intersects' && relation !== 'within' && relation !== 'contains') {
         throw new QueryError(`Cannot interpret ${at}.${field}.relation "${String(relation)}"`);
       }
-      const type = String(spec.shape.type ?? '').toLowerCase();
+      const type = String(clause.shape.type ?? '').toLowerCase();
       if (type !== 'point')
         throw new QueryError(`Cannot interpret ${at}.${field}.shape of type "${type}"`);
-      const point = parsePoint(spec.shape.coordinates, `${at}.${field}.shape.coordinates`);
+      const point = parsePoint(clause.shape.coordinates, `${at}.${field}.shape.coordinates`);
       return (doc) =>
         doc.rules.shape.length >= 3 && pointInPolygon(point.lat, point.lon, doc.rules.shape);
     }
@@ -267,17 +267,18 @@ export function compileSort(value: Json | undefined): SortKey[] {
   const entries = clauses(value, 'sort');
   return entries.map((entry, i) => {
     const where = `sort[${i}]`;
-    const [field, spec] =
+    const [field, clause] =
       typeof entry === 'string' ? [entry, 'asc' as Json] : singleField(entry, where);
-    const order = typeof spec === 'string' ? spec : isObj(spec) ? (spec.order ?? 'asc') : 'asc';
+    const order =
+      typeof clause === 'string' ? clause : isObj(clause) ? (clause.order ?? 'asc') : 'asc';
     if (order !== 'asc' && order !== 'desc')
       throw new QueryError(`Cannot interpret ${where}.order "${String(order)}"`);
     const sign = order === 'desc' ? -1 : 1;
     if (field === '_geo_distance') {
-      if (!isObj(spec)) throw new QueryError(`Cannot interpret ${where}: expected an object`);
-      const unit = typeof spec.unit === 'string' ? spec.unit : 'm';
+      if (!isObj(clause)) throw new QueryError(`Cannot interpret ${where}: expected an object`);
+      const unit = typeof clause.unit === 'string' ? clause.unit : 'm';
       if (!(unit in UNITS)) throw new QueryError(`Cannot interpret ${where}.unit "${unit}"`);
-      const point = parsePoint(spec.position, `${where}.position`);
+      const point = parsePoint(clause.position, `${where}.position`);
       const distance = (doc: SearchDoc) =>
         milesBetween(point.lat, point.lon, doc.position.lat, doc.position.lon) / UNITS[unit];
       return { compare: (a, b) => sign * (distance(a) - distance(b)), distance };
