@@ -107,6 +107,26 @@ export function envelopeError(record: unknown): unknown | undefined {
   return record;
 }
 
+const STATUS = Symbol('HTTP status');
+
+/**
+ * The HTTP status of a failure that came as a reply outside 200 to 299 with a
+ * JSON record body; none for other failures. It is kept out of sight (not an
+ * enumerable member), so the failure's content stays the parsed body.
+ */
+export function failureStatus(error: unknown): number | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const status = (error as { [STATUS]?: unknown })[STATUS];
+  return typeof status === 'number' ? status : undefined;
+}
+
+function withStatus(body: unknown, status: number): unknown {
+  if (typeof body === 'object' && body !== null && Object.isExtensible(body)) {
+    Object.defineProperty(body, STATUS, { value: status });
+  }
+  return body;
+}
+
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const { transport } = options;
   let clientHeaders: Record<string, string> = {};
@@ -134,7 +154,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     });
     const parsed = JSON.parse(response.text) as unknown;
     if (response.status >= 200 && response.status <= 299) return parsed;
-    throw parsed;
+    throw withStatus(parsed, response.status);
   }
 
   const raw =

@@ -11,7 +11,7 @@ import {
   type Property,
 } from 'baconjs';
 
-import { findResourceLink, type ApiClient } from '../core/ApiClient';
+import { failureStatus, findResourceLink, type ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import type { Coordinates } from '../core/Geolocation';
 import type { KeyValueStorage } from '../core/KeyValueStorage';
@@ -150,9 +150,14 @@ function payload<T>(reply: unknown, member: string): T | BaconError {
 /**
  * A failure the server answered (a status or an envelope failure) rather
  * than one where no usable reply came back (no connection, a body that is
- * not JSON, a reply without the record).
+ * not JSON, a reply without the record) or where the server itself failed
+ * (a 5xx status says nothing about the user).
  */
-const serverAnswered = (error: unknown) => !(error instanceof Error);
+const serverAnswered = (error: unknown) => {
+  if (error instanceof Error) return false;
+  const status = failureStatus(error);
+  return status === undefined || status < 500;
+};
 
 const listAddressOf = (user: User | undefined): string | undefined => {
   const url = isRecord(user?.addresses) ? user!.addresses!.resource_url : undefined;
