@@ -1,0 +1,597 @@
+/**
+ * The whole store graph against a flaky platform: faults injected by the
+ * sandbox on one path at a time, then switched off again.
+ *
+ * Two sandboxes share one database: the application always talks to the
+ * address of the plain one; while faults are on, its requests go to a second
+ * sandbox holding the fault rules, and the links in the replies are written
+ * back to the plain address. Switching faults off is switching back, so users,
+ * carts and orders made under faults are there afterwards.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createSandbox, type Sandbox } from '../../sandbox/server';
+import type { FaultRule } from '../../sandbox/faults';
+import { seededRandom } from '../../sandbox/faults';
+import { readBuildSettings } from '../../src/app/BuildSettings';
+import { createApp, startData, type App } from '../../src/app/createApp';
+import type { HttpRequest, HttpTransport } from '../../src/core/http';
+import { Bacon, firstValue, nextValue, type Observable } from '../../src/core/streams';
+import { createCountingTransport } from '../../src/platform/node/countingTransport';
+import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
+import { createNodePlatform } from '../../src/platform/node/nodePlatform';
+import { ACCEPTED_CARD } from '../../scripts/lib/typicalOrder';
+import { until } from '../support/until';
+
+jest.setTimeout(20_000);
+
+/** Wednesday 11 June 2025, 12:00 in Philadelphia: the demo restaurants are open. */
+const WEDNESDAY_NOON = Date.UTC(2025, 5, 11, 17, 0);
+const clock = { now: () => WEDNESDAY_NOON };
+
+const CHANNEL = '/api/v3/channels/cedarforkapp.json';
+const INTEGRATIONS = '/api/v3/channels/cedarforkapp/integrations.json';
+const RESTAURANT = '/api/v3/restaurants/1201.json';
+const USER = '/api/v3/users/*.json';
+const USERS = '/api/v3/channels/cedarforkapp/users.json';
+const MENUS = '/api/v3/restaurants/1201/menus*';
+const CARTS = '/api/v3/restaurants/1201/carts.json';
+
+let dir: string;
+let dbPath: string;
+let plain: Sandbox;
+const faulty: Sandbox[] = [];
+
+// ------------------------------------------------------------ what must not escape
+
+/** Exceptions thrown out of any Bacon subscriber, and uncaught ones of the process. */
+const escaped: unknown[] = [];
+const onEscape = (error: unknown) => void escaped.push(error);
+const prototypes = [Bacon.EventStream.prototype, Bacon.Property.prototype] as {
+  subscribeInternal: (sink?: (event: Bacon.Event<unknown>) => Bacon.Reply) => Bacon.Unsub;
+}[];
+const originalSubscribe = prototypes.map((p) => p.subscribeInternal);
+
+function watchEscapes() {
+  const seen = new WeakSet<object>();
+  prototypes.forEach((proto, i) => {
+    const original = originalSubscribe[i];
+    proto.subscribeInternal = function (sink) {
+      if (!sink) return original.call(this);
+      return original.call(this, (event) => {
+        try {
+          return sink(event);
+        } catch (error) {
+          // Rethrown through every enclosing subscriber; counted once.
+          if (typeof error !== 'object' || error === null || !seen.has(error)) {
+            if (typeof error === 'object' && error !== null) seen.add(error);
+            escaped.push(error);
+          }
+          throw error;
+        }
+      });
+    };
+  });
+  process.on('uncaughtException', onEscape);
+  process.on('unhandledRejection', onEscape);
+}
+
+function unwatchEscapes() {
+  prototypes.forEach((proto, i) => (proto.subscribeInternal = originalSubscribe[i]));
+  process.off('uncaughtException', onEscape);
+  process.off('unhandledRejection', onEscape);
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'reliability-'));
+  dbPath = path.join(dir, 'platform.db');
+  plain = await createSandbox({ dbPath, now: clock.now });
+  watchEscapes();
+});
+afterEach(() => {
+  expect(escaped.splice(0)).toEqual([]);
+});
+afterAll(async () => {
+  await Promise.all(faulty.splice(0).map((sandbox) => sandbox.close()));
+  expect(escaped.splice(0)).toEqual([]);
+  unwatchEscapes();
+  await plain.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  jest.restoreAllMocks();
+});
+
+// ------------------------------------------------------------ the switchable platform
+
+const isJson = (text: string) => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** The platform as the application sees it: faults on or off. */
+function createSwitch(inner: HttpTransport) {
+  let target: Sandbox | undefined;
+  const mine: Sandbox[] = [];
+  let loseReply: ((request: HttpRequest) => boolean) | undefined;
+  const sent: HttpRequest[] = [];
+  /** What came back while the faults were on. */
+  const faultyAnswers: { request: HttpRequest; status: number; json: boolean }[] = [];
+  const transport: HttpTransport = async (request) => {
+    sent.push(request);
+    const to = target;
+    if (!to) {
+      const response = await inner(request);
+      if (!loseReply?.(request)) return response;
+      loseReply = undefined;
+      // Handled by the platform, but the reply that came back is unreadable.
+      return { status: 200, text: '<html><body><h1>502 Bad Gateway</h1></body></html>' };
+    }
+    const response = await inner({ ...request, url: request.url.replace(plain.url, to.url) });
+    faultyAnswers.push({ request, status: response.status, json: isJson(response.text) });
+    return { ...response, text: response.text.split(to.url).join(plain.url) };
+  };
+  return {
+    transport,
+    sent,
+    faultyAnswers,
+    /** The next request that `match` picks reaches the platform; its reply is lost. */
+    loseNextReply: (match: (request: HttpRequest) => boolean) => void (loseReply = match),
+    async faultsOn(rules: FaultRule[], seed = 1) {
+      target = await createSandbox({ dbPath, now: clock.now, faults: { seed, rules } });
+      faulty.push(target);
+      mine.push(target);
+    },
+    faultsOff: () => void (target = undefined),
+    /** Closes the fault sandboxes of this line (the application is done with them). */
+    async close() {
+      target = undefined;
+      for (const sandbox of mine.splice(0)) {
+        faulty.splice(faulty.indexOf(sandbox), 1);
+        await sandbox.close();
+      }
+    },
+  };
+}
+
+type Device = ReturnType<typeof createMemoryKeyValueStore>;
+
+/** One start of the whole store graph on a device store that outlives it. */
+function start(device: Device) {
+  const platform = createNodePlatform({ deviceStore: device });
+  const line = createSwitch(platform.transport);
+  const counting = createCountingTransport(line.transport);
+  const app = createApp(
+    { ...platform, transport: counting.transport },
+    { settings: readBuildSettings({}, plain.url), clock },
+  );
+  return { app, line, counting, device };
+}
+
+// ------------------------------------------------------------ what the guest sees
+
+const outputs = (app: App) => ({
+  channel: app.integrations.channel,
+  available: app.integrations.available,
+  current: app.integrations.current,
+  integration: app.integrations.integration,
+  restaurant: app.restaurant.restaurant,
+  user: app.users.user,
+  menus: app.menus.menus,
+  cart: app.cart.cart,
+});
+type OutputName = keyof ReturnType<typeof outputs>;
+const ALL: OutputName[] = [
+  'channel',
+  'available',
+  'current',
+  'integration',
+  'restaurant',
+  'user',
+  'menus',
+  'cart',
+];
+
+/** What a good value of each output looks like. */
+const good: Record<OutputName, (value: any) => boolean> = {
+  channel: (c) => c?.id === 'ch-cedarforkapp',
+  available: (list) => Array.isArray(list) && list.length > 0,
+  current: (i) => i?.remote_id === 'cedarfork',
+  integration: (i) => typeof i?.id === 'string',
+  restaurant: (r) => r?.permalink === 'cedarfork',
+  user: (u) => typeof u?.resource_url === 'string',
+  menus: (list) => Array.isArray(list) && list.length > 0,
+  cart: (c) => typeof c?.resource_url === 'string',
+};
+
+interface Seen {
+  values: unknown[];
+  errors: unknown[];
+}
+
+/** Every value and error event of the outputs, from before the start on. */
+function watch(app: App): Record<OutputName, Seen> {
+  const seen = {} as Record<OutputName, Seen>;
+  for (const [name, output] of Object.entries(outputs(app)) as [OutputName, Observable<any>][]) {
+    const record: Seen = { values: [], errors: [] };
+    seen[name] = record;
+    output.subscribe((event) => {
+      if (Bacon.hasValue(event)) record.values.push(event.value);
+      else if (Bacon.isError(event)) record.errors.push(event.error);
+      return Bacon.more;
+    });
+  }
+  return seen;
+}
+
+/** Resolves once `test` holds; fails after `ms`. */
+async function eventually(test: () => boolean, what: string, ms = 5000) {
+  const started = Date.now();
+  while (!test()) {
+    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const userKey = (device: Device) => [...device.entries.keys()].find((k) => k.startsWith('USER0C#'));
+
+/** Starts the graph and waits until every output holds a good value. */
+async function startClean(device: Device) {
+  const run = start(device);
+  const seen = watch(run.app);
+  startData(run.app);
+  await eventually(() => ALL.every((name) => seen[name].values.some(good[name])), 'a full start');
+  for (const name of ALL) expect([name, seen[name].errors]).toEqual([name, []]);
+  return { ...run, seen };
+}
+
+/** The device of a guest who has used the app before: their user address is stored. */
+let returning: { entries: [string, string][]; userUrl: string };
+
+beforeAll(async () => {
+  const device = createMemoryKeyValueStore();
+  const { app, counting } = await startClean(device);
+  returning = {
+    entries: [...device.entries].filter(([key]) => key.startsWith('USER0C#')),
+    userUrl: String((await nextValue(app.users.user)).resource_url),
+  };
+  await counting.settled(100);
+});
+
+const returningDevice = () => {
+  const device = createMemoryKeyValueStore();
+  for (const [key, value] of returning.entries) device.entries.set(key, value);
+  return device;
+};
+
+// ------------------------------------------------------------ 1. the start-up cascade
+
+type Recovery = 'restart' | 'reload the user';
+
+interface StartupCase {
+  where: string;
+  rule: Omit<FaultRule, 'rate' | 'kind'>;
+  /** The output whose failure the guest is told about (an error event). */
+  fails: OutputName | 'user errors';
+  /** The outputs that load all the same. */
+  loads: OutputName[];
+  recovery: Recovery;
+  /** A first start: no user stored yet. */
+  firstStart?: boolean;
+}
+
+const startupCases: StartupCase[] = [
+  {
+    where: 'the channel',
+    rule: { path: CHANNEL },
+    fails: 'channel',
+    loads: [],
+    recovery: 'restart',
+  },
+  {
+    where: 'the integration list',
+    rule: { path: INTEGRATIONS },
+    fails: 'available',
+    loads: ['channel', 'user'],
+    recovery: 'restart',
+  },
+  {
+    where: 'the restaurant record',
+    rule: { path: RESTAURANT },
+    fails: 'restaurant',
+    loads: ['channel', 'available', 'current', 'integration', 'user'],
+    recovery: 'restart',
+  },
+  {
+    where: 'the stored user',
+    rule: { path: USER, method: 'GET' },
+    fails: 'user errors',
+    loads: ['channel', 'available', 'current', 'integration', 'restaurant', 'menus'],
+    recovery: 'reload the user',
+  },
+  {
+    where: 'the user creation',
+    rule: { path: USERS, method: 'POST' },
+    fails: 'user errors',
+    loads: ['channel', 'available', 'current', 'integration', 'restaurant', 'menus'],
+    recovery: 'reload the user',
+    firstStart: true,
+  },
+  {
+    where: 'the menus',
+    rule: { path: MENUS },
+    fails: 'menus',
+    loads: ['channel', 'available', 'current', 'integration', 'restaurant', 'user', 'cart'],
+    recovery: 'restart',
+  },
+  {
+    where: 'the cart creation',
+    rule: { path: CARTS, method: 'POST' },
+    fails: 'cart',
+    loads: ['channel', 'available', 'current', 'integration', 'restaurant', 'user', 'menus'],
+    recovery: 'restart',
+  },
+];
+
+const failingKinds = ['500', 'non-json'] as const;
+
+describe('the start-up cascade with one path failing', () => {
+  // Each case runs on its own device and fault sandbox, so the cases run side by side.
+  it.concurrent.each(startupCases.flatMap((c) => failingKinds.map((kind) => ({ ...c, kind }))))(
+    '$where answering $kind',
+    async (row) => {
+      const run = start(row.firstStart ? createMemoryKeyValueStore() : returningDevice());
+      try {
+        await failingStart(run, row);
+      } finally {
+        await run.line.close();
+      }
+    },
+  );
+
+  it.concurrent(
+    'completes on a slow platform (every path delayed) with nothing asked twice',
+    async () => {
+      const device = returningDevice();
+      const run = start(device);
+      try {
+        await run.line.faultsOn(
+          [CHANNEL, INTEGRATIONS, RESTAURANT, USER, MENUS, CARTS].map((p, i) => ({
+            path: p,
+            rate: 1,
+            kind: 'delay' as const,
+            ms: 50 + 30 * i,
+          })),
+        );
+        const seen = watch(run.app);
+        startData(run.app);
+        await eventually(
+          () => ALL.every((name) => seen[name].values.some(good[name])),
+          'a full start',
+        );
+        for (const name of ALL) expect([name, seen[name].errors]).toEqual([name, []]);
+        await run.counting.settled(100);
+        expect(run.counting.repeated()).toEqual([]);
+        expect((await nextValue(run.app.users.user)).resource_url).toBe(returning.userUrl);
+      } finally {
+        await run.line.close();
+      }
+    },
+  );
+});
+
+/** One start with a path failing, the recovery once the faults are off, and the next start. */
+async function failingStart(
+  run: ReturnType<typeof start>,
+  { rule, kind, fails, loads, recovery, firstStart }: StartupCase & { kind: FaultRule['kind'] },
+) {
+  const { device } = run;
+  await run.line.faultsOn([{ ...rule, rate: 1, kind }]);
+  const seen = watch(run.app);
+  const userErrors: unknown[] = [];
+  run.app.users.errors.onValue((e) => void (e.server !== undefined && userErrors.push(e.server)));
+  startData(run.app);
+
+  // The guest is told: an error event, not silence.
+  if (fails === 'user errors') await eventually(() => userErrors.length > 0, 'a user error');
+  else await eventually(() => seen[fails].errors.length > 0, `an error on ${fails}`);
+  // What could load did, and nothing that loaded was turned into a failure.
+  await eventually(
+    () => loads.every((name) => seen[name].values.some(good[name])),
+    `${loads.join(', ')} loaded`,
+  );
+  await run.counting.settled(100);
+  for (const name of loads) {
+    expect([name, seen[name].errors]).toEqual([name, []]);
+    const output: Observable<unknown> = outputs(run.app)[name];
+    expect([name, good[name](await nextValue(output))]).toEqual([name, true]);
+  }
+  // A stored user is kept: no new user was made in its place.
+  if (!firstStart) {
+    expect(run.counting.requests.filter((r) => r.url.endsWith(USERS))).toEqual([]);
+    expect(device.entries.get(userKey(device)!)).toBe(returning.userUrl);
+  }
+
+  // Faults off: the documented command recovers.
+  run.line.faultsOff();
+  let userUrl = returning.userUrl;
+  if (recovery === 'reload the user') {
+    const user = await until(run.app.users.reload(), (u) => good.user(u));
+    await until(run.app.cart.cart, good.cart);
+    userUrl = String(user.resource_url);
+    if (!firstStart) expect(userUrl).toBe(returning.userUrl);
+  }
+  await run.counting.settled(100);
+
+  // The next start on this device: everything loads, with the same user.
+  const next = await startClean(device);
+  expect((await nextValue(next.app.users.user)).resource_url).toBe(userUrl);
+  expect(next.counting.requests.filter((r) => r.url.endsWith(USERS))).toEqual([]);
+  await next.counting.settled(100);
+}
+
+// ------------------------------------------------------------ 2. settings changes under faults
+
+const CART_PUT = '/api/v3/carts/*.json';
+
+describe('cart settings while the settings update fails a share of the time', () => {
+  it.concurrent(
+    'shows every change the guest made once the faults clear and one more change goes out',
+    async () => {
+      const run = await startClean(createMemoryKeyValueStore());
+      try {
+        const { app, line, counting } = run;
+        await counting.settled(100);
+        const restaurant = await nextValue(app.restaurant.restaurant);
+        const location = restaurant.locations![0].id;
+        await line.faultsOn(
+          [
+            { path: CART_PUT, method: 'PUT', rate: 0.35, kind: 'non-json' },
+            { path: CART_PUT, method: 'PUT', rate: 0.35, kind: '500' },
+          ],
+          3,
+        );
+        const failures: unknown[] = [];
+        app.cart.cart.onError((error) => void failures.push(error));
+
+        // Some changes in quick succession (one batch), some apart (a batch each).
+        const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+        const { orderType, orderTime, tender, tip } = app.cartSettings;
+        orderType.setSelection({ id: 'PICKUP' });
+        await pause(350);
+        orderType.setValue(location);
+        await pause(350);
+        tender.setSelection({ id: 'CASH' });
+        tip.setSelection({ id: 'PERCENT' });
+        await pause(350);
+        tip.setValue(15);
+        await pause(350);
+        orderTime.setSelection({ id: 'SCHEDULE' });
+        orderTime.setValue('2025-06-11 15:00');
+        await pause(350);
+        await counting.settled(100);
+
+        // Under the faults some updates went through and some failed, each way.
+        const puts = line.faultyAnswers.filter((a) => a.request.method === 'PUT');
+        expect(puts.filter((a) => !a.json).length).toBeGreaterThan(0);
+        expect(puts.filter((a) => a.status === 500).length).toBeGreaterThan(0);
+        expect(puts.filter((a) => a.json && a.status === 200).length).toBeGreaterThan(0);
+        expect(failures).toHaveLength(puts.filter((a) => !a.json || a.status === 500).length);
+
+        line.faultsOff();
+        tip.setValue(20);
+        const cart = await until(app.cart.cart, (c) => c.settings?.tip?.value === 20);
+        expect(cart.settings).toMatchObject({
+          order: { selected: 'PICKUP', value: location },
+          time: { selected: 'SCHEDULE', value: '2025-06-11 15:00' },
+          tender: { selected: 'CASH' },
+          tip: { selected: 'PERCENT', value: 20 },
+        });
+      } finally {
+        await run.line.close();
+      }
+    },
+  );
+});
+
+// ------------------------------------------------------------ 3. a payment whose reply is lost
+
+const TENDERS_POST = '/orders-api/v4/orders/*/tenders.json';
+
+/** A seed under which the first payment POST fails at `rate` and the second goes through. */
+function seedFailingFirstOnly(rate: number): number {
+  for (let seed = 1; seed < 1000; seed++) {
+    const draw = seededRandom(seed * 1000003);
+    if (draw() < rate && draw() >= rate) return seed;
+  }
+  throw new Error('no such seed');
+}
+
+describe('a card payment whose reply is lost once', () => {
+  it.concurrent.each([
+    ['before it reaches the platform (a non-JSON fault)', 'sandbox fault'],
+    ['after the platform handled it', 'reply lost'],
+  ] as const)('%s: the retry with the same key charges once', async (_label, how) => {
+    const run = await startClean(createMemoryKeyValueStore());
+    try {
+      const { app, line, counting } = run;
+      await counting.settled(100);
+
+      // A valid pickup order: one soup, the first location, as soon as possible, by card.
+      const items = await until(app.menus.allItems, (list) => list.length > 0);
+      const listed = items.find((item) => item.name === 'Lentil Soup')!;
+      const soup: any = (await nextValue(app.api.loadResourceFromURL(String(listed.resource_url))))
+        .item;
+      const bowl = soup.sizes.find((size: any) => size.size_name === 'Bowl');
+      await nextValue(
+        firstValue(
+          app.cartItems.add({
+            id: bowl.id,
+            item_url: soup.resource_url,
+            quantity: 1,
+            modifiers: [],
+            comments: null,
+          }),
+        ),
+      );
+      const restaurant = await nextValue(app.restaurant.restaurant);
+      const location = restaurant.locations![0].id;
+      app.cartSettings.orderType.setSelection({ id: 'PICKUP' });
+      app.cartSettings.orderType.setValue(location);
+      app.cartSettings.tender.setSelection({ id: 'CARD' });
+      const cart = await until(
+        app.cart.cart,
+        (c) => c.settings?.order?.value === location && c.settings?.tender?.selected === 'CARD',
+      );
+      expect(await until(app.cart.validate())).toEqual({ valid: true, errors: [] });
+
+      const isPayment = (r: HttpRequest) => r.method === 'POST' && r.url.endsWith('/tenders.json');
+      if (how === 'sandbox fault') {
+        const rate = 0.5;
+        await line.faultsOn(
+          [{ path: TENDERS_POST, method: 'POST', rate, kind: 'non-json' }],
+          seedFailingFirstOnly(rate),
+        );
+      } else {
+        line.loseNextReply(isPayment);
+      }
+
+      const order = until(app.payment.order);
+      const tenders = until(app.payment.tenders, (list) => list.length > 0);
+      app.payment.payCart(String(cart.id));
+      const created = await order;
+      await tenders;
+      const paid = await nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+      expect(paid.order).toMatchObject({ id: created.id, placed: true });
+
+      // Sent twice with one key; one payment on the platform, one order paid for this cart.
+      const payments = line.sent.filter(isPayment);
+      expect(payments).toHaveLength(2);
+      const keys = payments.map((r) => r.headers['Idempotency-Key']);
+      expect(keys[0]).toEqual(expect.any(String));
+      expect(keys[1]).toBe(keys[0]);
+      const { db } = plain.ctx;
+      const attempts = db
+        .prepare('SELECT COUNT(*) AS n FROM payment_attempts WHERE order_id = ?')
+        .get(created.id) as { n: number };
+      expect(attempts.n).toBe(1);
+      const placed = db
+        .prepare('SELECT COUNT(*) AS n FROM orders WHERE cart_id = ? AND placed_at IS NOT NULL')
+        .get(String(cart.id)) as { n: number };
+      expect(placed.n).toBe(1);
+      const record: any = await nextValue(
+        app.api.loadResourceFromURL(String(created.resource_url)),
+      );
+      expect(record.order).toMatchObject({ placed: true, tender: 'CARD' });
+    } finally {
+      await run.line.close();
+    }
+  });
+});
