@@ -6,7 +6,7 @@ import {
   type Position,
 } from './IntegrationStore';
 import { collect } from './testing/collect';
-import { createRecordingApi, link } from './testing/recordingApi';
+import { createRecordingApi, link, type RecordedCall } from './testing/recordingApi';
 
 const CHANNEL_URL = 'http://api/v3/channels/cedarforkapp.json';
 const LIST = 'http://api/v3/channels/cedarforkapp/integrations.json';
@@ -99,6 +99,25 @@ describe('IntegrationStore cascade', () => {
     jest.advanceTimersByTime(0);
     expect(t.requests()).toEqual([CHANNEL_URL]);
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['fails', (call: RecordedCall) => call.fail({ success: false, message: 'down' })],
+    ['brings no channel', (call: RecordedCall) => call.reply({ success: true })],
+  ])('loads the same address again after its load %s, once per push', (_label, failLoad) => {
+    const t = setup();
+    const channel = collect(t.store.channel);
+    collect(t.store.available);
+    t.store.initChannelFromURL(CHANNEL_URL);
+    failLoad(t.pending(CHANNEL_URL));
+    expect(channel.errors).toHaveLength(1);
+
+    t.store.initChannelFromURL(CHANNEL_URL);
+    t.store.initChannelFromURL(CHANNEL_URL); // while the second load is under way
+    t.reply(CHANNEL_URL, { channel: channelRecord() });
+    t.store.initChannelFromURL(CHANNEL_URL); // loaded fine: skipped
+    expect(channel.values).toEqual([channelRecord()]);
+    expect(t.requests()).toEqual([CHANNEL_URL, CHANNEL_URL, LIST]);
   });
 
   it('offers nothing as current while automatic choice is off', () => {

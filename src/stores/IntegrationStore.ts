@@ -124,19 +124,32 @@ export function integrationFromReply(reply: unknown): Integration | Bacon.Error 
 /**
  * The channel loaded from each new address pushed onto `urls`. The latest
  * address is kept from the start, so an address pushed before anything
- * watches the channel is not lost.
+ * watches the channel is not lost. An address equal to the previous one is
+ * skipped, unless the load for it failed: then it is loaded again.
  */
 export function channelFromURLs(
   api: Pick<ApiClient, 'loadResourceFromURL'>,
   urls: EventStream<unknown>,
 ): Property<Channel> {
-  const latestUrl = urls.filter(isText).skipDuplicates().toProperty();
+  interface Attempt {
+    url: string;
+    failed: boolean;
+  }
+  let last: Attempt | undefined;
+  const latestUrl = urls
+    .filter(isText)
+    .filter((url) => !(last && last.url === url && !last.failed))
+    .map((url): Attempt => (last = { url, failed: false }))
+    .toProperty();
   latestUrl.onValue(noop);
   return keptOnceObserved(
-    everyResult(latestUrl, (url) =>
+    everyResult(latestUrl, (attempt) =>
       api
-        .loadResourceFromURL<unknown>(url)
-        .flatMap((reply) => replyMember<Channel>(reply, 'channel')),
+        .loadResourceFromURL<unknown>(attempt.url)
+        .flatMap((reply) => replyMember<Channel>(reply, 'channel'))
+        .doError(() => {
+          attempt.failed = true;
+        }),
     ).toProperty(),
   );
 }

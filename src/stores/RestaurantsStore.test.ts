@@ -130,6 +130,24 @@ describe('RestaurantsStore search', () => {
     expect(recording.find('createResource')).toHaveLength(0);
   });
 
+  it('searches once the same channel address is given again after its load failed', () => {
+    const recording = createRecordingApi();
+    const store = createRestaurantsStore({ api: recording.api, apiHost: HOST });
+    collect(store.restaurants);
+    store.initChannelFromURL(CHANNEL_URL);
+    store.search('PICKUP', null, location, null);
+    recording.calls[0].fail({ success: false, message: 'down' });
+    store.initChannelFromURL(CHANNEL_URL);
+    store.initChannelFromURL(CHANNEL_URL);
+    recording.calls[1].reply({ success: true, channel });
+    jest.advanceTimersByTime(300);
+    expect(recording.calls.map((c) => [c.op, c.url])).toEqual([
+      ['loadResourceFromURL', CHANNEL_URL],
+      ['loadResourceFromURL', CHANNEL_URL],
+      ['createResource', SEARCH_URL],
+    ]);
+  });
+
   it('tries six times in all, 100 ms apart, then delivers the error on both outputs', () => {
     const t = setup(Array.from({ length: 7 }, (_, i) => ({ error: `fail ${i + 1}` })));
     const restaurants = collect(t.store.restaurants);
