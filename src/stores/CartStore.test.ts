@@ -7,6 +7,7 @@ import {
   validationOf,
   withoutCarried,
   type Cart,
+  type CartStore,
 } from './CartStore';
 import { collect } from './testing/collect';
 import { createRecordingApi, type Answer, type RecordedCall } from './testing/recordingApi';
@@ -183,6 +184,39 @@ describe('finding or creating the cart', () => {
     expect(carts.values).toEqual([]);
     expect(loading.last).toBe(false);
     expect(t.log.error).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['reloadCart()', (store: CartStore) => store.reloadCart()],
+    ['a push on "reload-cart"', (store: CartStore) => store.reload.push(0)],
+  ])('after a create failed for good, %s finds or creates the cart again, once', (_l, reload) => {
+    let creates = 0;
+    const t = setup({
+      handler: (call) =>
+        call.op === 'createResource' && ++creates <= 5 ? { error: 'boom' } : undefined,
+    });
+    const carts = collect(t.store.cart);
+    t.start();
+    reload(t.store); // while the first attempts are under way: nothing more
+    jest.advanceTimersByTime(1500);
+    expect(t.find('createResource')).toHaveLength(4);
+    expect(carts.errors).toEqual(['boom']);
+
+    // Started over with the same retries: the fifth request fails, the sixth follows at once.
+    reload(t.store);
+    expect(t.find('createResource')).toHaveLength(6);
+    reload(t.store);
+    jest.advanceTimersByTime(1500);
+    expect(t.find('createResource')).toHaveLength(6);
+    t.find('createResource')[5].reply({ success: true, cart: cartRecord('c1') });
+    expect(carts.values.map((c) => c.id)).toEqual(['c1']);
+
+    // With a cart, a reload loads it again and creates none.
+    reload(t.store);
+    expect(t.find('loadResourceFromURL').map((c) => c.url)).toEqual([
+      'https://api.test/carts/c1.json',
+    ]);
+    expect(t.find('createResource')).toHaveLength(6);
   });
 
   it('stores a cart that takes no online orders but does not publish it', () => {

@@ -342,15 +342,23 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     if (heldForCart) sendPending();
   };
 
+  // Finds and creates under way, and whether the current pair's last create
+  // failed for good: a reload then starts over instead of waiting for a cart.
+  let finding = 0;
+  let creating = 0;
+  let createFailed = false;
+
   // Each request outcome is tagged with the key it was made for: an answer
   // for a pair that is no longer current must not become its cart.
   paramsStream.onValue((params) => {
+    createFailed = false;
     setState({ params, cart: undefined });
     loadBus.push(params.key);
   });
 
   loadBus
     .flatMap((key) => {
+      finding++;
       flags.load.push(true);
       return storage
         .getItem(CART_NAMESPACE, CART_KEY_PREFIX + key)
@@ -365,6 +373,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
         .map((cart) => ({ key, cart }));
     })
     .onValue(({ key, cart }) => {
+      finding--;
       flags.load.push(false);
       if (state.params?.key !== key) return;
       if (cart) cartArrived(cart);
@@ -376,6 +385,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
 
   createBus
     .flatMap((params) => {
+      creating++;
       flags.create.push(true);
       const { url, ...body } = params;
       return withCartRetries(() => api.createResource<unknown>({ url, ...body }))
@@ -384,9 +394,12 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
         .mapError((error) => ({ key: params.key, error }));
     })
     .onValue((outcome) => {
+      creating--;
       flags.create.push(false);
-      if ('error' in outcome) fail('Cart creation failed', outcome.error);
-      else if (state.params?.key === outcome.key) cartArrived(outcome.cart);
+      if ('error' in outcome) {
+        if (state.params?.key === outcome.key) createFailed = true;
+        fail('Cart creation failed', outcome.error);
+      } else if (state.params?.key === outcome.key) cartArrived(outcome.cart);
     });
 
   updateBus
@@ -413,7 +426,13 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   reloadBus.onValue(() => {
     const hadCart = state.cart !== undefined;
     setState({ ...state, cart: undefined });
-    if (hadCart && state.params) loadBus.push(state.params.key);
+    if (!state.params) return;
+    if (hadCart) loadBus.push(state.params.key);
+    else if (createFailed && finding === 0 && creating === 0) {
+      // No cart because the last create failed for good: find or create it again.
+      createFailed = false;
+      loadBus.push(state.params.key);
+    }
   });
 
   settingsBus.onValue((change) => {
