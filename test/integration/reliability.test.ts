@@ -273,7 +273,7 @@ const returningDevice = () => {
 
 // ------------------------------------------------------------ 1. the start-up cascade
 
-type Recovery = 'restart' | 'reload the user';
+type Recovery = 'restart' | 'reload the user' | 'give the channel again' | 'reload the cart';
 
 interface StartupCase {
   where: string;
@@ -293,7 +293,7 @@ const startupCases: StartupCase[] = [
     rule: { path: CHANNEL },
     fails: 'channel',
     loads: [],
-    recovery: 'restart',
+    recovery: 'give the channel again',
   },
   {
     where: 'the integration list',
@@ -336,7 +336,7 @@ const startupCases: StartupCase[] = [
     rule: { path: CARTS, method: 'POST' },
     fails: 'cart',
     loads: ['channel', 'available', 'current', 'integration', 'restaurant', 'user', 'menus'],
-    recovery: 'restart',
+    recovery: 'reload the cart',
   },
 ];
 
@@ -427,6 +427,13 @@ async function failingStart(
     await until(run.app.cart.cart, good.cart);
     userUrl = String(user.resource_url);
     if (!firstStart) expect(userUrl).toBe(returning.userUrl);
+  }
+  if (recovery === 'give the channel again') {
+    run.app.integrations.initChannelFromURL(run.app.config.CHANNEL_URL);
+  }
+  if (recovery === 'reload the cart') run.app.cart.reloadCart();
+  if (recovery !== 'restart') {
+    await eventually(() => ALL.every((name) => seen[name].values.some(good[name])), 'a recovery');
   }
   await run.counting.settled(100);
 
