@@ -32,6 +32,7 @@ function setup(
     user?: object;
     signsIn?: boolean;
     addressError?: string;
+    noUser?: boolean;
   } = {},
 ) {
   const posts: Record<string, unknown>[] = [];
@@ -51,7 +52,7 @@ function setup(
   const userBus = new Bus<object>();
   const user = userBus.toProperty();
   user.onValue(() => {});
-  userBus.push(options.user ?? anonymous);
+  if (!options.noUser) userBus.push(options.user ?? anonymous);
   const addressBus = new Bus<unknown[]>();
   const addresses = addressBus.toProperty();
   addresses.onValue(() => {});
@@ -148,6 +149,7 @@ describe('LoginService', () => {
       'The address list is not available',
       1,
     ],
+    ['no user at all (its creation failed)', { noUser: true }, SIGN_IN_TIMEOUT_MESSAGE, 0],
     [
       'a server that never reports the user signed in',
       { signsIn: false },

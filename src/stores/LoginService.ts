@@ -73,8 +73,15 @@ export function createLoginService(deps: LoginServiceDeps): LoginService {
           : new BaconError({ success: false, message: NO_TOKEN_MESSAGE });
       });
 
+  /** The wait's first outcome, or the time-out failure when it takes longer than the limit. */
+  const withinTimeLimit = <V>(wait: EventStream<V>): EventStream<V> => {
+    const timeout = later(timeoutMs, null).flatMap(() => new BaconError(SIGN_IN_TIMEOUT_MESSAGE));
+    return firstValue(mergeAll<unknown>(wait, timeout)) as EventStream<V>;
+  };
+
+  // A user that never arrives (its creation failed) ends the sign-in too.
   const bindToUser = (token: string): EventStream<unknown> =>
-    firstValue(users.user).flatMap((user) => {
+    withinTimeLimit(firstValue(users.user)).flatMap((user) => {
       const url = findResourceLink('login', 'put', user);
       return url
         ? api.updateResource({ url, access_token: token })
@@ -87,8 +94,7 @@ export function createLoginService(deps: LoginServiceDeps): LoginService {
       // The list's next change, or its failure, which fails the sign-in.
       .flatMap(() => firstValue(users.addresses.changes()))
       .map(() => true);
-    const timeout = later(timeoutMs, null).flatMap(() => new BaconError(SIGN_IN_TIMEOUT_MESSAGE));
-    return firstValue(mergeAll<unknown>(waits, timeout));
+    return withinTimeLimit<unknown>(waits);
   };
 
   const signIn = (username: string, password: string): EventStream<void> =>
