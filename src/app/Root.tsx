@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useStoreValue } from '../controls/useStoreValue';
+import { useStoreValue } from '../controls/bindings';
 import { app } from './appInstance';
 import { startData } from './createApp';
 
