@@ -23,6 +23,8 @@ export const colors = {
   black: '#000000',
   /** Dark ink of the brand: dark buttons, the header bar. */
   ink: '#272526',
+  /** The same dark, by its plain name: dark containers and bars. */
+  dark: '#272526',
   /** Light paper of the brand: labels on dark. */
   paper: '#F2F6F5',
   /** Body text on white. */
