@@ -67,6 +67,7 @@ describe('reading the stored list', () => {
     expect(orders.last.map((o) => o.uuid)).toEqual(['undated', 'recent']);
     expect(orders.last[0].created).toEqual(new Date(START));
     expect(current.values).toEqual([
+      null,
       {
         uuid: 'recent',
         url: null,
@@ -87,7 +88,7 @@ describe('reading the stored list', () => {
 
   it.each<[string, string | undefined, unknown[]]>([
     ['an empty array leaves no current order', '[]', [null]],
-    ['nothing stored gives no value', undefined, []],
+    ['nothing stored leaves no current order', undefined, [null]],
     ['unreadable text is ignored', '{not json', [null]],
   ])('%s', (_name, text, expected) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -98,6 +99,23 @@ describe('reading the stored list', () => {
   });
 });
 
+describe('values for screens', () => {
+  it('has no current order from the start, for a screen that mounts before anything is read', () => {
+    const { store } = setup();
+    expect(collect(store.current).values).toEqual([null]);
+    expect(collect(store.restored).values).toEqual([false]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['nothing stored', undefined],
+    ['a stored order', JSON.stringify([{ uuid: 'a', url: null, resourceUrl: 'x' }])],
+  ])('tells when the stored list has been read: %s', (_name, text) => {
+    const { store, arrive } = setup(text);
+    arrive();
+    expect(collect(store.restored).values).toEqual([true]);
+  });
+});
+
 describe('adding and choosing orders', () => {
   it('makes the added order current as given and stores it with the canonical address', () => {
     const { store, current, saved, arrive, clock } = setup();
@@ -105,6 +123,7 @@ describe('adding and choosing orders', () => {
     clock.time = START + 5000;
     store.addOrder('u1', null, 'https://secure.test/orders/u1/thankyou');
     expect(current.values).toEqual([
+      null,
       {
         uuid: 'u1',
         url: null,

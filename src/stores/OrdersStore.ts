@@ -22,8 +22,10 @@ export interface OrdersStoreDeps {
 export interface OrdersStore {
   addOrder(uuid: string, url: string | null, resourceUrl: string): void;
   setCurrent(uuid: string): void;
-  /** None (`null`) when no listed order matches; no value before the list is read or an order added. */
+  /** None (`null`) from the start, and when no listed order matches. */
   current: Property<StoredOrder | null>;
+  /** False until the stored list has been read (or found missing or unreadable). */
+  restored: Property<boolean>;
   /** Oldest first, at most `MAX_ORDERS`. */
   orders: Property<StoredOrder[]>;
 }
@@ -155,10 +157,9 @@ export function createOrdersStore(deps: OrdersStoreDeps): OrdersStore {
       .onError((error) => console.warn('[storage]', 'order history not saved', error));
   });
 
-  const current = state
-    .filter((s) => s.current !== undefined)
-    .map((s) => s.current ?? null)
-    .skipDuplicates();
+  // None until the stored list is read: a first-time guest has no order to wait for.
+  const current = state.map((s) => s.current ?? null).skipDuplicates();
+  const restored = state.map((s) => s.loaded).skipDuplicates();
   const orders = state.map((s) => s.orders).skipDuplicates();
 
   return {
@@ -169,6 +170,7 @@ export function createOrdersStore(deps: OrdersStoreDeps): OrdersStore {
       buses.push('set-current', uuid);
     },
     current,
+    restored,
     orders,
   };
 }

@@ -90,7 +90,7 @@ describe('what the composition root holds for the main screen and the portal hom
     const { app, counting } = start(deviceStore);
     startData(app, 'portal');
 
-    expect((await until(app.orders.current))?.uuid).toBe('o-1');
+    expect((await until(app.orders.current, (o) => o !== null))?.uuid).toBe('o-1');
     // The order setup's choice, as the wizard makes it.
     const integration = { resource_url: `${sandbox.url}/api/v3/integrations/int-1201.json` };
     app.directory.currentRestaurant.push({ integration } as SearchResult);
