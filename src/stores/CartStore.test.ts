@@ -362,16 +362,46 @@ describe('settings updates', () => {
     });
   });
 
-  it('ignores the answer of a PUT overtaken by a newer one', () => {
+  it('holds a batch that falls due while a PUT is under way until that PUT answered', () => {
+    const t = started();
+    t.store.updateSettings({ cart: { tip: { value: 5 } } });
+    jest.advanceTimersByTime(300);
+    t.store.updateSettings({ cart: { tip: { value: 10 } } });
+    jest.advanceTimersByTime(5000);
+    // A second PUT beside a slow first could reach the platform first and be undone by it.
+    expect(t.puts()).toHaveLength(1);
+    t.puts()[0].reply({ success: true, cart: cartRecord('c1', { info: ['5%'] }) });
+    expect(t.puts()).toHaveLength(2);
+    expect(t.puts()[1].body).toEqual({ cart: { tip: { value: 10 } } });
+    t.puts()[1].reply({ success: true, cart: cartRecord('c1', { info: ['10%'] }) });
+    expect(t.carts.last?.info).toEqual(['10%']);
+  });
+
+  it('sends the held batch with the changes of a PUT that failed meanwhile', () => {
     const t = started();
     t.store.updateSettings(ORDER);
     jest.advanceTimersByTime(300);
     t.store.updateSettings(TIP);
     jest.advanceTimersByTime(300);
+    t.puts()[0].fail('down');
+    expect(t.puts()).toHaveLength(2);
     expect(t.puts()[1].body.cart).toEqual({ ...ORDER.cart, ...TIP.cart });
-    t.puts()[1].reply({ success: true, cart: cartRecord('c1', { info: ['new'] }) });
-    t.puts()[0].reply({ success: true, cart: cartRecord('c1', { info: ['old'] }) });
-    expect(t.carts.last?.info).toEqual(['new']);
+  });
+
+  it('does not show a reload that overlapped an update over its answer, and reads again', () => {
+    const t = started();
+    t.store.updateSettings(TIP);
+    jest.advanceTimersByTime(300);
+    t.store.reloadCart();
+    const [load] = t.find('loadResourceFromURL', 'c1.json');
+    t.puts()[0].reply({ success: true, cart: cartRecord('c1', { info: ['tip 15'] }) });
+    // Served before the update was applied, answered after it.
+    load.reply({ success: true, cart: cartRecord('c1', { info: ['no tip'] }) });
+    expect(t.carts.last?.info).toEqual(['tip 15']);
+    const again = t.find('loadResourceFromURL', 'c1.json');
+    expect(again).toHaveLength(2);
+    again[1].reply({ success: true, cart: cartRecord('c1', { info: ['tip 15', 'read'] }) });
+    expect(t.carts.last?.info).toEqual(['tip 15', 'read']);
   });
 
   it('holds a change made while there is no cart and sends it when the cart arrives', () => {
@@ -406,9 +436,24 @@ describe('settings updates', () => {
     const loading = collect(t.store.loading);
     t.store.updateSettings(ORDER);
     jest.advanceTimersByTime(300);
-    expect(loading.values).toEqual([true]);
+    expect(loading.values).toEqual([false, true]);
     t.puts()[0].fail('nope');
-    expect(loading.values).toEqual([true, false]);
+    expect(loading.values).toEqual([false, true, false]);
+  });
+
+  it('stays loading while an update is under way although a load answers first', () => {
+    const t = started();
+    t.store.updateSettings(ORDER);
+    jest.advanceTimersByTime(300);
+    t.store.reloadCart();
+    t.find('loadResourceFromURL', 'c1.json')[0].reply({ success: true, cart: cartRecord('c1') });
+    const late = collect(t.store.loading);
+    expect(late.values).toEqual([true]);
+    t.puts()[0].reply({ success: true, cart: cartRecord('c1') });
+    // The load overlapped the update, so the cart is read once more.
+    expect(late.last).toBe(true);
+    t.find('loadResourceFromURL', 'c1.json')[1].reply({ success: true, cart: cartRecord('c1') });
+    expect(late.last).toBe(false);
   });
 });
 
@@ -467,9 +512,34 @@ describe('outputs of the published cart', () => {
     });
     const errors = collect(t.store.errors);
     const unavailable = collect(t.store.serviceUnavailable);
+    expect(errors.values).toEqual([{ errors: [], info: [] }]);
     t.start();
-    expect(errors.values).toEqual([{ errors: [], info: ['Hi'] }]);
+    expect(errors.last).toEqual({ errors: [], info: ['Hi'] });
     expect(unavailable.values).toEqual([true]);
+    // A screen that mounts later gets the current messages at once.
+    expect(collect(t.store.errors).values).toEqual([{ errors: [], info: ['Hi'] }]);
+  });
+
+  it('says orders are not taken for a cart that takes none, and polls until it does', () => {
+    let accepting = false;
+    const t = setup({
+      handler: (call) =>
+        call.op === 'createResource' || call.url.endsWith('c4.json')
+          ? ok('cart', cartRecord('c4', { accept_online_orders: accepting }))
+          : undefined,
+    });
+    const accept = collect(t.store.acceptOrders);
+    const carts = collect(t.store.cart);
+    expect(accept.values).toEqual([false]);
+    t.start();
+    expect(carts.values).toEqual([]);
+    jest.advanceTimersByTime(60_000);
+    expect(t.find('loadResourceFromURL', 'c4.json')).toHaveLength(1);
+    accepting = true;
+    jest.advanceTimersByTime(60_000);
+    expect(carts.values.map((c) => c.id)).toEqual(['c4']);
+    expect(accept.values).toEqual([false, true]);
+    expect(collect(t.store.acceptOrders).values).toEqual([true]);
   });
 
   it('reloads the cart every 60 s while ordering is paused, and not before a cart', () => {
@@ -480,7 +550,7 @@ describe('outputs of the published cart', () => {
     expect(t.calls).toHaveLength(0);
 
     t.closed.push(false);
-    expect(accept.values).toEqual([true]);
+    expect(accept.values).toEqual([false, true]);
     jest.advanceTimersByTime(120_000);
     expect(t.find('loadResourceFromURL', 'c1.json')).toHaveLength(0);
 

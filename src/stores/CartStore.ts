@@ -3,8 +3,18 @@ import { BusStore } from '../core/BusStore';
 import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import type { KeyValueStorage } from '../core/KeyValueStorage';
 import { deepEqual } from '../core/deepEqual';
-import { Bacon, deferred, just, skipDuplicatesDeep, systemClock } from '../core/streams';
-import type { Clock, EventStream, Observable, Property } from '../core/streams';
+import {
+  Bacon,
+  debounced,
+  deferred,
+  just,
+  later,
+  skipDuplicatesDeep,
+  systemClock,
+  systemScheduler,
+  withInitial,
+} from '../core/streams';
+import type { Clock, EventStream, Observable, Property, Scheduler } from '../core/streams';
 import { isRecord, type LooseRecord } from '../core/records';
 
 /** The members of the current integration this store reads. */
@@ -99,8 +109,11 @@ export interface CartStore {
   readonly buses: BusStore;
   cart: Property<Cart>;
   totals: Property<Totals>;
-  errors: EventStream<Messages>;
-  loading: EventStream<boolean>;
+  /** The published cart's messages; empty lists until a cart is published. */
+  errors: Property<Messages>;
+  /** True while a find, create or settings update of the cart is under way; false at first. */
+  loading: Property<boolean>;
+  /** Whether the latest cart known (published or not) takes orders now; false at first. */
   acceptOrders: Property<boolean>;
   serviceUnavailable: EventStream<boolean>;
   /** "reload-cart": anything pushed reloads the cart. */
@@ -128,6 +141,7 @@ export interface CartStoreDeps {
   tracking?: () => string | undefined;
   indicator?: LoadingIndicator;
   clock?: Clock;
+  scheduler?: Scheduler;
   log?: Pick<Console, 'info' | 'error'>;
 }
 
@@ -211,13 +225,14 @@ export const isCartClosed = (error: unknown) => errorMessage(error) === CART_CLO
 export function withCartRetries<T>(
   attempt: () => EventStream<T>,
   giveUp: (error: unknown) => boolean = () => false,
+  scheduler: Scheduler = systemScheduler,
   made = 1,
 ): EventStream<T> {
   return attempt().flatMapError((error) => {
     if (made >= CART_ATTEMPTS || giveUp(error)) return new Bacon.Error(error);
     const wait = RETRY_STEP_MS * (made - 1);
-    const again = () => withCartRetries(attempt, giveUp, made + 1);
-    return wait === 0 ? again() : Bacon.later(wait, null).flatMap(again);
+    const again = () => withCartRetries(attempt, giveUp, scheduler, made + 1);
+    return wait === 0 ? again() : later(wait, null, scheduler).flatMap(again);
   });
 }
 
@@ -245,6 +260,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   const indicator = deps.indicator ?? IndicatorStub;
   const log = deps.log ?? console;
   const clock = deps.clock ?? systemClock;
+  const scheduler = deps.scheduler ?? systemScheduler;
   const buses = new BusStore('cart');
   const reloadBus = buses.bus<unknown>('reload-cart');
   const reloadTotalsBus = buses.bus<unknown>('reload-totals');
@@ -309,24 +325,31 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     states.error(error);
   };
 
-  // Loading flags, one per kind of request; the output is the latest change.
-  const flags = {
-    load: new Bacon.Bus<boolean>(),
-    create: new Bacon.Bus<boolean>(),
-    update: new Bacon.Bus<boolean>(),
-  };
-  const loading = Bacon.mergeAll(
-    flags.load.skipDuplicates(),
-    flags.create.skipDuplicates(),
-    flags.update.skipDuplicates(),
-  );
+  // Finds, creates and the settings update under way. The cart is loading
+  // while any of them is: a find answering first must not end the spinner of a
+  // create or an update still on its way.
+  let finding = 0;
+  let creating = 0;
+  let updating = false;
+  const busyChanges = new Bacon.Bus<boolean>();
+  const reportBusy = () => busyChanges.push(finding > 0 || creating > 0 || updating);
+  const loading: Property<boolean> = busyChanges.toProperty(false).skipDuplicates();
   loading.onValue((on) => indicator.showLoadingIndicator(on));
 
-  // Pending settings: merged changes not yet confirmed by the server.
+  // Pending settings: merged changes not yet confirmed by the server. At most
+  // one update is on its way: the platform applies updates in the order they
+  // reach it, so a second one sent beside a slow first could land before it
+  // and be undone by it. A batch that falls due meanwhile goes out, with
+  // everything still pending, once the update under way has answered.
   let pending: LooseRecord = { cart: {} };
   let heldForCart = false;
+  let heldForUpdate = false;
   const sendPending = () => {
     if (!isRecord(pending.cart) || Object.keys(pending.cart).length === 0) return;
+    if (updating) {
+      heldForUpdate = true;
+      return;
+    }
     const url = state.cart?.resource_url;
     if (!url) {
       // Sent once a cart is known again.
@@ -334,6 +357,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
       return;
     }
     heldForCart = false;
+    heldForUpdate = false;
     updateBus.push({ ...pending, url });
   };
 
@@ -342,11 +366,19 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     if (heldForCart) sendPending();
   };
 
-  // Finds and creates under way, and whether the current pair's last create
-  // failed for good: a reload then starts over instead of waiting for a cart.
-  let finding = 0;
-  let creating = 0;
+  // Whether the current pair's last create failed for good: a reload then
+  // starts over instead of waiting for a cart.
   let createFailed = false;
+  // Settings updates sent so far. A find that overlapped an update may have
+  // been served before the platform applied it and yet answer after it: its
+  // cart is not shown over the update's answer, and the cart is read once
+  // more when no update is under way.
+  let updatesSent = 0;
+  let findAgain = false;
+  const findWhenSettled = () => {
+    findAgain = false;
+    if (state.params) loadBus.push(state.params.key);
+  };
 
   // Each request outcome is tagged with the key it was made for: an answer
   // for a pair that is no longer current must not become its cart.
@@ -359,23 +391,33 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   loadBus
     .flatMap((key) => {
       finding++;
-      flags.load.push(true);
+      reportBusy();
+      const overlap = { sent: updatesSent, updating };
       return storage
         .getItem(CART_NAMESPACE, CART_KEY_PREFIX + key)
         .flatMapError(() => just(null))
         .flatMap((address) =>
           address
-            ? withCartRetries(() => api.loadResourceFromURL<unknown>(address), isCartClosed)
+            ? withCartRetries(
+                () => api.loadResourceFromURL<unknown>(address),
+                isCartClosed,
+                scheduler,
+              )
                 .flatMap(cartOf)
                 .flatMapError(() => just<Cart | null>(null))
             : just<Cart | null>(null),
         )
-        .map((cart) => ({ key, cart }));
+        .map((cart) => ({ key, cart, overlap }));
     })
-    .onValue(({ key, cart }) => {
+    .onValue(({ key, cart, overlap }) => {
       finding--;
-      flags.load.push(false);
+      reportBusy();
       if (state.params?.key !== key) return;
+      if (cart && (overlap.updating || updating || overlap.sent !== updatesSent)) {
+        if (updating) findAgain = true;
+        else findWhenSettled();
+        if (state.cart) return;
+      }
       if (cart) cartArrived(cart);
       else {
         setState({ ...state, cart: undefined });
@@ -386,16 +428,20 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   createBus
     .flatMap((params) => {
       creating++;
-      flags.create.push(true);
+      reportBusy();
       const { url, ...body } = params;
-      return withCartRetries(() => api.createResource<unknown>({ url, ...body }))
+      return withCartRetries(
+        () => api.createResource<unknown>({ url, ...body }),
+        undefined,
+        scheduler,
+      )
         .flatMap(cartOf)
         .map<Outcome<{ cart: Cart }>>((cart) => ({ key: params.key, cart }))
         .mapError((error) => ({ key: params.key, error }));
     })
     .onValue((outcome) => {
       creating--;
-      flags.create.push(false);
+      reportBusy();
       if ('error' in outcome) {
         if (state.params?.key === outcome.key) createFailed = true;
         fail('Cart creation failed', outcome.error);
@@ -403,8 +449,10 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     });
 
   updateBus
-    .flatMapLatest((action) => {
-      flags.update.push(true);
+    .flatMap((action) => {
+      updating = true;
+      updatesSent++;
+      reportBusy();
       const key = state.params?.key;
       const { url: _url, ...sent } = action;
       return api
@@ -414,13 +462,16 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
         .mapError((error) => ({ key, error }));
     })
     .onValue((outcome) => {
-      flags.update.push(false);
+      updating = false;
       if ('error' in outcome) {
         fail('Cart settings update failed', outcome.error);
-        return;
+      } else {
+        pending = { cart: {}, ...withoutCarried(pending, outcome.sent) };
+        if (state.params?.key === outcome.key) setState({ ...state, cart: outcome.cart });
       }
-      pending = { cart: {}, ...withoutCarried(pending, outcome.sent) };
-      if (state.params?.key === outcome.key) setState({ ...state, cart: outcome.cart });
+      if (heldForUpdate) sendPending();
+      if (findAgain && !updating) findWhenSettled();
+      reportBusy();
     });
 
   reloadBus.onValue(() => {
@@ -438,7 +489,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
   settingsBus.onValue((change) => {
     pending = deepMerge(pending, isRecord(change) ? change : {}) as LooseRecord;
   });
-  settingsBus.debounce(SETTINGS_QUIET_MS).onValue(sendPending);
+  debounced(settingsBus, SETTINGS_QUIET_MS, scheduler).onValue(sendPending);
 
   // The cart's address is kept per (restaurant, integration, user) key. It is
   // written again with every state, so a write that failed is made good later.
@@ -473,19 +524,33 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     .flatMap(loadTotals)
     .toProperty();
 
-  const closedFlag = deps.closed.skipErrors().toProperty();
+  // Whether orders are taken follows the latest cart known, also one that is
+  // not published because it takes no orders now: the menu then says so, and
+  // the poll below finds out when ordering resumes. False until a cart is known.
+  const knownCart: Property<Cart | undefined> = stateProperty
+    .skipErrors()
+    .scan<Cart | undefined>(undefined, (last, s) => s.cart ?? last);
+  const closedFlag = withInitial<unknown>(deps.closed.skipErrors(), undefined);
   const acceptOrders: Property<boolean> = Bacon.combineWith(
-    (c: Cart, closed: unknown) => c.accept_online_orders === true && closed !== true,
-    cart.skipErrors(),
+    (c: Cart | undefined, closed: unknown) => c?.accept_online_orders === true && closed !== true,
+    knownCart,
     closedFlag,
   ).skipDuplicates();
 
-  // Paused-ordering poll: "cart-paused" is the negation of `acceptOrders`.
-  const paused = acceptOrders.map((accept) => !accept);
+  // Paused-ordering poll: "cart-paused" is the negation of `acceptOrders`,
+  // given once a cart is known.
+  const paused: Property<boolean> = Bacon.combineWith(
+    (c: Cart | undefined, accept: boolean) => (c === undefined ? undefined : !accept),
+    knownCart,
+    acceptOrders,
+  )
+    .filter((value): value is boolean => value !== undefined)
+    .skipDuplicates();
   buses.plug('cart-paused', paused.toEventStream());
   let isPaused = false;
   paused.onValue((value) => (isPaused = value));
-  const poll = setInterval(() => {
+  acceptOrders.onValue(() => {});
+  const poll = scheduler.setInterval(() => {
     if (isPaused) reloadBus.push(clock.now());
   }, PAUSED_POLL_MS);
   // The poll runs for the life of the application; it alone must not keep a
@@ -512,7 +577,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     buses,
     cart,
     totals,
-    errors: published.map(messagesOf),
+    errors: withInitial(cart.skipErrors().map(messagesOf), messagesOf(undefined)),
     loading,
     acceptOrders,
     serviceUnavailable: published
@@ -521,7 +586,7 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     reload: reloadBus,
     reloadTotals: reloadTotalsBus,
     reloadCart: () => reloadBus.push(clock.now()),
-    updateSettings: (change) => deferred(() => settingsBus.push(change), undefined),
+    updateSettings: (change) => deferred(() => settingsBus.push(change), undefined, scheduler),
     validate,
     logout,
   };
