@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSizes, spacing } from './theme';
+
+export interface InlineErrorProps {
+  error?: string | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A red message row with the error mark; announced when it appears. */
+export function InlineError({ error, style }: InlineErrorProps) {
+  if (!error) return null;
+  return (
+    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.row, style]}>
+      <MaterialIcons name="error" size={16} color={colors.error} style={styles.icon} />
+      <Text style={styles.text}>{error}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  icon: { marginRight: spacing.xs },
+  text: { flexShrink: 1, color: colors.error, fontSize: fontSizes.body },
+});
+
+export default InlineError;

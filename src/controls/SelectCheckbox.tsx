@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { money } from './money';
+import { colors, fontSizes, spacing } from './theme';
+
+export interface SelectCheckboxProps {
+  label: string;
+  price?: number;
+  checked?: boolean;
+  onChange: (checked: boolean) => void;
+}
+
+/** A check row: label, price and a check mark while checked; a press reports the opposite. */
+export function SelectCheckbox({
+  label,
+  price = 0,
+  checked = false,
+  onChange,
+}: SelectCheckboxProps) {
+  const priceText = money(price);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={priceText ? `${label}, ${priceText}` : label}
+      accessibilityState={{ checked }}
+      onPress={() => onChange(!checked)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      {priceText ? <Text style={styles.price}>{priceText}</Text> : null}
+      <View style={styles.box}>
+        {checked ? (
+          <MaterialIcons name="check" size={22} color={colors.accentStrong} testID="check-mark" />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.white,
+  },
+  label: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  price: { fontSize: fontSizes.body, color: colors.textMuted, marginHorizontal: spacing.md },
+  box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.greyLighter },
+});
+
+export default SelectCheckbox;

@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, spacing } from './theme';
+
+export interface SelectSummaryProps {
+  label: string;
+  selectedValue?: string | null;
+  hasErrors?: boolean;
+  /** Marks the row with a "required" tag besides the mark. */
+  loudErrors?: boolean;
+  onPress?: () => void;
+}
+
+export const REQUIRED = 'required';
+
+/**
+ * A settings row: the label, and right-aligned the chosen value. With
+ * `onPress` it is a button ending in an arrow; rows with errors carry a mark
+ * (and a "required" tag when loud) in their indentation.
+ */
+export function SelectSummary({
+  label,
+  selectedValue,
+  hasErrors = false,
+  loudErrors = false,
+  onPress,
+}: SelectSummaryProps) {
+  const indent = loudErrors ? spacing.indentLoud : spacing.lg;
+  // A pressable row is indented only while it has errors; a plain row always.
+  const indented = onPress ? hasErrors : true;
+  const mark = hasErrors ? (
+    <View style={styles.mark}>
+      <MaterialIcons name="label" size={14} color={colors.error} />
+      {loudErrors && onPress ? (
+        <View style={styles.tag}>
+          <Text style={styles.tagText}>{REQUIRED}</Text>
+        </View>
+      ) : null}
+    </View>
+  ) : null;
+  const body = (
+    <>
+      {mark}
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+      {selectedValue ? (
+        <Text style={styles.value} numberOfLines={2}>
+          {selectedValue}
+        </Text>
+      ) : null}
+    </>
+  );
+  const rowStyle = [styles.row, indented && { paddingLeft: indent }];
+  const name = [label, selectedValue, hasErrors ? REQUIRED : undefined].filter(Boolean).join(', ');
+
+  if (!onPress) {
+    return (
+      <View style={rowStyle} accessible accessibilityLabel={name}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
+    >
+      {body}
+      <MaterialIcons name="chevron-right" size={22} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    backgroundColor: colors.white,
+  },
+  mark: {
+    position: 'absolute',
+    left: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tag: {
+    marginLeft: 2,
+    backgroundColor: colors.error,
+    borderRadius: 2,
+    paddingHorizontal: spacing.xs,
+  },
+  tagText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+  label: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  value: {
+    flexShrink: 1,
+    maxWidth: '60%',
+    textAlign: 'right',
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    marginLeft: spacing.md,
+  },
+  pressed: { backgroundColor: colors.greyLighter },
+});
+
+export default SelectSummary;
