@@ -96,7 +96,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   for (const mod of routeModules) mod.migrate?.(ctx);
   for (const mod of routeModules) mod.seed?.(ctx);
   for (const mod of routeModules) await app.register(async (scope) => mod.register(scope, ctx));
-  if (options.webRoot) serveWebBuild(app, options.webRoot);
+  if (options.webRoot) await serveWebBuild(app, options.webRoot);
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const url = address.replace('[::1]', '127.0.0.1');

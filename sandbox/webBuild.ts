@@ -1,52 +1,103 @@
-import type { FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** Paths of the platform services: unknown addresses there get the 404 envelope, not the app. */
-const SERVICE_PREFIXES = [
-  '/api/',
-  '/users/',
-  '/orders-api/',
-  '/secure/',
-  '/feedback/',
-  '/loyalty/',
-  '/levelup/',
-  '/qr/',
-  '/places/',
-  '/crash/',
-  '/media/',
+/** First path segments of the platform services: unknown addresses there get the 404 envelope, never the app. */
+export const SERVICE_ROOTS = [
+  'api',
+  'users',
+  'orders-api',
+  'secure',
+  'feedback',
+  'loyalty',
+  'site',
+  'levelup',
+  'qr',
+  'places',
+  'crash',
+  'media',
 ];
 
-/** Serves the exported web app at "/" (files by path, index.html for the rest). */
-export function serveWebBuild(app: FastifyInstance, webRoot: string): void {
+/** Content-addressed files: their name changes with their content, so they are cached for good. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else (the page above all): kept, but revalidated with ETag / Last-Modified each time. */
+export const REVALIDATE = 'no-cache';
+
+/** Expo's export writes bundles under /_expo/static/ and assets under /assets/, with an MD5 in the name. */
+const HASHED_DIRS = ['_expo', 'assets'];
+const HASH_IN_NAME = /[.-][0-9a-f]{20,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** The cache policy for a file of the build, by its path relative to the web root ("a/b.js"). */
+export function cachePolicy(relPath: string): string {
+  const segments = relPath.split('/');
+  const hashed = HASHED_DIRS.includes(segments[0]) && HASH_IN_NAME.test(segments.at(-1) ?? '');
+  return hashed ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * What an address of the site stands for: a file of the build, a route of the
+ * app (a path whose last segment has no file extension, such as "/menu/42"),
+ * or nothing (service paths, "..", dot files, missing files with an extension).
+ */
+export type WebTarget = { kind: 'file'; rel: string } | { kind: 'app' } | { kind: 'none' };
+
+export function resolveWebPath(root: string, decodedPath: string): WebTarget {
+  const segments = decodedPath.split('/').filter((segment) => segment !== '');
+  if (segments.length > 0 && SERVICE_ROOTS.includes(segments[0])) return { kind: 'none' };
+  if (
+    segments.some(
+      (segment) => segment === '..' || segment.startsWith('.') || /[\\\0]/.test(segment),
+    )
+  ) {
+    return { kind: 'none' };
+  }
+  if (segments.length === 0) return { kind: 'app' };
+  const rel = segments.join('/');
+  const file = path.resolve(root, rel);
+  if (!file.startsWith(root + path.sep)) return { kind: 'none' };
+  try {
+    if (fs.statSync(file).isFile()) return { kind: 'file', rel };
+  } catch {
+    // Not in the build: an app route or nothing, below.
+  }
+  return segments.at(-1)!.includes('.') ? { kind: 'none' } : { kind: 'app' };
+}
+
+function notFound(req: FastifyRequest, reply: FastifyReply) {
+  return reply
+    .code(404)
+    .send({ success: false, message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
+}
+
+/**
+ * Serves the exported web app at "/" as a web host would: compressed (brotli or
+ * gzip), hashed bundles and assets cached for good, other files revalidated,
+ * HEAD and byte ranges answered; an app route (such as "/menu") gets the page.
+ */
+export function serveWebBuild(app: FastifyInstance, webRoot: string) {
   const root = path.resolve(webRoot);
-  const send = (file: string, reply: import('fastify').FastifyReply) =>
-    reply
-      .type(TYPES[path.extname(file)] ?? 'application/octet-stream')
-      .send(fs.createReadStream(file));
-  app.get('/*', (req, reply) => {
-    const rel = decodeURIComponent(req.url.split('?')[0]);
-    if (SERVICE_PREFIXES.some((prefix) => rel.startsWith(prefix))) {
-      return reply.code(404).send({ success: false, message: `Not found: ${req.method} ${rel}` });
-    }
-    const file = path.resolve(root, '.' + rel);
-    if (file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      return send(file, reply);
-    }
-    return send(path.join(root, 'index.html'), reply);
+  return app.register(async (scope) => {
+    // Registered inside this scope only: the service replies stay as they are.
+    await scope.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+    await scope.register(fastifyStatic, {
+      root,
+      serve: false,
+      // The cache policy is set per file below; send() still answers ETag, Last-Modified, ranges.
+      cacheControl: false,
+      dotfiles: 'deny',
+      index: false,
+    });
+    scope.get('/*', (req, reply) => {
+      const target = resolveWebPath(root, (req.params as { '*': string })['*']);
+      if (target.kind === 'none') return notFound(req, reply);
+      const rel = target.kind === 'file' ? target.rel : 'index.html';
+      if (target.kind === 'app' && !fs.existsSync(path.join(root, rel))) {
+        return notFound(req, reply);
+      }
+      reply.header('cache-control', cachePolicy(rel));
+      return reply.sendFile(rel);
+    });
   });
 }

@@ -2,33 +2,65 @@ import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { type Sandbox, createSandbox } from '../server';
+import { IMMUTABLE, REVALIDATE } from '../webBuild';
 
-/** GET with the path sent exactly as written (fetch would resolve "..", hiding the attempt). */
-function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+/** A request with the path sent exactly as written (fetch would resolve "..", hiding the attempt). */
+function raw(
+  base: string,
+  rawPath: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawReply> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const req = http.request(
+      { hostname, port, path: rawPath, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: String(body) });
+        });
+      },
+    );
     req.on('error', reject);
     req.end();
   });
 }
 
+const PAGE = '<html>the app</html>';
+// Above the compression threshold, and compressible.
+const BUNDLE = 'console.log("cedarfork");\n'.repeat(400);
+const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const ASSET_PATH = '/assets/src/images/logo.0123456789abcdef0123456789abcdef@2x.png';
+
 let dir: string;
 let sandbox: Sandbox;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sbx-web-'));
-  fs.mkdirSync(path.join(dir, 'web', 'static'), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<html>the app</html>');
-  fs.writeFileSync(path.join(dir, 'web', 'static', 'app.js'), 'console.log(1)');
+  const web = path.join(dir, 'web');
+  const put = (rel: string, content: string) => {
+    fs.mkdirSync(path.dirname(path.join(web, rel)), { recursive: true });
+    fs.writeFileSync(path.join(web, rel), content);
+  };
+  put('index.html', PAGE);
+  put(BUNDLE_PATH, BUNDLE);
+  put(ASSET_PATH, 'png bytes');
+  put('assets/plain.png', 'png without a hash');
+  put('metadata.json', '{"version":0}');
+  put('.build-stamp.json', '{"builtAt":0}');
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside the web root');
-  sandbox = await createSandbox({ dbPath: ':memory:', webRoot: path.join(dir, 'web') });
+  sandbox = await createSandbox({ dbPath: ':memory:', webRoot: web });
 });
 afterAll(async () => {
   await sandbox.close();
@@ -36,12 +68,53 @@ afterAll(async () => {
 });
 
 describe('web build serving', () => {
-  it('serves files of the build and the app page for other addresses', async () => {
-    expect(await rawGet(sandbox.url, '/static/app.js')).toEqual({
-      status: 200,
-      body: 'console.log(1)',
-    });
-    expect((await rawGet(sandbox.url, '/menu/42')).body).toBe('<html>the app</html>');
+  it('serves the files of the build', async () => {
+    const reply = await raw(sandbox.url, BUNDLE_PATH);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.text).toBe(BUNDLE);
+  });
+
+  it.each(['/', '/menu', '/cart', '/menu/42', '/account/sign-in?next=%2Fcart'])(
+    'answers the app route %s with the page',
+    async (rawPath) => {
+      const reply = await raw(sandbox.url, rawPath);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.text).toBe(PAGE);
+    },
+  );
+
+  it.each([
+    ['a bundle that is not in the build', '/_expo/static/js/web/index-ffffffffffffffffffff.js'],
+    ['a missing file with an extension', '/favicon.ico'],
+    ['a dot file of the build', '/.build-stamp.json'],
+  ])('answers %s with the 404 envelope, not the page', async (_label, rawPath) => {
+    const reply = await raw(sandbox.url, rawPath);
+    expect(reply.status).toBe(404);
+    expect(JSON.parse(reply.text)).toMatchObject({ success: false });
+  });
+
+  it.each([
+    ['/api/v3/nothing-here.json', 404],
+    ['/api', 404],
+    ['/users/nobody', 404],
+    ['/orders-api/orders', 404],
+    ['/secure/pay', 404],
+    ['/feedback/x', 404],
+    ['/loyalty/rewards', 404],
+    // The public site stand-in answers every address under it with a page of its own.
+    ['/site/elsewhere', 200],
+    ['/levelup/x', 404],
+    ['/qr/x', 404],
+    ['/places/x', 404],
+    ['/crash/x', 404],
+    ['/media/missing', 404],
+  ])('never answers the service address %s with the app', async (rawPath, status) => {
+    const reply = await raw(sandbox.url, rawPath, { headers: { accept: 'text/html' } });
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toBe(PAGE);
+    if (status === 404) expect(JSON.parse(reply.text)).toMatchObject({ success: false });
   });
 
   it.each([
@@ -50,23 +123,101 @@ describe('web build serving', () => {
     '/%2e%2e/secret.txt',
     '/..%2fsecret.txt',
     '/static/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
   ])('never serves a file outside the build for %s', async (rawPath) => {
-    const reply = await rawGet(sandbox.url, rawPath);
-    expect(reply.body).not.toContain('outside the web root');
+    const reply = await raw(sandbox.url, rawPath);
+    expect(reply.text).not.toContain('outside the web root');
+    expect(reply.status).toBeGreaterThanOrEqual(400);
   });
 
   it.each(['/%E0%A4%A', '/api/v3/%zz.json'])(
     'answers an address that is not valid percent-encoding (%s) with the 400 envelope',
     async (rawPath) => {
-      const reply = await rawGet(sandbox.url, rawPath);
+      const reply = await raw(sandbox.url, rawPath);
       expect(reply.status).toBe(400);
-      expect(JSON.parse(reply.body)).toMatchObject({ success: false });
+      expect(JSON.parse(reply.text)).toMatchObject({ success: false });
     },
   );
+});
 
-  it('keeps the 404 envelope for unknown service addresses', async () => {
-    const reply = await rawGet(sandbox.url, '/api/v3/nothing-here.json');
-    expect(reply.status).toBe(404);
-    expect(JSON.parse(reply.body)).toMatchObject({ success: false });
+describe('web build as a web host', () => {
+  it.each([
+    ['br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+    ['gzip', (body: Buffer) => zlib.gunzipSync(body)],
+  ])('compresses with %s when the browser accepts it', async (encoding, decode) => {
+    const reply = await raw(sandbox.url, BUNDLE_PATH, {
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.body.length).toBeLessThan(BUNDLE.length / 10);
+    expect(String(decode(reply.body))).toBe(BUNDLE);
+  });
+
+  it('sends the bundle as it is to a client that accepts no encoding', async () => {
+    const reply = await raw(sandbox.url, BUNDLE_PATH);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.text).toBe(BUNDLE);
+  });
+
+  it.each([
+    ['a hashed bundle', BUNDLE_PATH, IMMUTABLE],
+    ['a hashed asset', ASSET_PATH, IMMUTABLE],
+    ['an asset without a hash', '/assets/plain.png', REVALIDATE],
+    ['a file at the root', '/metadata.json', REVALIDATE],
+    ['the page', '/', REVALIDATE],
+    ['the page at an app route', '/cart', REVALIDATE],
+  ])('caches %s with %s', async (_label, rawPath, policy) => {
+    const reply = await raw(sandbox.url, rawPath);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(policy);
+    expect(reply.headers.etag).toBeTruthy();
+    expect(reply.headers['last-modified']).toBeTruthy();
+  });
+
+  it.each([
+    ['ETag', (r: RawReply) => ({ 'if-none-match': String(r.headers.etag) })],
+    [
+      'Last-Modified',
+      (r: RawReply) => ({ 'if-modified-since': String(r.headers['last-modified']) }),
+    ],
+  ])('revalidates the page by its %s with a 304', async (_label, conditional) => {
+    const first = await raw(sandbox.url, '/menu', { headers: { 'accept-encoding': 'gzip' } });
+    const again = await raw(sandbox.url, '/menu', {
+      headers: { 'accept-encoding': 'gzip', ...conditional(first) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it.each([
+    ['the page', '/menu', /^text\/html/, PAGE.length],
+    ['a bundle', BUNDLE_PATH, /javascript/, BUNDLE.length],
+  ])('answers HEAD for %s with the headers and no body', async (_label, rawPath, type, length) => {
+    const reply = await raw(sandbox.url, rawPath, { method: 'HEAD' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(type);
+    expect(Number(reply.headers['content-length'])).toBe(length);
+    expect(reply.body.length).toBe(0);
+  });
+
+  it('answers a byte range with 206 and that part only, uncompressed', async () => {
+    const reply = await raw(sandbox.url, BUNDLE_PATH, {
+      headers: { range: 'bytes=8-15', 'accept-encoding': 'gzip, br' },
+    });
+    expect(reply.status).toBe(206);
+    expect(reply.headers['content-range']).toBe(`bytes 8-15/${BUNDLE.length}`);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.text).toBe(BUNDLE.slice(8, 16));
+    expect((await raw(sandbox.url, '/', { method: 'HEAD' })).headers['accept-ranges']).toBe(
+      'bytes',
+    );
+  });
+
+  it('answers a range past the end with 416', async () => {
+    const reply = await raw(sandbox.url, BUNDLE_PATH, {
+      headers: { range: `bytes=${BUNDLE.length + 10}-` },
+    });
+    expect(reply.status).toBe(416);
   });
 });
