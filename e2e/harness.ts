@@ -27,13 +27,29 @@ export interface E2ETest {
   run(t: E2EContext): Promise<void>;
   /** Per-test limit; the default is DEFAULT_TIMEOUT_MS. */
   timeoutMs?: number;
+  /**
+   * Build settings (EXPO_PUBLIC_* variables) of the web build this test runs on;
+   * tests with the same settings share one build and one sandbox.
+   */
+  build?: Record<string, string>;
+}
+
+export interface E2EOptionsOfTest {
+  timeoutMs?: number;
+  build?: Record<string, string>;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** Declares a browser test; test files export an array of these as `tests`. */
-export function e2eTest(name: string, run: E2ETest['run'], timeoutMs?: number): E2ETest {
-  return { name, run, timeoutMs };
+export function e2eTest(
+  name: string,
+  run: E2ETest['run'],
+  options?: number | E2EOptionsOfTest,
+): E2ETest {
+  const { timeoutMs, build } =
+    typeof options === 'number' ? { timeoutMs: options } : (options ?? {});
+  return { name, run, timeoutMs, build };
 }
 
 export function artifactName(...parts: string[]): string {

@@ -86,25 +86,87 @@ export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
     );
   }
 
-  await exportWeb({ log });
   fs.rmSync(artifactsDir, { recursive: true, force: true });
   fs.mkdirSync(artifactsDir, { recursive: true });
 
+  let passed = 0;
+  let failed = 0;
+  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  try {
+    browser = await launchBrowser(executable);
+    for (const group of groupByBuild(selected)) {
+      const outcome = await runGroup(group, browser, executable, log);
+      passed += outcome.passed;
+      failed += outcome.failed;
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+  }
+
+  const ms = Date.now() - started;
+  log(
+    `Browser tests: ${passed} passed, ${failed} failed in ${(ms / 1000).toFixed(1)} s ` +
+      `(screenshots in ${path.relative(repoRoot, artifactsDir)}/)`,
+  );
+  return { passed, failed, ms };
+}
+
+interface BuildGroup {
+  settings: Record<string, string>;
+  tests: LoadedTest[];
+}
+
+/** Tests by the build settings they run on, the default build first. */
+export function groupByBuild(tests: LoadedTest[]): BuildGroup[] {
+  const groups = new Map<string, BuildGroup>();
+  groups.set('{}', { settings: {}, tests: [] });
+  for (const loaded of tests) {
+    const settings = Object.fromEntries(
+      Object.entries(loaded.test.build ?? {}).sort(([a], [b]) => a.localeCompare(b)),
+    );
+    const key = JSON.stringify(settings);
+    if (!groups.has(key)) groups.set(key, { settings, tests: [] });
+    groups.get(key)!.tests.push(loaded);
+  }
+  return [...groups.values()].filter((group) => group.tests.length > 0);
+}
+
+/** Where a build with other settings than the default goes. */
+export function buildDirFor(settings: Record<string, string>): string {
+  const entries = Object.entries(settings);
+  if (entries.length === 0) return distDir;
+  const name = entries
+    .map(([key, value]) => `${key.replace(/^EXPO_PUBLIC_/, '')}-${value}`)
+    .join('_')
+    .replace(/[^a-zA-Z0-9_-]+/g, '-')
+    .toLowerCase();
+  return path.join(repoRoot, '.builds', name);
+}
+
+async function runGroup(
+  group: BuildGroup,
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  executable: string,
+  log: (line: string) => void,
+): Promise<{ passed: number; failed: number }> {
+  const outDir = buildDirFor(group.settings);
+  await exportWeb({ log, outDir, env: { ...process.env, ...group.settings } });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-e2e-'));
   let sandbox: Sandbox | undefined;
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
   let passed = 0;
   let failed = 0;
   try {
     sandbox = await createSandbox({
       dbPath: path.join(dataDir, 'platform.db'),
       port: 0,
-      webRoot: distDir,
+      webRoot: outDir,
     });
-    browser = await launchBrowser(executable);
-    log(`Browser tests against ${sandbox.url} with ${executable} (${browser.version()})`);
+    const built = Object.keys(group.settings).length
+      ? ` (build ${JSON.stringify(group.settings)})`
+      : '';
+    log(`Browser tests against ${sandbox.url}${built} with ${executable} (${browser.version()})`);
 
-    for (const { file, test } of selected) {
+    for (const { file, test } of group.tests) {
       const testStarted = Date.now();
       try {
         await withPage(
@@ -130,15 +192,8 @@ export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
       }
     }
   } finally {
-    await browser?.close().catch(() => undefined);
     await sandbox?.close().catch(() => undefined);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-
-  const ms = Date.now() - started;
-  log(
-    `Browser tests: ${passed} passed, ${failed} failed in ${(ms / 1000).toFixed(1)} s ` +
-      `(screenshots in ${path.relative(repoRoot, artifactsDir)}/)`,
-  );
-  return { passed, failed, ms };
+  return { passed, failed };
 }

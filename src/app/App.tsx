@@ -1,0 +1,56 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '../controls/AppContext';
+import { useStreamsToState } from '../controls/bindings';
+import { MainDrawer } from './MainDrawer';
+import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
+
+/**
+ * The main screen ("Root"). Its bindings keep the locale, the discounts, the
+ * menus and their categories and the order setup's readiness observed for as
+ * long as the application runs, so that they load as soon as their inputs
+ * arrive; only the network activity is shown. It also turns the UI store's
+ * screen requests into navigation.
+ */
+export function App() {
+  const app = useApp();
+  const registry = useNavigatorRegistry();
+
+  useEffect(() => {
+    if (app.config.DISABLE_MENU_FILTERING) app.menus.disableMenuFiltering();
+  }, [app]);
+
+  useEffect(() => app.ui.serveScreens(registry.serve), [app, registry]);
+
+  const template = useMemo(() => mainScreenTemplate(app), [app]);
+  const { state } = useStreamsToState(template);
+  const activity = state.networkActivity === true;
+
+  return (
+    <View style={styles.fill}>
+      <StatusBar style="light" />
+      {activity ? <View style={styles.activity} accessibilityElementsHidden /> : null}
+      <MainDrawer />
+    </View>
+  );
+}
+
+/** The values the main screen keeps observed for good. */
+export function mainScreenTemplate(app: ReturnType<typeof useApp>) {
+  return {
+    drawerOpen: app.ui.isDrawerOpen,
+    networkActivity: app.activityIndicator.activity.toProperty(false),
+    locale: app.locale.locale,
+    discounts: app.discounts.discounts,
+    allItems: app.menus.allItems,
+    categories: app.menus.categories,
+    orderSetupReady: app.portal.ready,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  activity: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 10 },
+});

@@ -1,0 +1,110 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { BackHandler, ImageBackground, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProvider } from '../controls/AppContext';
+import { AppImages } from '../controls/AppImages';
+import { colors } from '../controls/theme';
+import { FlowPortalModal } from '../screens/setup/FlowPortalModal';
+import { App } from './App';
+import type { App as StoreGraph } from './createApp';
+import { linking } from './linking';
+import { ModalHost } from './ModalHost';
+import { NavigatorRegistryContext } from './navigation/NavigatorRegistryContext';
+import { createNavigatorRegistry, ROOT_NAVIGATOR } from './navigation/screenRequests';
+
+const RootStack = createStackNavigator();
+
+const transparentTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: colors.transparent,
+    card: colors.headerBar,
+    text: colors.headerText,
+  },
+};
+
+/** Every press of the device back button is consumed: it never leaves or pops a screen. */
+function useConsumedBackButton() {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+}
+
+/**
+ * The root of the screen tree: the home background picture under the root
+ * navigator, whose routes are the main screen, the modal host and the order
+ * setup wizard.
+ */
+export function AppShell({ app, withLinking = true }: { app: StoreGraph; withLinking?: boolean }) {
+  useConsumedBackButton();
+  const [registry] = useState(createNavigatorRegistry);
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+
+  const onReady = () => {
+    registry.register(ROOT_NAVIGATOR, {
+      navigate: (routeName, params) => navigationRef.navigate(routeName, params),
+    });
+    // Registering with the UI store serves the requests that waited for this navigator.
+    app.ui.registerNavigator(ROOT_NAVIGATOR, navigationRef);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppProvider app={app}>
+          <NavigatorRegistryContext.Provider value={registry}>
+            <ImageBackground source={AppImages.bgHomepage} resizeMode="cover" style={styles.fill}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={transparentTheme}
+                linking={withLinking ? linking : undefined}
+                onReady={onReady}
+                documentTitle={{ formatter: (options) => titleOf(options?.title) }}
+              >
+                <RootStack.Navigator
+                  initialRouteName="Root"
+                  screenOptions={{
+                    headerShown: false,
+                    presentation: 'transparentModal',
+                    cardStyle: { backgroundColor: 'transparent' },
+                  }}
+                >
+                  <RootStack.Screen name="Root" component={App} />
+                  <RootStack.Screen
+                    name="Modal"
+                    component={ModalHost}
+                    options={{ title: 'Modal' }}
+                  />
+                  <RootStack.Screen
+                    name="FlowPortalModal"
+                    component={FlowPortalModal}
+                    options={{ title: 'Order Now' }}
+                  />
+                </RootStack.Navigator>
+              </NavigationContainer>
+            </ImageBackground>
+          </NavigatorRegistryContext.Provider>
+        </AppProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function titleOf(title: string | undefined): string {
+  return title && title !== 'Modal' ? `${title} · Cedarfork` : 'Cedarfork';
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,162 @@
+import {
+  createDrawerNavigator,
+  DrawerContentScrollView,
+  DrawerItemList,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useApp } from '../controls/AppContext';
+import { AppImages } from '../controls/AppImages';
+import { AccountButton, drawerIcon } from '../controls/headerButtons';
+import { colors } from '../controls/theme';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { About } from '../screens/info/About';
+import { Gallery } from '../screens/info/Gallery';
+import { Locations } from '../screens/info/Locations';
+import { Loyalty } from '../screens/info/Loyalty';
+import { PayInStore } from '../screens/info/PayInStore';
+import { ThankYou } from '../screens/status/ThankYou';
+import { MAIN_NAVIGATOR } from './navigation/screenRequests';
+import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
+import { CartStack, MenuStack, oneScreenStack } from './stacks';
+
+export interface DrawerSection {
+  name: string;
+  title: string;
+  icon: string;
+  component: ComponentType<any>;
+}
+
+/** The drawer's sections in their order; the two loyalty sections only when loyalty is on. */
+export function drawerSections(levelupEnabled: boolean): DrawerSection[] {
+  const sections: DrawerSection[] = [
+    { name: 'homeView', title: 'Home', icon: 'home', component: HomeScreen },
+    {
+      name: 'locationsView',
+      title: 'Locations',
+      icon: 'location-on',
+      component: oneScreenStack('Locations', Locations),
+    },
+    { name: 'menuView', title: 'Menu', icon: 'restaurant-menu', component: MenuStack },
+    { name: 'cartView', title: 'Your Cart', icon: 'shopping-cart', component: CartStack },
+    {
+      name: 'feedbackView',
+      title: 'Order Status',
+      icon: 'update',
+      component: oneScreenStack('Order Status', ThankYou),
+    },
+    {
+      name: 'galleryView',
+      title: 'Gallery',
+      icon: 'photo-library',
+      component: oneScreenStack('Gallery', Gallery),
+    },
+    {
+      name: 'aboutUsView',
+      title: 'About Us',
+      icon: 'favorite',
+      component: oneScreenStack('About Us', About),
+    },
+  ];
+  if (levelupEnabled) {
+    sections.push(
+      {
+        name: 'loyaltyView',
+        title: 'Loyalty',
+        icon: 'loyalty',
+        component: oneScreenStack('Loyalty', Loyalty),
+      },
+      {
+        name: 'payInStoreView',
+        title: 'Pay In Store',
+        icon: 'payment',
+        component: oneScreenStack('Pay In Store', PayInStore),
+      },
+    );
+  }
+  return sections;
+}
+
+function DrawerContent(props: DrawerContentComponentProps) {
+  const registry = useNavigatorRegistry();
+  const { ui } = useApp();
+  const { navigation } = props;
+  useEffect(() => {
+    const unregister = registry.register(MAIN_NAVIGATOR, {
+      navigate: (routeName, params) => navigation.navigate(routeName, params),
+      openDrawer: () => navigation.openDrawer(),
+      closeDrawer: () => navigation.closeDrawer(),
+      toggleDrawer: () => navigation.toggleDrawer(),
+    });
+    // Registering with the UI store serves the requests that waited for the drawer.
+    ui.registerNavigator(MAIN_NAVIGATOR, navigation);
+    return unregister;
+  }, [navigation, registry, ui]);
+
+  // The drawer also opens and closes by a swipe: the UI store's flag mirrors it.
+  const open = useDrawerStatus() === 'open';
+  useEffect(() => ui.drawerShown(open), [open, ui]);
+
+  return (
+    <View style={styles.drawer}>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
+        <Image
+          source={AppImages.logoSidebar}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Cedarfork"
+        />
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+      <AccountButton />
+    </View>
+  );
+}
+
+const Drawer = createDrawerNavigator();
+
+/** The main navigator: a drawer from the right with the application's sections. */
+export function MainDrawer() {
+  const { config } = useApp();
+  const sections = drawerSections(config.LevelupEnabled);
+  return (
+    <Drawer.Navigator
+      initialRouteName="homeView"
+      backBehavior="history"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: styles.drawerBox,
+        drawerActiveTintColor: colors.drawerTint,
+        drawerInactiveTintColor: colors.drawerInactive,
+        drawerActiveBackgroundColor: colors.greyLighter,
+        drawerLabelStyle: styles.label,
+        sceneStyle: styles.scene,
+      }}
+    >
+      {sections.map((section) => (
+        <Drawer.Screen
+          key={section.name}
+          name={section.name}
+          component={section.component}
+          options={{ title: section.title, drawerIcon: drawerIcon(section.icon) }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawerBox: { width: 200, backgroundColor: colors.drawerBackground },
+  drawer: { flex: 1, backgroundColor: colors.drawerBackground },
+  list: { paddingTop: 12 },
+  logo: { width: 150, height: 60, alignSelf: 'center', marginBottom: 16 },
+  label: { fontWeight: '700', fontSize: 14 },
+  scene: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,41 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../controls/theme';
+import { NamedScreen } from './NamedScreen';
+
+/**
+ * The root "Modal" route: a close button that goes back, and below it the
+ * screen named by the `screen` parameter, given the other parameters.
+ */
+export function ModalHost({ navigation, route }: StackScreenProps<ParamListBase>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.body, { paddingTop: insets.top }]} accessibilityViewIsModal>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="clear" size={28} color={colors.ink} />
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        <NamedScreen params={route.params as Record<string, unknown>} navigation={navigation} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.paper },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  content: { flex: 1 },
+});

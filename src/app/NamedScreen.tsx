@@ -1,0 +1,35 @@
+import { createElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../controls/theme';
+import { screenByName } from './screenTable';
+
+/**
+ * Shows the screen named by `screen` with the other parameters as its
+ * properties, and the navigation object of the route that hosts it.
+ */
+export function NamedScreen({
+  params,
+  navigation,
+}: {
+  params: Record<string, unknown> | undefined;
+  navigation: unknown;
+}) {
+  const { screen, ...props } = params ?? {};
+  const Screen = screenByName(screen);
+  if (!Screen) {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.text} role="alert">
+          This page is not available.
+        </Text>
+      </View>
+    );
+  }
+  return createElement(Screen, { ...props, navigation });
+}
+
+const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: colors.text, fontSize: 16, backgroundColor: colors.white, padding: 12 },
+});

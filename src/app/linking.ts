@@ -1,0 +1,42 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+/**
+ * Web addresses of the drawer sections and their stacks, so that the
+ * browser's back button walks back through them and a reload reopens the
+ * section the guest was on. Modals and generic routes carry no address of
+ * their own: they hold handlers that a reload cannot bring back.
+ */
+const config = {
+  screens: {
+    Root: {
+      path: '',
+      screens: {
+        homeView: '',
+        locationsView: { path: 'locations', screens: { index: '' } },
+        menuView: {
+          path: 'menu',
+          screens: {
+            menu: '',
+            item: { path: 'item', stringify: { info: () => '', title: () => '' } },
+            itemFlow: { path: 'item-flow', stringify: { info: () => '', title: () => '' } },
+            itemAccordion: {
+              path: 'item-accordion',
+              stringify: { info: () => '', title: () => '' },
+            },
+          },
+        },
+        cartView: { path: 'cart', screens: { cart: '' } },
+        feedbackView: { path: 'status', screens: { index: '' } },
+        galleryView: { path: 'gallery', screens: { index: '' } },
+        aboutUsView: { path: 'about', screens: { index: '' } },
+        loyaltyView: { path: 'loyalty', screens: { index: '' } },
+        payInStoreView: { path: 'pay-in-store', screens: { index: '' } },
+      },
+    },
+  },
+};
+
+export const linking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  config: config as LinkingOptions<ParamListBase>['config'],
+};

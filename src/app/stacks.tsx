@@ -1,0 +1,127 @@
+import type { ParamListBase } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { useApp } from '../controls/AppContext';
+import { BackHeaderButton, backButton, DrawerButton } from '../controls/headerButtons';
+import { CartScreen } from '../screens/cart/CartScreen';
+import { ItemAccordion } from '../screens/item/ItemAccordion';
+import { ItemFlow } from '../screens/item/ItemFlow';
+import { ItemScreen } from '../screens/item/ItemScreen';
+import { colors } from '../controls/theme';
+import { MenusScreen } from '../screens/menu/MenusScreen';
+import { NamedScreen } from './NamedScreen';
+
+/** The header every stack inside the drawer shares: dark bar, white title, the drawer button. */
+export const stackHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.headerBar },
+  headerTintColor: colors.headerText,
+  headerTitleStyle: { color: colors.headerText, fontWeight: '700', fontSize: 17 },
+  headerTitleAlign: 'center',
+  headerRight: () => <DrawerButton />,
+  headerBackTitle: 'Back',
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+};
+
+type Props = StackScreenProps<ParamListBase>;
+
+function goBackButton(navigation: Props['navigation']) {
+  return backButton('chevron-left', 'Back', () => navigation.goBack());
+}
+
+/** The item name in capitals, from the menu item record the route was opened with. */
+export function itemTitle(params: unknown): string {
+  const info = (params as { info?: { name?: unknown } } | undefined)?.info;
+  return typeof info?.name === 'string' ? info.name.toUpperCase() : '';
+}
+
+function GenericRoute({ route, navigation }: Props) {
+  return <NamedScreen params={route.params as Record<string, unknown>} navigation={navigation} />;
+}
+
+const genericRoute = {
+  name: 'newRoute',
+  component: GenericRoute,
+  options: ({ route }: { route: Props['route'] }) => ({
+    title: String((route.params as { title?: unknown } | undefined)?.title ?? ''),
+  }),
+};
+
+const MenuStackNav = createStackNavigator();
+
+export function MenuStack() {
+  return (
+    <MenuStackNav.Navigator screenOptions={stackHeader}>
+      <MenuStackNav.Screen
+        name="menu"
+        component={MenusScreen}
+        options={({ navigation }) => ({ title: 'Our Menu', headerLeft: goBackButton(navigation) })}
+      />
+      {(
+        [
+          ['item', ItemScreen],
+          ['itemFlow', ItemFlow],
+          ['itemAccordion', ItemAccordion],
+        ] as const
+      ).map(([name, component]) => (
+        <MenuStackNav.Screen
+          key={name}
+          name={name}
+          component={component as ComponentType<any>}
+          options={({ route }) => ({ title: itemTitle(route.params) })}
+        />
+      ))}
+      <MenuStackNav.Screen {...genericRoute} />
+    </MenuStackNav.Navigator>
+  );
+}
+
+const CartStackNav = createStackNavigator();
+
+function CartBackButton() {
+  const { ui } = useApp();
+  return (
+    <BackHeaderButton
+      icon="chevron-left"
+      label="Back"
+      onPress={() => ui.changeScreen('menuView')}
+    />
+  );
+}
+
+export function CartStack() {
+  return (
+    <CartStackNav.Navigator screenOptions={stackHeader}>
+      <CartStackNav.Screen
+        name="cart"
+        component={CartScreen}
+        options={{ title: 'Your Cart', headerLeft: () => <CartBackButton /> }}
+      />
+      <CartStackNav.Screen {...genericRoute} />
+    </CartStackNav.Navigator>
+  );
+}
+
+/** A stack of one screen, route "index", with the shared header and a "Back" button. */
+export function oneScreenStack(title: string, Screen: ComponentType<any>) {
+  const Stack = createStackNavigator();
+  function OneScreenStack() {
+    return (
+      <Stack.Navigator screenOptions={stackHeader}>
+        <Stack.Screen
+          name="index"
+          component={Screen}
+          options={({ navigation }) => ({ title, headerLeft: goBackButton(navigation) })}
+        />
+        <Stack.Screen {...genericRoute} />
+      </Stack.Navigator>
+    );
+  }
+  OneScreenStack.displayName = `Stack(${title})`;
+  return OneScreenStack;
+}

@@ -1,0 +1,3 @@
+import { placeholder } from '../Placeholder';
+
+export const Checkout = placeholder('Checkout', 'The secure web checkout page.');

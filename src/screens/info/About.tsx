@@ -1,0 +1,3 @@
+import { placeholder } from '../Placeholder';
+
+export const About = placeholder('About Us', 'The story of Cedarfork.');

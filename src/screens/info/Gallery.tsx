@@ -1,0 +1,6 @@
+import { placeholder } from '../Placeholder';
+
+export const Gallery = placeholder(
+  'Gallery',
+  'Pictures from our kitchens, opening full screen when tapped.',
+);

@@ -1,0 +1,3 @@
+import { placeholder } from '../Placeholder';
+
+export const Loyalty = placeholder('Loyalty', 'Your loyalty progress and rewards.');

@@ -1,0 +1,5 @@
+ 
+import type { ComponentType } from 'react';
+
+/** Screens of this area that open by name in a modal or on a stack's generic route. */
+export const itemScreens: Record<string, ComponentType<any>> = {};
