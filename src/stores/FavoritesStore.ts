@@ -14,11 +14,11 @@ export interface FavoriteOrder {
 export interface FavoritesStoreDeps {
   api: Pick<ApiClient, 'updateResource'>;
   /** The followed order (`OrderFeedbackStore.order`). */
-  order: Observable<FavoriteOrder>;
+  order: Observable<FavoriteOrder | null>;
 }
 
 export interface FavoritesStore {
-  /** The favourite flag of the followed order, then of every toggle's reply. */
+  /** The favourite flag of the followed order, then of every toggle's reply; false before any. */
   state: Property<boolean>;
   toggle(order: FavoriteOrder, favorite: boolean): void;
 }
@@ -47,7 +47,9 @@ export function createFavoritesStore(deps: FavoritesStoreDeps): FavoritesStore {
       (order) => isRecord(order) && order.favorite === true,
     ),
     toggled,
-  ).toProperty();
+  )
+    .toProperty(false)
+    .skipDuplicates();
   // A toggle is sent once, and its reply kept, whether or not a screen watches.
   state.onValue(() => {});
 

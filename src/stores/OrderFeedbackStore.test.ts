@@ -125,7 +125,7 @@ describe('following an order', () => {
     const order = collect(store.order);
     urls.push(orderUrl('o1'));
     urls.push(orderUrl('broken'));
-    expect(order.values.map((o) => o.id)).toEqual(['o1']);
+    expect(order.values.map((o) => o && o.id)).toEqual([null, 'o1']);
     expect(order.errors).toEqual(['No such order']);
   });
 });
@@ -174,7 +174,7 @@ describe('state polling', () => {
       else call.reply({ success: true, order: { id: 'o1', state: value } });
     };
     ['executing', 'executing', null, 'confirmed', 'confirmed', 'invoiced'].forEach(answer);
-    expect(state.values).toEqual(['executing', 'confirmed', 'invoiced']);
+    expect(state.values).toEqual([null, 'executing', 'confirmed', 'invoiced']);
   });
 
   it('polls the newly loaded order at the following ticks', () => {
@@ -185,6 +185,57 @@ describe('state polling', () => {
     urls.push(orderUrl('o2'));
     jest.advanceTimersByTime(30_000);
     expect(stateCalls().map((c) => c.url.split('/')[5])).toEqual(['o1', 'o2']);
+  });
+});
+
+describe('values for the status screen', () => {
+  it('has none and empty lists from the start, before any order', () => {
+    const { store } = setup();
+    const favorites = createFavoritesStore({ api: setup().api, order: store.order });
+    expect(collect(store.order).values).toEqual([null]);
+    expect(collect(store.state).values).toEqual([null]);
+    expect(collect(store.feedbackSession).values).toEqual([null]);
+    expect(collect(store.feedbackItemSubjects).values).toEqual([[]]);
+    expect(collect(store.feedbackQuestionSubjects).values).toEqual([[]]);
+    expect(collect(store.feedbackReviewSubjects).values).toEqual([[]]);
+    expect(collect(store.ratings).values).toEqual([[]]);
+    expect(collect(favorites.state).values).toEqual([false]);
+  });
+
+  it('keeps the session and subject lists empty when the import fails', () => {
+    const { store, urls } = setup({
+      answer: (call) =>
+        call.url.endsWith('import-order.json') ? { error: 'Service down' } : undefined,
+    });
+    urls.push(orderUrl('o1'));
+    expect(collect(store.order).last?.id).toBe('o1');
+    expect(collect(store.feedbackSession).values).toEqual([null]);
+    expect(collect(store.feedbackQuestionSubjects).values).toEqual([[]]);
+    expect(collect(store.feedbackItemSubjects).values).toEqual([[]]);
+  });
+
+  it('shows a screen mounted again the state it had, and polls again', () => {
+    const { store, urls, stateCalls } = setup();
+    urls.push(orderUrl('o1'));
+    const first = collect(store.state);
+    jest.advanceTimersByTime(100);
+    stateCalls()[0].reply({ success: true, order: { id: 'o1', state: 'confirmed' } });
+    first.stop();
+
+    const again = collect(store.state);
+    expect(again.values).toEqual(['confirmed']);
+    jest.advanceTimersByTime(100);
+    expect(stateCalls()).toHaveLength(2);
+  });
+
+  it('forgets the state of the previous order when another one loads', () => {
+    const { store, urls, stateCalls } = setup();
+    urls.push(orderUrl('o1'));
+    const state = collect(store.state);
+    jest.advanceTimersByTime(100);
+    stateCalls()[0].reply({ success: true, order: { id: 'o1', state: 'invoiced' } });
+    urls.push(orderUrl('o2'));
+    expect(state.values).toEqual([null, 'invoiced', null]);
   });
 });
 
@@ -276,7 +327,7 @@ describe('session errors and closing', () => {
     urls.push(orderUrl('o1'));
     expect(errors.values).toEqual(['Feedback service error. Info: 503 - Down']);
     expect(console.warn).toHaveBeenCalledWith('Feedback Session Errors', errors.values[0]);
-    expect(sessions.values.map((s) => s.id)).toEqual(['s1']);
+    expect(sessions.values.map((s) => s && s.id)).toEqual([null, 's1']);
   });
 
   it('closes the most recently imported session', () => {

@@ -58,9 +58,16 @@ export interface OrderFeedbackStoreDeps {
 export interface OrderFeedbackStore {
   /** Loads every address of `addresses`; the result detaches that source again. */
   attachTo(addresses: EventStream<string>): () => void;
-  order: Property<FollowedOrder>;
-  state: Property<string>;
-  feedbackSession: Property<FeedbackSession>;
+  /** The followed order; none (`null`) until one has loaded. */
+  order: Property<FollowedOrder | null>;
+  /**
+   * The followed order's last polled state; none until a poll answered for it.
+   * Polls run while this is observed; the value is kept in between, so a
+   * screen mounted again shows the state it had.
+   */
+  state: Property<string | null>;
+  /** None until a session has been imported, and as long as every import fails. */
+  feedbackSession: Property<FeedbackSession | null>;
   feedbackErrors: EventStream<string>;
   feedbackItemSubjects: Property<RatedSubject[]>;
   feedbackQuestionSubjects: Property<RatedSubject[]>;
@@ -146,20 +153,39 @@ export function createOrderFeedbackStore(deps: OrderFeedbackStoreDeps): OrderFee
     .filter((url) => typeof url === 'string' && url.length > 0)
     .flatMap((url) => api.loadResourceFromURL<unknown>(url))
     .flatMap(member<FollowedOrder>('order', hasId));
-  const order = loaded.toProperty();
+  const order = loaded.toProperty(null);
   const loadedOrders = valuesOnly(loaded);
 
-  // The order state, polled only while observed; polls may overlap.
+  // The order state, polled only while observed; polls may overlap. A failed
+  // poll gives nothing; a newly followed order starts without a state.
   const ticks = pollTicks();
-  const state = valuesOnly(order)
+  const polled = valuesOnly(order)
+    .filter((o): o is FollowedOrder => o !== null)
     .sampledBy(ticks)
     .flatMap((o) =>
-      api.loadResourceFromURL<unknown>(`${settings.SECURE_HOST}/v4/orders/${o.id}/state.json`),
-    )
-    .flatMap(member<Record<string, unknown>>('order', isRecord))
-    .flatMap((o) => (typeof o.state === 'string' ? o.state : new Bacon.Error('No state')))
-    .skipDuplicates()
-    .toProperty();
+      api
+        .loadResourceFromURL<unknown>(`${settings.SECURE_HOST}/v4/orders/${o.id}/state.json`)
+        .flatMap(member<Record<string, unknown>>('order', isRecord))
+        .flatMap((r) =>
+          typeof r.state === 'string' ? { id: o.id, state: r.state } : Bacon.never(),
+        )
+        .skipErrors(),
+    );
+  const polledStates = buses.stream<{ id: string; state: string }>('order-state');
+  const knownState: Property<string | null> = Bacon.update<{ id?: string; state: string | null }>(
+    { state: null },
+    [loadedOrders, (s, o: FollowedOrder) => (o.id === s.id ? s : { id: o.id, state: null })],
+    [polledStates, (s, p: { id: string; state: string }) => (p.id === s.id ? p : s)],
+  )
+    .map((s) => s.state)
+    .skipDuplicates();
+  knownState.onValue(() => {});
+  // Observing the state runs the polls; their answers go to the kept value.
+  const runPolls = polled
+    .doAction((p) => buses.push('order-state', p))
+    .filter(() => false)
+    .toProperty(null);
+  const state: Property<string | null> = knownState.combine(runPolls, (value) => value);
 
   // Feedback sessions: one import per loaded order; a close for the latest import.
   const sessionOf = member<FeedbackSession>('session', hasId);
@@ -181,11 +207,11 @@ export function createOrderFeedbackStore(deps: OrderFeedbackStoreDeps): OrderFee
     )
     .flatMap(sessionOf);
   const sessionResults = Bacon.mergeAll(imported, closed);
-  const feedbackSession = valuesOnly(sessionResults).toProperty();
+  const feedbackSession = valuesOnly(sessionResults).toProperty(null);
   const feedbackErrors = errorsOf(sessionResults).map(feedbackErrorText);
 
   // Ratings: the session's list, then every posted rating merged in.
-  const loadedRatings = latestOnly(feedbackSession, (session) => {
+  const loadedRatings = latestOnly(valuesOnly(sessionResults), (session) => {
     const url = findResourceLink('ratings', 'get', session);
     return url ? api.loadResourceFromURL<unknown>(url) : failure('The session has no ratings link');
   }).flatMap(member<Rating[]>('ratings', Array.isArray));
@@ -208,13 +234,15 @@ export function createOrderFeedbackStore(deps: OrderFeedbackStoreDeps): OrderFee
   );
 
   const rated$ = skipDuplicatesDeep(
-    feedbackSession.combine(ratings, (session, list) => subjectsWithRatings(session, list)),
+    feedbackSession.combine(ratings, (session, list) =>
+      session ? subjectsWithRatings(session, list) : [],
+    ),
   );
   const ofType = (type: string) =>
     skipDuplicatesDeep(rated$.map((list) => list.filter((s) => s.type === type)));
   const feedbackQuestionSubjects = skipDuplicatesDeep(
     rated$.combine(valuesOnly(order), (list, o) =>
-      list.filter((s) => s.type === 'question' && s.locale === o.restaurant?.locale),
+      list.filter((s) => s.type === 'question' && s.locale === o?.restaurant?.locale),
     ),
   );
 

@@ -153,7 +153,7 @@ it('pays a cart, records the order, follows its state and takes feedback', async
       .filter((o) => o !== null)
       .map((o) => o!.resourceUrl),
   );
-  const state = await nextValue(feedback.state);
+  const state = await until(feedback.state, (s) => s !== null);
   expect(state).toBe('executing');
 
   sandboxClock.now += 61_000;
@@ -182,7 +182,7 @@ it('pays a cart, records the order, follows its state and takes feedback', async
   expect(reviewed[0].rating).toMatchObject({ score: 0, comment: 'Lovely soup' });
 
   expect(await nextValue(favorites.state)).toBe(false);
-  favorites.toggle(await nextValue(feedback.order), true);
+  favorites.toggle((await until(feedback.order, (o) => o !== null))!, true);
   expect(await until(favorites.state, (f) => f)).toBe(true);
 }, 30_000);
 
