@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '../controls/AppContext';
 import { useStreamsToState } from '../controls/bindings';
 import { MainDrawer } from './MainDrawer';
+import { applyMenuFiltering, mainScreenTemplate } from './mainScreen';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 
 /**
@@ -18,9 +19,7 @@ export function App() {
   const app = useApp();
   const registry = useNavigatorRegistry();
 
-  useEffect(() => {
-    if (app.config.DISABLE_MENU_FILTERING) app.menus.disableMenuFiltering();
-  }, [app]);
+  useEffect(() => applyMenuFiltering(app), [app]);
 
   useEffect(() => app.ui.serveScreens(registry.serve), [app, registry]);
 
@@ -35,19 +34,6 @@ export function App() {
       <MainDrawer />
     </View>
   );
-}
-
-/** The values the main screen keeps observed for good. */
-export function mainScreenTemplate(app: ReturnType<typeof useApp>) {
-  return {
-    drawerOpen: app.ui.isDrawerOpen,
-    networkActivity: app.activityIndicator.activity.toProperty(false),
-    locale: app.locale.locale,
-    discounts: app.discounts.discounts,
-    allItems: app.menus.allItems,
-    categories: app.menus.categories,
-    orderSetupReady: app.portal.ready,
-  };
 }
 
 const styles = StyleSheet.create({

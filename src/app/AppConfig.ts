@@ -1,4 +1,5 @@
 import type { BuildSettings } from './BuildSettings';
+import type { LayoutSettings } from './layoutSettings';
 
 export type ServiceType = 'DELIVERY' | 'PICKUP' | 'DINEIN' | 'CURBSIDE';
 
@@ -54,8 +55,14 @@ export interface AppConfigRecord {
 export const CLIENT_APP_NAME = 'NorvaneNative';
 export const CHANNEL_PERMALINK = 'cedarforkapp';
 
-/** This build's configuration values for the given server addresses. */
-export function appConfigValues(settings: BuildSettings): AppConfigRecord {
+/**
+ * This build's configuration values for the given server addresses, with the
+ * layout variants a build setting chose instead of this build's own.
+ */
+export function appConfigValues(
+  settings: BuildSettings,
+  layout: LayoutSettings = {},
+): AppConfigRecord {
   return {
     CHANNEL_URL: `${settings.API_HOST}/v3/channels/${CHANNEL_PERMALINK}.json`,
     GALLERY_RESTAURANT_URL: `${settings.API_HOST}/v3/channels/${CHANNEL_PERMALINK}/restaurants/cedarfork.json`,
@@ -66,14 +73,14 @@ export function appConfigValues(settings: BuildSettings): AppConfigRecord {
     FEEDBACK_HOST: settings.FEEDBACK_HOST,
     LOYALTY_HOST: settings.LOYALTY_HOST,
     UI: {
-      Home: 'fullslideshow',
-      Menu: 'adaptive',
-      Item: 'flow',
-      Cart: 'full',
+      Home: layout.Home ?? 'fullslideshow',
+      Menu: layout.Menu ?? 'adaptive',
+      Item: layout.Item ?? 'flow',
+      Cart: layout.Cart ?? 'full',
       Checkout: 'native',
       ShowMenuItemInstructions: false,
     },
-    LevelupEnabled: false,
+    LevelupEnabled: layout.LevelupEnabled ?? false,
     LevelupMerchantID: 252,
     slideshow: [
       { image: 'slide1', route: 'menuView', label: 'ORDER NOW' },

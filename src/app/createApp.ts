@@ -34,12 +34,16 @@ import { createTimeDefaults } from '../stores/TimeDefaults';
 import { createUserStore } from '../stores/UserStore';
 import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME, createAppConfig } from './AppConfig';
 import { readBuildSettings, type BuildSettings } from './BuildSettings';
+import { readLayoutSettings, type LayoutSettings } from './layoutSettings';
 import { createCrashReporter } from './CrashReporter';
 import { createCrashReportContext } from './crashReportContext';
+import { holdMainScreen } from './mainScreen';
 import type { PlatformServices } from './Platform';
 
 export interface CreateAppOptions {
   settings?: BuildSettings;
+  /** Layout variants other than this build's own; read from the build settings by default. */
+  layout?: LayoutSettings;
   clock?: Clock;
   /** Publish process-wide names (the running application does; tests need not). */
   publishGlobals?: boolean;
@@ -63,16 +67,19 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
 
   // Reading the configuration the first time installs the client identification,
   // the device storage back end and the response cache.
-  const config = createAppConfig(appConfigValues(settings), () => {
-    api.setClientInfo(CLIENT_APP_NAME, CHANNEL_PERMALINK);
-    storage.setImpl(createDeviceStorage(platform.deviceStore));
-    console.info('[storage]', `using ${storage.backendName} (${platform.name})`);
-    cache.current = createResponseCache(platform.deviceStore);
-    console.info(
-      '[cache]',
-      `response cache in ${platform.name} device store, ${cache.current.limit} entries`,
-    );
-  });
+  const config = createAppConfig(
+    appConfigValues(settings, options.layout ?? readLayoutSettings()),
+    () => {
+      api.setClientInfo(CLIENT_APP_NAME, CHANNEL_PERMALINK);
+      storage.setImpl(createDeviceStorage(platform.deviceStore));
+      console.info('[storage]', `using ${storage.backendName} (${platform.name})`);
+      cache.current = createResponseCache(platform.deviceStore);
+      console.info(
+        '[cache]',
+        `response cache in ${platform.name} device store, ${cache.current.limit} entries`,
+      );
+    },
+  );
 
   const activityIndicator = createActivityIndicator(platform.readScreen);
   const reporter = createCrashReporter({
@@ -210,20 +217,9 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     user: users.user,
   });
 
-  // 4. The main screen's bindings, held here until the main screen exists: it keeps
-  // the locale, the discounts, the menus' items and categories and the order
-  // setup's readiness observed for good, and switches menu filtering off as the
-  // configuration asks.
-  if (config.DISABLE_MENU_FILTERING) menus.disableMenuFiltering();
-  const mainScreenBindings: Property<unknown>[] = [
-    locale.locale,
-    discounts.discounts,
-    menus.allItems,
-    menus.categories,
-    portal.ready,
-  ];
-  for (const binding of mainScreenBindings) binding.onValue(() => {});
-
+  // 4. The main screen (the shell's `App`) keeps the locale, the discounts, the
+  // menus' items and categories and the order setup's readiness observed for good,
+  // and switches menu filtering off as the configuration asks.
   return {
     settings,
     clock,
@@ -268,11 +264,14 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
 export type App = ReturnType<typeof createApp>;
 
 /**
- * What the home screen does when it shows: the single-restaurant variants
+ * The start of the screens without screens, for flows that run the store
+ * graph alone: what the main screen holds when it mounts (`holdMainScreen`),
+ * then what the home screen does when it shows: the single-restaurant variants
  * start position, loyalty host, channel, closest restaurant and gallery; the
  * portal variant hands the channel to the restaurant directory instead.
  */
 export function startData(app: App, variant: string = app.config.UI.Home): void {
+  holdMainScreen(app);
   const { config } = app;
   if (variant === 'portal') {
     app.discounts.setLoyaltyHost(config.LOYALTY_HOST);
