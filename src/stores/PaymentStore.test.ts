@@ -1,7 +1,10 @@
 import { firstValue } from '../core/streams';
 import {
   createPaymentStore,
+  isUnconfirmedPayment,
   normaliseTender,
+  PAYMENT_NOT_TAKEN,
+  PAYMENT_UNCONFIRMED,
   randomIdempotencyKey,
   type Tender,
 } from './PaymentStore';
@@ -13,9 +16,18 @@ const CARD = { id: 'CARD', data: { params: ['zip'] } };
 const CARD_WITH_VAULT = { id: 'CARD', vault: { params: ['vault_id'], profiles: [{ id: 'v1' }] } };
 const CASH = { id: 'CASH', data: { params: [] } };
 
-/** An order API that creates order "o-<n>" for the n-th POST and leaves payments pending. */
-function orderApi(tenders: unknown[] = [CARD, CASH]) {
+/**
+ * An order API that creates order "o-<n>" for the n-th POST and leaves payments
+ * pending. `readOrder` answers the reads of an order after its first load (the
+ * payment's own read and the check after lost replies); by default they are
+ * answered like the first.
+ */
+function orderApi(
+  tenders: unknown[] = [CARD, CASH],
+  readOrder?: (call: RecordedCall) => { value: unknown } | { error: unknown } | undefined,
+) {
   let created = 0;
+  const reads = new Map<string, number>();
   return createRecordingApi((call: RecordedCall) => {
     if (call.url === `${HOST}/v4/orders.json`) {
       created += 1;
@@ -32,6 +44,9 @@ function orderApi(tenders: unknown[] = [CARD, CASH]) {
     }
     const m = /\/orders\/(o-\d+)(\/tenders)?\.json$/.exec(call.url);
     if (m && call.op === 'loadResourceFromURL' && !m[2]) {
+      const n = (reads.get(m[1]) ?? 0) + 1;
+      reads.set(m[1], n);
+      if (n > 1 && readOrder) return readOrder(call);
       return { value: { success: true, order: { id: m[1], code: 'C1' } } };
     }
     if (m && call.op === 'loadResourceFromURL') {
@@ -47,11 +62,14 @@ function orderApi(tenders: unknown[] = [CARD, CASH]) {
   });
 }
 
-const paid = (call: RecordedCall) =>
+/** Answers a payment as taken; the order read it leads to answers on the zero-delay timer. */
+const paid = (call: RecordedCall) => {
   call.reply({ success: true, links: [link('order', 'get', call.url.replace('/tenders', ''))] });
+  jest.advanceTimersByTime(0);
+};
 
-function setup(tenders?: unknown[]) {
-  const fake = orderApi(tenders);
+function setup(tenders?: unknown[], readOrder?: Parameters<typeof orderApi>[1]) {
+  const fake = orderApi(tenders, readOrder);
   let n = 0;
   const store = createPaymentStore({
     api: fake.api,
@@ -120,14 +138,14 @@ describe('normaliseTender', () => {
 });
 
 describe('payment', () => {
-  function opened(tenders?: unknown[]) {
-    const s = setup(tenders);
+  function opened(tenders?: unknown[], readOrder?: Parameters<typeof orderApi>[1]) {
+    const s = setup(tenders, readOrder);
     collect(s.store.tenders);
     s.store.payCart('cart-9');
     return s;
   }
 
-  it('posts one payment for two quick presses, with the newest parameters and key', () => {
+  it('posts one payment for two quick presses, with the newest parameters and one key', () => {
     const { store, payments } = opened();
     const first = collect(firstValue(store.addPayment('CARD', { number: '1' })));
     jest.advanceTimersByTime(200);
@@ -139,7 +157,7 @@ describe('payment', () => {
     expect(payments()[0]).toMatchObject({
       url: `${HOST}/orders/o-1/tenders.json`,
       body: { tender: { id: 'CARD', params: { number: '2' } } },
-      headers: { 'Idempotency-Key': 'key-2' },
+      headers: { 'Idempotency-Key': 'key-1' },
     });
 
     paid(payments()[0]);
@@ -187,19 +205,106 @@ describe('payment', () => {
     expect(result.errors).toEqual([refusal]);
   });
 
-  it('gives up after the last retry and reports the transport failure', () => {
-    const { store, payments } = opened();
-    const result = collect(firstValue(store.addPayment('CASH', {})));
+  /** A press whose three tries all lose their reply; the order is read next. */
+  function lostEveryTry(readOrder: Parameters<typeof orderApi>[1]) {
+    const t = opened(undefined, readOrder);
+    const result = collect(t.store.addPayment('CASH', {}));
     jest.advanceTimersByTime(500);
-    const failure = new TypeError('fetch failed');
-    payments()[0].fail(failure);
+    const lost = new TypeError('fetch failed');
+    t.payments()[0].fail(lost);
     jest.advanceTimersByTime(1000);
-    payments()[1].fail(failure);
+    t.payments()[1].fail(lost);
     jest.advanceTimersByTime(3000);
-    payments()[2].fail(failure);
-    jest.advanceTimersByTime(60_000);
-    expect(payments()).toHaveLength(3);
-    expect(result.errors).toEqual([failure]);
+    t.payments()[2].fail(lost);
+    jest.advanceTimersByTime(0);
+    return { ...t, result };
+  }
+  const orderReads = (t: ReturnType<typeof opened>) =>
+    t.find('loadResourceFromURL', '/orders/o-1.json');
+
+  it('reports the success when every try lost its reply but the order shows it paid', () => {
+    const placed = { success: true, order: { id: 'o-1', code: 'C1', placed: true } };
+    const t = lostEveryTry(() => ({ value: placed }));
+    expect(orderReads(t)).toHaveLength(2);
+    expect(t.result.values).toEqual([placed]);
+    expect(t.result.errors).toEqual([]);
+  });
+
+  it('says the payment could not be confirmed, never refused, when the order cannot be read', () => {
+    const t = lostEveryTry(() => ({ error: new TypeError('fetch failed') }));
+    jest.advanceTimersByTime(4000);
+    expect(orderReads(t)).toHaveLength(4);
+    expect(t.result.values).toEqual([]);
+    expect(t.result.errors).toEqual([
+      expect.objectContaining({
+        unconfirmed: true,
+        status: expect.objectContaining({ code: PAYMENT_UNCONFIRMED }),
+        order: { id: 'o-1', code: 'C1' },
+      }),
+    ]);
+    expect(isUnconfirmedPayment(t.result.errors[0])).toBe(true);
+    // Paying again is safe: the same key goes out, so a payment taken is not taken twice.
+    t.store.addPayment('CASH', {});
+    jest.advanceTimersByTime(500);
+    expect(t.payments().map((c) => c.headers['Idempotency-Key'])).toEqual([
+      'key-1',
+      'key-1',
+      'key-1',
+      'key-1',
+    ]);
+  });
+
+  it('says the payment did not go through when the order read shows none; a new press starts afresh', () => {
+    const t = lostEveryTry(undefined);
+    expect(t.result.errors).toEqual([
+      expect.objectContaining({ status: expect.objectContaining({ code: PAYMENT_NOT_TAKEN }) }),
+    ]);
+    expect(isUnconfirmedPayment(t.result.errors[0])).toBe(false);
+    t.store.addPayment('CASH', {});
+    jest.advanceTimersByTime(500);
+    expect(t.payments()[3].headers['Idempotency-Key']).toBe('key-2');
+  });
+
+  it('reports the success of a payment the platform took although the order then fails to load', () => {
+    const t = opened(undefined, () => ({ error: new TypeError('fetch failed') }));
+    const result = collect(t.store.addPayment('CASH', {}));
+    jest.advanceTimersByTime(500);
+    paid(t.payments()[0]);
+    jest.advanceTimersByTime(4000);
+    expect(result.values).toEqual([{ success: true, order: { id: 'o-1', code: 'C1' } }]);
+  });
+
+  it('sends nothing for a press while the payment is under way or once it succeeded', () => {
+    const t = opened();
+    const first = collect(t.store.addPayment('CARD', { number: '1' }));
+    jest.advanceTimersByTime(500);
+    const during = collect(t.store.addPayment('CARD', { number: '1' }));
+    jest.advanceTimersByTime(5000);
+    expect(t.payments()).toHaveLength(1);
+    paid(t.payments()[0]);
+    const result = { success: true, order: { id: 'o-1', code: 'C1' } };
+    expect(first.values).toEqual([result]);
+    expect(during.values).toEqual([result]);
+
+    const after = collect(t.store.addPayment('CARD', { number: '1' }));
+    jest.advanceTimersByTime(500);
+    expect(after.values).toEqual([result]);
+    expect(t.payments()).toHaveLength(1);
+  });
+
+  it("gives each call its own outcome: a refused call does not see the next call's success", () => {
+    const t = opened();
+    const refused = collect(t.store.addPayment('CARD', { number: '4000' }));
+    jest.advanceTimersByTime(500);
+    const refusal = { success: false, status: { code: 'card_declined', message: 'Declined' } };
+    t.payments()[0].fail(refusal);
+    const accepted = collect(t.store.addPayment('CARD', { number: '4111' }));
+    jest.advanceTimersByTime(500);
+    paid(t.payments()[1]);
+    expect(refused.errors).toEqual([refusal]);
+    expect(refused.values).toEqual([]);
+    expect(accepted.errors).toEqual([]);
+    expect(accepted.values).toEqual([{ success: true, order: { id: 'o-1', code: 'C1' } }]);
   });
 
   it('sends a tender id that is not in the list as given', () => {

@@ -1,15 +1,16 @@
 import type { ApiClient } from '../core/ApiClient';
-import { findResourceLink } from '../core/ApiClient';
+import { failureStatus, findResourceLink } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import {
   Bacon,
   deferred,
   everyResult,
   failure,
+  later,
   skipDuplicatesDeep,
-  valuesOnly,
+  systemScheduler,
 } from '../core/streams';
-import type { EventStream, Property } from '../core/streams';
+import type { EventStream, Property, Scheduler } from '../core/streams';
 import { isRecord } from '../core/records';
 
 /** A saved card on the guest's profile, as the order API lists it. */
@@ -68,12 +69,45 @@ interface PaymentState {
   order: PaymentResult | null;
   tenders: Tender[];
   tendersUrl?: string;
+  /** The order being paid and its own address, from its creation. */
+  created?: OrderRecord;
+  orderUrl?: string;
 }
 
 interface Press {
   tenderId: string;
   params: PaymentParams;
-  idempotencyKey: string;
+}
+
+/**
+ * A payment failure of the store's own, shaped like the platform's refusals
+ * (`status.message` is what the tender screens show).
+ */
+export interface PaymentFailure {
+  success: false;
+  status: { code: string; message: string };
+  /** True when the payment may have been taken: the guest is sent to the order's status. */
+  unconfirmed?: boolean;
+  /** The order concerned, when it is known. */
+  order?: OrderRecord;
+}
+
+/** Every try lost its reply and the order could not be read or shows no payment yet. */
+export const PAYMENT_UNCONFIRMED = 'payment_unconfirmed';
+export const UNCONFIRMED_MESSAGE =
+  "We could not confirm your payment. Please check the order's status before you pay again.";
+/** The order was read after the replies were lost: it is not paid. */
+export const PAYMENT_NOT_TAKEN = 'payment_not_taken';
+export const NOT_TAKEN_MESSAGE = 'The payment did not go through. Please try again.';
+
+/** True for the outcome that says a payment could not be confirmed (it may have been taken). */
+export function isUnconfirmedPayment(error: unknown): error is PaymentFailure {
+  return isRecord(error) && error.unconfirmed === true;
+}
+
+/** An order record that shows a payment: the platform marks it placed. */
+export function isOrderPaid(order: unknown): boolean {
+  return isRecord(order) && (order.placed === true || Boolean(order.placed_at));
 }
 
 interface LoadedTenders {
@@ -86,13 +120,23 @@ export interface PaymentStoreDeps {
   settings: { ORDERS_API_HOST: string };
   /** Source of idempotency keys; random UUIDs by default. */
   newIdempotencyKey?: () => string;
+  scheduler?: Scheduler;
 }
 
 export interface PaymentStore {
   payCart(cartId: string): void;
+  /**
+   * A payment of the current order with the tender; the stream of this
+   * call's own outcome (one event, then the end): the paid order's reply, or
+   * a failure (the platform's refusal, or a `PaymentFailure`). Presses while a
+   * payment of the order is waiting or under way join it; once it succeeded
+   * they get its success and nothing is sent.
+   */
   addPayment(tenderId: string, params: PaymentParams): EventStream<PaymentResult>;
   order: EventStream<OrderRecord>;
   tenders: Property<Tender[]>;
+  /** Every payment outcome, whoever asked for it. */
+  results: EventStream<PaymentResult>;
 }
 
 /** Quiet time after the last place-order press before the payment is posted. */
@@ -129,22 +173,49 @@ function isTransportFailure(error: unknown): boolean {
   return error instanceof Error;
 }
 
-/** `attempt` again after each delay while it fails without a server answer. */
-function withRetries<T>(attempt: () => EventStream<T>, delays: number[]): EventStream<T> {
+/**
+ * A failure after which the payment may or may not have been taken: no
+ * readable reply, or the server failing (5xx). Anything else the platform
+ * answered is its final word.
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  return isTransportFailure(error) || (failureStatus(error) ?? 0) >= 500;
+}
+
+/** `attempt` again after each delay while it fails with an unknown outcome. */
+function withRetries<T>(
+  attempt: () => EventStream<T>,
+  delays: number[],
+  scheduler: Scheduler,
+): EventStream<T> {
   return attempt().flatMapError((error) => {
-    if (!isTransportFailure(error) || delays.length === 0) return new Bacon.Error(error);
-    return Bacon.later(delays[0], null).flatMap(() => withRetries(attempt, delays.slice(1)));
+    if (!isUnknownOutcome(error) || delays.length === 0) return new Bacon.Error(error);
+    return later(delays[0], null, scheduler).flatMap(() =>
+      withRetries(attempt, delays.slice(1), scheduler),
+    );
   });
 }
 
-/** A failure shaped like the platform's refusals, so the tender screens can show it. */
-function refusal(code: string, message: string) {
-  return { success: false, status: { code, message } };
+function refusal(code: string, message: string, extra: Partial<PaymentFailure> = {}) {
+  return { success: false as const, status: { code, message }, ...extra };
+}
+
+type Settled = { value: PaymentResult } | { error: unknown };
+
+/** One payment of an order: the presses that joined it share its key and its outcome. */
+interface Attempt {
+  key: string;
+  press: Press;
+  phase: 'waiting' | 'sent' | 'paid' | 'refused' | 'unconfirmed';
+  timer?: unknown;
+  callers: Bacon.Bus<PaymentResult>[];
+  settled?: Settled;
 }
 
 export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
   const { api, settings } = deps;
   const newKey = deps.newIdempotencyKey ?? randomIdempotencyKey;
+  const scheduler = deps.scheduler ?? systemScheduler;
   const buses = new BusStore('PaymentStore');
 
   const follow = <T>(reply: unknown, name: string, load: (url: string) => EventStream<T>) => {
@@ -161,14 +232,23 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
     }),
   );
 
-  const order: EventStream<OrderRecord> = created
-    .flatMap((reply) => follow(reply, 'order', (url) => api.loadResourceFromURL<unknown>(url)))
-    .flatMap((reply) => {
-      const record = isRecord(reply) ? reply.order : undefined;
-      return isRecord(record) && typeof record.id === 'string'
-        ? (record as OrderRecord)
-        : new Bacon.Error('The order reply has no order');
-    });
+  const orderOf = (reply: unknown): OrderRecord | Bacon.Error => {
+    const record = isRecord(reply) ? reply.order : undefined;
+    return isRecord(record) && typeof record.id === 'string'
+      ? (record as OrderRecord)
+      : new Bacon.Error('The order reply has no order');
+  };
+  const createdOrders: EventStream<{ order: OrderRecord; url: string }> = created.flatMap(
+    (reply) => {
+      const url = findResourceLink('order', 'get', reply);
+      if (!url) return failure(`The order reply has no "order" link`);
+      return api
+        .loadResourceFromURL<unknown>(url)
+        .flatMap(orderOf)
+        .map((order) => ({ order, url }));
+    },
+  );
+  const order: EventStream<OrderRecord> = createdOrders.map(({ order: record }) => record);
 
   const loadedTenders: EventStream<LoadedTenders> = created
     .flatMap((reply) => follow(reply, 'tenders', (url) => api.loadResourceFromURL<unknown>(url)))
@@ -181,29 +261,7 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
       };
     });
 
-  // Payment: each press becomes a request; only the newest of a quick series is posted.
-  const sendPayment = (request: PaymentRequest): EventStream<PaymentResult> => {
-    const { url } = request;
-    if (!url) {
-      return failure(
-        refusal('no_payment_address', 'The payment options of this order have not loaded yet'),
-      );
-    }
-    const post = () =>
-      api.createResource<unknown>(
-        { url, tender: { id: request.tenderId, params: request.params } },
-        { headers: { 'Idempotency-Key': request.idempotencyKey } },
-      );
-    return withRetries(post, PAYMENT_RETRY_DELAYS_MS).flatMap((reply) => {
-      const orderUrl = findResourceLink('order', 'get', reply);
-      if (!orderUrl) return failure<PaymentResult>('The payment reply has no "order" link');
-      return withRetries(
-        () => api.loadResourceFromURL<PaymentResult>(orderUrl),
-        PAYMENT_RETRY_DELAYS_MS,
-      );
-    });
-  };
-  const paymentResults = buses.stream<PaymentRequest>('create-payment').flatMap(sendPayment);
+  const results = buses.bus<PaymentResult>('payment-result');
 
   const state: Property<PaymentState> = Bacon.update<PaymentState>(
     EMPTY,
@@ -216,30 +274,154 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
         tenders: loaded.tenders,
       }),
     ],
-    // A refused payment belongs to its caller's result stream, not to the tender list.
     [
-      valuesOnly(paymentResults),
-      (s: PaymentState, result: PaymentResult) => ({ ...s, order: result }),
+      createdOrders.skipErrors(),
+      (s: PaymentState, made: { order: OrderRecord; url: string }) => ({
+        ...s,
+        created: made.order,
+        orderUrl: made.url,
+      }),
     ],
+    // A refused payment belongs to its caller's result stream, not to the tender list.
+    [results, (s: PaymentState, result: PaymentResult) => ({ ...s, order: result })],
   );
+  let current: PaymentState = EMPTY;
+  state.onValue((s) => (current = s));
 
-  const requests = buses
-    .stream<Press>('add-payment')
-    .withLatestFrom(state, (press: Press, s: PaymentState): PaymentRequest => ({
-      tenderId: press.tenderId,
-      tender: s.tenders.find((t) => t && t.id === press.tenderId),
-      params: press.params,
+  // The payment of the current order; a new order starts without one.
+  let attempt: Attempt | undefined;
+  payCarts.onValue(() => {
+    if (attempt?.timer !== undefined) scheduler.clearTimeout(attempt.timer);
+    attempt = undefined;
+  });
+
+  const deliver = (caller: Bacon.Bus<PaymentResult>, settled: Settled) => {
+    if ('value' in settled) caller.push(settled.value);
+    else caller.error(settled.error);
+    caller.end();
+  };
+  const settle = (a: Attempt, phase: Attempt['phase'], settled: Settled) => {
+    a.phase = phase;
+    a.settled = settled;
+    if ('value' in settled) results.push(settled.value);
+    for (const caller of a.callers.splice(0)) deliver(caller, settled);
+  };
+  const join = (a: Attempt): EventStream<PaymentResult> => {
+    const caller = new Bacon.Bus<PaymentResult>();
+    if (a.settled) {
+      const settled = a.settled;
+      deferred(() => deliver(caller, settled), undefined, scheduler);
+    } else a.callers.push(caller);
+    return caller;
+  };
+
+  /** Reads the order after an unknown outcome: a payment it shows is a success. */
+  const confirm = (a: Attempt, s: PaymentState, last: unknown) => {
+    const unconfirmed = () =>
+      settle(a, 'unconfirmed', {
+        error: refusal(PAYMENT_UNCONFIRMED, UNCONFIRMED_MESSAGE, {
+          unconfirmed: true,
+          order: s.created,
+        }),
+      });
+    if (!s.orderUrl) return unconfirmed();
+    withRetries(
+      () => api.loadResourceFromURL<PaymentResult>(s.orderUrl!),
+      PAYMENT_RETRY_DELAYS_MS,
+      scheduler,
+    ).subscribe((event) => {
+      if (Bacon.hasValue(event)) {
+        const reply = event.value;
+        if (isOrderPaid(isRecord(reply) ? reply.order : undefined)) {
+          settle(a, 'paid', { value: reply });
+        } else {
+          // The platform shows no payment: a new attempt may start afresh.
+          settle(a, 'refused', {
+            error: isTransportFailure(last)
+              ? refusal(PAYMENT_NOT_TAKEN, NOT_TAKEN_MESSAGE, { order: s.created })
+              : last,
+          });
+        }
+      } else if (Bacon.isError(event)) unconfirmed();
+      return Bacon.more;
+    });
+  };
+
+  const send = (a: Attempt) => {
+    a.phase = 'sent';
+    a.timer = undefined;
+    const s = current;
+    const request: PaymentRequest = {
+      tenderId: a.press.tenderId,
+      tender: s.tenders.find((t) => t && t.id === a.press.tenderId),
+      params: a.press.params,
       url: s.tendersUrl,
-      idempotencyKey: press.idempotencyKey,
-    }));
+      idempotencyKey: a.key,
+    };
+    buses.push('create-payment', request);
+    const { url } = request;
+    if (!url) {
+      const error = refusal(
+        'no_payment_address',
+        'The payment options of this order have not loaded yet',
+      );
+      return settle(a, 'refused', { error });
+    }
+    const post = () =>
+      api.createResource<unknown>(
+        { url, tender: { id: request.tenderId, params: request.params } },
+        { headers: { 'Idempotency-Key': request.idempotencyKey } },
+      );
+    withRetries(post, PAYMENT_RETRY_DELAYS_MS, scheduler).subscribe((event) => {
+      if (Bacon.isError(event)) {
+        if (isUnknownOutcome(event.error)) confirm(a, s, event.error);
+        else settle(a, 'refused', { error: event.error });
+      } else if (Bacon.hasValue(event)) {
+        // Taken: the platform said so. The order as it is now is the result.
+        const paidOrder = (): Settled => ({
+          value: { success: true, ...(s.created ? { order: s.created } : {}) },
+        });
+        const orderUrl = findResourceLink('order', 'get', event.value) ?? s.orderUrl;
+        if (!orderUrl) return (settle(a, 'paid', paidOrder()), Bacon.noMore);
+        withRetries(
+          () => api.loadResourceFromURL<PaymentResult>(orderUrl),
+          PAYMENT_RETRY_DELAYS_MS,
+          scheduler,
+        ).subscribe((loaded) => {
+          if (Bacon.hasValue(loaded)) settle(a, 'paid', { value: loaded.value });
+          else if (Bacon.isError(loaded)) settle(a, 'paid', paidOrder());
+          return Bacon.more;
+        });
+      }
+      return Bacon.more;
+    });
+  };
 
-  // The state takes every command and result whether or not a screen watches;
-  // the debounced requests are then pushed as the payments actually sent.
-  state.onValue(() => {});
-  requests
-    .debounce(PAYMENT_DEBOUNCE_MS)
-    .onValue((request) => buses.push('create-payment', request));
+  const press = (tenderId: string, params: PaymentParams): EventStream<PaymentResult> => {
+    const a = attempt;
+    if (a && a.phase === 'waiting') {
+      // A quick second press: the newest choice goes out, once, with the same key.
+      a.press = { tenderId, params };
+      scheduler.clearTimeout(a.timer);
+      a.timer = scheduler.setTimeout(() => send(a), PAYMENT_DEBOUNCE_MS);
+      return join(a);
+    }
+    // Under way or taken: nothing more is sent.
+    if (a && (a.phase === 'sent' || a.phase === 'paid')) return join(a);
+    // After an outcome that is not known for sure the same key goes again, so a
+    // payment the platform took is not taken twice; a refusal starts afresh.
+    const next: Attempt = {
+      key: a && a.phase === 'unconfirmed' ? a.key : newKey(),
+      press: { tenderId, params },
+      phase: 'waiting',
+      callers: [],
+    };
+    attempt = next;
+    next.timer = scheduler.setTimeout(() => send(next), PAYMENT_DEBOUNCE_MS);
+    return join(next);
+  };
 
+  // The state takes every command and result whether or not a screen watches.
   const tenders = skipDuplicatesDeep(state.map((s) => s.tenders));
 
   return {
@@ -247,10 +429,25 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
       buses.push('pay-cart', cartId);
     },
     addPayment(tenderId, params) {
-      const press: Press = { tenderId, params, idempotencyKey: newKey() };
-      return deferred(() => buses.push('add-payment', press), paymentResults);
+      // Joined at once; the press itself takes effect on the zero-delay timer.
+      const own = new Bacon.Bus<PaymentResult>();
+      deferred(
+        () => {
+          buses.push('add-payment', { tenderId, params });
+          press(tenderId, params).subscribe((event) => {
+            if (Bacon.hasValue(event)) own.push(event.value);
+            else if (Bacon.isError(event)) own.error(event.error);
+            else own.end();
+            return Bacon.more;
+          });
+        },
+        undefined,
+        scheduler,
+      );
+      return own;
     },
     order,
     tenders,
+    results,
   };
 }

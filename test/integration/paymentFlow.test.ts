@@ -216,10 +216,8 @@ it('retries a payment whose reply was lost with its key, and the platform charge
   expect(sent).toHaveLength(2);
   expect(sent[1].headers['Idempotency-Key']).toBe(sent[0].headers['Idempotency-Key']);
 
-  // A new press is a new payment: the placed order refuses it.
-  const again = await nextValue(firstValue(payment.addPayment('CARD', good))).catch(
-    (error: unknown) => error,
-  );
-  expect(again).toMatchObject({ status: { code: 'already_paid' } });
-  expect(sent[2].headers['Idempotency-Key']).not.toBe(sent[0].headers['Idempotency-Key']);
+  // A further press once the order is paid sends nothing and gets the same success.
+  const again = await nextValue(firstValue(payment.addPayment('CARD', good)));
+  expect(again).toEqual(result);
+  expect(sent).toHaveLength(2);
 }, 30_000);
