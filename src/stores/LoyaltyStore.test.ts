@@ -129,15 +129,57 @@ describe('LoyaltyStore', () => {
     expect(indicator).toEqual([true, false]);
   });
 
-  it('keeps loading when both requests are refused', async () => {
-    const { store, to, indicator } = setup();
-    const details = collect(store.loyaltyDetails);
+  it('has none for every value from the start', () => {
+    const { store } = setup();
+    expect(collect(store.loading).values).toEqual([true]);
+    expect(collect(store.status).values).toEqual(['loading']);
+    expect(collect(store.loyaltyDetails).values).toEqual([null]);
+    expect(collect(store.loyaltyPercent).values).toEqual([null]);
+    expect(collect(store.statusDetails).values).toEqual([null]);
+    expect(collect(store.qrCodeStatus).values).toEqual(['idle']);
+  });
+
+  it('reports a failure when both requests are refused, and loads on retry', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, to, requests, indicator } = setup();
     to(LOYALTY_PATH).answer(json([{ error: {} }], 401));
     to(CAMPAIGN_PATH).answer(json([{ error: {} }], 401));
     await settle();
-    expect(collect(store.loading).last).toBe(true);
-    expect(indicator).toEqual([true]);
-    expect(details.errors).toEqual([expect.objectContaining({ status: 401 })]);
+    expect(collect(store.loading).values).toEqual([false]);
+    expect(collect(store.status).values).toEqual(['failed']);
+    expect(indicator).toEqual([true, false]);
+    expect(collect(store.loyaltyDetails).values).toEqual([null]);
+
+    requests.length = 0;
+    store.retry();
+    expect(requests.map((r) => r.request.url).sort()).toEqual(
+      [HOST + CAMPAIGN_PATH, HOST + LOYALTY_PATH].sort(),
+    );
+    expect(collect(store.status).values).toEqual(['loading']);
+    to(LOYALTY_PATH).answer(json({ loyalty: { merchant_id: 252, progress_percentage: 10 } }));
+    await settle();
+    expect(collect(store.status).values).toEqual(['loaded']);
+    expect(collect(store.loyaltyPercent).values).toEqual([10]);
+    warn.mockRestore();
+  });
+
+  it('keeps each value after its first delivery, for every later subscriber', async () => {
+    const { store, to } = setup();
+    to(LOYALTY_PATH).answer(json({ loyalty: { merchant_id: 252, progress_percentage: 57 } }));
+    await settle();
+    collect(store.loyaltyDetails).stop();
+    expect(collect(store.loyaltyDetails).values).toEqual([
+      { merchant_id: 252, progress_percentage: 57 },
+    ]);
+    expect(collect(store.loyaltyPercent).values).toEqual([57]);
+  });
+
+  it('leaves alone on retry a request that is on its way or answered', async () => {
+    const { store, to, requests } = setup();
+    to(LOYALTY_PATH).answer(json({ loyalty: { merchant_id: 252 } }));
+    await settle();
+    store.retry();
+    expect(requests).toHaveLength(2);
   });
 
   it('requests the QR code once, when first observed, and keeps its address', async () => {
@@ -153,9 +195,25 @@ describe('LoyaltyStore', () => {
     requests[2].answer(json({ qr_code: { code: 'LU02 a&b' } }));
     await settle();
     const expected = 'https://charts.test/chart?chs=400x400&cht=qr&choe=UTF-8&chl=LU02%20a%26b';
-    expect(second.values).toEqual([expected]);
+    expect(second.values).toEqual([null, expected]);
     expect(collect(store.qrCodeURL).values).toEqual([expected]);
+    expect(collect(store.qrCodeStatus).values).toEqual(['loaded']);
     expect(requests).toHaveLength(3);
+  });
+
+  it('tells a failed QR code and asks again on retry', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, requests } = setup();
+    const url = collect(store.qrCodeURL);
+    requests[2].answer(json({}, 500));
+    await settle();
+    expect(collect(store.qrCodeStatus).values).toEqual(['failed']);
+    store.retry();
+    expect(requests).toHaveLength(4);
+    requests[3].answer(json({ qr_code: { code: 'X' } }));
+    await settle();
+    expect(url.last).toMatch(/chl=X$/);
+    warn.mockRestore();
   });
 
   it.each<[unknown, number]>([

@@ -1,6 +1,6 @@
 import type { HttpTransport } from '../core/http';
 import { BusStore } from '../core/BusStore';
-import { Bacon, valuesOnly, type EventStream, type Property } from '../core/streams';
+import { Bacon, type Property } from '../core/streams';
 import { isRecord } from '../core/records';
 import { createLevelUpClient, type LevelUpClient } from './levelUpClient';
 
@@ -39,14 +39,29 @@ export interface LoyaltyStoreDeps {
   client?: LevelUpClient;
 }
 
+/** Where a request stands: not asked for yet, on its way, answered, or failed. */
+export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
 export interface LoyaltyStore {
+  /** True from the start until the loyalty record or the campaign status arrives, or both fail. */
   loading: Property<boolean>;
-  loyaltyDetails: Property<LoyaltyRecord>;
-  loyaltyPercent: Property<number>;
-  statusDetails: Property<CampaignStatus>;
-  qrCodeURL: Property<string>;
+  /**
+   * The loyalty data as a whole: "loaded" once either record arrived, "failed"
+   * once both failed (the screens say the data could not be loaded and offer
+   * `retry`).
+   */
+  status: Property<LoadStatus>;
+  /** None (`null`) until loaded. */
+  loyaltyDetails: Property<LoyaltyRecord | null>;
+  loyaltyPercent: Property<number | null>;
+  statusDetails: Property<CampaignStatus | null>;
+  /** None until the QR code arrived; asked for when first observed. */
+  qrCodeURL: Property<string | null>;
+  qrCodeStatus: Property<LoadStatus>;
   tipPercent: Property<number>;
   setTipPercent(percent: number | string): void;
+  /** Sends again each request that failed; one on its way or answered is left alone. */
+  retry(): void;
 }
 
 const GOAL_PICTURE = '/image?density=3&height=100&width=100';
@@ -62,33 +77,61 @@ export function wholeNumber(value: unknown): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
-/** A one-shot request started by the first subscriber and shared by all later ones. */
-function requestOnce<T>(start: () => Promise<T>): EventStream<T> {
-  let pending: Promise<T> | undefined;
-  return Bacon.fromBinder<T>((sink) => {
-    let live = true;
-    pending ??= start();
-    pending.then(
-      (value) => {
-        if (live) sink([new Bacon.Next(value), new Bacon.End()]);
-      },
-      (error) => {
-        if (live) sink([new Bacon.Error(error), new Bacon.End()]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  });
+interface RequestSlot<T> {
+  value: Property<T | null>;
+  status: Property<LoadStatus>;
+  /** Sends the request unless it is on its way or answered. */
+  load(): void;
+  /** Sends it again when it failed. */
+  retry(): void;
 }
 
-/** The member `name` of a reply; an error when it is missing. */
+/**
+ * One request whose answer is kept for good: its value (none until answered)
+ * and its status, both held from the start. A failed request can be sent again.
+ */
+function requestSlot<T>(
+  start: () => Promise<unknown>,
+  read: (reply: unknown) => T,
+): RequestSlot<T> {
+  const values = new Bacon.Bus<T | null>();
+  const statuses = new Bacon.Bus<LoadStatus>();
+  const value = values.toProperty(null);
+  const status = statuses.toProperty('idle' as LoadStatus).skipDuplicates();
+  let current: LoadStatus = 'idle';
+  status.onValue((s) => {
+    current = s;
+  });
+  value.onValue(() => {});
+  const load = () => {
+    if (current === 'loading' || current === 'loaded') return;
+    statuses.push('loading');
+    start()
+      .then(read)
+      .then(
+        (answer) => {
+          values.push(answer);
+          statuses.push('loaded');
+        },
+        (error: unknown) => {
+          console.warn('[loyalty]', 'request failed', error);
+          statuses.push('failed');
+        },
+      );
+  };
+  const retry = () => {
+    if (current === 'failed') load();
+  };
+  return { value, status, load, retry };
+}
+
+/** The member `name` of a reply; throws when it is missing. */
 const member =
   <T>(name: string) =>
-  (reply: unknown): T | Bacon.Error =>
-    isRecord(reply) && isRecord(reply[name])
-      ? (reply[name] as T)
-      : new Bacon.Error(`The LevelUp reply has no ${name}`);
+  (reply: unknown): T => {
+    if (isRecord(reply) && isRecord(reply[name])) return reply[name] as T;
+    throw new Error(`The LevelUp reply has no ${name}`);
+  };
 
 export function createLoyaltyStore(deps: LoyaltyStoreDeps): LoyaltyStore {
   const { settings, merchantId } = deps;
@@ -107,76 +150,91 @@ export function createLoyaltyStore(deps: LoyaltyStoreDeps): LoyaltyStore {
       ? { ...goal, imageUrl: `${host}/v15/${kind}/${goal.id}${GOAL_PICTURE}` }
       : goal;
 
-  const loyaltyDetails = requestOnce(() => client.get(`/v15/merchants/${merchantId}/loyalty`))
-    .flatMap(member<LoyaltyRecord>('loyalty'))
-    .toProperty();
-  const loyaltyPercent = loyaltyDetails.map((loyalty) => loyalty.progress_percentage as number);
+  const loyalty = requestSlot(
+    () => client.get(`/v15/merchants/${merchantId}/loyalty`),
+    member<LoyaltyRecord>('loyalty'),
+  );
+  const loyaltyPercent = loyalty.value.map((record) =>
+    record && typeof record.progress_percentage === 'number' ? record.progress_percentage : null,
+  );
 
-  const statusDetails = requestOnce(() =>
-    client.get(`/v15/campaigns/${settings.LEVELUP_CAMPAIGN_ID}/raw_spend_based_status_v1`),
-  )
-    .flatMap(member<CampaignStatus>('campaign'))
-    .map((campaign): CampaignStatus => ({
-      ...campaign,
-      ...(Array.isArray(campaign.spend_based_goals)
-        ? {
-            spend_based_goals: campaign.spend_based_goals.map((g: CampaignGoal) =>
-              pictured(g, 'spend_based_goals'),
-            ),
-          }
-        : {}),
-      ...(isRecord(campaign.baseline_goal)
-        ? { baseline_goal: pictured(campaign.baseline_goal, 'baseline_goals') }
-        : {}),
-    }))
-    .toProperty();
+  const campaign = requestSlot(
+    () => client.get(`/v15/campaigns/${settings.LEVELUP_CAMPAIGN_ID}/raw_spend_based_status_v1`),
+    (reply): CampaignStatus => {
+      const status = member<CampaignStatus>('campaign')(reply);
+      return {
+        ...status,
+        ...(Array.isArray(status.spend_based_goals)
+          ? {
+              spend_based_goals: status.spend_based_goals.map((g: CampaignGoal) =>
+                pictured(g, 'spend_based_goals'),
+              ),
+            }
+          : {}),
+        ...(isRecord(status.baseline_goal)
+          ? { baseline_goal: pictured(status.baseline_goal, 'baseline_goals') }
+          : {}),
+      };
+    },
+  );
 
-  const loading = Bacon.once(true)
-    .concat(
-      Bacon.mergeAll<unknown>(
-        valuesOnly(loyaltyDetails).toEventStream(),
-        valuesOnly(statusDetails).toEventStream(),
-      )
-        .take(1)
-        .map(() => false),
-    )
-    .toProperty();
+  // Either record is enough to show the loyalty screens; both failing is a failure to show.
+  const status: Property<LoadStatus> = loyalty.status
+    .combine(campaign.status, (a, b): LoadStatus => {
+      if (a === 'loaded' || b === 'loaded') return 'loaded';
+      if (a === 'failed' && b === 'failed') return 'failed';
+      return 'loading';
+    })
+    .skipDuplicates();
+  const loading = status.map((s) => s === 'loading').skipDuplicates();
 
-  // Sent lazily, when the pay-in-store screen first observes it; the code then stays.
-  const qrCodeURL = requestOnce(() =>
-    client.get(
-      '/v15/qr_codes?preferences[color]=0&preferences[tip_amount]=0&preferences[tip_percent]=0',
-    ),
-  )
-    .flatMap(member<{ code?: unknown }>('qr_code'))
-    .flatMap((qr) =>
-      typeof qr.code === 'string'
-        ? withQueryMember(
-            `${settings.QR_CHART_HOST}/chart?chs=400x400&cht=qr&choe=UTF-8`,
-            'chl',
-            qr.code,
-          )
-        : new Bacon.Error('The LevelUp reply has no QR code'),
-    )
-    .toProperty();
+  const qrCode = requestSlot(
+    () =>
+      client.get(
+        '/v15/qr_codes?preferences[color]=0&preferences[tip_amount]=0&preferences[tip_percent]=0',
+      ),
+    (reply) => {
+      const qr = member<{ code?: unknown }>('qr_code')(reply);
+      if (typeof qr.code !== 'string') throw new Error('The LevelUp reply has no QR code');
+      return withQueryMember(
+        `${settings.QR_CHART_HOST}/chart?chs=400x400&cht=qr&choe=UTF-8`,
+        'chl',
+        qr.code,
+      );
+    },
+  );
+  // Sent when the pay-in-store screen first observes the address; the code then stays.
+  const qrCodeURL = qrCode.value.combine(
+    Bacon.fromBinder<null>(() => {
+      qrCode.load();
+      return () => {};
+    }).toProperty(null),
+    (url) => url,
+  );
 
   const tipPercent = buses.stream<number | string>('tip-percent').map(wholeNumber).toProperty(0);
 
   // The loyalty data loads at creation; the tip choice is kept from the start.
-  loyaltyDetails.onValue(() => {});
-  statusDetails.onValue(() => {});
+  status.onValue(() => {});
   loading.onValue((on) => deps.showLoadingIndicator(on));
   tipPercent.onValue(() => {});
+  loyalty.load();
+  campaign.load();
 
   return {
     loading,
-    loyaltyDetails,
+    status,
+    loyaltyDetails: loyalty.value,
     loyaltyPercent,
-    statusDetails,
+    statusDetails: campaign.value,
     qrCodeURL,
+    qrCodeStatus: qrCode.status,
     tipPercent,
     setTipPercent(percent) {
       buses.push('tip-percent', percent);
+    },
+    retry() {
+      for (const slot of [loyalty, campaign, qrCode]) slot.retry();
     },
   };
 }
