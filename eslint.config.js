@@ -26,6 +26,8 @@ module.exports = [
       'node_modules/**',
       'coverage/**',
       '.e2e-artifacts/**',
+      '.builds/**',
+      'dist.*/**',
     ],
   },
   ...expoConfig,
