@@ -5,8 +5,8 @@ import path from 'node:path';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { DEFAULT_TIMEOUT_MS, artifactName, withPage, type E2ETest } from '../../e2e/harness';
 import { findBrowser, launchBrowser } from './browser';
-import { artifactsDir, distDir, repoRoot } from './paths';
-import { exportWeb } from './webBuild';
+import { artifactsDir, repoRoot } from './paths';
+import { exportWeb, variantOutDir } from './webBuild';
 
 export const E2E_DIR = path.join(repoRoot, 'e2e');
 export const E2E_SUFFIX = '.e2e.ts';
@@ -131,25 +131,13 @@ export function groupByBuild(tests: LoadedTest[]): BuildGroup[] {
   return [...groups.values()].filter((group) => group.tests.length > 0);
 }
 
-/** Where a build with other settings than the default goes. */
-export function buildDirFor(settings: Record<string, string>): string {
-  const entries = Object.entries(settings);
-  if (entries.length === 0) return distDir;
-  const name = entries
-    .map(([key, value]) => `${key.replace(/^EXPO_PUBLIC_/, '')}-${value}`)
-    .join('_')
-    .replace(/[^a-zA-Z0-9_-]+/g, '-')
-    .toLowerCase();
-  return path.join(repoRoot, '.builds', name);
-}
-
 async function runGroup(
   group: BuildGroup,
   browser: Awaited<ReturnType<typeof launchBrowser>>,
   executable: string,
   log: (line: string) => void,
 ): Promise<{ passed: number; failed: number }> {
-  const outDir = buildDirFor(group.settings);
+  const outDir = variantOutDir(group.settings);
   await exportWeb({ log, outDir, env: { ...process.env, ...group.settings } });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-e2e-'));
   let sandbox: Sandbox | undefined;
