@@ -88,7 +88,8 @@ export function Button({
         accessible
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: true, busy: loading }}
+        aria-disabled
+        aria-busy={loading}
         style={box}
       >
         {content}
@@ -99,7 +100,6 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: false, busy: false }}
       onPress={onPress}
       style={({ pressed }) => [box, pressed && styles.pressed]}
     >

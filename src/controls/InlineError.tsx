@@ -12,9 +12,11 @@ export interface InlineErrorProps {
 export function InlineError({ error, style }: InlineErrorProps) {
   if (!error) return null;
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.row, style]}>
-      <MaterialIcons name="error" size={16} color={colors.error} style={styles.icon} />
-      <Text style={styles.text}>{error}</Text>
+    <View style={[styles.row, style]}>
+      <MaterialIcons name="error" size={16} color={colors.error} style={styles.icon} aria-hidden />
+      <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {error}
+      </Text>
     </View>
   );
 }

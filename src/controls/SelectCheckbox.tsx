@@ -23,7 +23,7 @@ export function SelectCheckbox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={priceText ? `${label}, ${priceText}` : label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
