@@ -93,8 +93,27 @@ describe('the item list', () => {
     cart.push({ items: { resource_url: LIST } });
     failing = true;
     store.reload();
+    jest.advanceTimersByTime(0);
     expect(items.errors).toEqual([error]);
     expect(items.last).toEqual([FALAFEL]);
+  });
+
+  it('makes one load for reloads asked for together, as the rows do when they mount', () => {
+    const t = setup();
+    t.showCart();
+    for (let row = 0; row < 5; row++) t.store.reload();
+    jest.advanceTimersByTime(0);
+    expect(t.find('loadResourceFromURL')).toHaveLength(2);
+    t.store.reload();
+    jest.advanceTimersByTime(0);
+    expect(t.find('loadResourceFromURL')).toHaveLength(3);
+  });
+
+  it("gives the cart's item messages from the start and to a later subscriber", () => {
+    const t = setup();
+    expect(collect(t.store.errors).values).toEqual([{ errors: [], info: [] }]);
+    t.showCart();
+    expect(collect(t.store.errors).values).toEqual([{ errors: ['x'], info: [] }]);
   });
 
   it('translates loaded items and keeps the list when a reply is malformed', () => {
@@ -125,6 +144,23 @@ describe('add', () => {
     expect(outcomes.values).toEqual([item(3)]);
     expect(t.items.last?.map((i) => i.id)).toEqual([1, 2, 3]);
     expect(t.reloadTotals.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives overlapping adds each its own outcome, in the order of their own answers', () => {
+    const t = setup();
+    t.showCart();
+    const all = collect(t.store.added);
+    const first = collect(t.store.add(NEW_ITEM));
+    const second = collect(t.store.add({ ...NEW_ITEM, id: 32 }));
+    const [one, two] = t.find('createResource');
+    two.reply({ success: true, item: item(4) });
+    one.fail('Sold out');
+    expect(second.values).toEqual([item(4)]);
+    expect(second.errors).toEqual([]);
+    expect(first.values).toEqual([]);
+    expect(first.errors).toEqual(['Sold out']);
+    expect(all.values).toEqual([item(4)]);
+    expect(all.errors).toEqual(['Sold out']);
   });
 
   it.each([
@@ -180,21 +216,48 @@ describe('quantity and comment changes', () => {
     expect(t.puts().map((c) => c.body)).toEqual([{ item: { quantity: 5, comments: '' } }]);
   });
 
-  it('puts the answer in place of the item, reloads the totals, and keeps only the latest PUT', () => {
+  it('puts the answer in place of the item and reloads the totals', () => {
+    const t = setup();
+    t.showCart();
+    t.store.updateQuantity(FALAFEL, 2);
+    jest.advanceTimersByTime(500);
+    t.puts()[0].reply({ success: true, item: { ...FALAFEL, quantity: 2 } });
+    expect(t.items.last?.map((i) => [i.id, i.quantity])).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
+    expect(t.reloadTotals.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a change due while a PUT of the item is under way once that PUT answered', () => {
     const t = setup();
     t.showCart();
     t.store.updateQuantity(FALAFEL, 2);
     jest.advanceTimersByTime(500);
     t.store.updateQuantity(FALAFEL, 3);
+    t.store.updateComment(FALAFEL, 'no onions');
+    jest.advanceTimersByTime(5000);
+    // A second PUT beside the first could reach the platform first and be undone by it.
+    expect(t.puts()).toHaveLength(1);
+    t.puts()[0].reply({ success: true, item: { ...FALAFEL, quantity: 2 } });
+    expect(t.puts()).toHaveLength(2);
+    expect(t.puts()[1].body).toEqual({ item: { quantity: 3, comments: 'no onions' } });
+    t.puts()[1].reply({ success: true, item: { ...FALAFEL, quantity: 3, comments: 'no onions' } });
+    expect(t.items.last?.[0]).toMatchObject({ quantity: 3, comments: 'no onions' });
+  });
+
+  it('also sends the waiting change when the PUT under way fails', () => {
+    const t = setup();
+    t.showCart();
+    t.store.updateQuantity(HUMMUS, 3);
     jest.advanceTimersByTime(500);
-    const [first, second] = t.puts();
-    second.reply({ success: true, item: { ...FALAFEL, quantity: 3 } });
-    first.reply({ success: true, item: { ...FALAFEL, quantity: 2 } });
-    expect(t.items.last?.map((i) => [i.id, i.quantity])).toEqual([
-      [1, 3],
-      [2, 2],
+    t.store.updateQuantity(HUMMUS, 4);
+    jest.advanceTimersByTime(500);
+    t.puts()[0].fail('busy');
+    expect(t.puts().map((c) => c.body)).toEqual([
+      { item: { quantity: 3, comments: 'extra lemon' } },
+      { item: { quantity: 4, comments: 'extra lemon' } },
     ]);
-    expect(t.reloadTotals.push).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -218,6 +281,21 @@ describe('removal and replacement', () => {
     t.find('deleteResource')[0].fail('Not now');
     expect(outcomes.errors).toEqual(['Not now']);
     expect(t.items.last).toEqual([FALAFEL, HUMMUS]);
+  });
+
+  it('gives overlapping removals each its own outcome', () => {
+    const t = setup();
+    t.showCart();
+    const falafel = collect(t.store.remove(FALAFEL));
+    const hummus = collect(t.store.remove(HUMMUS));
+    const [one, two] = t.find('deleteResource');
+    one.fail('Not now');
+    two.reply({ success: true });
+    expect(falafel.errors).toEqual(['Not now']);
+    expect(falafel.values).toEqual([]);
+    expect(hummus.errors).toEqual([]);
+    expect(hummus.values).toEqual([HUMMUS]);
+    expect(t.items.last).toEqual([FALAFEL]);
   });
 
   it('reports an unknown id without a request', () => {

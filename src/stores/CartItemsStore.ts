@@ -1,8 +1,8 @@
 import type { ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
-import { Bacon, deferred, just } from '../core/streams';
-import type { EventStream, Observable, Property } from '../core/streams';
+import { Bacon, deferred, just, systemScheduler, withInitial } from '../core/streams';
+import type { EventStream, Observable, Property, Scheduler, TimerId } from '../core/streams';
 import { isRecord } from '../core/records';
 
 /** A cart item as the server gives it; the members the application reads. */
@@ -49,15 +49,24 @@ export interface CartItemsStore {
   readonly buses: BusStore;
   items: Property<CartItem[]>;
   active: Property<boolean>;
-  errors: EventStream<ItemMessages>;
+  /** The published cart's item messages; empty lists until a cart is published. */
+  errors: Property<ItemMessages>;
+  /** This add's own outcome (one event, then the end): the added item, or the failure. */
   add(item: NewItem): EventStream<CartItem>;
   updateQuantity(item: CartItem, quantity: number): void;
   updateComment(item: CartItem, comments: string): void;
+  /** This removal's own outcome (one event, then the end). */
   remove(item: CartItem): EventStream<CartItem>;
   removeById(id: unknown): EventStream<CartItem>;
+  /** This replacement's own outcome (one event, then the end). */
   updateItem(id: unknown, item: NewItem): EventStream<CartItem>;
+  /** Every add outcome, whoever asked. */
+  added: EventStream<CartItem>;
+  /** Every removal outcome, whoever asked. */
+  removed: EventStream<CartItem>;
   /** Outcomes of quantity and comment changes: the changed item, or the failure. */
   changed: EventStream<CartItem>;
+  /** Loads the list again; calls that come together (rows mounting) make one request. */
   reload(): void;
 }
 
@@ -73,6 +82,7 @@ export interface CartItemsStoreDeps {
   /** `translateCartItems` of the translations; items are used as they come without it. */
   translateCartItems?: <C>(items: C[]) => Observable<C[]>;
   indicator?: LoadingIndicator;
+  scheduler?: Scheduler;
   log?: Pick<Console, 'error'>;
 }
 
@@ -96,13 +106,31 @@ interface PendingChange {
   item: CartItem;
   quantity?: number;
   comments?: string;
-  timer: ReturnType<typeof setTimeout>;
+  /** The quiet period's timer; none once it ended and the change waits for a PUT under way. */
+  timer?: TimerId;
+}
+
+/** A command's own outcome: one event, then the end. */
+function outcomeBus<V>() {
+  const bus = new Bacon.Bus<V>();
+  return {
+    stream: bus as EventStream<V>,
+    value(value: V) {
+      bus.push(value);
+      bus.end();
+    },
+    error(error: unknown) {
+      bus.error(error);
+      bus.end();
+    },
+  };
 }
 
 export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   const { api } = deps;
   const indicator = deps.indicator ?? IndicatorStub;
   const log = deps.log ?? console;
+  const scheduler = deps.scheduler ?? systemScheduler;
   const buses = new BusStore('CART::ITEMS');
   const translate = <C>(items: C[]): EventStream<C[]> =>
     deps.translateCartItems ? deps.translateCartItems(items).take(1).toEventStream() : just(items);
@@ -158,13 +186,21 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
       } else if (outcome.url === state.url) setState({ ...state, items: outcome.loaded });
     });
 
-  // Adds: answers are applied in arrival order.
+  // Adds: answers are applied in arrival order; each call has its own outcome.
   const added = buses.bus<CartItem>('add-item');
   const add = (newItem: NewItem): EventStream<CartItem> => {
+    const own = outcomeBus<CartItem>();
     const url = state.url;
     if (!url) {
-      deferred(() => added.error(NO_ITEM_LIST), undefined);
-      return added;
+      deferred(
+        () => {
+          own.error(NO_ITEM_LIST);
+          added.error(NO_ITEM_LIST);
+        },
+        undefined,
+        scheduler,
+      );
+      return own.stream;
     }
     busy(true);
     api
@@ -176,32 +212,44 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
         if (Bacon.hasValue(event)) {
           if (state.url === url) setState({ ...state, items: [...state.items, event.value] });
           reloadTotals();
+          own.value(event.value);
           added.push(event.value);
         } else if (Bacon.isError(event)) {
+          own.error(event.error);
           added.error(event.error);
         }
         return Bacon.more;
       });
-    return added;
+    return own.stream;
   };
 
-  // Quantity and comment changes: one quiet period per item; one PUT per item, latest only.
+  // Quantity and comment changes: one quiet period per item, then one PUT. At
+  // most one PUT per item is on its way: two beside each other could reach the
+  // platform in either order and the older one win there. A change whose quiet
+  // period ends meanwhile waits and goes out, with the latest values, once the
+  // PUT under way answered; every answer is applied in turn, so the list ends
+  // with the answer to the last PUT.
   const changed = buses.bus<CartItem>('change-item');
   const collecting = new Map<number, PendingChange>();
-  const latestPut = new Map<number, number>();
-  let puts = 0;
+  const putting = new Set<number>();
+  // Items removed or replaced: a PUT still on its way for them is not applied.
+  const gone = new Set<number>();
 
   const sendChange = (id: number) => {
     const change = collecting.get(id);
     if (!change) return;
+    if (putting.has(id)) {
+      change.timer = undefined;
+      return;
+    }
     collecting.delete(id);
     const current = state.items.find((entry) => sameItem(entry, id)) ?? change.item;
     const body = {
       quantity: change.quantity ?? current.quantity,
       comments: change.comments ?? current.comments,
     };
-    const token = ++puts;
-    latestPut.set(id, token);
+    putting.add(id);
+    gone.delete(id);
     busy(true);
     api
       .updateResource<unknown>({ url: current.resource_url, item: body })
@@ -209,7 +257,8 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
       .subscribe((event) => {
         if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
         busy(false);
-        if (latestPut.get(id) !== token) return Bacon.more;
+        putting.delete(id);
+        if (gone.has(id)) return Bacon.more;
         if (Bacon.hasValue(event)) {
           const answer = event.value;
           setState({
@@ -221,6 +270,8 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
         } else if (Bacon.isError(event)) {
           changed.error(event.error);
         }
+        const waiting = collecting.get(id);
+        if (waiting && waiting.timer === undefined) sendChange(id);
         return Bacon.more;
       });
   };
@@ -229,30 +280,40 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     if (!isRecord(item)) return;
     const id = itemId(item.id);
     const previous = collecting.get(id);
-    if (previous) clearTimeout(previous.timer);
+    if (previous?.timer !== undefined) scheduler.clearTimeout(previous.timer);
     collecting.set(id, {
       quantity: previous?.quantity,
       comments: previous?.comments,
       ...member,
       item,
-      timer: setTimeout(() => sendChange(id), ITEM_QUIET_MS),
+      timer: scheduler.setTimeout(() => sendChange(id), ITEM_QUIET_MS),
     });
   };
 
   const cancelChange = (id: number) => {
     const change = collecting.get(id);
-    if (change) clearTimeout(change.timer);
+    if (change?.timer !== undefined) scheduler.clearTimeout(change.timer);
     collecting.delete(id);
-    latestPut.delete(id);
+    if (putting.has(id)) gone.add(id);
   };
 
-  // Removals: answers are applied in arrival order.
+  // Removals: answers are applied in arrival order; each call has its own outcome.
   const removed = buses.bus<CartItem>('remove-item');
+  const noItemToRemove = (): EventStream<CartItem> => {
+    const own = outcomeBus<CartItem>();
+    deferred(
+      () => {
+        own.error(NO_ITEM_TO_REMOVE);
+        removed.error(NO_ITEM_TO_REMOVE);
+      },
+      undefined,
+      scheduler,
+    );
+    return own.stream;
+  };
   const remove = (item: CartItem): EventStream<CartItem> => {
-    if (!isRecord(item) || typeof item.resource_url !== 'string') {
-      deferred(() => removed.error(NO_ITEM_TO_REMOVE), undefined);
-      return removed;
-    }
+    if (!isRecord(item) || typeof item.resource_url !== 'string') return noItemToRemove();
+    const own = outcomeBus<CartItem>();
     busy(true);
     api.deleteResource<unknown>({ url: item.resource_url }).subscribe((event) => {
       if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
@@ -261,69 +322,89 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
         cancelChange(itemId(item.id));
         setState({ ...state, items: state.items.filter((entry) => !sameItem(entry, item.id)) });
         reloadTotals();
+        own.value(item);
         removed.push(item);
       } else if (Bacon.isError(event)) {
+        own.error(event.error);
         removed.error(event.error);
       }
       return Bacon.more;
     });
-    return removed;
+    return own.stream;
   };
 
   const removeById = (id: unknown): EventStream<CartItem> => {
     const item = state.items.find((entry) => sameItem(entry, id));
-    if (!item) {
-      deferred(() => removed.error(NO_ITEM_TO_REMOVE), undefined);
-      return removed;
-    }
-    return remove(item);
+    return item ? remove(item) : noItemToRemove();
   };
 
   // Replacement: the old item leaves the list at once; the answer is appended.
-  const replaceBus = buses.bus<{ old: CartItem; item: NewItem }>('update-item-command');
+  const replaceBus = buses.bus<{
+    old: CartItem;
+    item: NewItem;
+    own: ReturnType<typeof outcomeBus<CartItem>>;
+  }>('update-item-command');
   const replaced = buses.bus<CartItem>('update-item-result');
-  replaceBus
-    .flatMap(({ old, item }) => {
-      busy(true);
-      return api.updateResource<unknown>({ url: old.resource_url, item }).flatMap(itemOf);
-    })
-    .subscribe((event) => {
-      if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
-      busy(false);
-      if (Bacon.hasValue(event)) {
-        setState({ ...state, items: [...state.items, event.value] });
-        reloadTotals();
-        replaced.push(event.value);
-      } else if (Bacon.isError(event)) {
-        replaced.error(event.error);
-      }
-      return Bacon.more;
-    });
+  replaceBus.onValue(({ old, item, own }) => {
+    busy(true);
+    api
+      .updateResource<unknown>({ url: old.resource_url, item })
+      .flatMap(itemOf)
+      .subscribe((event) => {
+        if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
+        busy(false);
+        if (Bacon.hasValue(event)) {
+          setState({ ...state, items: [...state.items, event.value] });
+          reloadTotals();
+          own.value(event.value);
+          replaced.push(event.value);
+        } else if (Bacon.isError(event)) {
+          own.error(event.error);
+          replaced.error(event.error);
+        }
+        return Bacon.more;
+      });
+  });
   const updateItem = (id: unknown, item: NewItem): EventStream<CartItem> => {
+    const own = outcomeBus<CartItem>();
     const old = state.items.find((entry) => sameItem(entry, id));
-    if (!old) return replaced;
+    if (!old) return own.stream;
     cancelChange(itemId(old.id));
     setState({ ...state, items: state.items.filter((entry) => entry !== old) });
-    return deferred(() => replaceBus.push({ old, item }), replaced);
+    return deferred(() => replaceBus.push({ old, item, own }), own.stream, scheduler);
+  };
+
+  // Reloads asked for together (each row of the list asks when it mounts) make one load.
+  let reloadDue = false;
+  const reload = () => {
+    if (reloadDue) return;
+    reloadDue = true;
+    scheduler.setTimeout(() => {
+      reloadDue = false;
+      if (state.url) loads.push(state.url);
+    }, 0);
   };
 
   return {
     buses,
     items,
     active: items.map((list) => list.length > 0),
-    errors: deps.cart
-      .toEventStream()
-      .map((cart) => (isRecord(cart) && isRecord(cart.items) ? cart.items : {}))
-      .map((section) => ({ errors: listOf(section.errors), info: listOf(section.info) })),
+    errors: withInitial(
+      deps.cart
+        .skipErrors()
+        .map((cart) => (isRecord(cart) && isRecord(cart.items) ? cart.items : {}))
+        .map((section) => ({ errors: listOf(section.errors), info: listOf(section.info) })),
+      { errors: [], info: [] },
+    ),
     add,
     updateQuantity: (item, quantity) => queueChange(item, { quantity }),
     updateComment: (item, comments) => queueChange(item, { comments }),
     remove,
     removeById,
     updateItem,
+    added,
+    removed,
     changed,
-    reload: () => {
-      if (state.url) loads.push(state.url);
-    },
+    reload,
   };
 }
