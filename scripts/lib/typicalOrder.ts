@@ -314,12 +314,14 @@ export async function placeTypicalOrder(
       .map((o) => o!.resourceUrl)
       .skipDuplicates(),
   );
-  const first = await until(app.orderFeedback.state, () => true, 'order state');
+  const first = await until(app.orderFeedback.state, (s) => s !== null, 'order state');
   report({ id: 'state', text: `state ${first}` });
   sandbox.advance(61_000);
   report({ id: 'clock', text: 'sandbox clock moved on 61 s' });
   // A new observation of the state polls after 100 ms.
-  const status = await until(app.orderFeedback.state, (s) => s === 'confirmed', 'confirmation');
+  const status = String(
+    await until(app.orderFeedback.state, (s) => s === 'confirmed', 'confirmation'),
+  );
   report({ id: 'confirmed', text: `state ${status}` });
 
   // Feedback: a question rated, a review written.
@@ -354,7 +356,7 @@ export async function placeTypicalOrder(
   report({ id: 'done', text: `confirmation code ${code}, status ${status}` });
   return {
     code,
-    status,
+    status: String(status),
     orderId: created.id,
     orderUrl: String(created.resource_url),
     cartUrl,
