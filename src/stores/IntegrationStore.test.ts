@@ -174,7 +174,7 @@ describe('IntegrationStore list and the device position', () => {
     t.reply(listAt(far), { integrations: [entry('far')] });
     t.reply(LIST, { integrations: [entry('plain')] });
     t.pending(listAt(HOME)).fail({ success: false, message: 'late' });
-    expect(available.values.map((list) => list[0].id)).toEqual(['far']);
+    expect(available.values.map((list) => list[0]?.id)).toEqual([undefined, 'far']);
     expect(available.errors).toEqual([]);
   });
 
@@ -188,6 +188,23 @@ describe('IntegrationStore list and the device position', () => {
     t.positions.push(HOME);
     t.reply(listAt(HOME), { integrations: [entry('b'), entry('a')] });
     expect(current.values.map((i) => i.id)).toEqual(['a', 'chosen', 'b']);
+  });
+
+  it('has an empty list and no current integration for screens from the start', () => {
+    const t = setup();
+    expect(collect(t.store.available).values).toEqual([[]]);
+    expect(collect(t.store.currentOrNone).values).toEqual([null]);
+    t.start();
+    t.reply(LIST, { integrations: [entry('a')] });
+    expect(collect(t.store.currentOrNone).values.map((i) => i?.id)).toEqual(['a']);
+  });
+
+  it('gives each list entry its permalink from remote_id', () => {
+    const t = setup();
+    const available = collect(t.store.available);
+    t.start();
+    t.reply(LIST, { integrations: [entry('a'), { ...entry('b'), remote_id: undefined }] });
+    expect(available.last.map((i) => i.permalink)).toEqual(['r-a', undefined]);
   });
 
   type Setup = ReturnType<typeof setup>;

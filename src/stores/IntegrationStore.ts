@@ -49,8 +49,12 @@ export interface Position {
 export interface IntegrationStore {
   readonly bus: BusStore;
   channel: Property<Channel>;
+  /** Enabled integrations, each with `permalink`; empty until the list has loaded. */
   available: Property<Integration[]>;
+  /** The current integration; no value until one is chosen (the stores that follow it wait). */
   current: Property<Integration>;
+  /** The same for screens: none (`null`) until one is chosen. */
+  currentOrNone: Property<Integration | null>;
   integration: Property<Integration>;
   integrationPermalink: EventStream<string>;
   initChannelFromURL(url: string): void;
@@ -201,11 +205,20 @@ export function positionListAddresses(
     .skipDuplicates();
 }
 
+/** An integration with `permalink` = its `remote_id`, as every path into the store gives it. */
+export function withPermalink(integration: Integration): Integration {
+  return isText(integration.remote_id)
+    ? { ...integration, permalink: integration.remote_id }
+    : integration;
+}
+
 const enabledOnly = (reply: unknown): Integration[] | Bacon.Error => {
   const list = replyMember<unknown>(reply, 'integrations');
   if (list instanceof Bacon.Error) return list;
   if (!Array.isArray(list)) return new Bacon.Error(new Error('The reply has no integrations'));
-  return list.filter((entry): entry is Integration => isRecord(entry) && entry.disabled === false);
+  return list
+    .filter((entry): entry is Integration => isRecord(entry) && entry.disabled === false)
+    .map(withPermalink);
 };
 
 /**
@@ -244,7 +257,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
   const available = keptOnceObserved(
     latestOnly(listRequests, (address) =>
       api.loadResourceFromURL<unknown>(address).flatMap(enabledOnly),
-    ).toProperty(),
+    ).toProperty([]),
   );
 
   // --- Candidates for the current integration.
@@ -292,6 +305,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
     channel,
     available,
     current,
+    currentOrNone: current.startWith(null),
     integration,
     integrationPermalink,
     initChannelFromURL: (url) => bus.push('channel-url', url),
