@@ -194,6 +194,7 @@ describe('IntegrationStore list and the device position', () => {
     const t = setup();
     expect(collect(t.store.available).values).toEqual([[]]);
     expect(collect(t.store.currentOrNone).values).toEqual([null]);
+    expect(collect(t.store.locations).values).toEqual([[]]);
     t.start();
     t.reply(LIST, { integrations: [entry('a')] });
     expect(collect(t.store.currentOrNone).values.map((i) => i?.id)).toEqual(['a']);

@@ -11,6 +11,7 @@ import {
   type Property,
 } from '../core/streams';
 import { isRecord } from '../core/records';
+import { locationEntries, type LocationEntry } from './locationEntries';
 import { distance } from './PositionStore';
 
 /** The members of a channel record the stores read. */
@@ -51,6 +52,8 @@ export interface IntegrationStore {
   channel: Property<Channel>;
   /** Enabled integrations, each with `permalink`; empty until the list has loaded. */
   available: Property<Integration[]>;
+  /** The rows of the locations list, from `available`; empty until it loads. */
+  locations: Property<LocationEntry[]>;
   /** The current integration; no value until one is chosen (the stores that follow it wait). */
   current: Property<Integration>;
   /** The same for screens: none (`null`) until one is chosen. */
@@ -305,6 +308,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
     channel,
     available,
     current,
+    locations: available.map(locationEntries),
     currentOrNone: current.startWith(null),
     integration,
     integrationPermalink,
