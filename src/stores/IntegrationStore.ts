@@ -308,7 +308,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
     channel,
     available,
     current,
-    locations: available.map(locationEntries),
+    locations: available.map((list) => locationEntries(list)),
     currentOrNone: current.startWith(null),
     integration,
     integrationPermalink,
