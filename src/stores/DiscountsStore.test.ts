@@ -1,5 +1,10 @@
 import { Bacon } from '../core/streams';
-import { annotateApplied, createDiscountsStore, loyaltyItems } from './DiscountsStore';
+import {
+  annotateApplied,
+  createDiscountsStore,
+  discountChange,
+  loyaltyItems,
+} from './DiscountsStore';
 import { collect } from './testing/collect';
 import { createRecordingApi, type Answer, type RecordedCall } from './testing/recordingApi';
 
@@ -188,7 +193,7 @@ describe('applying', () => {
     t.start();
     t.cart.push(cart([{ id: 5, discount_id: 501 }]));
     t.store.applyPromoDiscount('cedar5');
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(1);
     expect(t.find('createResource')[0].body).toEqual({ discount: { value: 'cedar5' } });
     expect(errors.values).toEqual(['This code is not valid']);
     expect(active.last).toBeNull();
@@ -306,6 +311,96 @@ describe('removal', () => {
     expect(outcome.values).toEqual([{ success: true }]);
     expect(active.last).toBeNull();
     expect(t.reloadCart.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('one platform apply on its way at a time', () => {
+  it('sends an apply chosen while another is under way once that one answered', () => {
+    const t = setup();
+    const active = collect(t.store.active);
+    t.start();
+    t.cart.push(cart());
+    t.store.applyPromoDiscount('first');
+    t.store.applyDiscount(TEN_OFF);
+    jest.advanceTimersByTime(0);
+    // Side by side, the first could reach the platform last and be what the cart keeps.
+    expect(t.find('createResource')).toHaveLength(1);
+    t.find('createResource')[0].reply({ success: true, discount: { id: 70, discount_id: 700 } });
+    jest.advanceTimersByTime(0);
+    const posts = t.find('createResource');
+    expect(posts.map((c) => c.body)).toEqual([
+      { discount: { value: 'first' } },
+      { discount: { id: 501 } },
+    ]);
+    posts[1].reply({ success: true, discount: { id: 71, discount_id: 501 } });
+    expect(active.last).toMatchObject({ id: 501, shopping_discount_id: 71 });
+  });
+});
+
+describe('changing the discount', () => {
+  it.each([
+    ['none applied', null, { id: 501 }, 'apply'],
+    ['the same one applied', { id: 501 }, { id: '501' }, 'none'],
+    ['another one applied', { id: 601 }, { id: 501 }, 'remove-then-apply'],
+  ] as const)('with %s: %s', (_label, applied, chosen, expected) => {
+    expect(discountChange(applied, chosen)).toBe(expected);
+  });
+
+  const APPLIED = { id: 9, loyalty_id: 601, resource_url: 'https://api.test/d/9.json' };
+
+  it('removes the applied one, then applies the chosen one; busy until that apply answered', () => {
+    const t = setup();
+    const changing = collect(t.store.changing);
+    t.start();
+    t.cart.push(cart([APPLIED]));
+    const outcome = collect(t.store.changeDiscount(TEN_OFF));
+    jest.advanceTimersByTime(0);
+    expect(changing.values).toEqual([false, true]);
+    const [removal] = t.find('deleteResource');
+    expect(removal.url).toBe(APPLIED.resource_url);
+    expect(t.find('createResource')).toHaveLength(0);
+    removal.reply({ success: true });
+    jest.advanceTimersByTime(0);
+    expect(t.find('createResource').map((c) => c.body)).toEqual([{ discount: { id: 501 } }]);
+    expect(changing.last).toBe(true);
+    t.find('createResource')[0].reply({ success: true, discount: { id: 77, discount_id: 501 } });
+    expect(changing.values).toEqual([false, true, false]);
+    expect(outcome.values.map((s) => s.selected?.id)).toEqual([501]);
+  });
+
+  it('changes nothing when the chosen one is the one applied', () => {
+    const t = setup();
+    t.start();
+    t.cart.push(cart([{ id: 5, discount_id: 501 }]));
+    const outcome = collect(t.store.changeDiscount(TEN_OFF));
+    jest.advanceTimersByTime(0);
+    expect(t.find('deleteResource')).toHaveLength(0);
+    expect(t.find('createResource')).toHaveLength(0);
+    expect(outcome.values).toHaveLength(1);
+    expect(collect(t.store.changing).values).toEqual([false]);
+  });
+
+  it.each([
+    ['the removal fails: nothing is applied', 'deleteResource', 0],
+    ['the apply fails', 'createResource', 1],
+  ] as const)('ends busy and reports it when %s', (_label, failing, posts) => {
+    const t = setup((call) =>
+      call.op === failing
+        ? { error: 'Not now' }
+        : call.op === 'deleteResource'
+          ? { value: { success: true } }
+          : undefined,
+    );
+    const errors = collect(t.store.applyDiscountError);
+    t.start();
+    t.cart.push(cart([APPLIED]));
+    const outcome = collect(t.store.changeDiscount(TEN_OFF));
+    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(1);
+    expect(t.find('createResource')).toHaveLength(posts);
+    expect(outcome.errors).toEqual(['Not now']);
+    expect(errors.values).toEqual(['Not now']);
+    expect(collect(t.store.changing).values).toEqual([false]);
   });
 });
 

@@ -2,8 +2,15 @@ import type { ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import { deepEqual } from '../core/deepEqual';
-import { Bacon, deferred, skipDuplicatesDeep, systemClock } from '../core/streams';
-import type { Clock, EventStream, Observable, Property } from '../core/streams';
+import {
+  Bacon,
+  deferred,
+  skipDuplicatesDeep,
+  systemClock,
+  systemScheduler,
+  windowed,
+} from '../core/streams';
+import type { Clock, EventStream, Observable, Property, Scheduler } from '../core/streams';
 import { isRecord, type LooseRecord } from '../core/records';
 import { localTime } from './CartSettings';
 
@@ -102,6 +109,16 @@ export interface DiscountsStore {
   applyDiscount(definition: AnnotatedDiscount | DiscountDefinition): EventStream<DiscountsState>;
   applyPromoDiscount(code: string): EventStream<DiscountsState>;
   remove(discount: AnnotatedDiscount): EventStream<unknown>;
+  /**
+   * The guest's choice of discount: nothing when it is the one applied;
+   * otherwise the applied one is removed first and, once that is confirmed,
+   * the chosen one applied. Returns this change's own outcome (one event,
+   * then the end): the store state after the apply, or the failure (also
+   * given on `applyDiscountError`).
+   */
+  changeDiscount(chosen: AnnotatedDiscount | DiscountDefinition): EventStream<DiscountsState>;
+  /** True while a change of discount is under way (the discount row shows "Loading..."). */
+  changing: Property<boolean>;
   applyDiscountError: EventStream<unknown>;
   valid: Property<Validity>;
   /** The store state: applicable list, applied discount, definitions, validity. */
@@ -128,6 +145,7 @@ export interface DiscountsStoreDeps {
   menuItems: Observable<DiscountsMenuItem[]>;
   indicator?: LoadingIndicator;
   clock?: Clock;
+  scheduler?: Scheduler;
   log?: Pick<Console, 'error'>;
 }
 
@@ -177,6 +195,19 @@ export function annotateApplied(
   return by === undefined || by === null ? null : annotate(entry, by, all);
 }
 
+export type DiscountChange = 'none' | 'apply' | 'remove-then-apply';
+
+/** What choosing `chosen` takes while `applied` (or none) is applied. */
+export function discountChange(
+  applied: { id?: unknown } | null | undefined,
+  chosen: { id?: unknown },
+): DiscountChange {
+  if (!isRecord(applied)) return 'apply';
+  const same =
+    applied.id !== undefined && applied.id !== null && String(applied.id) === String(chosen?.id);
+  return same ? 'none' : 'remove-then-apply';
+}
+
 const byId = (a: DiscountDefinition, b: DiscountDefinition) => {
   const [x, y] = [Number(a.id), Number(b.id)];
   if (!Number.isNaN(x) && !Number.isNaN(y)) return x - y;
@@ -215,6 +246,7 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
   const indicator = deps.indicator ?? IndicatorStub;
   const log = deps.log ?? console;
   const clock = deps.clock ?? systemClock;
+  const scheduler = deps.scheduler ?? systemScheduler;
   const buses = new BusStore('discounts');
   const loyaltyHost = buses.bus<string>('loyalty-host');
 
@@ -365,7 +397,11 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
     return request;
   };
 
-  const applied = (by: 'discount_id' | 'loyalty_id') => (reply: unknown) => {
+  /** Told the outcome of one apply: the failure as reported, or none on success. */
+  type Done = (failed?: { error: unknown }) => void;
+  const noop: Done = () => {};
+
+  const applied = (by: 'discount_id' | 'loyalty_id', reply: unknown) => {
     deps.reloadCart.push(clock.now());
     const record = isRecord(reply) ? reply.discount : undefined;
     const selected = isRecord(record) ? annotate(record, record[by], state.all) : null;
@@ -376,66 +412,114 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
     errorsOut.push(error);
   };
 
-  // 3. Platform discounts and promo codes: latest only.
-  const applyPlatform = buses.bus<LooseRecord>('apply-discount-command');
-  applyPlatform
-    .flatMapLatest((discount) => {
-      if (typeof state.url !== 'string') {
-        return Bacon.once(new Bacon.Error('The cart has no discounts address yet'));
+  // 3. Platform discounts and promo codes: one apply on its way at a time. Two
+  // beside each other could reach the platform in either order, and the one
+  // the guest chose first be what the cart keeps. An apply asked for meanwhile
+  // waits (a newer one takes its place) and goes out once the one under way
+  // answered; every answer is applied in turn.
+  interface PlatformApply {
+    discount: LooseRecord;
+    done: Done;
+  }
+  const applyPlatform = buses.bus<PlatformApply>('apply-discount-command');
+  let platformApplying = false;
+  let platformWaiting: PlatformApply | undefined;
+  const sendPlatform = ({ discount, done }: PlatformApply) => {
+    platformApplying = true;
+    const request =
+      typeof state.url !== 'string'
+        ? Bacon.once(new Bacon.Error('The cart has no discounts address yet'))
+        : api.createResource<unknown>({ url: state.url, discount });
+    request.subscribe((event) => {
+      if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
+      platformApplying = false;
+      if (Bacon.hasValue(event)) {
+        applied('discount_id', event.value);
+        done();
+      } else if (Bacon.isError(event)) {
+        applyFailed(event.error);
+        done({ error: event.error });
       }
-      return api.createResource<unknown>({ url: state.url, discount });
-    })
-    .subscribe((event) => {
-      if (Bacon.hasValue(event)) applied('discount_id')(event.value);
-      else if (Bacon.isError(event)) applyFailed(event.error);
+      const next = platformWaiting;
+      platformWaiting = undefined;
+      if (next) sendPlatform(next);
       return Bacon.more;
     });
+  };
+  applyPlatform.onValue((next) => {
+    if (!platformApplying) return sendPlatform(next);
+    const replaced = platformWaiting;
+    platformWaiting = replaced
+      ? {
+          discount: next.discount,
+          done: (failed) => {
+            replaced.done(failed);
+            next.done(failed);
+          },
+        }
+      : next;
+  });
 
   // Loyalty discounts: answers in arrival order.
-  const applyLoyalty = buses.bus<LoyaltyRequest>('apply-loyalty-command');
-  applyLoyalty
-    .flatMap((request) =>
-      latest.host
-        ? api.post<unknown>({
-            url: restaurantDiscounts(latest.host, request.restaurant_id),
-            ...request,
-          })
-        : Bacon.once(new Bacon.Error({ message: 'The loyalty service is not set up' })),
-    )
-    .subscribe((event) => {
-      if (Bacon.hasValue(event)) applied('loyalty_id')(event.value);
-      else if (Bacon.isError(event)) applyFailed(messageOf(event.error));
+  const applyLoyalty = buses.bus<{ request: LoyaltyRequest; done: Done }>('apply-loyalty-command');
+  applyLoyalty.onValue(({ request, done }) => {
+    const post = latest.host
+      ? api.post<unknown>({
+          url: restaurantDiscounts(latest.host, request.restaurant_id),
+          ...request,
+        })
+      : Bacon.once(new Bacon.Error({ message: 'The loyalty service is not set up' }));
+    post.subscribe((event) => {
+      if (Bacon.hasValue(event)) {
+        applied('loyalty_id', event.value);
+        done();
+      } else if (Bacon.isError(event)) {
+        const error = messageOf(event.error);
+        applyFailed(error);
+        done({ error });
+      }
       return Bacon.more;
     });
+  });
+
+  const apply = (definition: LooseRecord, done: Done) => {
+    if (!isRecord(definition)) return done({ error: 'No discount was chosen' });
+    setState({ selected: null, errors: VALID });
+    if (definition.provider === PLATFORM_PROVIDER) {
+      applyPlatform.push({ discount: { id: definition.id }, done });
+    } else applyLoyalty.push({ request: loyaltyRequest(definition), done });
+  };
 
   const applyDiscount = (definition: LooseRecord) =>
-    deferred(() => {
-      if (!isRecord(definition)) return;
-      setState({ selected: null, errors: VALID });
-      if (definition.provider === PLATFORM_PROVIDER) applyPlatform.push({ id: definition.id });
-      else applyLoyalty.push(loyaltyRequest(definition));
-    }, states as EventStream<DiscountsState>);
+    deferred(() => apply(definition, noop), states as EventStream<DiscountsState>, scheduler);
 
   const applyPromoDiscount = (code: string) =>
-    deferred(() => {
-      setState({ selected: null, errors: VALID });
-      applyPlatform.push({ value: code });
-    }, states as EventStream<DiscountsState>);
+    deferred(
+      () => {
+        setState({ selected: null, errors: VALID });
+        applyPlatform.push({ discount: { value: code }, done: noop });
+      },
+      states as EventStream<DiscountsState>,
+      scheduler,
+    );
 
   // 7. Loyalty refresh: one PUT per 500 ms window for the latest change in it.
-  const refreshes = skipDuplicatesDeep(
-    stateProperty.map((s) => ({ selected: s.selected, available: s.available, all: s.all })),
-  )
-    .toEventStream()
-    .filter(
-      ({ selected, all }) =>
-        Object.keys(all).length > 0 &&
-        isRecord(selected) &&
-        selected.provider !== PLATFORM_PROVIDER &&
-        selected.id !== undefined &&
-        selected.id !== null,
+  const refreshes = windowed(
+    skipDuplicatesDeep(
+      stateProperty.map((s) => ({ selected: s.selected, available: s.available, all: s.all })),
     )
-    .throttle(REFRESH_WINDOW_MS);
+      .toEventStream()
+      .filter(
+        ({ selected, all }) =>
+          Object.keys(all).length > 0 &&
+          isRecord(selected) &&
+          selected.provider !== PLATFORM_PROVIDER &&
+          selected.id !== undefined &&
+          selected.id !== null,
+      ),
+    REFRESH_WINDOW_MS,
+    scheduler,
+  );
   refreshes
     .flatMap(({ selected }) => {
       const discount = selected as AnnotatedDiscount;
@@ -482,6 +566,47 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
     return outcome;
   };
 
+  // A change of discount: remove the applied one, then apply the chosen one.
+  let changesUnderWay = 0;
+  const changingBus = new Bacon.Bus<boolean>();
+  const changing: Property<boolean> = changingBus.toProperty(false).skipDuplicates();
+  changing.onValue(() => {});
+  const changeDiscount = (chosen: LooseRecord): EventStream<DiscountsState> => {
+    const own = new Bacon.Bus<DiscountsState>();
+    const finish = (failed?: { error: unknown }) => {
+      if (failed) own.error(failed.error);
+      else own.push(state);
+      own.end();
+    };
+    deferred(
+      () => {
+        const applying = state.selected;
+        const step = discountChange(applying, chosen);
+        if (step === 'none') return finish();
+        changesUnderWay++;
+        changingBus.push(true);
+        const done: Done = (failed) => {
+          changesUnderWay--;
+          if (changesUnderWay === 0) changingBus.push(false);
+          finish(failed);
+        };
+        if (step === 'apply') return apply(chosen, done);
+        remove(applying!).subscribe((event) => {
+          if (Bacon.hasValue(event)) apply(chosen, done);
+          else if (Bacon.isError(event)) {
+            // The applied one stays: applying another beside it is not what the guest chose.
+            errorsOut.push(event.error);
+            done({ error: event.error });
+          }
+          return Bacon.more;
+        });
+      },
+      undefined,
+      scheduler,
+    );
+    return own;
+  };
+
   const definitions = stateProperty.map((s) => s.all).skipDuplicates();
 
   return {
@@ -497,6 +622,8 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
     applyDiscount,
     applyPromoDiscount,
     remove,
+    changeDiscount,
+    changing,
     applyDiscountError: errorsOut,
     valid: stateProperty.map((s) => s.errors).skipDuplicates(deepEqual),
     state: stateProperty,
