@@ -235,7 +235,7 @@ describe('ItemConfigurator opening', () => {
     store.openItem({ resource_url: 'http://api/items/2.json' });
     server.respond('http://api/items/2.json', { success: true, item: { ...burger, name: 'Two' } });
     server.respond('http://api/items/1.json', { success: true, item: { ...burger, name: 'One' } });
-    expect(items.values.map((i) => i.name)).toEqual(['Two']);
+    expect(items.values.map((i) => i?.name)).toEqual([undefined, 'Two']);
     expect(selections.value?.url).toBe('http://api/items/2.json');
   });
 
@@ -257,7 +257,11 @@ describe('ItemConfigurator opening', () => {
     store.setComments('no onions');
     store.updateModifierQuantity(selections.value!.modifiers[0], 0);
     dictionary.push({ 'Cedar Burger': 'Hamburguesa Cedar' });
-    expect(items.values.map((i) => i.name)).toEqual(['Cedar Burger', 'Hamburguesa Cedar']);
+    expect(items.values.map((i) => i?.name)).toEqual([
+      undefined,
+      'Cedar Burger',
+      'Hamburguesa Cedar',
+    ]);
     const s = selections.value!;
     expect([s.url, s.comments, s.quantity, named(s.modifiers)]).toEqual([
       URL,
@@ -286,6 +290,25 @@ describe('ItemConfigurator opening', () => {
     store.openItem({ resource_url: 'http://api/items/2.json' });
     const late = [watch(store.choices), watch(store.errors), watch(store.price)];
     expect(late.map((w) => w.values)).toEqual([[], [], []]);
+  });
+
+  it('keeps the item and its sizes for a page that mounts after they arrived', () => {
+    const { store, open } = setup();
+    expect(watch(store.item).values).toEqual([null]);
+    expect(watch(store.sizes).values).toEqual([[]]);
+    open();
+    expect(watch(store.item).value?.name).toBe('Cedar Burger');
+    expect(watch(store.sizes).value?.map((size) => size.id)).toEqual([11101, 11102]);
+  });
+
+  it('has no item while a newly opened one loads, and the blank one once closed', () => {
+    const { store, open } = setup();
+    open();
+    store.openItem({ resource_url: 'http://api/items/2.json' });
+    expect(watch(store.item).values).toEqual([null]);
+    expect(watch(store.sizes).values).toEqual([[]]);
+    store.closeItem();
+    expect(watch(store.item).value).toMatchObject({ sizes: [] });
   });
 
   it('closes to the blank item with the placeholder size', () => {

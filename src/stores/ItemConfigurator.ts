@@ -113,8 +113,10 @@ export interface ItemConfigurator {
   updateModifierQuantity(modifier: ConfiguredModifier, quantity: number): void;
   setComments(comments: string | null): void;
   addToCart: (data: ItemDataToAdd) => Observable<unknown>;
-  item: EventStream<ConfiguredItem>;
-  sizes: EventStream<ConfiguredSize[]>;
+  /** The opened item, configured; none (`null`) from the start and while an opened item loads. */
+  item: Property<ConfiguredItem | null>;
+  /** Its sizes; empty while there is no item. */
+  sizes: Property<ConfiguredSize[]>;
   selections: Property<Selections>;
   choices: Property<ConfiguredChoice[]>;
   errors: Property<Record<string, string>>;
@@ -403,7 +405,7 @@ export function createItemConfigurator(deps: ItemConfiguratorDeps): ItemConfigur
   };
 
   // Latest only: a newer open drops the earlier request and its translation.
-  const item: EventStream<ConfiguredItem> = open.flatMapLatest((url) =>
+  const configured: EventStream<ConfiguredItem> = open.flatMapLatest((url) =>
     loadItem(url)
       .flatMapLatest((raw) => translateItem(raw).toEventStream())
       .flatMap((translated) => {
@@ -414,7 +416,13 @@ export function createItemConfigurator(deps: ItemConfiguratorDeps): ItemConfigur
         }
       }),
   );
-  const sizes = item.map((configured) => configured.sizes);
+  // Kept for a drill page that mounts after the item arrived.
+  const item: Property<ConfiguredItem | null> = Bacon.update<ConfiguredItem | null>(
+    null,
+    [open, () => null],
+    [configured, (_, next: ConfiguredItem) => next],
+  ).skipDuplicates();
+  const sizes = item.map((current) => current?.sizes ?? []).skipDuplicates();
 
   const arrived = (state: Selections, configured: ConfiguredItem): Selections => {
     const size = configured.sizes[0] ?? PLACEHOLDER_SIZE;
@@ -439,7 +447,7 @@ export function createItemConfigurator(deps: ItemConfiguratorDeps): ItemConfigur
   const state = Bacon.update<{ selections: Selections; loading: boolean }>(
     { selections: opened(null), loading: false },
     [open, (_, url) => ({ selections: opened(url), loading: true })],
-    [item, (s, configured) => ({ selections: arrived(s.selections, configured), loading: false })],
+    [configured, (s, next) => ({ selections: arrived(s.selections, next), loading: false })],
     [
       edits,
       (s, edit) => {
@@ -459,6 +467,8 @@ export function createItemConfigurator(deps: ItemConfiguratorDeps): ItemConfigur
 
   // Commands must never be lost, and the indicator follows the loading flag.
   selections.onValue(() => {});
+  item.onValue(() => {});
+  sizes.onValue(() => {});
   loading.onValue((on) => indicator.showLoadingIndicator(on));
 
   const whileSized = <V>(compute: (state: Selections) => V): Property<V> =>
