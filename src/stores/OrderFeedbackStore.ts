@@ -7,9 +7,11 @@ import {
   failure,
   latestOnly,
   skipDuplicatesDeep,
+  systemScheduler,
   valuesOnly,
   type EventStream,
   type Property,
+  type Scheduler,
 } from '../core/streams';
 import { isRecord } from '../core/records';
 
@@ -53,6 +55,8 @@ export interface FeedbackSession {
 export interface OrderFeedbackStoreDeps {
   api: Pick<ApiClient, 'loadResourceFromURL' | 'createResource'>;
   settings: { SECURE_HOST: string; FEEDBACK_HOST: string };
+  /** Where the poll's timers run; the global timers by default. */
+  scheduler?: Scheduler;
 }
 
 export interface OrderFeedbackStore {
@@ -129,16 +133,16 @@ export function subjectsWithRatings(session: FeedbackSession, ratings: Rating[])
  * every new subscription starts its own timers (Bacon's one-shot `later`
  * would stay ended after the first one).
  */
-function pollTicks(): EventStream<true> {
+function pollTicks(scheduler: Scheduler): EventStream<true> {
   return Bacon.fromBinder<true>((sink) => {
-    let every: ReturnType<typeof setInterval> | undefined;
-    const first = setTimeout(() => {
-      every = setInterval(() => sink(true), POLL_PERIOD_MS);
+    let every: unknown;
+    const first = scheduler.setTimeout(() => {
+      every = scheduler.setInterval(() => sink(true), POLL_PERIOD_MS);
       sink(true);
     }, FIRST_POLL_MS);
     return () => {
-      clearTimeout(first);
-      if (every !== undefined) clearInterval(every);
+      scheduler.clearTimeout(first);
+      if (every !== undefined) scheduler.clearInterval(every);
     };
   });
 }
@@ -158,7 +162,7 @@ export function createOrderFeedbackStore(deps: OrderFeedbackStoreDeps): OrderFee
 
   // The order state, polled only while observed; polls may overlap. A failed
   // poll gives nothing; a newly followed order starts without a state.
-  const ticks = pollTicks();
+  const ticks = pollTicks(deps.scheduler ?? systemScheduler);
   const polled = valuesOnly(order)
     .filter((o): o is FollowedOrder => o !== null)
     .sampledBy(ticks)
