@@ -7,7 +7,15 @@ import { createDeviceStorage, createKeyValueStorage } from '../core/KeyValueStor
 import { createIntl, createLocalePacks } from '../core/LocalePacks';
 import { createLocaleStore } from '../core/LocaleStore';
 import { createResponseCache, type ResponseCache } from '../core/ResponseCache';
-import { systemClock, type Clock } from '../core/streams';
+import {
+  createTimerScope,
+  systemClock,
+  systemScheduler,
+  type Clock,
+  type Scheduler,
+} from '../core/streams';
+import type { Geolocation } from '../core/Geolocation';
+import type { HttpTransport } from '../core/http';
 import { createTranslations } from '../core/Translations';
 import { createUiStore } from '../core/UiStore';
 import { createCartItemsStore } from '../stores/CartItemsStore';
@@ -45,6 +53,8 @@ export interface CreateAppOptions {
   /** Layout variants other than this build's own; read from the build settings by default. */
   layout?: LayoutSettings;
   clock?: Clock;
+  /** Where the stores' timers run; the global timers by default (tests pass controlled time). */
+  scheduler?: Scheduler;
   /** Publish process-wide names (the running application does; tests need not). */
   publishGlobals?: boolean;
   /** Protected storage for the login token; the platform's own by default. */
@@ -60,6 +70,12 @@ export interface CreateAppOptions {
 export function createApp(platform: PlatformServices, options: CreateAppOptions = {}) {
   const settings = options.settings ?? readBuildSettings();
   const clock = options.clock ?? systemClock;
+
+  // What `dispose` stops: every store timer, the network and the position watches.
+  const timers = createTimerScope(options.scheduler ?? systemScheduler);
+  const lifetime = createLifetime(platform.transport, platform.geolocation);
+  const scheduler: Scheduler = timers;
+  platform = { ...platform, transport: lifetime.transport, geolocation: lifetime.geolocation };
 
   const api = createApiClient({ transport: platform.transport, inWebPage: platform.inWebPage });
   const storage = createKeyValueStorage();
@@ -137,6 +153,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     closed: restaurant.closed,
     pageAddress: platform.pageAddress,
     clock,
+    scheduler,
   });
   const cartSettings = createCartSettings({
     cart: cart.cart,
@@ -160,6 +177,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     cart: cart.cart,
     reloadTotals: cart.reloadTotals,
     translateCartItems: translations.translateCartItems,
+    scheduler,
   });
   const menus = createMenusStore({
     api,
@@ -185,6 +203,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     items: cartItems.items,
     menuItems: menus.allItems,
     clock,
+    scheduler,
   });
   const extraFields = createExtraFieldsStore({
     restaurant: restaurant.restaurant,
@@ -192,8 +211,8 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     updateSettings: cart.updateSettings,
     messages: intl,
   });
-  const payment = createPaymentStore({ api, settings });
-  const orderFeedback = createOrderFeedbackStore({ api, settings });
+  const payment = createPaymentStore({ api, settings, scheduler });
+  const orderFeedback = createOrderFeedbackStore({ api, settings, scheduler });
   const favorites = createFavoritesStore({ api, order: orderFeedback.order });
   const gallery = createGalleryStore({ api });
 
@@ -220,9 +239,25 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   // 4. The main screen (the shell's `App`) keeps the locale, the discounts, the
   // menus' items and categories and the order setup's readiness observed for good,
   // and switches menu filtering off as the configuration asks.
+  /**
+   * Stops what the graph started: the stores' timers and polls, the position
+   * watches, the subscriptions handed to `untilDisposed`, and the network (no
+   * request goes out and no reply comes in afterwards). For a graph that ends
+   * before the process does: tests, benches, a reload of the web page.
+   */
+  const dispose = () => {
+    position.enabled.push(false);
+    timers.dispose();
+    lifetime.dispose();
+  };
+
   return {
     settings,
     clock,
+    scheduler,
+    dispose,
+    /** `stop` runs when the graph is disposed. */
+    untilDisposed: lifetime.untilDisposed,
     config,
     api,
     storage,
@@ -271,7 +306,7 @@ export type App = ReturnType<typeof createApp>;
  * portal variant hands the channel to the restaurant directory instead.
  */
 export function startData(app: App, variant: string = app.config.UI.Home): void {
-  holdMainScreen(app);
+  app.untilDisposed(holdMainScreen(app));
   const { config } = app;
   if (variant === 'portal') {
     app.discounts.setLoyaltyHost(config.LOYALTY_HOST);
@@ -284,4 +319,40 @@ export function startData(app: App, variant: string = app.config.UI.Home): void 
   app.integrations.initChannelFromURL(config.CHANNEL_URL);
   app.integrations.enableAutoClosestLocation();
   app.gallery.initGalleryFromURL(config.GALLERY_RESTAURANT_URL);
+}
+
+/** The network and the position watches of one graph, and what stops them. */
+function createLifetime(transport: HttpTransport, geolocation: Geolocation) {
+  let disposed = false;
+  const stops = new Set<() => void>();
+  const never = () => new Promise<never>(() => {});
+  return {
+    transport: ((request) =>
+      disposed
+        ? never()
+        : transport(request).then(
+            (response) => (disposed ? never() : response),
+            (error: unknown) => (disposed ? never() : Promise.reject(error)),
+          )) as HttpTransport,
+    geolocation: {
+      watchPosition(options, onFix, onError) {
+        if (disposed) return () => {};
+        const clear = geolocation.watchPosition(options, onFix, onError);
+        stops.add(clear);
+        return () => {
+          stops.delete(clear);
+          clear();
+        };
+      },
+    } as Geolocation,
+    untilDisposed(stop: () => void) {
+      if (disposed) stop();
+      else stops.add(stop);
+    },
+    dispose() {
+      disposed = true;
+      for (const stop of [...stops]) stop();
+      stops.clear();
+    },
+  };
 }
