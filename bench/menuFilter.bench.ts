@@ -1,74 +1,114 @@
 /**
  * Filtering a menu of 5,000 items with a two-word search: what the menus
- * store computes for each change of the search text (index built anew for
- * each category list, every word must match).
+ * store computes for each change of the search text. The budget is one frame
+ * (16 ms) per computation. Measured three ways: the straightforward search
+ * (a Fuse index built for each category list at each computation), the
+ * store's search with its per-item texts already kept (typing into an
+ * unchanged menu), and the store's first search after a new menu list.
  */
+import { performance } from 'node:perf_hooks';
+
 import {
   buildCategoryLists,
   filterCategories,
+  type CategoryList,
   type Menu,
   type MenuFilter,
 } from '../src/stores/MenusStore';
-import { seededRandom as prng } from '../test/support/seededRandom';
-import type { Benchmark } from './run';
+import { fuseSearch } from '../src/stores/menuSearch';
+import { generateMenu } from '../test/support/menuGenerator';
+import type { Benchmark, Figure } from './run';
 
-const WORDS = (
-  'chicken lamb beef falafel halloumi garlic sumac tahini harissa lemon mint rose ' +
-  'pistachio za atar hummus labneh pita rice lentil cumin tomato pepper onion ' +
-  'yogurt honey sesame olive cucumber parsley grilled roasted crispy spicy sweet ' +
-  'smoky fresh warm plate bowl wrap salad soup skewer platter'
-).split(' ');
+const ITEMS = 5000;
+const BUDGET_MS = 16;
 
-/** A menu of `count` items in categories of 100. */
-export function largeMenu(count: number, seed = 7): Menu {
-  const random = prng(seed);
-  const word = () => WORDS[Math.floor(random() * WORDS.length)];
-  const phrase = (n: number) => Array.from({ length: n }, word).join(' ');
-  const categories = [];
-  for (let c = 0; c < count / 100; c += 1) {
-    const items = [];
-    for (let i = 0; i < 100; i += 1) {
-      const id = c * 100 + i;
-      items.push({
-        id,
-        name: phrase(2 + Math.floor(random() * 3)),
-        description: phrase(6 + Math.floor(random() * 10)),
-        priority: Math.floor(random() * 10),
-        active: true,
-        price: 5 + Math.round(random() * 2000) / 100,
-        coupon_code: id % 250 === 0 ? 'PROMO' : null,
-        resource_url: `http://api/items/${id}.json`,
-      });
-    }
-    categories.push({ id: c, name: phrase(1), active: true, priority: c, items });
-  }
-  return { id: 1, name: 'Everything', active: true, categories };
-}
+/** Two-word searches as a guest types them, some with a typo. */
+const QUERIES = [
+  'chicken garlic',
+  'grilled lamb',
+  'spicy tahini',
+  'lemon mint',
+  'crispy falafle',
+  'smoky beef',
+  'honey pistachio',
+  'roasted peper',
+  'salmon bowl',
+  'chocolate cake',
+  'halloumi wrap',
+  'mango smoothy',
+];
 
-const lists = buildCategoryLists([largeMenu(5000)]);
-const filter: MenuFilter = {
+const menu = (seed: number) => generateMenu(seed, { items: ITEMS, perCategory: 85 }) as Menu;
+const lists = buildCategoryLists([menu(7)]);
+const filter = (query: string | null): MenuFilter => ({
   coupon: null,
-  query: 'chicken garlic',
+  query,
   menu: null,
   orderDate: null,
   serviceType: null,
-};
-let found = 0;
+});
+const count = (found: CategoryList[]) => found.reduce((n, list) => n + list.length, 0);
 
-export const benchmarks: Benchmark[] = [
-  {
-    name: 'filter 5,000 items, two-word search',
+/** A benchmark over the queries in turn that keeps its own per-computation time. */
+function timed(name: string, compute: (query: string) => CategoryList[]): Benchmark {
+  let runs = 0;
+  let total = 0;
+  const found = QUERIES.map(() => 0);
+  let next = 0;
+  return {
+    name,
     run: () => {
-      found = filterCategories(lists, filter).reduce((n, list) => n + list.length, 0);
+      const query = QUERIES[next];
+      const start = performance.now();
+      const result = compute(query);
+      total += performance.now() - start;
+      found[next] = count(result);
+      next = (next + 1) % QUERIES.length;
+      runs += 1;
     },
     get note() {
-      return `one operation: menu, coupon and fuzzy search filters over 50 lists; ${found} items found`;
+      const ms = total / runs;
+      const verdict = ms <= BUDGET_MS ? 'within' : 'over';
+      return (
+        `${ms.toFixed(2)} ms per computation, ${verdict} the ${BUDGET_MS} ms budget; ` +
+        `${lists.length} lists, ${found.join('/')} items found by the ${QUERIES.length} queries`
+      );
     },
-  },
+  };
+}
+
+export const benchmarks: Benchmark[] = [
+  timed('filter 5,000 items, two-word search, straightforward', (query) =>
+    filterCategories(lists, filter(query), fuseSearch),
+  ),
+  timed('filter 5,000 items, two-word search', (query) => filterCategories(lists, filter(query))),
   {
     name: 'filter 5,000 items, no search',
     run: () => {
-      filterCategories(lists, { ...filter, query: null });
+      filterCategories(lists, filter(null));
     },
   },
 ];
+
+/** The first search after a new menu list: the per-item texts are made on the way. */
+export async function figures(): Promise<Figure[]> {
+  const fresh = Array.from({ length: 12 }, (_, i) => buildCategoryLists([menu(100 + i)]));
+  // Warm the code paths on one list, then time the others once each.
+  filterCategories(fresh[0], filter(QUERIES[0]));
+  let worst = 0;
+  let total = 0;
+  for (let i = 1; i < fresh.length; i += 1) {
+    const start = performance.now();
+    filterCategories(fresh[i], filter(QUERIES[i % QUERIES.length]));
+    const ms = performance.now() - start;
+    worst = Math.max(worst, ms);
+    total += ms;
+  }
+  return [
+    {
+      name: 'first two-word search on a new 5,000-item menu (ms)',
+      value: (total / (fresh.length - 1)).toFixed(2),
+      note: `worst ${worst.toFixed(2)} ms of ${fresh.length - 1} new menus; budget ${BUDGET_MS} ms`,
+    },
+  ];
+}

@@ -361,6 +361,24 @@ describe('MenusStore filter record', () => {
     expect(names(categories.value)).toEqual([['Cedar Burger']]);
   });
 
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['the empty text', ''],
+  ])('takes %s as no search and no coupon', (_, none) => {
+    const { store } = loaded();
+    const categories = watch(store.categories);
+    const unfiltered = names(categories.value);
+    store.filter.push('burger');
+    store.coupon.push('sweet');
+    jest.advanceTimersByTime(500);
+    expect(names(categories.value)).toEqual([]);
+    store.filter.push(none);
+    store.coupon.push(none);
+    jest.advanceTimersByTime(500);
+    expect(names(categories.value)).toEqual(unfiltered);
+  });
+
   it('throttles coupon codes and reports coupon items', () => {
     const { store } = loaded();
     const categories = watch(store.categories);

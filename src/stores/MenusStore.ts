@@ -1,5 +1,3 @@
-import Fuse from 'fuse.js';
-
 import type { ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
@@ -13,6 +11,9 @@ import {
   type Property,
 } from '../core/streams';
 import { type AnyRecord, isRecord } from '../core/records';
+import { searchItems, searchWords } from './menuSearch';
+
+export { MAX_PATTERN_LENGTH, searchWords } from './menuSearch';
 
 export interface Availability {
   custom?: boolean;
@@ -82,8 +83,10 @@ export interface MenusStore {
   currentMenu: Property<Menu | null>;
   setCurrentMenu(menu: Menu | null): void;
   categories: Property<CategoryList[]>;
-  filter: Bacon.Bus<string | null>;
-  coupon: Bacon.Bus<string | null>;
+  /** Search texts; null, undefined or the empty text means no search. */
+  filter: Bacon.Bus<string | null | undefined>;
+  /** Coupon codes; null, undefined or the empty text means no coupon. */
+  coupon: Bacon.Bus<string | null | undefined>;
   hasCoupons: Property<boolean>;
   allItems: Property<ListedItem[]>;
   disableMenuFiltering(): void;
@@ -114,8 +117,6 @@ export interface MenusStoreDeps {
 
 export const SERVICE_TYPES = ['DELIVERY', 'PICKUP', 'DINEIN', 'CURBSIDE'] as const;
 export const FILTER_THROTTLE_MS = 500;
-/** Longest search word the matcher takes; longer words are cut. */
-export const MAX_PATTERN_LENGTH = 32;
 
 const EMPTY_FILTER: MenuFilter = {
   coupon: null,
@@ -190,35 +191,16 @@ export function menuAvailable(menu: Menu, filter: Pick<MenuFilter, 'orderDate' |
   );
 }
 
-const FUSE_OPTIONS = {
-  keys: ['searchKey'],
-  includeScore: true,
-  shouldSort: true,
-  minMatchCharLength: 1,
-  threshold: 0.4,
-  ignoreLocation: true,
-};
-
-/** The search words of a query: split at white space, each cut to the matcher's limit. */
-export function searchWords(query: string): string[] {
-  return query
-    .split(/\s+/)
-    .filter((word) => word.length > 0)
-    .map((word) => Array.from(word).slice(0, MAX_PATTERN_LENGTH).join(''));
-}
-
-function search(items: ListedItem[], words: string[]): ListedItem[] {
-  const keyed = items.map((item) => ({
-    ...item,
-    searchKey: [text(item.category?.name), text(item.name), text(item.description)].join(' '),
-  }));
-  const fuse = new Fuse(keyed, FUSE_OPTIONS);
-  // Every word has to match; results come best first.
-  return fuse.search({ $and: words.map((word) => ({ searchKey: word })) }).map((r) => r.item);
-}
-
-/** The category lists narrowed by the filter's menu, coupon and search text; empty lists dropped. */
-export function filterCategories(lists: CategoryList[], filter: MenuFilter): CategoryList[] {
+/**
+ * The category lists narrowed by the filter's menu, coupon and search text;
+ * empty lists dropped. `search` is the fuzzy search (the fast one; the
+ * comparison tests pass the straightforward one).
+ */
+export function filterCategories(
+  lists: CategoryList[],
+  filter: MenuFilter,
+  search: (items: ListedItem[], words: string[]) => ListedItem[] = searchItems,
+): CategoryList[] {
   const menuMatches = new Map<unknown, boolean>();
   const sameMenu = (menu: unknown) => {
     let same = menuMatches.get(menu);
@@ -276,8 +258,8 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   const orderDateBus = busStore.bus<Date | null>('filter-order-date');
   const serviceTypeBus = busStore.bus<string | null>('filter-service-type');
   const disableBus = busStore.bus<boolean>('disable-menu-filtering');
-  const filter = new Bacon.Bus<string | null>();
-  const coupon = new Bacon.Bus<string | null>();
+  const filter = new Bacon.Bus<string | null | undefined>();
+  const coupon = new Bacon.Bus<string | null | undefined>();
 
   // Restaurants enter through one bus, fed once everything below is wired, so
   // that every internal subscriber sees every restaurant. Each one that differs
@@ -374,8 +356,8 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   const filterRecord = Bacon.update<MenuFilter>(
     EMPTY_FILTER,
     [restaurantChanges, () => EMPTY_FILTER],
-    [filter.throttle(FILTER_THROTTLE_MS), (f, query) => ({ ...f, query })],
-    [coupon.throttle(FILTER_THROTTLE_MS), (f, code) => ({ ...f, coupon: code })],
+    [filter.throttle(FILTER_THROTTLE_MS), (f, query) => ({ ...f, query: query ?? null })],
+    [coupon.throttle(FILTER_THROTTLE_MS), (f, code) => ({ ...f, coupon: code ?? null })],
     [currentMenuBus, (f, menu) => ({ ...f, menu })],
     [orderDateBus, (f, orderDate) => ({ ...f, orderDate })],
     [serviceTypeBus, (f, serviceType) => ({ ...f, serviceType })],
