@@ -210,6 +210,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     cart: cart.cart,
     updateSettings: cart.updateSettings,
     messages: intl,
+    locale: locale.locale,
   });
   const payment = createPaymentStore({ api, settings, scheduler });
   const orderFeedback = createOrderFeedbackStore({ api, settings, scheduler });

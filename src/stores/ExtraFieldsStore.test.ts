@@ -9,14 +9,22 @@ function setup() {
   intl.setLocale('en');
   const restaurant = new Bacon.Bus<{ configuration?: Record<string, unknown> }>();
   const cart = new Bacon.Bus<ExtraFieldsCart>();
+  const locale = new Bacon.Bus<{ locale: string }>();
   const updateSettings = jest.fn();
   const store = createExtraFieldsStore({
     restaurant: restaurant.toProperty(),
     cart: cart.toProperty(),
     updateSettings,
     messages: intl,
+    locale: locale.toProperty(),
   });
-  return { restaurant, cart, updateSettings, store };
+  /** Loads a language pack as the locale store does: catalogue first, then the record. */
+  const loadPack = (name: string, messages: Record<string, string>) => {
+    intl.registerMessages(name, messages);
+    intl.setLocale(name);
+    locale.push({ locale: name });
+  };
+  return { restaurant, cart, updateSettings, store, loadPack };
 }
 
 const answer = (value: unknown, group = '', name = '') => ({ value, group, name });
@@ -64,6 +72,43 @@ describe('ExtraFieldsStore sets', () => {
     expect(area({ max_comment_length: 300 }).maxLength).toBe(300);
     expect(area({}).maxLength).toBe(250);
     expect(fieldSetsOf({}).length).toBe(1);
+  });
+});
+
+describe('ExtraFieldsStore translated fields', () => {
+  it('has no fields from the start, then the sets with their texts translated', () => {
+    const { restaurant, store } = setup();
+    expect(watch(store.fields).values).toEqual([[]]);
+    restaurant.push({ configuration: { napkins: true } });
+    const [set] = watch(store.fields).value!;
+    expect(set.label).toBe('Additional information');
+    expect(set.inputs.map((f) => [f.label, f.name, f.note])).toEqual([
+      ['Include napkins and utensils', 'Napkins', undefined],
+      ['Special instructions', undefined, 'Allergies or requests for the kitchen'],
+    ]);
+    // The raw sets keep their keys.
+    expect(watch(store.data).value![0].label).toBe('cart.fl.additional_info');
+  });
+
+  it('translates again when another language pack loads, messages included', () => {
+    const { restaurant, cart, store, loadPack } = setup();
+    restaurant.push({
+      configuration: {
+        hide_comments: true,
+        extra_fields:
+          'set(label: "cart.fl.additional_info")\ntext(x, label: "Own", required)\nendset',
+      },
+    });
+    cart.push({ settings: {} });
+    const fields = watch(store.fields);
+    const errors = watch(store.fieldErrorsStream('x', store.fieldValueStream('x')));
+    expect(errors.value?.errors).toEqual(['Own is required']);
+    loadPack('es', {
+      'cart.fl.additional_info': 'Información adicional',
+      'cart.fl.errors.required': 'Falta {0}',
+    });
+    expect(fields.value![0].label).toBe('Información adicional');
+    expect(errors.value?.errors).toEqual(['Falta Own']);
   });
 });
 

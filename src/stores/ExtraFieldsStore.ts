@@ -38,7 +38,13 @@ export interface FieldErrors {
 }
 
 export interface ExtraFieldsStore {
+  /** The parsed sets with their message keys. */
   data: Property<ExtraFieldSet[]>;
+  /**
+   * The sets as the form shows them: labels, names, notes and placeholders
+   * translated, again whenever the language pack changes; empty from the start.
+   */
+  fields: Property<ExtraFieldSet[]>;
   fieldValueStream(id: string): Property<unknown>;
   fieldErrorsStream(id: string, values: Observable<unknown>): Property<FieldErrors>;
   updateFieldValue(field: ExtraField, set: ExtraFieldSet, value: unknown): void;
@@ -52,6 +58,8 @@ export interface ExtraFieldsStoreDeps {
   /** `updateSettings` of the cart store. */
   updateSettings(change: { cart: AnyRecord }): void;
   messages: MessageLookup;
+  /** `locale` of the locale store: each value is a newly loaded language pack. */
+  locale?: Observable<unknown>;
 }
 
 export const DEFAULT_COMMENT_LENGTH = 250;
@@ -110,6 +118,24 @@ export function fieldSetsOf(restaurant: ExtraFieldsRestaurant | null | undefined
   }
 }
 
+/** The texts of the sets that are catalogue keys, as their messages. */
+export function translateFieldSets(
+  sets: ExtraFieldSet[],
+  translate: (text: string) => string,
+): ExtraFieldSet[] {
+  const texts = <R extends { label?: string; name?: string; note?: string; placeholder?: string }>(
+    record: R,
+  ): R => {
+    const out = { ...record };
+    for (const key of ['label', 'name', 'note', 'placeholder'] as const) {
+      const text = record[key];
+      if (typeof text === 'string') out[key] = translate(text);
+    }
+    return out;
+  };
+  return sets.map((set) => ({ ...texts(set), inputs: set.inputs.map((field) => texts(field)) }));
+}
+
 const answersOf = (cart: ExtraFieldsCart | null | undefined): Record<string, unknown> => {
   const settings = isRecord(cart) ? cart.settings : undefined;
   const answers = isRecord(settings) ? settings.extra_fields : undefined;
@@ -137,6 +163,14 @@ export function createExtraFieldsStore(deps: ExtraFieldsStoreDeps): ExtraFieldsS
     deps.restaurant.skipErrors().toProperty().map(fieldSetsOf),
   ) as Property<ExtraFieldSet[]>;
   const answers = deps.cart.skipErrors().toProperty().map(answersOf);
+  // Each loaded language pack redoes the texts that depend on it.
+  const pack: Property<unknown> = deps.locale
+    ? deps.locale.skipErrors().toProperty().startWith(null)
+    : Bacon.constant(null);
+  const fields = skipDuplicatesDeep(
+    data.combine(pack, (sets) => translateFieldSets(sets, (text) => translate(text))),
+  ).startWith([]);
+  fields.onValue(() => {});
 
   const updateFieldValue = (field: ExtraField, set: ExtraFieldSet, value: unknown) => {
     if (!isRecord(field) || typeof field.id !== 'string') return;
@@ -209,7 +243,8 @@ export function createExtraFieldsStore(deps: ExtraFieldsStoreDeps): ExtraFieldsS
         ),
       data,
       values.toProperty(),
+      pack,
     );
 
-  return { data, fieldValueStream, fieldErrorsStream, updateFieldValue };
+  return { data, fields, fieldValueStream, fieldErrorsStream, updateFieldValue };
 }
