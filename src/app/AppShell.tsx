@@ -60,7 +60,7 @@ export function AppShell({ app, withLinking = true }: { app: StoreGraph; withLin
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppProvider app={app}>
           <NavigatorRegistryContext.Provider value={registry}>
@@ -107,4 +107,6 @@ function titleOf(title: string | undefined): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The background picture must not widen the page beyond the window.
+  root: { flex: 1, overflow: 'hidden' },
 });

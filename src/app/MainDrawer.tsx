@@ -6,7 +6,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, type ComponentType } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../controls/AppContext';
 import { AppImages } from '../controls/AppImages';
@@ -117,6 +117,13 @@ function DrawerContent(props: DrawerContentComponentProps) {
   );
 }
 
+/** An entry label that wraps rather than cutting a longer section name short. */
+function drawerLabel(title: string) {
+  return function DrawerLabel({ color }: { color: string }) {
+    return <Text style={[styles.label, { color }]}>{title}</Text>;
+  };
+}
+
 const Drawer = createDrawerNavigator();
 
 /** The main navigator: a drawer from the right with the application's sections. */
@@ -133,10 +140,10 @@ export function MainDrawer() {
         drawerPosition: 'right',
         drawerType: 'front',
         drawerStyle: styles.drawerBox,
-        drawerActiveTintColor: colors.drawerTint,
+        drawerActiveTintColor: colors.drawerActiveTint,
         drawerInactiveTintColor: colors.drawerInactive,
-        drawerActiveBackgroundColor: colors.greyLighter,
-        drawerLabelStyle: styles.label,
+        drawerActiveBackgroundColor: colors.drawerActiveBackground,
+        drawerItemStyle: styles.item,
         sceneStyle: styles.scene,
       }}
     >
@@ -145,7 +152,11 @@ export function MainDrawer() {
           key={section.name}
           name={section.name}
           component={section.component}
-          options={{ title: section.title, drawerIcon: drawerIcon(section.icon) }}
+          options={{
+            title: section.title,
+            drawerIcon: drawerIcon(section.icon),
+            drawerLabel: drawerLabel(section.title),
+          }}
         />
       ))}
     </Drawer.Navigator>
@@ -158,5 +169,6 @@ const styles = StyleSheet.create({
   list: { paddingTop: 12 },
   logo: { width: 150, height: 60, alignSelf: 'center', marginBottom: 16 },
   label: { fontWeight: '700', fontSize: 14 },
+  item: { marginHorizontal: 6, borderRadius: 6 },
   scene: { backgroundColor: 'transparent' },
 });

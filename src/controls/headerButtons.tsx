@@ -86,7 +86,8 @@ export function AccountButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() =>
+      onPress={() => {
+        ui.closeDrawer();
         ui.changeScreen({
           navigatorName: 'root-navigator',
           routeName: 'Modal',
@@ -97,8 +98,8 @@ export function AccountButton() {
             disableNavigation: true,
             nextTitle: 'Save',
           },
-        })
-      }
+        });
+      }}
       style={({ pressed }) => [styles.account, pressed && styles.pressed]}
     >
       <MaterialIcons name="account-circle" size={24} color={colors.drawerTint} />

@@ -25,6 +25,7 @@ describe('text colours of the theme reach WCAG AA (4.5:1)', () => {
     ['header text on the header bar', colors.headerText, colors.headerBar],
     ['inactive drawer label', colors.drawerInactive, colors.drawerBackground],
     ['drawer tint', colors.drawerTint, colors.drawerBackground],
+    ['drawer entry of the section shown', colors.drawerActiveTint, colors.drawerActiveBackground],
   ];
   test.each(pairs)('%s', (_name, text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);

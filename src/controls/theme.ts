@@ -48,6 +48,9 @@ export const colors = {
   drawerTint: ACCENT_STRONG,
   /** Inactive drawer labels (grey and bold). */
   drawerInactive: '#767676',
+  /** The drawer entry of the section shown: a deeper accent on a light accent wash. */
+  drawerActiveTint: '#A63A0C',
+  drawerActiveBackground: '#FFF1E8',
 } as const;
 
 export type ButtonTheme = 'light' | 'light-accent' | 'brand' | 'dark-accent' | 'dark';

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+
+import { expectAccessible } from './axe';
+import { e2eTest } from './harness';
+import { DRAWER_SECTIONS, headerTitle, openDrawer, openSection } from './pages/shell';
+
+export const tests = [
+  e2eTest('the drawer lists its sections in order and reaches each of them', async (t) => {
+    const { page } = t;
+    await t.open('/');
+    await openDrawer(page);
+    const entries = page.getByRole('link').or(page.getByRole('button'));
+    const labels = (await entries.allInnerTexts()).map((text) => text.replace(/\W*\n/g, '').trim());
+    const shown = labels.filter((label) => DRAWER_SECTIONS.includes(label));
+    assert.deepEqual(shown, DRAWER_SECTIONS);
+    await expectAccessible(page, 'the open drawer');
+    await t.screenshot('drawer');
+
+    const titles: Record<string, string> = {
+      Locations: 'Locations',
+      Menu: 'Our Menu',
+      'Your Cart': 'Your Cart',
+      'Order Status': 'Order Status',
+      Gallery: 'Gallery',
+      'About Us': 'About Us',
+    };
+    for (const [section, title] of Object.entries(titles)) {
+      await openSection(page, section);
+      await headerTitle(page, title).waitFor({ state: 'visible' });
+    }
+    await expectAccessible(page, 'a section with the stack header');
+    t.expectNoErrors();
+  }),
+
+  e2eTest(
+    'the browser back button walks back through the sections, and a reload keeps one',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await openSection(page, 'Gallery');
+      await headerTitle(page, 'Gallery').waitFor();
+      await openSection(page, 'About Us');
+      await headerTitle(page, 'About Us').waitFor();
+      await page.goBack();
+      await headerTitle(page, 'Gallery').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/gallery');
+      await page.reload();
+      await headerTitle(page, 'Gallery').waitFor();
+      await page.goBack();
+      assert.equal(new URL(page.url()).origin, t.baseUrl);
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest('"Your Account" opens the account details in a modal that closes again', async (t) => {
+    const { page } = t;
+    await t.open('/');
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Your Account' }).click();
+    const close = page.getByRole('button', { name: 'Close' });
+    await close.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'the modal host');
+    await t.screenshot('modal');
+    await close.click();
+    await close.waitFor({ state: 'hidden' });
+    t.expectNoErrors();
+  }),
+];
