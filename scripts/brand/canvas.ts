@@ -1,0 +1,66 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+/** Cedarfork's colours: ember oranges on charcoal, with the warm tones of wood and food. */
+export const palette = {
+  orange: '#F8B05C',
+  accent: '#FC6520',
+  dark: '#272526',
+  light: '#F2F6F5',
+  cream: '#FBE9CF',
+  ember: '#C9401C',
+  flameCore: '#FFD98E',
+  wood: '#A8703F',
+  woodDark: '#7E4E29',
+  woodLight: '#C68E57',
+  charcoal: '#1C1A1B',
+  tomato: '#D9432A',
+  basil: '#4F8A3C',
+  basilDark: '#3A6B2C',
+  cheese: '#F7D27A',
+  crust: '#E3A15A',
+};
+
+/** The lettering face of the brand: a narrow grotesque, with common fallbacks. */
+export const headlineFont = "'Liberation Sans Narrow', 'DejaVu Sans Condensed', sans-serif";
+export const plainFont = "'Liberation Sans', 'DejaVu Sans', sans-serif";
+
+export function svgDocument(width: number, height: number, body: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}">${body}</svg>`
+  );
+}
+
+/** Renders an SVG document to a PNG of the given pixel width (height follows the view box). */
+export function renderPng(svg: string, outPath: string, pixelWidth: number): number {
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: pixelWidth },
+    font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans' },
+    shapeRendering: 2,
+    textRendering: 1,
+  })
+    .render()
+    .asPng();
+  mkdirSync(dirname(outPath), { recursive: true });
+  writeFileSync(outPath, png);
+  return png.length;
+}
+
+/** A small seeded generator, so that scattered details land in the same places on every run. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function round(value: number): number {
+  return Math.round(value * 10) / 10;
+}
