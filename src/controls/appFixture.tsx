@@ -1,0 +1,24 @@
+// Component tests only: a store graph with the members controls read, and a
+// provider around the tree under test.
+import { constant, type Property } from 'baconjs';
+import type { ReactNode } from 'react';
+
+import type { App } from '../app/createApp';
+import { readBuildSettings } from '../app/BuildSettings';
+import { createUiStore } from '../core/UiStore';
+import type { User } from '../stores/UserStore';
+import { AppProvider } from './AppContext';
+
+export const ORIGIN = 'http://127.0.0.1:8080';
+
+export function appFixture(user: Property<User> = constant({})) {
+  const app = {
+    settings: readBuildSettings({}, ORIGIN),
+    ui: createUiStore(),
+    users: { user },
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProvider app={app as unknown as App}>{children}</AppProvider>
+  );
+  return { app, wrapper };
+}
