@@ -316,7 +316,7 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
   };
 
   /** Reads the order after an unknown outcome: a payment it shows is a success. */
-  const confirm = (a: Attempt, s: PaymentState, last: unknown) => {
+  const confirm = (a: Attempt, s: PaymentState) => {
     const unconfirmed = () =>
       settle(a, 'unconfirmed', {
         error: refusal(PAYMENT_UNCONFIRMED, UNCONFIRMED_MESSAGE, {
@@ -337,9 +337,7 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
         } else {
           // The platform shows no payment: a new attempt may start afresh.
           settle(a, 'refused', {
-            error: isTransportFailure(last)
-              ? refusal(PAYMENT_NOT_TAKEN, NOT_TAKEN_MESSAGE, { order: s.created })
-              : last,
+            error: refusal(PAYMENT_NOT_TAKEN, NOT_TAKEN_MESSAGE, { order: s.created }),
           });
         }
       } else if (Bacon.isError(event)) unconfirmed();
@@ -374,7 +372,7 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
       );
     withRetries(post, PAYMENT_RETRY_DELAYS_MS, scheduler).subscribe((event) => {
       if (Bacon.isError(event)) {
-        if (isUnknownOutcome(event.error)) confirm(a, s, event.error);
+        if (isUnknownOutcome(event.error)) confirm(a, s);
         else settle(a, 'refused', { error: event.error });
       } else if (Bacon.hasValue(event)) {
         // Taken: the platform said so. The order as it is now is the result.

@@ -23,6 +23,11 @@ import { createCountingTransport } from '../../src/platform/node/countingTranspo
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
 import { ACCEPTED_CARD } from '../../scripts/lib/typicalOrder';
+import {
+  isUnconfirmedPayment,
+  PAYMENT_NOT_TAKEN,
+  PAYMENT_UNCONFIRMED,
+} from '../../src/stores/PaymentStore';
 import { until } from '../support/until';
 
 jest.setTimeout(20_000);
@@ -121,6 +126,7 @@ function createSwitch(inner: HttpTransport) {
   let target: Sandbox | undefined;
   const mine: Sandbox[] = [];
   let loseReply: ((request: HttpRequest) => boolean) | undefined;
+  let loseEvery: ((request: HttpRequest) => boolean) | undefined;
   const sent: HttpRequest[] = [];
   /** What came back while the faults were on. */
   const faultyAnswers: { request: HttpRequest; status: number; json: boolean }[] = [];
@@ -129,6 +135,9 @@ function createSwitch(inner: HttpTransport) {
     const to = target;
     if (!to) {
       const response = await inner(request);
+      if (loseEvery?.(request)) {
+        return { status: 200, text: '<html><body><h1>502 Bad Gateway</h1></body></html>' };
+      }
       if (!loseReply?.(request)) return response;
       loseReply = undefined;
       // Handled by the platform, but the reply that came back is unreadable.
@@ -144,6 +153,8 @@ function createSwitch(inner: HttpTransport) {
     faultyAnswers,
     /** The next request that `match` picks reaches the platform; its reply is lost. */
     loseNextReply: (match: (request: HttpRequest) => boolean) => void (loseReply = match),
+    /** Every request that `match` picks reaches the platform; its reply is lost (none: stop). */
+    loseReplies: (match?: (request: HttpRequest) => boolean) => void (loseEvery = match),
     async faultsOn(rules: FaultRule[], seed = 1) {
       target = await createSandbox({ dbPath, now: clock.now, faults: { seed, rules } });
       faulty.push(target);
@@ -521,6 +532,56 @@ function seedFailingFirstOnly(rate: number): number {
   throw new Error('no such seed');
 }
 
+/** Adds one soup to the cart: the cart item as the platform answered. */
+async function addSoup(app: App) {
+  const items = await until(app.menus.allItems, (list) => list.length > 0);
+  const listed = items.find((item) => item.name === 'Lentil Soup')!;
+  const soup: any = (await nextValue(app.api.loadResourceFromURL(String(listed.resource_url))))
+    .item;
+  const bowl = soup.sizes.find((size: any) => size.size_name === 'Bowl');
+  return nextValue(
+    firstValue(
+      app.cartItems.add({
+        id: bowl.id,
+        item_url: soup.resource_url,
+        quantity: 1,
+        modifiers: [],
+        comments: null,
+      }),
+    ),
+  );
+}
+
+/** A valid pickup order: one soup, the first location, as soon as possible, by card. */
+async function readyToPay(app: App) {
+  await addSoup(app);
+  const restaurant = await nextValue(app.restaurant.restaurant);
+  const location = restaurant.locations![0].id;
+  app.cartSettings.orderType.setSelection({ id: 'PICKUP' });
+  app.cartSettings.orderType.setValue(location);
+  app.cartSettings.tender.setSelection({ id: 'CARD' });
+  const cart = await until(
+    app.cart.cart,
+    (c) => c.settings?.order?.value === location && c.settings?.tender?.selected === 'CARD',
+  );
+  expect(await until(app.cart.validate())).toEqual({ valid: true, errors: [] });
+  return cart;
+}
+
+const isPayment = (r: HttpRequest) => r.method === 'POST' && r.url.endsWith('/tenders.json');
+
+/** Payment attempts the platform recorded for the order, and orders placed from the cart. */
+function charges(orderId: string, cartId: string) {
+  const { db } = plain.ctx;
+  const attempts = db
+    .prepare('SELECT COUNT(*) AS n FROM payment_attempts WHERE order_id = ?')
+    .get(orderId) as { n: number };
+  const placed = db
+    .prepare('SELECT COUNT(*) AS n FROM orders WHERE cart_id = ? AND placed_at IS NOT NULL')
+    .get(cartId) as { n: number };
+  return { attempts: attempts.n, placed: placed.n };
+}
+
 describe('a card payment whose reply is lost once', () => {
   it.concurrent.each([
     ['before it reaches the platform (a non-JSON fault)', 'sandbox fault'],
@@ -530,36 +591,8 @@ describe('a card payment whose reply is lost once', () => {
     try {
       const { app, line, counting } = run;
       await counting.settled(100);
+      const cart = await readyToPay(app);
 
-      // A valid pickup order: one soup, the first location, as soon as possible, by card.
-      const items = await until(app.menus.allItems, (list) => list.length > 0);
-      const listed = items.find((item) => item.name === 'Lentil Soup')!;
-      const soup: any = (await nextValue(app.api.loadResourceFromURL(String(listed.resource_url))))
-        .item;
-      const bowl = soup.sizes.find((size: any) => size.size_name === 'Bowl');
-      await nextValue(
-        firstValue(
-          app.cartItems.add({
-            id: bowl.id,
-            item_url: soup.resource_url,
-            quantity: 1,
-            modifiers: [],
-            comments: null,
-          }),
-        ),
-      );
-      const restaurant = await nextValue(app.restaurant.restaurant);
-      const location = restaurant.locations![0].id;
-      app.cartSettings.orderType.setSelection({ id: 'PICKUP' });
-      app.cartSettings.orderType.setValue(location);
-      app.cartSettings.tender.setSelection({ id: 'CARD' });
-      const cart = await until(
-        app.cart.cart,
-        (c) => c.settings?.order?.value === location && c.settings?.tender?.selected === 'CARD',
-      );
-      expect(await until(app.cart.validate())).toEqual({ valid: true, errors: [] });
-
-      const isPayment = (r: HttpRequest) => r.method === 'POST' && r.url.endsWith('/tenders.json');
       if (how === 'sandbox fault') {
         const rate = 0.5;
         await line.faultsOn(
@@ -584,15 +617,7 @@ describe('a card payment whose reply is lost once', () => {
       const keys = payments.map((r) => r.headers['Idempotency-Key']);
       expect(keys[0]).toEqual(expect.any(String));
       expect(keys[1]).toBe(keys[0]);
-      const { db } = plain.ctx;
-      const attempts = db
-        .prepare('SELECT COUNT(*) AS n FROM payment_attempts WHERE order_id = ?')
-        .get(created.id) as { n: number };
-      expect(attempts.n).toBe(1);
-      const placed = db
-        .prepare('SELECT COUNT(*) AS n FROM orders WHERE cart_id = ? AND placed_at IS NOT NULL')
-        .get(String(cart.id)) as { n: number };
-      expect(placed.n).toBe(1);
+      expect(charges(created.id, String(cart.id))).toEqual({ attempts: 1, placed: 1 });
       const record: any = await nextValue(
         app.api.loadResourceFromURL(String(created.resource_url)),
       );
@@ -601,4 +626,183 @@ describe('a card payment whose reply is lost once', () => {
       await run.line.close();
     }
   });
+});
+
+// ------------------------------------------------------------ 4. updates while a reply is slow
+
+const ITEM_PUT = '/api/v3/carts/*/items/*.json';
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** No two requests of `list` were on their way at the same time. */
+function oneAtATime(list: { started: number; ended?: number }[]) {
+  return list.every((r, i) => i === 0 || (list[i - 1].ended ?? Infinity) <= r.started);
+}
+
+describe('a change made while the update before it is slow in transit', () => {
+  it.concurrent.each([
+    ['the tip of the cart settings', 'settings'],
+    ['the quantity of a cart item', 'item'],
+  ] as const)('%s: the platform and the app both end with the last choice', async (_l, what) => {
+    const run = await startClean(createMemoryKeyValueStore());
+    try {
+      const { app, line, counting } = run;
+      await counting.settled(100);
+      const item = what === 'item' ? await addSoup(app) : undefined;
+      await counting.settled(100);
+      // The first update is held up on its way; the one after it is not.
+      const rate = 0.5;
+      const path = what === 'item' ? ITEM_PUT : CART_PUT;
+      await line.faultsOn(
+        [{ path, method: 'PUT', rate, kind: 'delay', ms: 900 }],
+        seedFailingFirstOnly(rate),
+      );
+      const puts = () =>
+        counting.requests.filter(
+          (r) => r.method === 'PUT' && (item ? r.url.includes('/items/') : true),
+        );
+
+      if (item) {
+        app.cartItems.updateQuantity(item, 2);
+        await pause(600);
+        app.cartItems.updateQuantity(item, 3);
+      } else {
+        app.cartSettings.tip.setSelection({ id: 'PERCENT' });
+        app.cartSettings.tip.setValue(5);
+        await pause(400);
+        app.cartSettings.tip.setValue(10);
+      }
+      await pause(1500);
+      await counting.settled(200);
+      line.faultsOff();
+      expect(puts().length).toBeGreaterThanOrEqual(2);
+      expect(oneAtATime(puts())).toBe(true);
+
+      const cart = await nextValue(app.cart.cart);
+      if (item) {
+        const shown = (await nextValue(app.cartItems.items)).find((i) => i.id === item.id);
+        const list: any = await nextValue(app.api.loadResourceFromURL(cart.items!.resource_url!));
+        const stored = list.items.find((i: { id: number }) => i.id === item.id);
+        expect([shown?.quantity, stored.quantity]).toEqual([3, 3]);
+      } else {
+        const stored: any = await nextValue(app.api.loadResourceFromURL(cart.resource_url!));
+        expect([cart.settings?.tip?.value, stored.cart.settings.tip.value]).toEqual([10, 10]);
+      }
+    } finally {
+      await run.line.close();
+    }
+  });
+});
+
+// ------------------------------------------------------------ 5. payments under slow, failing and lost replies
+
+const isOrderRead = (r: HttpRequest) =>
+  r.method === 'GET' && /\/orders-api\/v4\/orders\/[^/]+\.json$/.test(r.url);
+
+interface PaymentCase {
+  label: string;
+  /** The faults while the guest pays. */
+  faults: (line: ReturnType<typeof createSwitch>) => Promise<void> | void;
+  /** A second press while the first payment is on its way. */
+  pressAgain?: boolean;
+  /** What the guest is told. */
+  told: 'paid' | 'unconfirmed' | 'not taken';
+  /** Orders the platform charged (0 or 1). */
+  charged: number;
+}
+
+const paymentCases: PaymentCase[] = [
+  {
+    label: 'every reply of the payment lost, the order readable',
+    faults: (line) => line.loseReplies(isPayment),
+    told: 'paid',
+    charged: 1,
+  },
+  {
+    label: 'every reply of the payment and of the order lost',
+    faults: (line) => line.loseReplies((r) => isPayment(r) || isOrderRead(r)),
+    told: 'unconfirmed',
+    charged: 1,
+  },
+  {
+    label: 'the payment failing with a 500 before the platform handles it',
+    faults: (line) => line.faultsOn([{ path: TENDERS_POST, method: 'POST', rate: 1, kind: '500' }]),
+    told: 'not taken',
+    charged: 0,
+  },
+  {
+    label: 'a slow payment pressed again while it is on its way',
+    faults: (line) =>
+      line.faultsOn([{ path: TENDERS_POST, method: 'POST', rate: 1, kind: 'delay', ms: 1500 }]),
+    pressAgain: true,
+    told: 'paid',
+    charged: 1,
+  },
+];
+
+describe('a card payment under slow, failing and lost replies', () => {
+  it.concurrent.each(paymentCases)(
+    '$label: the guest is told "$told", never a refusal; charged at most once',
+    async ({ faults, pressAgain, told, charged }) => {
+      const run = await startClean(createMemoryKeyValueStore());
+      try {
+        const { app, line, counting } = run;
+        await counting.settled(100);
+        const cart = await readyToPay(app);
+        const order = until(app.payment.order);
+        const tenders = until(app.payment.tenders, (list) => list.length > 0);
+        app.payment.payCart(String(cart.id));
+        const created = await order;
+        await tenders;
+
+        await faults(line);
+        const first = nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+        const outcomes = [
+          first.then(
+            (value) => ({ value }),
+            (error: unknown) => ({ error }),
+          ),
+        ];
+        if (pressAgain) {
+          await pause(800);
+          const again = nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+          outcomes.push(
+            again.then(
+              (value) => ({ value }),
+              (error: unknown) => ({ error }),
+            ),
+          );
+        }
+        const results = await Promise.all(outcomes);
+        for (const result of results) {
+          if (told === 'paid') {
+            expect(result).toMatchObject({ value: { order: { id: created.id, placed: true } } });
+          } else {
+            const code = told === 'unconfirmed' ? PAYMENT_UNCONFIRMED : PAYMENT_NOT_TAKEN;
+            expect(result).toMatchObject({ error: { status: { code } } });
+            expect(isUnconfirmedPayment((result as { error: unknown }).error)).toBe(
+              told === 'unconfirmed',
+            );
+          }
+        }
+        expect(charges(created.id, String(cart.id)).placed).toBe(charged);
+        const keys = new Set(line.sent.filter(isPayment).map((r) => r.headers['Idempotency-Key']));
+        expect(keys.size).toBe(1);
+        if (pressAgain) expect(line.sent.filter(isPayment)).toHaveLength(1);
+
+        // Faults gone, the guest pays again where that is what they were told to do.
+        line.loseReplies();
+        line.faultsOff();
+        if (told !== 'paid') {
+          const paid = await nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+          expect(paid.order).toMatchObject({ id: created.id, placed: true });
+          const sent = line.sent.filter(isPayment).map((r) => r.headers['Idempotency-Key']);
+          // After "could not be confirmed" the same key goes again: the earlier charge stands.
+          expect(sent.at(-1) === sent[0]).toBe(told === 'unconfirmed');
+        }
+        expect(charges(created.id, String(cart.id)).placed).toBe(1);
+      } finally {
+        await run.line.close();
+      }
+    },
+  );
 });
