@@ -1,9 +1,13 @@
 import { palette, round, seeded, svgDocument } from './canvas';
 import { type GlyphName, glyphSvg } from './glyphs';
 
-/** A bar icon: the pictogram in white on a transparent ground, for orange and dark bars. */
+/**
+ * A bar icon: the pictogram in charcoal on a transparent ground. It sits on the orange home bars
+ * and on white rows, where charcoal keeps well above the 3:1 contrast a pictogram needs (white on
+ * the brand orange would not).
+ */
 export function barIconSvg(name: GlyphName): string {
-  return svgDocument(100, 100, glyphSvg(name, '#FFFFFF', { width: 8 }));
+  return svgDocument(100, 100, glyphSvg(name, palette.dark, { width: 8 }));
 }
 
 interface ButtonTheme {
@@ -75,17 +79,16 @@ export function bigButtonSvg(glyph: GlyphName, theme: ButtonTheme, seed: number)
     <g transform="translate(200 205) scale(2.3) translate(-50 -50)">
       ${glyphSvg(glyph, theme.line, { underlay: theme.underlay, width: 6.5, badge: theme.badge })}
     </g>
-    <rect x="150" y="470" width="100" height="6" rx="3" fill="${theme.line}" opacity="0.85"/>
     `,
   );
 }
 
-/** The chosen-card tick: a white check on an ember disc. */
+/** The chosen-card tick: a white check on a deep ember disc (over 4:1 against white rows). */
 export function checkmarkSvg(): string {
   return svgDocument(
     100,
     100,
-    `<circle cx="50" cy="50" r="46" fill="${palette.accent}"/>
+    `<circle cx="50" cy="50" r="46" fill="#D9501A"/>
      <path d="M28 52 L44 67 L73 35" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 }
@@ -100,9 +103,9 @@ export function drawerHandlerSvg(): string {
   );
 }
 
-/** The list chevron, in ember so it reads on white rows and on dark ones. */
+/** The list chevron, in deep ember so it keeps 3:1 on white rows and on dark ones. */
 export function rightArrowSvg(): string {
-  return svgDocument(100, 100, glyphSvg('rightArrow', palette.accent, { width: 12 }));
+  return svgDocument(100, 100, glyphSvg('rightArrow', palette.ember, { width: 12 }));
 }
 
 /** The map pin: an ember pin with a flame-coloured heart and a soft shadow. 120 × 160. */
@@ -118,12 +121,12 @@ export function pinSvg(): string {
   );
 }
 
-/** The pay-in-store scan frame, white with an ember scan line. */
+/** The pay-in-store scan frame, charcoal with an ember scan line. */
 export function scanSvg(): string {
   return svgDocument(
     100,
     100,
-    `${glyphSvg('scan', '#FFFFFF', { width: 6 })}
+    `${glyphSvg('scan', palette.dark, { width: 6 })}
      <path d="M6 50 H94" stroke="${palette.accent}" stroke-width="6" stroke-linecap="round"/>`,
   );
 }
@@ -163,6 +166,6 @@ export function backgroundSvg(): string {
      <ellipse cx="360" cy="1420" rx="900" ry="420" fill="${palette.ember}" opacity="0.08"/>
      <ellipse cx="360" cy="1420" rx="700" ry="330" fill="${palette.ember}" opacity="0.08"/>
      <ellipse cx="360" cy="1420" rx="500" ry="240" fill="${palette.accent}" opacity="0.08"/>
-     ${sparks(11, 720, 1100, 18, '#3A3435')}`,
+     ${sparks(11, 720, 1100, 18, '#3B302E')}`,
   );
 }

@@ -170,6 +170,8 @@ export function slideGrill(): string {
      ${coals.join('')}
      ${bars.join('')}
      ${flames.map(([x, y, sc], i) => flame(x, y, sc, i % 2 === 1)).join('')}
+     <path d="M250 900 C160 880 130 1000 180 1080 C230 1170 420 1200 560 1170 C720 1140 800 1060 760 970 C720 880 560 860 440 880 C360 890 320 915 250 900 Z" fill="#000000" opacity="0.35" transform="translate(36 26)"/>
+     <ellipse cx="0" cy="0" rx="80" ry="190" fill="#000000" opacity="0.35" transform="translate(900 1046) rotate(-20)"/>
      <path d="M250 900 C160 880 130 1000 180 1080 C230 1170 420 1200 560 1170 C720 1140 800 1060 760 970 C720 880 560 860 440 880 C360 890 320 915 250 900 Z" fill="#F0CFA2" transform="translate(20 0)"/>
      <g transform="translate(20 0)">
      <path d="M270 920 C190 910 170 1000 210 1065 C255 1140 420 1165 555 1140 C700 1112 760 1050 730 975 C700 905 560 890 445 905 C370 912 330 932 270 920 Z" fill="#8E3B23"/>
