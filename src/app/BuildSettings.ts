@@ -1,3 +1,8 @@
+import {
+  customDeliveryAddressesFrom,
+  type CustomDeliveryAddresses,
+} from '../stores/StaticAddressesStore';
+
 /**
  * Server addresses and keys of this build. Each comes from an `EXPO_PUBLIC_*`
  * variable (inlined by the bundler, so each is read by its literal name);
@@ -21,6 +26,8 @@ export interface BuildSettings {
   LEVELUP_CAMPAIGN_ID: string;
   QR_CHART_HOST: string;
   CRASH_HOST: string;
+  /** Fixed delivery addresses; only builds that have them set it. */
+  customDeliveryAddresses?: CustomDeliveryAddresses;
 }
 
 export type SettingsSource = Partial<Record<keyof BuildSettings, string | undefined>>;
@@ -44,6 +51,8 @@ export function buildEnvironment(): SettingsSource {
     LEVELUP_CAMPAIGN_ID: process.env.EXPO_PUBLIC_LEVELUP_CAMPAIGN_ID,
     QR_CHART_HOST: process.env.EXPO_PUBLIC_QR_CHART_HOST,
     CRASH_HOST: process.env.EXPO_PUBLIC_CRASH_HOST,
+    // JSON text: {"available": [...], "source_url": "..."}
+    customDeliveryAddresses: process.env.EXPO_PUBLIC_CUSTOM_DELIVERY_ADDRESSES,
   };
 }
 
@@ -86,5 +95,14 @@ export function readBuildSettings(
     LEVELUP_CAMPAIGN_ID: pick('LEVELUP_CAMPAIGN_ID', '17066'),
     QR_CHART_HOST: pick('QR_CHART_HOST', `${origin}/qr`),
     CRASH_HOST: pick('CRASH_HOST', `${origin}/crash`),
+    ...withSetting(
+      'customDeliveryAddresses',
+      customDeliveryAddressesFrom(source.customDeliveryAddresses),
+    ),
   };
+}
+
+/** `{ [name]: value }`, or nothing when the value is absent, so an unset setting does not exist. */
+function withSetting<K extends string, V>(name: K, value: V | undefined): Partial<Record<K, V>> {
+  return value === undefined ? {} : ({ [name]: value } as Record<K, V>);
 }

@@ -38,6 +38,7 @@ import { createPositionStore } from '../stores/PositionStore';
 import { createRestaurantsStore } from '../stores/RestaurantsStore';
 import { createRestaurantStore } from '../stores/RestaurantStore';
 import { createSetupActions } from '../stores/SetupActions';
+import { createStaticAddressesStore } from '../stores/StaticAddressesStore';
 import { createTimeDefaults } from '../stores/TimeDefaults';
 import { createUserStore } from '../stores/UserStore';
 import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME, createAppConfig } from './AppConfig';
@@ -216,6 +217,10 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   const orderFeedback = createOrderFeedbackStore({ api, settings, scheduler });
   const favorites = createFavoritesStore({ api, order: orderFeedback.order });
   const gallery = createGalleryStore({ api });
+  const staticAddresses = createStaticAddressesStore({
+    transport: platform.transport,
+    setting: settings.customDeliveryAddresses,
+  });
 
   // The configuration was loaded on its first read above (the locale store's input), before any
   // store could request anything or touch storage.
@@ -293,6 +298,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     orderFeedback,
     favorites,
     gallery,
+    staticAddresses,
     loyalty,
   };
 }
