@@ -15,7 +15,14 @@ import { failureStatus, findResourceLink, type ApiClient } from '../core/ApiClie
 import { BusStore } from '../core/BusStore';
 import type { Coordinates } from '../core/Geolocation';
 import type { KeyValueStorage } from '../core/KeyValueStorage';
-import { deferred, firstValue, systemClock, type Clock } from '../core/streams';
+import {
+  deferred,
+  firstValue,
+  systemClock,
+  systemScheduler,
+  type Clock,
+  type Scheduler,
+} from '../core/streams';
 import { isRecord } from '../core/records';
 import { distance } from './PositionStore';
 
@@ -102,6 +109,8 @@ export interface UserStoreDeps {
   /** `currentPosition` of the position store. */
   currentPosition: Observable<Coordinates>;
   clock?: Clock;
+  /** Where the zero-delay command deferral runs; the global timers by default. */
+  scheduler?: Scheduler;
   log?: Pick<Console, 'error'>;
 }
 
@@ -209,6 +218,7 @@ interface Session {
 export function createUserStore(deps: UserStoreDeps): UserStore {
   const { api, storage } = deps;
   const clock = deps.clock ?? systemClock;
+  const scheduler = deps.scheduler ?? systemScheduler;
   const log = deps.log ?? console;
   const bus = new BusStore('user');
   const keyOf = (channelId: unknown) => `${USER_KEY_PREFIX}${String(channelId)}`;
@@ -495,7 +505,7 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
     errors,
     validProfile,
     addresses,
-    reload: () => deferred(() => bus.push('reload-user', new Date(clock.now())), user),
+    reload: () => deferred(() => bus.push('reload-user', new Date(clock.now())), user, scheduler),
     updateProfile: (profile) =>
       deferred(
         () =>
@@ -505,10 +515,11 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
             phone: profile?.phone,
           }),
         savedUsers,
+        scheduler,
       ),
     addAddress: (request) => {
       const result = new Bus<DeliveryAddress>();
-      return deferred(() => addressRequests.push({ request, result }), result);
+      return deferred(() => addressRequests.push({ request, result }), result, scheduler);
     },
     validateUser,
     isUserValid,
