@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppImages } from './AppImages';
 
 import { money } from './money';
 import { colors, fontSizes, spacing } from './theme';
@@ -31,7 +32,7 @@ export function SelectCheckbox({
       {priceText ? <Text style={styles.price}>{priceText}</Text> : null}
       <View style={styles.box}>
         {checked ? (
-          <MaterialIcons name="check" size={22} color={colors.accentStrong} testID="check-mark" />
+          <Image source={AppImages.checkmark} style={styles.check} testID="check-mark" />
         ) : null}
       </View>
     </Pressable>
@@ -49,6 +50,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   price: { fontSize: fontSizes.body, color: colors.textMuted, marginHorizontal: spacing.md },
   box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  check: { width: 22, height: 22 },
   pressed: { backgroundColor: colors.greyLighter },
 });
 

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppImages } from './AppImages';
 import { colors, fontSizes, fontWeights, spacing } from './theme';
 
 export interface SelectSummaryProps {
@@ -70,7 +71,7 @@ export function SelectSummary({
       style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
     >
       {body}
-      <MaterialIcons name="chevron-right" size={22} color={colors.grey} />
+      <Image source={AppImages.rightArrow} style={styles.arrow} />
     </Pressable>
   );
 }
@@ -106,6 +107,7 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     marginLeft: spacing.md,
   },
+  arrow: { width: 14, height: 14, marginLeft: spacing.sm },
   pressed: { backgroundColor: colors.greyLighter },
 });
 

@@ -1,0 +1,37 @@
+import './iconFontsLoaded';
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { FixedButton } from './FixedButton';
+
+describe('FixedButton', () => {
+  test.each([
+    ['price 0', 0],
+    ['no price', undefined],
+    ['a negative price', -2],
+  ])('with %s shows no price box', (_case, price) => {
+    render(<FixedButton label="Your Cart" price={price} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Your Cart' })).toBeTruthy();
+    expect(screen.queryByText(/\$/)).toBeNull();
+  });
+
+  test('shows the price beside the label and takes a tap', async () => {
+    const onPress = jest.fn();
+    render(<FixedButton label="CHECKOUT" price={18.5} onPress={onPress} />);
+    expect(screen.getByText('$18.50')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'CHECKOUT, $18.50' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['loading while not disabled', { loading: true, disabled: false }, true],
+    ['disabled', { disabled: true }, false],
+  ])('%s ignores taps', async (_case, props, busy) => {
+    const onPress = jest.fn();
+    render(<FixedButton label="ADD" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'ADD' });
+    await userEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(screen.queryByTestId('fixed-button-busy-icon') !== null).toBe(busy);
+  });
+});
