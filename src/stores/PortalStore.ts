@@ -10,10 +10,12 @@ import {
   firstValue,
   latestOnly,
   systemClock,
+  systemScheduler,
   type Clock,
   type EventStream,
   type Observable,
   type Property,
+  type Scheduler,
 } from '../core/streams';
 import { isRecord } from '../core/records';
 import { createTimeDefaults, type TimeDefaults, type TimeSelection } from './TimeDefaults';
@@ -86,6 +88,8 @@ export interface PortalStoreDeps {
   /** The current restaurant record; the cart settings wait for the chosen one. */
   restaurant: Observable<{ permalink?: unknown } | null | undefined>;
   clock?: Clock;
+  /** Where the zero-delay command deferral runs; the global timers by default. */
+  scheduler?: Scheduler;
   timeDefaults?: TimeDefaults;
   log?: Pick<Console, 'info' | 'warn'>;
 }
@@ -209,6 +213,7 @@ type Action =
 export function createPortalStore(deps: PortalStoreDeps): PortalStore {
   const { storage, directory, cartSettings } = deps;
   const log = deps.log ?? console;
+  const scheduler = deps.scheduler ?? systemScheduler;
   const timeDefaults = deps.timeDefaults ?? createTimeDefaults(deps.clock ?? systemClock);
   const bus = new BusStore('portal-state');
 
@@ -410,7 +415,7 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
   const set =
     <V, R>(name: string, output: Property<R>) =>
     (value: V) =>
-      deferred(() => bus.push(name, value), output.changes());
+      deferred(() => bus.push(name, value), output.changes(), scheduler);
 
   return {
     bus,
@@ -429,7 +434,11 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
     setLocation: set<SetupLocation, SetupLocation | undefined>('set-location', location),
     setTime: set<TimeSelection, TimeSelection | undefined>('set-time', time),
     setRestaurant: (value) =>
-      deferred(() => bus.push('set-restaurant', value ?? undefined), restaurant.changes()),
+      deferred(
+        () => bus.push('set-restaurant', value ?? undefined),
+        restaurant.changes(),
+        scheduler,
+      ),
   };
 }
 
