@@ -1,29 +1,126 @@
-import { View, StyleSheet } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { App } from '../../app/createApp';
 import { useApp } from '../../controls/AppContext';
+import { useStreamsToState } from '../../controls/bindings';
 import { DrawerButton } from '../../controls/headerButtons';
-import { placeholder } from '../Placeholder';
+import { homeFonts } from './homeFont';
+import { HomeFullSlideshow } from './HomeFullSlideshow';
+import { HomeGrid } from './HomeGrid';
+import { HomePortal } from './HomePortal';
+import { HomeSimple } from './HomeSimple';
+import { HomeSlideshow } from './HomeSlideshow';
+import type { HomeViewProps } from './homeTypes';
+import { homeVariant, orderRoute } from './homeVariant';
+import { portalCommands } from './portalCommands';
+import { orderInfoLines } from './orderInfoLines';
 import { useStartData } from './useStartData';
+import { isRecord } from '../../core/records';
 
-const Body = placeholder(
-  'Home',
-  'The brand home screen: slides, the order button and the way to every section.',
-);
+const SINGLE_HOMES: Record<string, ComponentType<HomeViewProps>> = {
+  grid: HomeGrid,
+  slideshow: HomeSlideshow,
+  fullslideshow: HomeFullSlideshow,
+  simple: HomeSimple,
+};
 
+/**
+ * The home section: the variant the configuration names, drawn once its bar
+ * type has loaded. Showing it starts the application's data.
+ */
 export function HomeScreen() {
   const { config } = useApp();
-  useStartData(config.UI.Home);
+  const variant = homeVariant(config.UI.Home);
+  useStartData(variant);
+  const [fontsLoaded, fontError] = useFonts(homeFonts);
+  // A font that fails to load leaves the system type rather than a blank home.
+  const drawn = fontsLoaded || fontError !== null;
   return (
     <View style={styles.fill}>
-      <View style={styles.bar}>
+      {drawn ? variant === 'portal' ? <PortalHome /> : <SingleHome variant={variant} /> : null}
+      <View style={styles.drawer}>
         <DrawerButton />
       </View>
-      <Body />
     </View>
   );
 }
 
+const homeTemplate = (app: App) => ({
+  current: app.integrations.currentOrNone,
+  order: app.orders.current,
+  galleryEnabled: app.gallery.enabled,
+});
+
+const portalTemplate = (app: App) => ({
+  ready: app.portal.ready,
+  restaurant: app.portal.restaurant,
+  galleryEnabled: app.gallery.enabled,
+  items: app.cartItems.items,
+  order: app.orders.current,
+});
+
+const orderInfoTemplate = (app: App) => ({
+  orderType: app.cartSettings.orderType.selected,
+  orderValue: app.cartSettings.orderType.value,
+  orderTime: app.cartSettings.orderTime.selected,
+  timeValue: app.cartSettings.orderTime.value,
+  restaurant: app.restaurant.restaurant,
+});
+
+function SingleHome({ variant }: { variant: string }) {
+  const app = useApp();
+  const template = useMemo(() => homeTemplate(app), [app]);
+  const { state } = useStreamsToState(template);
+  const hasLocation = !!state.current;
+  const Variant = SINGLE_HOMES[variant] ?? HomeGrid;
+  return (
+    <Variant
+      slides={app.config.slideshow}
+      social={app.config.social}
+      galleryEnabled={state.galleryEnabled === true}
+      hasOrder={!!state.order}
+      levelupEnabled={app.config.LevelupEnabled}
+      onNavigate={(route) => app.ui.changeScreen(orderRoute(route, hasLocation))}
+    />
+  );
+}
+
+function PortalHome() {
+  const app = useApp();
+  const template = useMemo(() => portalTemplate(app), [app]);
+  const summary = useMemo(() => orderInfoTemplate(app), [app]);
+  const { state } = useStreamsToState(template);
+  const { state: info } = useStreamsToState(summary);
+  const commands = useMemo(
+    () => portalCommands({ portal: app.portal, ui: app.ui, flows: app.config.HOME_PORTAL }),
+    [app],
+  );
+  const orderInfo = info.__ready
+    ? orderInfoLines({ ...info, offset: timezoneOffset(info.restaurant) })
+    : null;
+  return (
+    <HomePortal
+      ready={state.ready === true}
+      restaurantChosen={!!state.restaurant}
+      orderInfo={orderInfo}
+      flows={app.config.HOME_PORTAL}
+      hasOrder={!!state.order}
+      cartCount={state.items?.length ?? 0}
+      galleryEnabled={state.galleryEnabled === true}
+      social={app.config.social}
+      onNavigate={(route) => app.ui.changeScreen(route)}
+      onStartFlow={commands.startFlow}
+      onChangeOrder={commands.changeOrder}
+    />
+  );
+}
+
+const timezoneOffset = (restaurant: unknown): unknown =>
+  isRecord(restaurant) && isRecord(restaurant.timezone) ? restaurant.timezone.offset : undefined;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  drawer: { position: 'absolute', top: 8, left: 4, zIndex: 3 },
 });

@@ -1,0 +1,55 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../controls/theme';
+
+export interface HomeIconProps {
+  icon: 'trophy' | 'qrcode';
+  route: string;
+  /** The icon's accessible name. */
+  label: string;
+  onPress(route: string): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** An icon-only home button (the loyalty and pay-in-store icons). */
+export function HomeIcon({ icon, route, label, onPress, style }: HomeIconProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(route)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      <FontAwesome name={icon} size={36} color={colors.accent} />
+    </Pressable>
+  );
+}
+
+/** The two loyalty icons, 40 points in from the sides and 95 from the top. */
+export function LoyaltyIcons({ onPress }: { onPress(route: string): void }) {
+  return (
+    <>
+      <HomeIcon
+        icon="trophy"
+        route="loyaltyView"
+        label="Loyalty"
+        onPress={onPress}
+        style={[styles.corner, { left: 40 }]}
+      />
+      <HomeIcon
+        icon="qrcode"
+        route="payInStoreView"
+        label="Pay in store"
+        onPress={onPress}
+        style={[styles.corner, { right: 40 }]}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  corner: { position: 'absolute', top: 95, zIndex: 2 },
+});

@@ -1,0 +1,66 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppImages } from '../../controls/AppImages';
+import { HomeButton } from './HomeButton';
+import { LoyaltyIcons } from './HomeIcon';
+import type { HomeViewProps } from './homeTypes';
+import { SocialLinks } from './SocialLink';
+
+/** The logo and rounded bars on the brand's background; the gallery is always offered. */
+export function HomeSimple({ social, hasOrder, levelupEnabled, onNavigate }: HomeViewProps) {
+  return (
+    <View style={styles.fill}>
+      {levelupEnabled ? <LoyaltyIcons onPress={onNavigate} /> : null}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={AppImages.logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityRole="image"
+          accessibilityLabel="Cedarfork wood-fired kitchen"
+        />
+        <View style={styles.buttons}>
+          {hasOrder ? (
+            <HomeButton
+              route="feedbackView"
+              image={AppImages.iconCart}
+              label="ORDER STATUS"
+              look="rounded"
+              onPress={onNavigate}
+            />
+          ) : null}
+          <HomeButton
+            route="locationsView"
+            image={AppImages.iconMenu}
+            label="PICKUP OR DELIVERY"
+            look="rounded"
+            onPress={onNavigate}
+          />
+          <HomeButton
+            route="galleryView"
+            image={AppImages.iconGallery}
+            label="GALLERY"
+            look="rounded"
+            onPress={onNavigate}
+          />
+          <HomeButton
+            route="aboutUsView"
+            image={AppImages.iconAbout}
+            label="ABOUT US"
+            look="rounded"
+            onPress={onNavigate}
+          />
+        </View>
+        <SocialLinks links={social} oneRow style={styles.social} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 50, paddingBottom: 30 },
+  logo: { width: 201, height: 201, alignSelf: 'center', marginBottom: 30 },
+  buttons: { marginHorizontal: 30 },
+  social: { marginTop: 30 },
+});

@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../controls/theme';
+
+export interface LightboxProps {
+  /** Address of the large picture; the lightbox is closed without one. */
+  uri: string | null;
+  /** The picture's text alternative. */
+  label: string;
+  onClose(): void;
+}
+
+/**
+ * A large picture over the whole screen until the guest closes it: by its
+ * close button, the device's back button, or (in a browser) the Escape key,
+ * which the modal handles itself, with the focus kept inside it meanwhile.
+ */
+export function Lightbox({ uri, label, onClose }: LightboxProps) {
+  return (
+    <Modal visible={uri !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View
+        style={styles.backdrop}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label={label}
+      >
+        {uri ? (
+          <Image
+            source={{ uri }}
+            resizeMode="cover"
+            style={styles.picture}
+            accessibilityRole="image"
+            accessibilityLabel={label}
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close picture"
+          onPress={onClose}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="close" size={28} color={colors.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.black },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
