@@ -1,7 +1,16 @@
 import type { ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
-import { Bacon, everyResult, failure, type EventStream, type Property } from '../core/streams';
+import {
+  Bacon,
+  everyResult,
+  failure,
+  later,
+  systemScheduler,
+  type EventStream,
+  type Property,
+  type Scheduler,
+} from '../core/streams';
 import { isRecord } from '../core/records';
 import {
   channelFromURLs,
@@ -56,6 +65,8 @@ export interface RestaurantsStoreDeps {
   api: Pick<ApiClient, 'loadResourceFromURL' | 'createResource'>;
   /** `API_HOST` of the configuration: the search endpoint lives under it. */
   apiHost: string;
+  /** Where the search window's timer runs; the global timers by default. */
+  scheduler?: Scheduler;
 }
 
 /** Wanted searches within this quiet window (ms) from the first make one search. */
@@ -125,7 +136,7 @@ export function createRestaurantsStore(deps: RestaurantsStoreDeps): RestaurantsS
   const windowEnds = params
     .toEventStream()
     .filter(isSearchWanted)
-    .flatMapFirst(() => Bacon.later(SEARCH_WINDOW_MS, true));
+    .flatMapFirst(() => later(SEARCH_WINDOW_MS, true, deps.scheduler ?? systemScheduler));
   const searches = params.sampledBy(windowEnds).filter(isSearchWanted);
 
   const runSearch = (searchParams: SearchParams): EventStream<SearchReply> => {
