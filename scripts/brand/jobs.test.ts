@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { renderPng } from './canvas';
+import { brandJobs } from './jobs';
+
+const repo = path.join(__dirname, '..', '..');
+
+/** The asset paths (under assets/) that a source file requires. */
+function requiredAssets(sourceFile: string): string[] {
+  const source = fs.readFileSync(path.join(repo, sourceFile), 'utf8');
+  return [...source.matchAll(/require\('\.\.\/\.\.\/assets\/([^']+)'\)/g)].map((m) => m[1]);
+}
+
+/** Width and height from a PNG's header chunk. */
+function pngSize(file: string): [number, number] {
+  const bytes = fs.readFileSync(file);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('brand pictures', () => {
+  const files = brandJobs().map(([file]) => file);
+
+  test('draws every picture the image tables and the app settings name, each once', () => {
+    const appJson = JSON.parse(fs.readFileSync(path.join(repo, 'app.json'), 'utf8'));
+    const fromSettings = [
+      appJson.expo.icon,
+      appJson.expo.android.adaptiveIcon.foregroundImage,
+      appJson.expo.web.favicon,
+      appJson.expo.web.splash.image,
+    ].map((p: string) => p.replace('./assets/', ''));
+    const named = [
+      ...requiredAssets('src/controls/AppImages.ts'),
+      ...requiredAssets('src/controls/CardImages.ts'),
+      ...fromSettings,
+    ];
+    expect(named.length).toBeGreaterThan(40);
+    expect(files.filter((file) => !named.includes(file))).toEqual([]);
+    expect(named.filter((file) => !files.includes(file))).toEqual([]);
+    expect(new Set(files).size).toBe(files.length);
+  });
+
+  describe('rendering', () => {
+    let dir: string;
+    beforeAll(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brand-test-'));
+    });
+    afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    test.each([
+      ['images/icon-home.png', 120, 120],
+      ['images/pin.png', 96, 128],
+      ['images/bigButton-menu.png', 400, 500],
+      ['images/slide1.png', 720, 1280],
+      ['cards/visa.png', 240, 150],
+      ['favicon.png', 48, 48],
+    ])('%s comes out %d × %d pixels', (file, width, height) => {
+      const [, svg, pixels] = brandJobs().find(([name]) => name === file)!;
+      const out = path.join(dir, file);
+      const bytes = renderPng(svg, out, pixels);
+      expect(bytes).toBeGreaterThan(300);
+      expect(pngSize(out)).toEqual([width, height]);
+    });
+  });
+});
