@@ -90,6 +90,7 @@ export function UpdateOverlay({
           </View>
           <View
             style={styles.bar}
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Update progress"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { createOfflineApp } from '../../test/support/offlineApp';
+import { AppShell } from './AppShell';
+import { drawerSections } from './MainDrawer';
+import { itemTitle } from './stacks';
+
+const SEVEN = [
+  'homeView',
+  'locationsView',
+  'menuView',
+  'cartView',
+  'feedbackView',
+  'galleryView',
+  'aboutUsView',
+];
+
+describe('the drawer sections', () => {
+  test.each([
+    [false, SEVEN],
+    [true, [...SEVEN, 'loyaltyView', 'payInStoreView']],
+  ])('with loyalty %s: the sections in order', (levelup, names) => {
+    expect(drawerSections(levelup).map((section) => section.name)).toEqual(names);
+  });
+
+  test('the item screens are titled with the item name in capitals', () => {
+    expect(itemTitle({ info: { name: 'Cedar Plank Salmon' } })).toBe('CEDAR PLANK SALMON');
+    expect(itemTitle(undefined)).toBe('');
+  });
+});
+
+describe('AppShell', () => {
+  async function renderShell() {
+    const app = createOfflineApp();
+    render(<AppShell app={app} withLinking={false} />);
+    await act(async () => undefined);
+    return app;
+  }
+
+  test('opens on the home section and serves screen requests into the drawer and modals', async () => {
+    const app = await renderShell();
+    act(() => app.ui.changeScreen('aboutUsView'));
+    expect(await screen.findAllByText('About Us')).not.toHaveLength(0);
+    act(() =>
+      app.ui.changeScreen({
+        navigatorName: 'root-navigator',
+        routeName: 'Modal',
+        params: { screen: 'Anonymous', title: 'Your Info' },
+      }),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await act(async () => undefined);
+  });
+
+  test('consumes every press of the device back button before the navigators see it', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    await renderShell();
+    // The device calls the newest handler first and stops at the first that returns true:
+    // the shell's comes after the navigation kit's, so no press reaches the navigators.
+    expect(handlers.at(-1)?.()).toBe(true);
+  });
+});
