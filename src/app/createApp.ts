@@ -114,7 +114,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     geolocation: platform.geolocation,
     publishGlobal: options.publishGlobals,
   });
-  const directory = createRestaurantsStore({ api, apiHost: settings.API_HOST });
+  const directory = createRestaurantsStore({ api, apiHost: settings.API_HOST, scheduler });
   const integrations = createIntegrationStore({
     api,
     currentPosition: position.currentPosition,
@@ -133,6 +133,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     channels: [integrations.channel, directory.channel],
     currentPosition: position.currentPosition,
     clock,
+    scheduler,
   });
   const login = createLoginService({
     api,
@@ -170,6 +171,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     cartSettings,
     restaurant: restaurant.restaurant,
     clock,
+    scheduler,
     timeDefaults,
   });
   const setupActions = createSetupActions({ portal, restaurant: restaurant.restaurant, ui });
