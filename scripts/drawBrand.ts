@@ -9,7 +9,7 @@
  */
 import { join } from 'node:path';
 
-import { renderPng } from './brand/canvas';
+import { letteringFacesMissing, renderPng } from './brand/canvas';
 import { brandJobs } from './brand/jobs';
 
 const root = join(__dirname, '..');
@@ -17,6 +17,13 @@ const root = join(__dirname, '..');
 /** Draws every picture, or those whose file name contains one of the given parts. */
 function main(): void {
   const only = process.argv.slice(2);
+  const missing = letteringFacesMissing();
+  if (missing.length > 0) {
+    console.error(
+      `Font faces not found: ${missing.join(', ')} (apt-get install fonts-liberation).`,
+    );
+    process.exit(1);
+  }
   let total = 0;
   for (const [file, svg, width] of brandJobs()) {
     if (only.length > 0 && !only.some((part) => file.includes(part))) continue;

@@ -34,11 +34,34 @@ export function svgDocument(width: number, height: number, body: string): string
   );
 }
 
+const fontOptions = { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans' };
+
+/**
+ * Whether the lettering faces are installed: without the narrow face the name falls back to a
+ * wider one (and may no longer fit the badge); without any face, text is left out.
+ */
+export function letteringFacesMissing(): string[] {
+  const width = (family: string) =>
+    new Resvg(
+      svgDocument(
+        800,
+        100,
+        `<text x="0" y="80" font-family="${family}" font-weight="bold" font-size="60">CEDARFORK</text>`,
+      ),
+      { font: fontOptions },
+    ).getBBox()?.width ?? 0;
+  const missing: string[] = [];
+  const regular = width("'Liberation Sans'");
+  if (regular === 0) missing.push('Liberation Sans');
+  if (width("'Liberation Sans Narrow'") === regular) missing.push('Liberation Sans Narrow');
+  return missing;
+}
+
 /** Renders an SVG document to a PNG of the given pixel width (height follows the view box). */
 export function renderPng(svg: string, outPath: string, pixelWidth: number): number {
   const png = new Resvg(svg, {
     fitTo: { mode: 'width', value: pixelWidth },
-    font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans' },
+    font: fontOptions,
     shapeRendering: 2,
     textRendering: 1,
   })
