@@ -1,5 +1,6 @@
 import type { SandboxContext } from './context';
 import { link } from './context';
+import { lateMenusFor } from './data/menus';
 
 /**
  * The restaurant catalog: restaurants, their menus and items. Each record is
@@ -250,6 +251,7 @@ export function insertItem(ctx: SandboxContext, item: CatalogItem) {
   ctx.db
     .prepare('INSERT INTO catalog_items (restaurant_id, id, doc) VALUES (?, ?, ?)')
     .run(item.restaurantId, item.id, JSON.stringify(item));
+  itemTables.get(ctx.db)?.delete(String(item.restaurantId));
 }
 
 // ---------------------------------------------------------------- accessors
@@ -285,7 +287,36 @@ export function updateRestaurant(ctx: SandboxContext, restaurant: CatalogRestaur
     .run(JSON.stringify(restaurant), restaurant.permalink, restaurant.id);
 }
 
+/** Restaurants whose late-made menus are known to be in each database. */
+const madeMenus = new WeakMap<SandboxContext['db'], Set<string>>();
+
+/**
+ * Makes the menus and items of a restaurant whose catalog is made on first
+ * use (`lateMenusFor`), once per database: a database that already holds
+ * them (a kept sandbox file) is left as it is.
+ */
+function ensureMenus(ctx: SandboxContext, restaurantId: string): void {
+  let made = madeMenus.get(ctx.db);
+  if (!made) {
+    made = new Set();
+    madeMenus.set(ctx.db, made);
+  }
+  if (made.has(restaurantId)) return;
+  made.add(restaurantId);
+  const held = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM catalog_menus WHERE restaurant_id = ?')
+    .get(restaurantId) as { n: number };
+  if (held.n > 0 || !getRestaurant(ctx, restaurantId)) return;
+  const late = lateMenusFor(restaurantId);
+  if (!late) return;
+  ctx.db.transaction(() => {
+    late.menus.forEach((menu, i) => insertMenu(ctx, menu, i));
+    late.items.forEach((item) => insertItem(ctx, item));
+  })();
+}
+
 export function listMenus(ctx: SandboxContext, restaurantId: string): CatalogMenu[] {
+  ensureMenus(ctx, String(restaurantId));
   const rows = ctx.db
     .prepare('SELECT doc FROM catalog_menus WHERE restaurant_id = ? ORDER BY ord')
     .all(String(restaurantId)) as { doc: string }[];
@@ -295,6 +326,7 @@ export function listMenus(ctx: SandboxContext, restaurantId: string): CatalogMen
 export function getMenu(ctx: SandboxContext, restaurantId: string, menuId: string | number) {
   const id = Number(menuId);
   if (!Number.isInteger(id)) return null;
+  ensureMenus(ctx, String(restaurantId));
   const row = ctx.db
     .prepare('SELECT doc FROM catalog_menus WHERE restaurant_id = ? AND id = ?')
     .get(String(restaurantId), id) as { doc: string } | undefined;
@@ -308,6 +340,7 @@ export function getMenuItem(
 ): CatalogItem | null {
   const id = Number(itemId);
   if (!Number.isInteger(id)) return null;
+  ensureMenus(ctx, String(restaurantId));
   const row = ctx.db
     .prepare('SELECT doc FROM catalog_items WHERE restaurant_id = ? AND id = ?')
     .get(String(restaurantId), id) as { doc: string } | undefined;
@@ -552,8 +585,34 @@ export function menuItemRecord(item: CatalogItem, origin: string) {
   };
 }
 
+/**
+ * Every item of a restaurant by id, read in one query and kept per database
+ * until an item of that restaurant is inserted (items are never changed in
+ * place). Shared: for reading only.
+ */
+const itemTables = new WeakMap<SandboxContext['db'], Map<string, Map<number, CatalogItem>>>();
+
+function itemsOf(ctx: SandboxContext, restaurantId: string): Map<number, CatalogItem> {
+  ensureMenus(ctx, restaurantId);
+  let tables = itemTables.get(ctx.db);
+  if (!tables) {
+    tables = new Map();
+    itemTables.set(ctx.db, tables);
+  }
+  let items = tables.get(restaurantId);
+  if (!items) {
+    const rows = ctx.db
+      .prepare('SELECT id, doc FROM catalog_items WHERE restaurant_id = ?')
+      .all(restaurantId) as { id: number; doc: string }[];
+    items = new Map(rows.map((row) => [row.id, JSON.parse(row.doc) as CatalogItem]));
+    tables.set(restaurantId, items);
+  }
+  return items;
+}
+
 /** The menu resource's `menu` member, with its categories and their items. */
 export function menuRecord(ctx: SandboxContext, menu: CatalogMenu, origin: string) {
+  const items = itemsOf(ctx, String(menu.restaurantId));
   return {
     id: menu.id,
     name: menu.name,
@@ -571,8 +630,8 @@ export function menuRecord(ctx: SandboxContext, menu: CatalogMenu, origin: strin
       active: c.active,
       priority: c.priority,
       items: c.items
-        .map((itemId) => getMenuItem(ctx, menu.restaurantId, itemId))
-        .filter((item): item is CatalogItem => item !== null)
+        .map((itemId) => items.get(itemId))
+        .filter((item): item is CatalogItem => item !== undefined)
         .map((item) => menuItemRecord(item, origin)),
     })),
     resource_url: menuUrl(origin, menu.restaurantId, menu.id),

@@ -7,6 +7,7 @@ import type {
   ModifierDefinition,
   SizeModifier,
 } from '../catalog';
+import { marketHallMenus } from './marketHall';
 
 /**
  * The brand's menus. Every restaurant gets the same items (ids are per
@@ -544,8 +545,24 @@ function retired(restaurantId: string): CatalogMenu {
   };
 }
 
+/** The food hall has its own, much larger menus. */
+export const MARKET_HALL_ID = '1206';
+
+/**
+ * The menus of a restaurant whose catalog is made when it is first asked
+ * for rather than at seeding (thousands of items that most tests never
+ * read); null for the others.
+ */
+export function lateMenusFor(
+  restaurantId: string,
+): { menus: CatalogMenu[]; items: CatalogItem[] } | null {
+  return restaurantId === MARKET_HALL_ID ? marketHallMenus(restaurantId) : null;
+}
+
 /** The menus and items of one restaurant. */
 export function menusFor(restaurantId: string): { menus: CatalogMenu[]; items: CatalogItem[] } {
+  // Made on first use instead (see `lateMenusFor`): seeding stays quick.
+  if (restaurantId === MARKET_HALL_ID) return { menus: [], items: [] };
   const menus =
     restaurantId === '1203'
       ? [allDay(restaurantId), breakfast(restaurantId)]

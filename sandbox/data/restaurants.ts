@@ -344,6 +344,82 @@ export const RESTAURANTS: CatalogRestaurant[] = [
     gallery: [],
     locations: [],
   },
+  {
+    id: '1206',
+    permalink: 'cedarfork-market-hall',
+    name: 'Cedarfork Market Hall',
+    paused: false,
+    state: 'published',
+    platform: '3.0',
+    featured: false,
+    locale: 'en_US',
+    cuisines: ['food hall', 'mediterranean', 'american', 'asian', 'mexican', 'italian'],
+    tags: ['food hall', 'late night', 'catering', 'breakfast'],
+    street: '400 Riverfront Walk',
+    city: 'Wilmington',
+    stateCode: 'DE',
+    zip: '19801',
+    phone: '+1 302 555 0190',
+    // About 24 miles from Rittenhouse Square: never the closest to the Philadelphia restaurants.
+    position: { latitude: 39.7352, longitude: -75.5602 },
+    configuration: configuration({
+      accept_dinein: true,
+      order_types: ['DELIVERY', 'PICKUP', 'DINEIN'],
+      delivery: {
+        description: 'Riverfront and downtown delivery in about 40 minutes.',
+        min_order: 20,
+      },
+      pickup: { description: "Collect at the hall's front counter.", min_order: 0 },
+      dinein: { description: 'Take a seat in the hall; we call your name.', min_order: 0 },
+      catering: true,
+      asap_minutes: 40,
+    }),
+    deliveryArea: [
+      [39.76, -75.59],
+      [39.76, -75.53],
+      [39.72, -75.53],
+      [39.72, -75.59],
+    ],
+    deliveryCities: [],
+    deliveryCharge: 4,
+    taxRate: 0,
+    // Every day 07:00 to 02:00 the next morning, for the breakfast and late-night menus.
+    hours: Array.from({ length: 7 }, () => ({ start: 420, stop: 1560 })),
+    timezoneOffset: PHILADELPHIA_OFFSET,
+    hoursInfo: '<strong>Every day:</strong> 7:00 AM - 2:00 AM',
+    menuMessages: [
+      {
+        title: 'Fifteen counters',
+        description: 'One cart, one checkout, every counter of the hall.',
+      },
+      {
+        title: 'Catering',
+        description: 'Trays need a day of notice; order them from the Catering menu.',
+      },
+    ],
+    gallery: [
+      { id: 21, active: true, medium: 'gallery-market-hall-medium', xlarge: 'gallery-market-hall' },
+      {
+        id: 22,
+        active: true,
+        medium: 'gallery-hall-counters-medium',
+        xlarge: 'gallery-hall-counters',
+      },
+    ],
+    locations: [
+      {
+        id: 'loc-hall',
+        name: 'Market Hall Front Counter',
+        street: '400 Riverfront Walk',
+        city: 'Wilmington',
+        state: 'DE',
+        zip: '19801',
+        lat: 39.7352,
+        lng: -75.5602,
+        phone: '+1 302 555 0190',
+      },
+    ],
+  },
 ];
 
 /** Integrations of the channel: the test kitchen's is disabled. */
@@ -353,4 +429,6 @@ export const INTEGRATIONS: { id: string; restaurantId: string; disabled: boolean
   { id: 'int-1203', restaurantId: '1203', disabled: false },
   { id: 'int-1204', restaurantId: '1204', disabled: false },
   { id: 'int-1205', restaurantId: '1205', disabled: true },
+  // Last, so that without a position the Rittenhouse restaurant stays first.
+  { id: 'int-1206', restaurantId: '1206', disabled: false },
 ];
