@@ -3,7 +3,15 @@ import { Bus, Error as BaconError, later, type EventStream, type Property } from
 import type { ApiRequest } from '../core/ApiClient';
 import type { Coordinates } from '../core/Geolocation';
 import { createKeyValueStorage, createMemoryStorage } from '../core/KeyValueStorage';
-import { createUserStore, validateUser, type User, type UserChannel } from './UserStore';
+import {
+  createUserStore,
+  NO_ANSWER_ERROR,
+  serverErrorText,
+  UNKNOWN_SERVER_ERROR,
+  validateUser,
+  type User,
+  type UserChannel,
+} from './UserStore';
 
 type Reply = { value: unknown } | { error: unknown };
 type Call = { op: string; url: string; body: Record<string, unknown> };
@@ -199,6 +207,15 @@ describe('UserStore restore-or-create cascade', () => {
     expect(valid.got).toEqual([]);
     expect(errors.got[errors.got.length - 1]).toEqual({ server: 'Channel closed' });
     expect(storage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('gives screens the failure as text, and no errors before any', () => {
+    const failing = fakeApi(() => ({ error: { success: false, message: 'Channel closed' } }));
+    const { store, channel } = start(failing.api);
+    expect(values(store.errorTexts).got).toEqual([{ server: undefined }]);
+    channel.push(CHANNEL);
+    settle();
+    expect(values(store.errorTexts).got[0].server).toBe('Channel closed');
   });
 
   it('tries again on reload after a failed creation, without a second creation while one runs', () => {
@@ -502,5 +519,20 @@ describe('UserStore addresses', () => {
     settle();
     expect(failed.errors).toEqual(['Please choose a street address from the suggestions']);
     expect(list.got).toEqual([[]]);
+  });
+});
+
+describe('the server error as display text', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['no error', undefined, undefined],
+    ['a text the server put on the user', 'Account locked', 'Account locked'],
+    ['an envelope message', { success: false, message: 'Channel closed' }, 'Channel closed'],
+    ['a nested message', { success: false, error: { message: 'Bad token' } }, 'Bad token'],
+    ['a list of errors', { errors: ['Name taken', 'Phone invalid'] }, 'Name taken\nPhone invalid'],
+    ['no answer', new TypeError('fetch failed'), NO_ANSWER_ERROR],
+    ['a record without a text', { success: false }, UNKNOWN_SERVER_ERROR],
+    ['a blank text', '  ', UNKNOWN_SERVER_ERROR],
+  ])('%s', (_name, error, text) => {
+    expect(serverErrorText(error)).toBe(text);
   });
 });

@@ -77,6 +77,42 @@ export interface UserErrors {
   phone?: string;
 }
 
+/** The errors record as a screen shows it: every member a display text. */
+export interface UserErrorTexts {
+  server?: string;
+  name?: string;
+  email?: string;
+  phone?: string;
+}
+
+/** Shown for a failure that carries no text of its own. */
+export const UNKNOWN_SERVER_ERROR = 'Something went wrong on our side. Please try again.';
+/** Shown when no answer came (no connection, a broken reply). */
+export const NO_ANSWER_ERROR = 'We could not reach our server. Please check your connection.';
+
+const ownText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/**
+ * The display text of the user's server error: a text as it is; for a reply
+ * of the server its message (the envelope's `message` or `error.message`, the
+ * `errors` list joined by line breaks); a fixed text for a failure without an
+ * answer (no connection, a reply that could not be read) or without a text.
+ */
+export function serverErrorText(error: unknown): string | undefined {
+  if (error === undefined || error === null || error === '') return undefined;
+  if (typeof error === 'string') return ownText(error) ?? UNKNOWN_SERVER_ERROR;
+  if (error instanceof Error) return NO_ANSWER_ERROR;
+  if (isRecord(error)) {
+    const nested = isRecord(error.error) ? ownText(error.error.message) : ownText(error.error);
+    const list = Array.isArray(error.errors)
+      ? error.errors.filter((e): e is string => ownText(e) !== undefined).join('\n')
+      : '';
+    return ownText(error.message) ?? nested ?? ownText(list) ?? UNKNOWN_SERVER_ERROR;
+  }
+  return UNKNOWN_SERVER_ERROR;
+}
+
 /** A rule's outcome: passes, and the message shown when it does not. */
 export type RuleResult = [boolean, string];
 
@@ -90,6 +126,8 @@ export interface UserStore {
   readonly bus: BusStore;
   user: Property<User>;
   errors: Property<UserErrors>;
+  /** `errors` with the server error as display text; empty from the start. */
+  errorTexts: Property<UserErrorTexts>;
   validProfile: Property<boolean>;
   /** Loaded once first observed, and kept from then on. */
   addresses: Property<DeliveryAddress[]>;
@@ -503,6 +541,7 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
     bus,
     user,
     errors,
+    errorTexts: errors.map((e): UserErrorTexts => ({ ...e, server: serverErrorText(e.server) })),
     validProfile,
     addresses,
     reload: () => deferred(() => bus.push('reload-user', new Date(clock.now())), user, scheduler),
