@@ -1,0 +1,41 @@
+import { checkoutNext, checkoutScreen, userComplete } from './checkoutRoute';
+
+const action = { action: 'checkout', enabled: true, url: 'https://api/carts/1/checkout' };
+const cart = (types: unknown[]) => ({ actions: { types } });
+
+describe('checkoutNext', () => {
+  it.each<[string, unknown, ReturnType<typeof checkoutNext>['step']]>([
+    ['no cart yet', undefined, 'none'],
+    ['no checkout action', cart([{ action: 'cancel', enabled: true, url: 'x' }]), 'none'],
+    ['a disabled checkout action', cart([{ ...action, enabled: false }]), 'none'],
+    ['an enabled checkout action', cart([action]), 'checkout'],
+  ])('%s', (_name, record, step) => {
+    expect(checkoutNext(record, { id: 'CARD' }, {}).step).toBe(step);
+  });
+
+  it('asks for the guest details first when the profile is incomplete', () => {
+    expect(checkoutNext(cart([action]), { id: 'CARD' }, { email: 'E-mail is required' })).toEqual({
+      step: 'account',
+      action,
+      screen: 'Payment',
+    });
+  });
+
+  it.each<[unknown, string]>([
+    [{ id: 'PAYPAL', external: true }, 'Checkout'],
+    [{ id: 'CARD', external: false }, 'Payment'],
+    [{ id: 'CASH' }, 'Payment'],
+    [null, 'Payment'],
+  ])('chooses the screen by the tender %j', (tender, screen) => {
+    expect(checkoutScreen(tender)).toBe(screen);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{}, true],
+    [{ server: undefined, name: undefined }, true],
+    [{ server: 'Account locked' }, false],
+    [undefined, false],
+  ])('counts %j as complete: %p', (errors, complete) => {
+    expect(userComplete(errors)).toBe(complete);
+  });
+});
