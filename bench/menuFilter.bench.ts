@@ -4,7 +4,8 @@
  * (16 ms) per computation. Measured three ways: the straightforward search
  * (a Fuse index built for each category list at each computation), the
  * store's search with its per-item texts already kept (typing into an
- * unchanged menu), and the store's first search after a new menu list.
+ * unchanged menu), and, for a new menu list, the making of those texts (as
+ * the store builds its category lists) and the first search after it.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -15,7 +16,7 @@ import {
   type Menu,
   type MenuFilter,
 } from '../src/stores/MenusStore';
-import { fuseSearch } from '../src/stores/menuSearch';
+import { fuseSearch, prepareSearch } from '../src/stores/menuSearch';
 import { generateMenu } from '../test/support/menuGenerator';
 import type { Benchmark, Figure } from './run';
 
@@ -90,25 +91,37 @@ export const benchmarks: Benchmark[] = [
   },
 ];
 
-/** The first search after a new menu list: the per-item texts are made on the way. */
+/**
+ * A new menu list: the store makes the search's per-item texts as it builds
+ * the category lists; then the first search on it.
+ */
 export async function figures(): Promise<Figure[]> {
   const fresh = Array.from({ length: 12 }, (_, i) => buildCategoryLists([menu(100 + i)]));
   // Warm the code paths on one list, then time the others once each.
+  prepareSearch(fresh[0]);
   filterCategories(fresh[0], filter(QUERIES[0]));
-  let worst = 0;
-  let total = 0;
+  const prepare: number[] = [];
+  const first: number[] = [];
   for (let i = 1; i < fresh.length; i += 1) {
-    const start = performance.now();
+    let start = performance.now();
+    prepareSearch(fresh[i]);
+    prepare.push(performance.now() - start);
+    start = performance.now();
     filterCategories(fresh[i], filter(QUERIES[i % QUERIES.length]));
-    const ms = performance.now() - start;
-    worst = Math.max(worst, ms);
-    total += ms;
+    first.push(performance.now() - start);
   }
+  const mean = (list: number[]) => (list.reduce((a, b) => a + b, 0) / list.length).toFixed(2);
+  const worst = (list: number[]) => Math.max(...list).toFixed(2);
   return [
     {
+      name: 'search texts of a new 5,000-item menu list (ms)',
+      value: mean(prepare),
+      note: `made once per menu list as it loads; worst ${worst(prepare)} ms of ${prepare.length}`,
+    },
+    {
       name: 'first two-word search on a new 5,000-item menu (ms)',
-      value: (total / (fresh.length - 1)).toFixed(2),
-      note: `worst ${worst.toFixed(2)} ms of ${fresh.length - 1} new menus; budget ${BUDGET_MS} ms`,
+      value: mean(first),
+      note: `worst ${worst(first)} ms of ${first.length} new menus; budget ${BUDGET_MS} ms`,
     },
   ];
 }

@@ -597,7 +597,8 @@ function generate(restaurantId: string): Generated {
       if (chance(0.6)) parts.unshift(pick(counter.styles));
       if (chance(0.35)) parts.splice(parts.length - 1, 0, pick(counter.ingredients));
       const name = title(parts.join(' '));
-      if (names.has(name)) continue;
+      // No "Garlic Garlic Ramen", and each name once in its category.
+      if (new Set(parts).size < parts.length || names.has(name)) continue;
       names.add(name);
       const id = nextItemId++;
       items.push(makeItem(restaurantId, id, name, counter, s));

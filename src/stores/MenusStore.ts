@@ -11,7 +11,7 @@ import {
   type Property,
 } from '../core/streams';
 import { type AnyRecord, isRecord } from '../core/records';
-import { searchItems, searchWords } from './menuSearch';
+import { prepareSearch, searchItems, searchWords } from './menuSearch';
 
 export { MAX_PATTERN_LENGTH, searchWords } from './menuSearch';
 
@@ -312,7 +312,13 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
       .filter((trigger): trigger is Observable<unknown> => trigger !== undefined)
       .map((trigger) => trigger.toEventStream().skipErrors()),
   );
-  const builtLists = published.map(buildCategoryLists);
+  // The search's per-item texts are made with the lists, so that the first
+  // search typed into a large menu costs no more than the later ones.
+  const builtLists = published.map((menus) => {
+    const lists = buildCategoryLists(menus);
+    prepareSearch(lists);
+    return lists;
+  });
   const categoryLists = Bacon.update<CategoryList[]>(
     [],
     [restaurantChanges, () => []],

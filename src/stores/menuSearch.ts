@@ -118,6 +118,11 @@ function entryOf(item: SearchableItem): Entry {
   return entry;
 }
 
+/** Makes the per-item texts of the items of `lists` ahead of their first search. */
+export function prepareSearch(lists: SearchableItem[][]): void {
+  for (const list of lists) for (const item of list) entryOf(item);
+}
+
 /** One Bitap pattern of at most 32 code units. */
 interface Chunk {
   pattern: string;
