@@ -1,4 +1,10 @@
-import { findFirstRoute, findNextRoute, nextActionFrom, type SetupProperties } from './SetupRouter';
+import {
+  closeActionFrom,
+  findFirstRoute,
+  findNextRoute,
+  nextActionFrom,
+  type SetupProperties,
+} from './SetupRouter';
 
 const bothServices = {
   services: ['PICKUP', 'DELIVERY'],
@@ -113,21 +119,35 @@ describe('nextActionFrom', () => {
     });
   });
 
+  it('only navigates: nothing when no step is left', () => {
+    const only = { id: 7, permalink: 'cedarfork' };
+    const properties = props({ channel: asapOnly, service: 'PICKUP', restaurants: [only] });
+    expect(nextActionFrom('Location', properties)).toBeUndefined();
+  });
+});
+
+describe('closeActionFrom', () => {
+  const only = { id: 7, permalink: 'cedarfork' };
+
   it.each(['Location', 'Time'])(
     'selects the only restaurant and closes when no step is left after %s',
     (scene) => {
-      const only = { id: 7, permalink: 'cedarfork' };
       const properties = props({ channel: asapOnly, service: 'PICKUP', restaurants: [only] });
-      expect(nextActionFrom(scene, properties)).toEqual({
+      expect(closeActionFrom(scene, properties)).toEqual({
         type: 'SELECT_RESTAURANT_AND_CLOSE',
         restaurant: only,
       });
     },
   );
 
-  it('has nothing to do while the restaurants are unknown and no step is left', () => {
-    expect(
-      nextActionFrom('Location', props({ channel: asapOnly, service: 'PICKUP' })),
-    ).toBeUndefined();
+  it.each<[string, Partial<SetupProperties>]>([
+    ['a step is left', { service: 'DELIVERY', restaurants: [only] }],
+    ['the restaurants are unknown', { channel: asapOnly, service: 'PICKUP' }],
+    [
+      'several restaurants were found',
+      { channel: asapOnly, service: 'PICKUP', restaurants: [only, only] },
+    ],
+  ])('does not close while %s', (_name, extra) => {
+    expect(closeActionFrom('Location', props(extra))).toBeUndefined();
   });
 });

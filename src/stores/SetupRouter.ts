@@ -34,11 +34,8 @@ export interface SelectRestaurantAction<R = unknown> {
   restaurant: R;
 }
 
-export type SetupAction<R = unknown> = NavigateAction | SelectRestaurantAction<R>;
-
 const hasEntries = (list: readonly unknown[] | null | undefined) =>
   Array.isArray(list) && list.length > 0;
-
 /** The setup steps in their order, each with whether it applies to `props`. */
 export function setupSteps(props: SetupProperties): SetupStep[] {
   const { user, channel, service, availableAddresses, restaurants } = props;
@@ -72,19 +69,26 @@ export function findNextRoute(props: SetupProperties, scene: string): SetupStep 
 }
 
 /**
- * What the wizard does after `scene`: open the next step, or, when none is
- * left and exactly one restaurant was found, select it and close. None while
- * the restaurants are still unknown and no step is left.
+ * The navigation to the step after `scene` in the wizard's navigator; none
+ * when no step is left (see `closeActionFrom`).
  */
-export function nextActionFrom<R = unknown>(
+export function nextActionFrom(scene: string, props: SetupProperties): NavigateAction | undefined {
+  const next = findNextRoute(props, scene);
+  return next ? { type: 'NAVIGATE', payload: { name: next.scene, params: props } } : undefined;
+}
+
+/**
+ * Closing the wizard after `scene`: when no step is left and exactly one
+ * restaurant was found, select it and close. None while a step is left or the
+ * restaurants are still unknown.
+ */
+export function closeActionFrom<R = unknown>(
   scene: string,
   props: SetupProperties,
-): SetupAction<R> | undefined {
-  const next = findNextRoute(props, scene);
-  if (next) return { type: 'NAVIGATE', payload: { name: next.scene, params: props } };
+): SelectRestaurantAction<R> | undefined {
+  if (findNextRoute(props, scene)) return undefined;
   const { restaurants } = props;
-  if (Array.isArray(restaurants) && restaurants.length === 1) {
-    return { type: 'SELECT_RESTAURANT_AND_CLOSE', restaurant: restaurants[0] as R };
-  }
-  return undefined;
+  return Array.isArray(restaurants) && restaurants.length === 1
+    ? { type: 'SELECT_RESTAURANT_AND_CLOSE', restaurant: restaurants[0] as R }
+    : undefined;
 }

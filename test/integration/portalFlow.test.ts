@@ -17,7 +17,7 @@ import {
 import { createRestaurantsStore } from '../../src/stores/RestaurantsStore';
 import { createRestaurantStore } from '../../src/stores/RestaurantStore';
 import { createSetupActions } from '../../src/stores/SetupActions';
-import { nextActionFrom, findFirstRoute } from '../../src/stores/SetupRouter';
+import { closeActionFrom, nextActionFrom, findFirstRoute } from '../../src/stores/SetupRouter';
 import { createUserStore } from '../../src/stores/UserStore';
 import { until } from '../support/until';
 
@@ -174,7 +174,7 @@ describe('the order setup against the sandbox', () => {
     expect(found.map((r) => r.permalink)).toEqual(['cedarfork']);
     const chosen = found.find((r) => r.permalink === 'cedarfork') as SearchResult;
 
-    const next = nextActionFrom<SearchResult>('Time', {
+    const next = closeActionFrom<SearchResult>('Time', {
       user,
       channel: flow,
       service: 'DELIVERY',
