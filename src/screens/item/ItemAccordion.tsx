@@ -1,3 +1,4 @@
-import { placeholder } from '../Placeholder';
+import { itemLayoutScreen } from './ItemLayoutScreen';
 
-export const ItemAccordion = placeholder('Item', 'The item with its choices folded into sections.');
+/** Route "itemAccordion": the accordion layout, whatever the build's item layout. */
+export const ItemAccordion = itemLayoutScreen('accordion');

@@ -1,6 +1,4 @@
-import { placeholder } from '../Placeholder';
+import { itemLayoutScreen } from './ItemLayoutScreen';
 
-export const ItemFlow = placeholder(
-  'Item',
-  'The item with its sizes and choices in one scrolling page.',
-);
+/** Route "itemFlow": the flow layout, whatever the build's item layout. */
+export const ItemFlow = itemLayoutScreen('flow');

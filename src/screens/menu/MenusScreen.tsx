@@ -1,6 +1,163 @@
-import { placeholder } from '../Placeholder';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 
-export const MenusScreen = placeholder(
-  'Our Menu',
-  'The menus of the current restaurant, with search, coupons and the way to the cart.',
-);
+import { useApp } from '../../controls/AppContext';
+import { useStreamsToState } from '../../controls/bindings';
+import { shorten } from '../../controls/shorten';
+import type { ListedItem, Menu, MenuItem } from '../../stores/MenusStore';
+import { MenuAccordionLayout } from './MenuAccordionLayout';
+import { headerService, hoursLines, showsSoldOut } from './menuHeaderInfo';
+import type { ItemPosition } from './MenuItemRow';
+import { MenuItemOpening } from './MenuItemOpening';
+import { MenuSectionedLayout } from './MenuSectionedLayout';
+import { menuToSelect } from './menuTabs';
+import type { MenuLayout, MenusViewProps } from './MenusViewProps';
+import { useMenuFeeds } from './useMenuFeeds';
+
+/** How long after a menu is selected the layout's tab-change action runs. */
+export const TAB_CHANGE_DELAY_MS = 200;
+
+export function menuLayout(name: unknown): MenuLayout {
+  return name === 'compact' || name === 'tabs' || name === 'accordion' ? name : 'adaptive';
+}
+
+/** The menu item record an item route is opened with: the item without its listing links. */
+export function itemInfo(item: ListedItem): MenuItem {
+  const { category: _category, menu: _menu, searchKey: _searchKey, ...info } = item;
+  return info;
+}
+
+/** The item routes' title: the name shortened to 25 characters with "...". */
+export const itemTitle = (item: MenuItem) => shorten(item.name ?? '', 25, true);
+
+const sumQuantities = (items: unknown): number =>
+  Array.isArray(items)
+    ? items.reduce(
+        (sum, entry) => sum + (Number(entry?.quantity) > 0 ? Number(entry.quantity) : 1),
+        0,
+      )
+    : 0;
+
+type Props = StackScreenProps<ParamListBase>;
+
+/** The "menu" route: binds the menus, cart and restaurant, and shows the configured layout. */
+export function MenusScreen({ navigation }: Props) {
+  const app = useApp();
+  const { ui, menus, cart, cartItems, restaurant } = app;
+  const layout = menuLayout(app.config.UI.Menu);
+  useMenuFeeds(ui, menus);
+
+  const template = useMemo(
+    () => ({
+      categories: menus.categories,
+      hasCoupons: menus.hasCoupons,
+      menus: menus.menus,
+      currentMenu: menus.currentMenu,
+      acceptOrders: cart.acceptOrders,
+      cart: cart.cart,
+      totals: cart.totals,
+      items: cartItems.items,
+      restaurant: restaurant.restaurant,
+      closed: restaurant.closed,
+      searchMode: ui.searchMode,
+      searchTerm: ui.searchTerm,
+    }),
+    [menus, cart, cartItems, restaurant, ui],
+  );
+  const { state } = useStreamsToState(template);
+  const menuList = useMemo(() => state.menus ?? [], [state.menus]);
+  const currentMenu = state.currentMenu ?? null;
+
+  // The tab-change action: the tabs layout goes back to the top of its list.
+  const [scrollToTopSignal, setScrollToTopSignal] = useState(0);
+  const tabTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(tabTimer.current), []);
+  const selectMenu = useCallback(
+    (menu: Menu) => {
+      menus.setCurrentMenu(menu);
+      clearTimeout(tabTimer.current);
+      tabTimer.current = setTimeout(() => {
+        if (layout === 'tabs') setScrollToTopSignal((n) => n + 1);
+      }, TAB_CHANGE_DELAY_MS);
+    },
+    [menus, layout],
+  );
+  // The compact layout never sets a current menu, so every loaded menu is listed.
+  useEffect(() => {
+    if (layout === 'compact') return;
+    const pick = menuToSelect(menuList, currentMenu);
+    if (pick) selectMenu(pick);
+  }, [layout, menuList, currentMenu, selectMenu]);
+
+  const [opening, setOpening] = useState<{ item: MenuItem; position: ItemPosition } | null>(null);
+  const selectItem = useCallback(
+    (item: ListedItem, position: ItemPosition) => {
+      const info = itemInfo(item);
+      if (layout === 'adaptive') setOpening({ item: info, position });
+      else navigation.navigate('item', { title: itemTitle(info), info });
+    },
+    [layout, navigation],
+  );
+  const opened = useCallback(
+    (route: 'itemFlow' | 'itemAccordion') => {
+      if (!opening) return;
+      navigation.navigate(route, { title: itemTitle(opening.item), info: opening.item });
+      InteractionManager.runAfterInteractions(() => setOpening(null));
+    },
+    [navigation, opening],
+  );
+
+  const searchMode = state.searchMode ?? 'none';
+  const props: MenusViewProps = {
+    categories: state.categories ?? [],
+    soldOutShown: showsSoldOut(state.restaurant),
+    header: {
+      name: String(state.restaurant?.name ?? ''),
+      closed: state.closed ?? true,
+      acceptOrders: state.acceptOrders ?? false,
+      service: headerService(state.cart, state.restaurant),
+      hours: hoursLines(state.restaurant),
+    },
+    searchMode,
+    searchTerm: state.searchTerm ?? null,
+    onSearchText: ui.updateTerm,
+    onSearchButton: () => {
+      if (searchMode !== 'none') {
+        ui.updateTerm(null);
+        ui.hideSearch();
+      } else {
+        ui.searchItems();
+      }
+    },
+    menus: menuList,
+    currentMenu,
+    onSelectMenu: selectMenu,
+    scrollToTopSignal,
+    hasCoupons: state.hasCoupons ?? false,
+    acceptOrders: state.acceptOrders ?? false,
+    cartCount: sumQuantities(state.items),
+    cartTotal: Number(state.totals?.total ?? state.totals?.total_cart ?? 0) || 0,
+    onCoupon: ui.searchCoupons,
+    onCart: () => ui.changeScreen('cartView'),
+    onSelectItem: selectItem,
+  };
+
+  return (
+    <View style={styles.fill}>
+      {layout === 'compact' || layout === 'tabs' ? (
+        <MenuSectionedLayout {...props} variant={layout} />
+      ) : (
+        <MenuAccordionLayout {...props} adaptive={layout === 'adaptive'} />
+      )}
+      {opening ? (
+        <MenuItemOpening item={opening.item} position={opening.position} onOpen={opened} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+import { openSection } from './shell';
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** An item row of the menu, by the item's name (its accessible name starts with it). */
+export function itemRow(page: Page, name: string) {
+  return page.getByRole('button', { name: new RegExp(`^${escape(name)}\\b`) });
+}
+
+/** A category of the accordion layouts, by its name. */
+export function categoryHeader(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** The accessible names of the item rows shown now. */
+export async function shownItems(page: Page): Promise<string[]> {
+  const labels = await page
+    .locator('[role="button"][aria-label*=", "], [aria-label$=", sold out"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.split(', ')[0]);
+}
+
+/** From the home screen to the menu through the drawer's "Menu" section. */
+export async function openMenu(page: Page): Promise<void> {
+  await openSection(page, 'Menu');
+  await page.getByRole('button', { name: 'Search menu' }).waitFor({ state: 'visible' });
+}
+
+/** Opens a category of the accordion layouts (a no-op when it is already open). */
+export async function openCategory(page: Page, name: string): Promise<void> {
+  const header = categoryHeader(page, name);
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+}
+
+/** Types a search text through the search button's field. */
+export async function searchFor(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Search menu items' });
+  if (!(await field.isVisible())) await page.getByRole('button', { name: 'Search menu' }).click();
+  await field.fill(text);
+}
+
+/** Closes the search with the search button ("clear"). */
+export async function closeSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close search' }).click();
+}
+
+/** Enters a coupon code through the "Coupon" button. */
+export async function enterCoupon(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Coupon' }).click();
+  await page.getByRole('textbox', { name: 'Enter coupon code' }).fill(code);
+}
+
+/** Opens an item by its row. */
+export async function openItem(page: Page, name: string): Promise<void> {
+  await itemRow(page, name).first().click();
+}
+
+/** The "Your Cart" button; its name carries the cart's total. */
+export function cartButton(page: Page) {
+  return page.getByRole('button', { name: /^Your Cart/ });
+}

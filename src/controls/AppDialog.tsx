@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { buttonThemes, colors, fontSizes, fontWeights, radii, spacing } from './theme';
+
+export interface AppDialogButton {
+  text: string;
+  onPress?: () => void;
+  /** "cancel" buttons are drawn light; the others in the brand colour. */
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AppDialogProps {
+  visible: boolean;
+  title: string;
+  message?: string;
+  /** "OK" alone when none are given. */
+  buttons?: AppDialogButton[];
+  /** Every button closes the dialog through this, as do Escape and the back button. */
+  onClose: () => void;
+}
+
+const OK: AppDialogButton[] = [{ text: 'OK' }];
+
+/**
+ * An alert dialog drawn by the app itself, the same on the phone and on the
+ * web (where the platform's alert does nothing): a title, a message and its
+ * buttons over a veil. It is announced as an alert dialog, takes the focus on
+ * its first button while shown and gives it back when it closes.
+ */
+export function AppDialog({ visible, title, message, buttons = OK, onClose }: AppDialogProps) {
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => (first.current as { focus?: () => void } | null)?.focus?.(), 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={title}
+          accessibilityViewIsModal
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                ref={index === 0 ? first : undefined}
+                onPress={() => {
+                  onClose();
+                  button.onPress?.();
+                }}
+                style={({ pressed }) => [
+                  styles.button,
+                  button.style === 'cancel' && styles.cancel,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface Shown {
+  title: string;
+  message?: string;
+  buttons?: AppDialogButton[];
+}
+
+/**
+ * A dialog for a screen to show: `alert(title, message, buttons)` opens it,
+ * `element` is to be rendered by the screen.
+ */
+export function useAppDialog() {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const alert = useCallback(
+    (title: string, message?: string, buttons?: AppDialogButton[]) =>
+      setShown({ title, message, buttons }),
+    [],
+  );
+  const close = useCallback(() => setShown(null), []);
+  const element = useMemo(
+    () =>
+      shown ? (
+        <AppDialog
+          visible
+          title={shown.title}
+          message={shown.message}
+          buttons={shown.buttons}
+          onClose={close}
+        />
+      ) : null,
+    [shown, close],
+  );
+  return { alert, close, element, shown: shown !== null };
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.veil,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: radii.medium,
+    padding: spacing.lg,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  message: {
+    marginTop: spacing.sm,
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    color: colors.text,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
+  button: {
+    minHeight: 44,
+    minWidth: 72,
+    marginLeft: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.small,
+    backgroundColor: buttonThemes.brand.background,
+  },
+  cancel: { backgroundColor: buttonThemes.light.background },
+  pressed: { opacity: 0.8 },
+  buttonText: {
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.bold,
+    color: buttonThemes.brand.label,
+  },
+  cancelText: { color: buttonThemes.light.label },
+});
+
+export default AppDialog;

@@ -1,0 +1,133 @@
+import { useRef, type ReactElement } from 'react';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
+import { ChoiceTitle } from '../../controls/ChoiceTitle';
+import { colors } from '../../controls/theme';
+import { ChoiceOptions, SizeOptions } from './ChoiceOptions';
+import { ItemBottom, BOTTOM_SPACE } from './ItemBottom';
+import { ItemComments } from './ItemComments';
+import { ItemImage } from './ItemImage';
+import { ItemTitle } from './ItemTitle';
+import type { ItemViewProps } from './ItemViewProps';
+
+export interface ItemFlowViewProps extends ItemViewProps {
+  /** Display height of the header picture. */
+  imageHeight: number;
+}
+
+/**
+ * The flow layout: picture, title and description, then every option on one
+ * scrolling page, the titles pinned as the options under them scroll.
+ */
+export function ItemFlowView(props: ItemFlowViewProps) {
+  const { info, loading, arrived, sizes, size, choices, modifiers, errors, validating } = props;
+  const scroll = useRef<ScrollView>(null);
+  const positions = useRef(new Map<string, number>());
+  const lastTarget = useRef<number | undefined>(undefined);
+  const comments = useRef(0);
+
+  const scrollTo = (y: number) => {
+    if (lastTarget.current === y) return;
+    lastTarget.current = y;
+    scroll.current?.scrollTo({ y, animated: true });
+  };
+  const add = () => {
+    const refused = props.onAdd();
+    if (refused === undefined) return;
+    const y = positions.current.get(refused);
+    if (y !== undefined) scrollTo(y);
+  };
+
+  const children: ReactElement[] = [];
+  const sticky: number[] = [];
+  if (info.image?.active === true && props.imageHeight > 0) {
+    children.push(
+      <ItemImage
+        key="image"
+        thumb={info.image.thumb}
+        original={info.image.original}
+        height={props.imageHeight}
+      />,
+    );
+  }
+  sticky.push(children.length);
+  children.push(
+    <ItemTitle
+      key="title"
+      name={String(info.name ?? '')}
+      description={info.description}
+      markdown
+    />,
+  );
+  children.push(
+    <View key="busy" style={loading ? styles.busy : undefined}>
+      <AppActivityIndicator active={loading} color={colors.grey} label="Loading the item" />
+    </View>,
+  );
+  if (!loading && arrived) {
+    if (sizes.length > 1) {
+      sticky.push(children.length);
+      children.push(<ChoiceTitle key="size-title" title="Select Size" />);
+      children.push(<SizeOptions key="sizes" sizes={sizes} size={size} onSize={props.onSize} />);
+    }
+    for (const choice of choices) {
+      const name = String(choice.name ?? '');
+      sticky.push(children.length);
+      children.push(
+        <ChoiceTitle
+          key={`title-${String(choice.id)}`}
+          title={name}
+          error={errors[name]}
+          showErrors={validating}
+          onPosition={(y) => positions.current.set(name, y)}
+        />,
+      );
+      children.push(
+        <ChoiceOptions
+          key={`choice-${String(choice.id)}`}
+          choice={choice}
+          modifiers={modifiers}
+          error={errors[name]}
+          onModifier={props.onModifier}
+        />,
+      );
+    }
+    if (props.showComments) {
+      children.push(
+        <View key="comments" onLayout={(event) => (comments.current = event.nativeEvent.layout.y)}>
+          <ItemComments
+            value={null}
+            onEnd={props.onComments}
+            onFocus={() =>
+              setTimeout(
+                () => scrollTo(Math.max(0, comments.current - Dimensions.get('window').height / 3)),
+                50,
+              )
+            }
+          />
+        </View>,
+      );
+    }
+  }
+  children.push(<View key="space" style={{ height: BOTTOM_SPACE }} />);
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        ref={scroll}
+        stickyHeaderIndices={sticky}
+        style={styles.fill}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      <ItemBottom {...props} onAdd={add} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  busy: { paddingVertical: 24 },
+});

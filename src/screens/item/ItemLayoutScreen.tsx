@@ -1,0 +1,92 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { isRecord } from '../../core/records';
+import { shorten } from '../../controls/shorten';
+import type { ConfiguredChoice } from '../../stores/ItemConfigurator';
+import type { MenuItem } from '../../stores/MenusStore';
+import { ItemAccordionView } from './ItemAccordionView';
+import { COMPACT_IMAGE_HEIGHT, ItemCompactView } from './ItemCompactView';
+import { ItemFlowView } from './ItemFlowView';
+import type { ItemLayout } from './ItemViewProps';
+import { useItemScreen } from './useItemScreen';
+
+type Props = StackScreenProps<ParamListBase>;
+
+/** The layout the "item" route shows: the configured one, "drill" for any other name. */
+export function itemLayout(name: unknown): ItemLayout {
+  return name === 'flow' || name === 'accordion' || name === 'compact' ? name : 'drill';
+}
+
+/** The title of the drill pages: the item's name shortened to 25 characters with "...". */
+export const pageTitle = (info: MenuItem) => shorten(info.name ?? '', 25, true);
+
+function ItemBody({
+  layout,
+  info,
+  navigation,
+}: {
+  layout: ItemLayout;
+  info: MenuItem;
+  navigation: Props['navigation'];
+}) {
+  const { props, imageHeight, dialog } = useItemScreen(info, navigation);
+  const openChoicePage = (choice: ConfiguredChoice) => {
+    const offered = props.choices;
+    const index = offered.findIndex((entry) => entry.id === choice.id);
+    navigation.navigate('newRoute', {
+      screen: 'ItemChoicePage',
+      title: pageTitle(info),
+      choiceId: choice.id,
+      // The choices offered as the page opens decide its "Next" and "Finish".
+      nextChoiceIds: offered.slice(index + 1).map((entry) => entry.id),
+    });
+  };
+  const openSizePage = () =>
+    navigation.navigate('newRoute', {
+      screen: 'ItemSizePage',
+      title: pageTitle(info),
+      nextChoiceIds: props.choices.map((entry) => entry.id),
+    });
+  let body;
+  if (layout === 'flow') body = <ItemFlowView {...props} imageHeight={imageHeight} />;
+  else if (layout === 'accordion')
+    body = <ItemAccordionView {...props} imageHeight={imageHeight} />;
+  else
+    body = (
+      <ItemCompactView
+        {...props}
+        drill={layout === 'drill'}
+        onOpenSizePage={openSizePage}
+        onOpenChoicePage={openChoicePage}
+      />
+    );
+  return (
+    <View style={{ flex: 1 }}>
+      {body}
+      {dialog}
+    </View>
+  );
+}
+
+/**
+ * An item route: the layout given, for the menu item record the route was
+ * opened with. After a reload the route has no record; it goes back to the menu.
+ */
+export function itemLayoutScreen(layout: ItemLayout | (() => ItemLayout)) {
+  function ItemLayoutRoute({ route, navigation }: Props) {
+    const info = (route.params as { info?: unknown } | undefined)?.info;
+    const known = isRecord(info);
+    useEffect(() => {
+      if (!known) navigation.navigate('menu');
+    }, [known, navigation]);
+    if (!known) return null;
+    const chosen = typeof layout === 'function' ? layout() : layout;
+    return <ItemBody layout={chosen} info={info as MenuItem} navigation={navigation} />;
+  }
+  return ItemLayoutRoute;
+}
+
+export { COMPACT_IMAGE_HEIGHT };
