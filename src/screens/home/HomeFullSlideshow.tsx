@@ -24,6 +24,7 @@ export function HomeFullSlideshow({
           source={AppImages.logo}
           resizeMode="contain"
           style={styles.logo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Cedarfork wood-fired kitchen"
         />

@@ -83,6 +83,7 @@ export function HomeGrid({
             source={AppImages.logo}
             resizeMode="contain"
             style={{ width: width / 2 - 50, height: cellHeight }}
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Cedarfork wood-fired kitchen"
           />

@@ -43,6 +43,7 @@ export function HomePortal({
         source={AppImages.logo}
         resizeMode="contain"
         style={styles.logo}
+        accessible
         accessibilityRole="image"
         accessibilityLabel="Cedarfork wood-fired kitchen"
       />

@@ -16,6 +16,7 @@ export function HomeSimple({ social, hasOrder, levelupEnabled, onNavigate }: Hom
           source={AppImages.logo}
           resizeMode="contain"
           style={styles.logo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Cedarfork wood-fired kitchen"
         />

@@ -28,6 +28,7 @@ export function HomeSlideshow({
           source={AppImages.logo}
           resizeMode="contain"
           style={styles.logo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Cedarfork wood-fired kitchen"
         />

@@ -110,7 +110,7 @@ export function Slideshow({ slides, onSlidePress, look = 'full', height }: Slide
         {slides.map((slide, index) => (
           <View
             key={`${slide.image}-${index}`}
-            testID={index === page ? 'slide-dot-active' : undefined}
+            testID={index === page ? 'slide-dot-active' : `slide-dot-${index}`}
             style={[styles.dot, dotStyles[look], index === page && activeDots[look]]}
           />
         ))}

@@ -21,6 +21,7 @@ export function About() {
           source={AppImages.logo}
           resizeMode="contain"
           style={styles.logo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Cedarfork wood-fired kitchen"
         />

@@ -18,19 +18,20 @@ export interface LightboxProps {
  */
 export function Lightbox({ uri, label, onClose }: LightboxProps) {
   return (
-    <Modal visible={uri !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View
-        style={styles.backdrop}
-        accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label={label}
-      >
+    <Modal
+      visible={uri !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
+      <View style={styles.backdrop}>
         {uri ? (
           <Image
             source={{ uri }}
             resizeMode="cover"
             style={styles.picture}
+            accessible
             accessibilityRole="image"
             accessibilityLabel={label}
           />

@@ -48,7 +48,6 @@ function LocationRow({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${entry.title}, ${entry.address}${far ? `, ${entry.distance} miles` : ''}`}
         accessibilityHint="Starts an order at this location"
         onPress={() => onStartOrder(entry)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}

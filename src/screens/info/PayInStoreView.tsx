@@ -39,6 +39,7 @@ export function PayInStoreView({
                 source={{ uri: qrCodeURL }}
                 resizeMode="contain"
                 style={styles.picture}
+                accessible
                 accessibilityRole="image"
                 accessibilityLabel="QR code to pay in store"
               />

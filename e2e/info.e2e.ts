@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+
+import { expectAccessible } from './axe';
+import { e2eTest } from './harness';
+import { homeButton, waitForHome } from './pages/home';
+import {
+  RITTENHOUSE_SQUARE,
+  largePicture,
+  locationRow,
+  text,
+  thumbnails,
+  waitForLocations,
+} from './pages/info';
+import { headerTitle } from './pages/shell';
+
+export const tests = [
+  e2eTest(
+    '"ORDER NOW" leads to the locations, and a location starts the order there',
+    async (t) => {
+      const { page } = t;
+      await t.context.grantPermissions(['geolocation']);
+      await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+      await t.open('/');
+      await waitForHome(page, ['ORDER NOW']);
+      await homeButton(page, 'ORDER NOW').click();
+      await headerTitle(page, 'Locations').waitFor({ state: 'visible' });
+      await waitForLocations(page, 'Cedarfork Old City Pickup');
+      // The list follows the channel: the disabled test kitchen is not offered.
+      assert.equal(await locationRow(page, 'Cedarfork Test Kitchen').count(), 0);
+      await text(page, ' PICKUP ').first().waitFor({ state: 'visible' });
+      await text(page, 'miles').first().waitFor({ state: 'visible' });
+      await expectAccessible(page, 'the locations');
+      await t.screenshot('locations');
+
+      // The maps service is outside the sandbox: its page is stood in for.
+      await t.context.route(/^https:\/\/maps\.google\.com\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maps</title>' }),
+      );
+      const opened = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Directions' }).first().click();
+      const maps = await opened;
+      assert.match(maps.url(), /[?&]daddr=39\.\d+,-75\.\d+/);
+      await maps.close();
+
+      const integration = page.waitForRequest((request) =>
+        /\/integrations\/cedarfork-pickup-old-city\.json/.test(request.url()),
+      );
+      await locationRow(page, 'Cedarfork Old City Pickup').click();
+      await integration;
+      await headerTitle(page, 'Our Menu').waitFor({ state: 'visible' });
+      await t.screenshot('menu');
+    },
+  ),
+
+  e2eTest('the gallery opens a picture over the screen and closes it again', async (t) => {
+    const { page } = t;
+    await t.open('/');
+    await waitForHome(page, ['GALLERY']);
+    await homeButton(page, 'GALLERY').click();
+    await headerTitle(page, 'Gallery').waitFor({ state: 'visible' });
+    await thumbnails(page).nth(2).waitFor({ state: 'visible' });
+    // The three active pictures of the restaurant, in one row.
+    assert.equal(await thumbnails(page).count(), 3);
+    const boxes = await Promise.all(
+      [0, 1, 2].map(async (i) => (await thumbnails(page).nth(i).boundingBox())!),
+    );
+    assert.ok(boxes.every((box) => box.y === boxes[0].y && Math.round(box.width) === 130));
+    await expectAccessible(page, 'the gallery');
+    await t.screenshot('gallery');
+
+    await thumbnails(page).first().click();
+    await page
+      .getByRole('dialog', { name: 'Gallery picture 1 of 3' })
+      .waitFor({ state: 'visible' });
+    await largePicture(page).waitFor({ state: 'visible' });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+    );
+    await expectAccessible(page, 'the open picture');
+    await t.screenshot('picture');
+    await page.getByRole('button', { name: 'Close picture' }).click();
+    await largePicture(page).waitFor({ state: 'detached' });
+
+    await thumbnails(page).nth(1).click();
+    await page
+      .getByRole('dialog', { name: 'Gallery picture 2 of 3' })
+      .waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await largePicture(page).waitFor({ state: 'detached' });
+    t.expectNoErrors();
+  }),
+
+  e2eTest('"ABOUT US" tells the brand\'s story', async (t) => {
+    const { page } = t;
+    await t.open('/');
+    await waitForHome(page, ['ABOUT US']);
+    await homeButton(page, 'ABOUT US').click();
+    await headerTitle(page, 'About Us').waitFor({ state: 'visible' });
+    await text(page, /family owned and operated/).waitFor({ state: 'visible' });
+    await text(page, /Philadelphia/).waitFor({ state: 'visible' });
+    await expectAccessible(page, 'the about page');
+    await t.screenshot('about');
+    t.expectNoErrors();
+  }),
+];
