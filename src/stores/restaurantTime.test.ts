@@ -1,0 +1,69 @@
+import { localTime } from './CartSettings';
+import {
+  clockText,
+  instantOfClock,
+  restaurantClock,
+  restaurantTimeCorrection,
+  restaurantTimeText,
+  scheduleBounds,
+  timezoneOffsetOf,
+} from './restaurantTime';
+
+// 2026-12-24 17:00 UTC is 12:00 in Philadelphia (-300) and 18:00 in Amsterdam (+60).
+const NOON_PHILADELPHIA = Date.UTC(2026, 11, 24, 17, 0);
+
+describe('the restaurant clock', () => {
+  test.each([
+    [-300, '2026-12-24 12:00'],
+    [60, '2026-12-24 18:00'],
+    [-5, '2026-12-24 12:00'], // hours, as some records give it
+    [-600, '2026-12-24 07:00'],
+    [330, '2026-12-24 22:30'],
+  ])('an instant as the cart text of a restaurant at offset %p', (offset, text) => {
+    expect(restaurantTimeText(NOON_PHILADELPHIA, offset)).toBe(text);
+  });
+
+  test('a time read from the cart stands for the right instant, whatever the device zone', () => {
+    // The cart settings read "2026-12-24 12:00" as a clock date; with the offset it is 17:00 UTC.
+    const read = localTime('2026-12-24 12:00')!;
+    expect(instantOfClock(read, -300)).toBe(NOON_PHILADELPHIA);
+    expect(clockText(read)).toBe('2026-12-24 12:00');
+  });
+
+  test.each([-300, 60, 0, 345])('clock and instant turn into each other (offset %p)', (offset) => {
+    const clock = restaurantClock(NOON_PHILADELPHIA, offset);
+    expect(instantOfClock(clock, offset)).toBe(NOON_PHILADELPHIA);
+  });
+
+  test('without a known offset the device zone stands in', () => {
+    expect(restaurantClock(NOON_PHILADELPHIA, undefined).getTime()).toBe(NOON_PHILADELPHIA);
+    expect(instantOfClock(new Date(NOON_PHILADELPHIA), null)).toBe(NOON_PHILADELPHIA);
+  });
+
+  test('a scheduled order without a time gets the restaurant now plus two hours', () => {
+    const correction = restaurantTimeCorrection(
+      {
+        available: [{ id: 'ASAP' }, { id: 'SCHEDULE' }],
+        selected: { id: 'SCHEDULE' },
+        value: null,
+      },
+      NOON_PHILADELPHIA,
+      -300,
+    );
+    expect(correction).toEqual({ setValue: '2026-12-24 14:00', clearMessages: true });
+  });
+
+  test('the schedule runs from the restaurant now to a year ahead', () => {
+    const { min, max } = scheduleBounds(NOON_PHILADELPHIA, -300);
+    expect(clockText(min)).toBe('2026-12-24 12:00');
+    expect(clockText(max)).toBe('2027-12-24 12:00');
+  });
+
+  test.each([
+    [{ timezone: { offset: -300 } }, -300],
+    [{ timezone: null }, undefined],
+    [null, undefined],
+  ])('the offset of %p', (restaurant, offset) => {
+    expect(timezoneOffsetOf(restaurant)).toBe(offset);
+  });
+});
