@@ -18,7 +18,13 @@ export function AppActivityIndicator({
   if (!active) return null;
   return (
     <View style={styles.area}>
-      <ActivityIndicator size="small" color={color} accessibilityLabel={label ?? 'Loading'} />
+      <ActivityIndicator
+        size="small"
+        color={color}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={label ?? 'Loading'}
+      />
       {label ? <Text style={[styles.label, { color }]}>{label}</Text> : null}
     </View>
   );

@@ -118,15 +118,16 @@ export function AppLoading({ loading, message }: AppLoadingProps) {
       pointerEvents={loading ? 'auto' : 'none'}
       aria-hidden={!loading}
     >
-      <View
-        style={styles.card}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={message ?? 'Loading'}
-        aria-busy={loading}
-      >
+      <View style={styles.card}>
         <Animated.View style={{ transform }}>
-          <ActivityIndicator size="large" color={colors.accentStrong} />
+          <ActivityIndicator
+            size="large"
+            color={colors.accentStrong}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={message ?? 'Loading'}
+            aria-busy={loading}
+          />
         </Animated.View>
         {message ? (
           <Animated.View style={{ opacity: zoom, transform: [{ scale }] }}>

@@ -82,12 +82,14 @@ export function Button({
     <Text style={textStyle}>{label.toUpperCase()}</Text>
   );
 
+  // The name holds what is shown: the loading message while there is one.
+  const name = loading && loadingMessage ? loadingMessage : label;
   if (disabled || loading) {
     return (
       <View
         accessible
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={name}
         aria-disabled
         aria-busy={loading}
         style={box}

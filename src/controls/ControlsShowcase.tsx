@@ -72,8 +72,8 @@ export function ControlsShowcase() {
   const [note, setNote] = useState('');
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.title}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} role="main">
+      <Text role="heading" aria-level={1} style={styles.title}>
         Controls
       </Text>
 

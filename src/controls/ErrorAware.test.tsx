@@ -48,4 +48,18 @@ describe('ErrorAware', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show the error: Required' }));
     expect(spring).toHaveBeenCalledTimes(2);
   });
+
+  test('with less motion asked for, the label shows and goes without a spring', () => {
+    const media = jest.fn(() => ({ matches: true }));
+    Object.assign(globalThis, { matchMedia: media });
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<ErrorAware.View error="Required" />);
+      expect(media).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+      expect(spring).not.toHaveBeenCalled();
+      expect(timing.mock.calls.map((call) => call[1].duration)).toEqual([0, 0]);
+    } finally {
+      delete (globalThis as { matchMedia?: unknown }).matchMedia;
+    }
+  });
 });

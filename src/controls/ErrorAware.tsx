@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, spacing } from './theme';
+import { prefersReducedMotion } from './reducedMotion';
 import { nativeDriver } from './useSpin';
 
 export interface ErrorAwareProps {
@@ -44,21 +45,28 @@ function useErrorAnimation(error: string | null | undefined) {
   const play = useCallback(() => {
     running.current?.stop();
     position.setValue(0);
-    const animation = Animated.sequence([
-      Animated.spring(position, {
-        toValue: 1,
-        tension: 30,
-        friction: 6,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.delay(HOLD_MS),
-      Animated.timing(position, {
-        toValue: 0,
-        duration: RETURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }),
-    ]);
+    // With less motion asked for, the label shows and goes without sliding or fading.
+    const animation = prefersReducedMotion()
+      ? Animated.sequence([
+          Animated.timing(position, { toValue: 1, duration: 0, useNativeDriver: nativeDriver }),
+          Animated.delay(HOLD_MS),
+          Animated.timing(position, { toValue: 0, duration: 0, useNativeDriver: nativeDriver }),
+        ])
+      : Animated.sequence([
+          Animated.spring(position, {
+            toValue: 1,
+            tension: 30,
+            friction: 6,
+            useNativeDriver: nativeDriver,
+          }),
+          Animated.delay(HOLD_MS),
+          Animated.timing(position, {
+            toValue: 0,
+            duration: RETURN_MS,
+            easing: Easing.linear,
+            useNativeDriver: nativeDriver,
+          }),
+        ]);
     running.current = animation;
     animation.start();
   }, [position]);

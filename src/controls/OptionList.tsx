@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InlineError } from './InlineError';
 import { money } from './money';
+import { spaceActivates } from './spaceActivates';
 import { colors, fontSizes, fontWeights, spacing } from './theme';
 
 export interface Option {
@@ -129,6 +130,7 @@ export function OptionList<T extends Option>(props: OptionListProps<T>) {
                 accessibilityLabel={name}
                 aria-checked={chosen}
                 onPress={press}
+                {...spaceActivates(press)}
                 style={styles.option}
               >
                 <Mark kind={multiple ? 'checkbox' : 'radio'} chosen={chosen} />
@@ -144,6 +146,7 @@ export function OptionList<T extends Option>(props: OptionListProps<T>) {
                   />
                   <Text
                     style={styles.count}
+                    role="status"
                     accessibilityLabel={`${option.name} quantity ${quantity}`}
                     accessibilityLiveRegion="polite"
                   >

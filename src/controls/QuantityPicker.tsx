@@ -44,6 +44,7 @@ export function QuantityPicker({ value, min, onChange, style }: QuantityPickerPr
       <View style={styles.box}>
         <Text
           style={styles.value}
+          role="status"
           accessibilityLabel={`Quantity ${value}`}
           accessibilityLiveRegion="polite"
         >

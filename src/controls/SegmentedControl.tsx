@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spaceActivates } from './spaceActivates';
 import { colors, fontSizes, radii } from './theme';
 
 export interface SegmentChange {
@@ -43,16 +44,18 @@ export function SegmentedControl({
     >
       {values.map((value, index) => {
         const selected = index === selectedIndex;
+        const press = () => {
+          onValueChange?.(value);
+          onChange?.({ nativeEvent: { selectedSegmentIndex: index, value } });
+        };
         return (
           <Pressable
             key={`${index}-${value}`}
             accessibilityRole="radio"
             accessibilityLabel={value}
             aria-checked={selected}
-            onPress={() => {
-              onValueChange?.(value);
-              onChange?.({ nativeEvent: { selectedSegmentIndex: index, value } });
-            }}
+            onPress={press}
+            {...spaceActivates(press)}
             style={[
               styles.segment,
               index > 0 && [styles.divided, { borderLeftColor: tintColor }],

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppImages } from './AppImages';
 
 import { money } from './money';
+import { spaceActivates } from './spaceActivates';
 import { colors, fontSizes, spacing } from './theme';
 
 export interface SelectCheckboxProps {
@@ -20,12 +21,14 @@ export function SelectCheckbox({
   onChange,
 }: SelectCheckboxProps) {
   const priceText = money(price);
+  const toggle = () => onChange(!checked);
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={priceText ? `${label}, ${priceText}` : label}
       aria-checked={checked}
-      onPress={() => onChange(!checked)}
+      onPress={toggle}
+      {...spaceActivates(toggle)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>

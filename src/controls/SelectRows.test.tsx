@@ -29,27 +29,34 @@ describe('SelectCheckbox', () => {
 });
 
 describe('SelectSummary', () => {
-  test('with onPress it is a button naming label and value', () => {
+  test('with onPress it is a button named by its label and value', () => {
     const onPress = jest.fn();
     render(<SelectSummary label="Order type" selectedValue="Pickup" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Order type, Pickup' }));
+    const button = screen.getByRole('button');
+    expect(button).toHaveTextContent('Order typePickup');
+    fireEvent.press(button);
     expect(onPress).toHaveBeenCalled();
-    expect(screen.getByText('Pickup')).toBeTruthy();
   });
 
   test.each([
-    ['a button with loud errors shows the tag', { onPress: jest.fn(), loudErrors: true }, true],
-    ['a button with quiet errors has no tag', { onPress: jest.fn() }, false],
-    ['a plain row never shows the tag', { loudErrors: true }, false],
-  ])('%s', (_case, props, tag) => {
+    ['a button with loud errors shows the tag', { onPress: jest.fn(), loudErrors: true }, 'tag'],
+    ['a button with quiet errors has a mark read as required', { onPress: jest.fn() }, 'mark'],
+    ['a plain row never shows the tag', { loudErrors: true }, 'mark'],
+  ])('%s', (_case, props, marking) => {
     render(<SelectSummary label="Time" hasErrors {...props} />);
-    expect(screen.queryByText('required') !== null).toBe(tag);
-    expect(screen.getByLabelText('Time, required')).toBeTruthy();
+    expect(screen.queryByText('required') !== null).toBe(marking === 'tag');
+    expect(screen.queryByLabelText('required') !== null).toBe(marking === 'mark');
+  });
+
+  test('without errors nothing says required', () => {
+    render(<SelectSummary label="Time" loudErrors onPress={jest.fn()} />);
+    expect(screen.queryByText('required')).toBeNull();
+    expect(screen.queryByLabelText('required')).toBeNull();
   });
 
   test('a plain row is not a button', () => {
     render(<SelectSummary label="Tender" selectedValue="Cash" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByLabelText('Tender, Cash')).toBeTruthy();
+    expect(screen.getByText('Cash')).toBeTruthy();
   });
 });

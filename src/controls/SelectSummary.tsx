@@ -30,19 +30,31 @@ export function SelectSummary({
   const indent = loudErrors ? spacing.indentLoud : spacing.lg;
   // A pressable row is indented only while it has errors; a plain row always.
   const indented = onPress ? hasErrors : true;
+  const loud = loudErrors && !!onPress;
   const mark = hasErrors ? (
     <View style={styles.mark}>
-      <MaterialIcons name="label" size={14} color={colors.error} />
-      {loudErrors && onPress ? (
+      {loud ? (
+        <MaterialIcons name="label" size={14} color={colors.error} aria-hidden />
+      ) : (
+        // Read as "required" where no tag says it.
+        <MaterialIcons
+          name="label"
+          size={14}
+          color={colors.error}
+          role="img"
+          accessibilityLabel={REQUIRED}
+        />
+      )}
+      {loud ? (
         <View style={styles.tag}>
           <Text style={styles.tagText}>{REQUIRED}</Text>
         </View>
       ) : null}
     </View>
   ) : null;
+  // The mark comes last so that what is read follows what is seen: label, value, "required".
   const body = (
     <>
-      {mark}
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
@@ -51,14 +63,13 @@ export function SelectSummary({
           {selectedValue}
         </Text>
       ) : null}
+      {mark}
     </>
   );
   const rowStyle = [styles.row, indented && { paddingLeft: indent }];
-  const name = [label, selectedValue, hasErrors ? REQUIRED : undefined].filter(Boolean).join(', ');
-
   if (!onPress) {
     return (
-      <View style={rowStyle} accessible accessibilityLabel={name}>
+      <View style={rowStyle} accessible>
         {body}
       </View>
     );
@@ -66,7 +77,6 @@ export function SelectSummary({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
     >

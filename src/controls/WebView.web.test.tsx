@@ -44,7 +44,9 @@ function fakeFrame() {
           this.defaultPrevented = true;
         },
       };
-      for (const listener of listeners.click ?? []) listener(event);
+      act(() => {
+        for (const listener of listeners.click ?? []) listener(event);
+      });
       return event.defaultPrevented;
     },
   };
