@@ -115,7 +115,12 @@ export function staleReason(root: string, outDir: string, env: Env): string | un
 function run(command: string, args: string[], cwd: string, env: Env) {
   return new Promise<void>((resolve, reject) => {
     // Expo's typings make NODE_ENV required in ProcessEnv; any string map is fine to spawn with.
-    const child = spawn(command, args, { cwd, env: env as NodeJS.ProcessEnv, stdio: 'inherit' });
+    // The CLI's report goes to stderr, leaving stdout to the caller's own output (the bench figures).
+    const child = spawn(command, args, {
+      cwd,
+      env: env as NodeJS.ProcessEnv,
+      stdio: ['inherit', 2, 2],
+    });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
