@@ -167,6 +167,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   const portal = createPortalStore({
     storage,
     user: users.user,
+    addresses: users.addresses,
     directory,
     cartSettings,
     restaurant: restaurant.restaurant,

@@ -10,8 +10,11 @@ import {
   type PortalState,
   type SearchResult,
   type SettingOption,
+  type SetupUser,
+  type WizardProperties,
 } from './PortalStore';
 import { createSetupActions } from './SetupActions';
+import { findNextRoute } from './SetupRouter';
 
 const flow: PortalFlow = {
   label: 'Order Now',
@@ -68,8 +71,13 @@ function setup({ stored = {}, failRead = false }: Options = {}) {
   };
   const storage = createKeyValueStorage(backend);
 
-  const users = new Bacon.Bus<{ id?: string } | undefined>();
+  const users = new Bacon.Bus<SetupUser | undefined>();
   const user = users.toProperty();
+  const addressLists = new Bacon.Bus<unknown[]>();
+  const addresses = addressLists.toProperty();
+  // The user store keeps both for good.
+  user.onValue(() => {});
+  addresses.onValue(() => {});
   const records = new Bacon.Bus<{ permalink: string }>();
   const restaurantRecord = records.toProperty();
   // The app keeps the current restaurant and the cart subscribed for good.
@@ -105,6 +113,7 @@ function setup({ stored = {}, failRead = false }: Options = {}) {
   const store = createPortalStore({
     storage,
     user,
+    addresses,
     directory,
     cartSettings: { orderType, orderTime },
     restaurant: restaurantRecord,
@@ -118,6 +127,7 @@ function setup({ stored = {}, failRead = false }: Options = {}) {
   return {
     store,
     users,
+    addressLists,
     records,
     restaurantRecord,
     results,
@@ -145,6 +155,82 @@ function restoredWith(state: Partial<PortalState>) {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('the wizard record', () => {
+  const guest: SetupUser = { id: 'u1', logged_in: false, addresses: { resource_url: 'a/u1' } };
+  const member: SetupUser = { id: 'u2', logged_in: true, addresses: { resource_url: 'a/u2' } };
+  const record = (env: Env) => {
+    let last: unknown;
+    env.store.wizardProperties.onValue((value) => {
+      last = value;
+    })();
+    return last as WizardProperties;
+  };
+
+  it('is there from the start, not settled', () => {
+    const env = setup();
+    expect(record(env)).toMatchObject({
+      user: null,
+      availableAddresses: null,
+      ready: false,
+      settled: false,
+    });
+  });
+
+  it('settles once the setup is restored and the addresses loaded for the user', () => {
+    const env = setup({ stored: { 'PORTAL-STATE-5u1': savedForm({ channel: flow }) } });
+    env.users.push(guest);
+    env.tick();
+    expect(record(env)).toMatchObject({ user: guest, availableAddresses: null, settled: false });
+    env.addressLists.push([]);
+    env.tick();
+    expect(record(env)).toMatchObject({ ready: true, availableAddresses: [], settled: true });
+    expect(record(env).channel).toEqual(flow);
+  });
+
+  it("routes on the signed-in user and that user's addresses, not those from before", () => {
+    const env = restoredWith({ channel: flow, service: 'DELIVERY' });
+    env.users.push(guest);
+    env.addressLists.push([]);
+    env.tick();
+    const watched = env.store.wizardProperties;
+    const seen: WizardProperties[] = [];
+    watched.onValue((value) => seen.push(value));
+
+    env.users.push(member);
+    env.tick();
+    // The guest's empty list does not stand for the member's.
+    expect(seen[seen.length - 1]).toMatchObject({ user: member, availableAddresses: null });
+    expect(seen[seen.length - 1].settled).toBe(false);
+    env.addressLists.push([home, office]);
+    env.tick();
+    const settled = seen[seen.length - 1];
+    expect(settled).toMatchObject({ settled: true, availableAddresses: [home, office] });
+    expect(findNextRoute(settled, 'Service')?.scene).toBe('AddressPicker');
+  });
+
+  it('keeps the list when the user changes but its list address does not', () => {
+    const env = restoredWith({});
+    env.users.push(guest);
+    env.addressLists.push([home]);
+    env.tick();
+    env.users.push({ ...guest, logged_in: true });
+    env.tick();
+    expect(record(env)).toMatchObject({ availableAddresses: [home], settled: true });
+  });
+
+  it('counts a list that fails to load as empty, and a user without a list as having none', () => {
+    const env = restoredWith({});
+    env.store.wizardProperties.onValue(() => {});
+    env.users.push(guest);
+    env.addressLists.error(new Error('offline'));
+    env.tick();
+    expect(record(env)).toMatchObject({ availableAddresses: [], settled: true });
+    env.users.push({ id: 'u3' });
+    env.tick();
+    expect(record(env)).toMatchObject({ availableAddresses: [], settled: true });
+  });
+});
 
 describe('restoring', () => {
   it('reads the state saved for the first user and delivers nothing before', () => {
@@ -195,12 +281,15 @@ describe('restoring', () => {
     expect(env.latest()).toEqual(expected);
   });
 
-  it('stays not loaded when the read fails', () => {
+  it('is not ready from the start, and starts afresh when the read fails', () => {
     const env = setup({ failRead: true });
     const ready: boolean[] = [];
     env.store.ready.onValue((value) => ready.push(value));
+    expect(ready).toEqual([false]);
     env.users.push({ id: 'u1' });
-    expect(ready).toEqual([]);
+    expect(ready).toEqual([false, true]);
+    expect(env.latest()).toEqual({ loaded: true });
+    expect(env.log.warn).toHaveBeenCalled();
   });
 
   it('overwrites a setter that took effect before the restored state', () => {

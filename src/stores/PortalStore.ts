@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import type { PortalFlow, ServiceType } from '../app/AppConfig';
 import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
@@ -18,6 +16,9 @@ import {
   type Scheduler,
 } from '../core/streams';
 import { isRecord } from '../core/records';
+import { keptOnceObserved } from './IntegrationStore';
+import { orderTimeText } from './orderTimeText';
+import type { SetupProperties } from './SetupRouter';
 import { createTimeDefaults, type TimeDefaults, type TimeSelection } from './TimeDefaults';
 
 /** A restaurant found by the directory's search. */
@@ -82,7 +83,9 @@ export interface SettingsSection {
 export interface PortalStoreDeps {
   storage: KeyValueStorage;
   /** The current user; the first one with an `id` keys the saved setup. */
-  user: Observable<{ id?: unknown } | null | undefined>;
+  user: Observable<SetupUser | null | undefined>;
+  /** The user's delivery addresses (`addresses` of the user store), for the wizard's routing. */
+  addresses?: Observable<unknown[]>;
   directory: RestaurantDirectory;
   cartSettings: { orderType: SettingsSection; orderTime: SettingsSection };
   /** The current restaurant record; the cart settings wait for the chosen one. */
@@ -94,10 +97,45 @@ export interface PortalStoreDeps {
   log?: Pick<Console, 'info' | 'warn'>;
 }
 
+/** What the setup reads of the user. */
+export interface SetupUser {
+  id?: unknown;
+  logged_in?: boolean | null;
+  addresses?: { resource_url?: unknown } | null;
+  [member: string]: unknown;
+}
+
+/**
+ * The live record the wizard routes on: the user, the user's addresses and
+ * the answers, together.
+ */
+export interface WizardProperties extends SetupProperties {
+  user: SetupUser | null;
+  /** The addresses of this user; null until they have loaded for this user. */
+  availableAddresses: unknown[] | null;
+  channel?: PortalFlow;
+  service?: ServiceType;
+  address?: SetupAddress;
+  location?: SetupLocation;
+  time?: TimeSelection;
+  restaurant?: SearchResult;
+  /** The restaurants found for the answers; none while a search is pending. */
+  restaurants?: SearchResult[];
+  ready: boolean;
+  /**
+   * The setup is restored, the user known and the addresses loaded for that
+   * user: the routing reads current answers only now.
+   */
+  settled: boolean;
+}
+
 export interface PortalStore {
   bus: BusStore;
   state: Property<PortalState>;
+  /** False from the start until the saved setup has been read. */
   ready: Property<boolean>;
+  /** The wizard's routing record; present from the start (not settled). */
+  wizardProperties: Property<WizardProperties>;
   channel: Property<PortalFlow | undefined>;
   service: Property<ServiceType | undefined>;
   address: Property<SetupAddress | undefined>;
@@ -227,8 +265,11 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
       return storage.getItem(PORTAL_NAMESPACE, storageKey);
     })
     .map(restoredState)
-    .doError((error) => log.warn('Portal: cannot read the saved setup', error))
-    .skipErrors();
+    // An unreadable setup starts afresh rather than keeping the wizard waiting.
+    .mapError((error): PortalState => {
+      log.warn('Portal: cannot read the saved setup', error);
+      return { loaded: true };
+    });
 
   const results = directory.restaurants
     .skipErrors()
@@ -307,7 +348,7 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
     .toProperty();
 
   const field = <K extends keyof PortalState>(name: K) => state.map((s) => s[name]);
-  const ready = field('loaded') as Property<boolean>;
+  const ready = (field('loaded') as Property<boolean>).startWith(false);
   const channel = field('channel');
   const service = field('service');
   const address = field('address');
@@ -402,15 +443,17 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
     const timeIds = cartTimeTypeIds(setup.time!.type);
     const timeSet = waitFor(orderTime.available, (list) => !!optionFor(list, timeIds))
       .flatMap((list) => result(orderTime.setSelection(optionFor(list, timeIds)!)))
-      .flatMap(() =>
-        result(orderTime.setValue(dayjs(setup.time!.value).format('YYYY-MM-DD HH:mm'))),
-      );
+      .flatMap(() => result(orderTime.setValue(orderTimeText(setup.time!.value))));
     // A value goes after its selection: the cart drops the value of a section
     // whose type changes without one.
     return restaurantReady.flatMap(() => Bacon.mergeAll(serviceSet, timeSet));
   }
 
   state.onValue(() => {});
+
+  const wizardProperties = keptOnceObserved(
+    wizardRecord(deps.user, deps.addresses, state.startWith(EMPTY)),
+  );
 
   const set =
     <V, R>(name: string, output: Property<R>) =>
@@ -421,6 +464,7 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
     bus,
     state,
     ready,
+    wizardProperties,
     channel,
     service,
     address,
@@ -440,6 +484,81 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
         scheduler,
       ),
   };
+}
+
+/** The user's address list address: a new one means a new list is on its way. */
+const listOf = (user: SetupUser | null): unknown =>
+  isRecord(user) && isRecord(user.addresses) ? user.addresses.resource_url : undefined;
+
+/**
+ * The user, the user's addresses and the setup state as one record. The
+ * addresses count only once a list has arrived for the current user's list
+ * address; a user without one has none to wait for, and a list that fails to
+ * load counts as empty, so the wizard can go on to add an address.
+ */
+export function wizardRecord(
+  users: Observable<SetupUser | null | undefined>,
+  addresses: Observable<unknown[]> | undefined,
+  state: Property<PortalState>,
+): Property<WizardProperties> {
+  type People = { user: SetupUser | null; addresses: unknown[] | null; userAt: number };
+  // Each value is numbered as it comes, so that a list can be told to have
+  // arrived after the user it is combined with.
+  let count = 0;
+  const user = users
+    .toProperty()
+    .skipErrors()
+    .map((value) => ({ value: isRecord(value) ? value : null, at: ++count }))
+    .startWith({ value: null, at: 0 });
+  const list = addresses
+    ? addresses
+        .toProperty()
+        .mapError(() => [] as unknown[])
+        .map((value): { value: unknown[] | null; at: number } => ({
+          value: Array.isArray(value) ? value : [],
+          at: ++count,
+        }))
+        .startWith({ value: null, at: 0 })
+    : Bacon.constant({ value: null as unknown[] | null, at: 0 });
+  const people = user
+    .combine(list, (u, l) => ({ u, l }))
+    .scan<People>({ user: null, addresses: null, userAt: 0 }, (previous, { u, l }): People => {
+      if (u.at !== previous.userAt) {
+        // A new user: its list counts once one came after it, unless its list
+        // address is the one the shown list belongs to.
+        const sameList = u.value !== null && listOf(u.value) === listOf(previous.user);
+        const waiting = addresses !== undefined && typeof listOf(u.value) === 'string';
+        const fresh = l.value !== null && l.at > u.at;
+        return {
+          user: u.value,
+          userAt: u.at,
+          addresses:
+            fresh || sameList
+              ? fresh
+                ? l.value
+                : previous.addresses
+              : waiting
+                ? null
+                : u.value
+                  ? []
+                  : null,
+        };
+      }
+      return l.value !== null ? { ...previous, addresses: l.value } : previous;
+    });
+  return people.combine(state, ({ user, addresses: available }, s): WizardProperties => ({
+    user,
+    availableAddresses: available,
+    channel: s.channel,
+    service: s.service,
+    address: s.address,
+    location: s.location,
+    time: s.time,
+    restaurant: s.restaurant,
+    restaurants: s.restaurants,
+    ready: s.loaded,
+    settled: s.loaded && user !== null && available !== null,
+  }));
 }
 
 /** The first value of `source` that passes `test`, errors skipped. */
