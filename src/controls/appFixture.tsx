@@ -4,7 +4,6 @@ import { constant, type Property } from 'baconjs';
 import type { ReactNode } from 'react';
 
 import type { App } from '../app/createApp';
-import { readBuildSettings } from '../app/BuildSettings';
 import { createUiStore } from '../core/UiStore';
 import type { User } from '../stores/UserStore';
 import { AppProvider } from './AppContext';
@@ -13,7 +12,7 @@ export const ORIGIN = 'http://127.0.0.1:8080';
 
 export function appFixture(user: Property<User> = constant({})) {
   const app = {
-    settings: readBuildSettings({}, ORIGIN),
+    settings: { PUBLIC_SITE_URL: `${ORIGIN}/site`, SIGNIN_RETURN_URL: `${ORIGIN}/site/back` },
     ui: createUiStore(),
     users: { user },
   };
