@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from './theme';
-import { nativeDriver } from './useSpin';
+import { nativeDriver, useLoopingValue } from './useSpin';
 
 export interface AppLoadingProps {
   loading: boolean;
@@ -17,21 +17,7 @@ const REMOVE_MS = 1000;
 
 /** An endless rubber-band bounce: the mark stretches one way, then the other, and settles. */
 function useRubberBand(active: boolean) {
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!active) return;
-    phase.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: BOUNCE_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [active, phase]);
+  const phase = useLoopingValue(active, BOUNCE_MS);
   return useMemo(() => {
     const inputRange = [0, 0.15, 0.2, 0.25, 0.325, 0.375, 0.5, 1];
     return [

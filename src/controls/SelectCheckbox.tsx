@@ -4,6 +4,7 @@ import { AppImages } from './AppImages';
 
 import { money } from './money';
 import { spaceActivates } from './spaceActivates';
+import { form } from './styles/form';
 import { colors, fontSizes, spacing } from './theme';
 
 export interface SelectCheckboxProps {
@@ -29,7 +30,7 @@ export function SelectCheckbox({
       aria-checked={checked}
       onPress={toggle}
       {...spaceActivates(toggle)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [form.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
       {priceText ? <Text style={styles.price}>{priceText}</Text> : null}
@@ -43,13 +44,6 @@ export function SelectCheckbox({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.white,
-  },
   label: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   price: { fontSize: fontSizes.body, color: colors.textMuted, marginHorizontal: spacing.md },
   box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppImages } from './AppImages';
+import { form } from './styles/form';
 import { colors, fontSizes, fontWeights, spacing } from './theme';
 
 export interface SelectSummaryProps {
@@ -66,7 +67,7 @@ export function SelectSummary({
       {mark}
     </>
   );
-  const rowStyle = [styles.row, indented && { paddingLeft: indent }];
+  const rowStyle = [form.row, indented && { paddingLeft: indent }];
   if (!onPress) {
     return (
       <View style={rowStyle} accessible>
@@ -87,14 +88,6 @@ export function SelectSummary({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    backgroundColor: colors.white,
-  },
   mark: {
     position: 'absolute',
     left: spacing.xs,
