@@ -263,7 +263,8 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   return {
     settings,
     clock,
-    scheduler,
+    /** The graph's timers: every store timer runs through it; `live` counts those pending. */
+    scheduler: timers,
     dispose,
     /** `stop` runs when the graph is disposed. */
     untilDisposed: lifetime.untilDisposed,
