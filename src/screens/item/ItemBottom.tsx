@@ -41,8 +41,7 @@ export function ItemBottom({
           icon="shopping-basket"
           price={price}
           onPress={onAdd}
-          disabled={!acceptOrders}
-          loading={adding}
+          disabled={!acceptOrders || adding}
         />
       )}
     </View>

@@ -6,6 +6,7 @@ import { Dimensions, Image } from 'react-native';
 import { useAppDialog } from '../../controls/AppDialog';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
+import { Bacon } from '../../core/streams';
 import type { ItemDataToAdd, Selections } from '../../stores/ItemConfigurator';
 import type { MenuItem } from '../../stores/MenusStore';
 import { addDecision, ADD_FAILED_MESSAGE, ADD_FAILED_TITLE, LOADING_ERRORS } from './itemAdd';
@@ -43,20 +44,15 @@ export function useItemScreen(info: MenuItem, navigation: StackNavigationProp<Pa
   const [adding, setAdding] = useState(false);
   const [imageHeight, setImageHeight] = useState(0);
   const dialog = useAppDialog();
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // The add under way ends with the screen: its answer then goes nowhere.
+  const pending = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
 
   const thumb = info.image?.active === true ? pictureUri(info.image.thumb) : undefined;
   useEffect(() => {
     if (!thumb) return;
     Image.getSize(thumb, (width, height) => {
-      if (alive.current && width > 0)
-        setImageHeight((Dimensions.get('window').width * height) / width);
+      if (width > 0) setImageHeight((Dimensions.get('window').width * height) / width);
     });
   }, [thumb]);
 
@@ -76,15 +72,14 @@ export function useItemScreen(info: MenuItem, navigation: StackNavigationProp<Pa
       return Object.keys(errors)[0];
     }
     setAdding(true);
-    configurator
+    pending.current = configurator
       .addToCart(state.itemData as ItemDataToAdd)
       .first()
       .subscribe((event) => {
-        if (!alive.current) return;
-        if (event.hasValue) {
+        if (Bacon.hasValue(event)) {
           configurator.closeItem();
           navigation.goBack();
-        } else if (event.isError) {
+        } else if (Bacon.isError(event)) {
           setAdding(false);
           dialog.alert(ADD_FAILED_TITLE, ADD_FAILED_MESSAGE);
         }

@@ -11,11 +11,11 @@ describe('search feeds of the menus screen', () => {
   function mounted() {
     const ui = createUiStore();
     const menus = {
-      filter: new Bacon.Bus<string | null>(),
-      coupon: new Bacon.Bus<string | null>(),
+      filter: new Bacon.Bus<string | null | undefined>(),
+      coupon: new Bacon.Bus<string | null | undefined>(),
     };
-    const filters: (string | null)[] = [];
-    const coupons: (string | null)[] = [];
+    const filters: (string | null | undefined)[] = [];
+    const coupons: (string | null | undefined)[] = [];
     menus.filter.onValue((v) => void filters.push(v));
     menus.coupon.onValue((v) => void coupons.push(v));
     const hook = renderHook(() => useMenuFeeds(ui, menus));

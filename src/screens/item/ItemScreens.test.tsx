@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { App } from '../../app/createApp';
+import { AppProvider } from '../../controls/AppContext';
+import { Bacon } from '../../core/streams';
+import { createItemConfigurator, type ItemRecord } from '../../stores/ItemConfigurator';
+import { choiceSummary } from './itemAdd';
+import { ItemChoicePage, nextChoice } from './ItemDrillPages';
+import { ItemFlow } from './ItemFlow';
+import { itemLayoutScreen } from './ItemLayoutScreen';
+
+const modifier = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  price: 0,
+  active: true,
+  ...extra,
+});
+const cook = {
+  id: 11,
+  name: 'Cook',
+  priority: 1,
+  active: true,
+  min_selections: 1,
+  max_selections: 1,
+  modifiers_definitions: [modifier(1101, 'Medium rare'), modifier(1102, 'Well done')],
+};
+const cheese = {
+  id: 12,
+  name: 'Cheese',
+  priority: 2,
+  active: true,
+  multiple_selections: true,
+  modifiers_definitions: [modifier(1201, 'Feta', { price: 1 })],
+};
+const sizeOf = (id: number, name: string, price: number) => ({
+  id,
+  size_name: name,
+  price,
+  active: true,
+  min_qty: 0,
+  choices: [cook, cheese].map((c) => ({
+    id: c.id,
+    definition_id: c.id,
+    modifiers: c.modifiers_definitions.map((m) => ({ definition_id: m.id })),
+  })),
+});
+const burger: ItemRecord = {
+  name: 'Cedar Burger',
+  description: 'Grass-fed beef.',
+  sizes: [sizeOf(1, 'Single', 11.5)],
+  choices_definitions: [cook, cheese],
+};
+const info = {
+  id: 111,
+  name: 'Cedar Burger',
+  price: 11.5,
+  description: 'Grass-fed beef.',
+  image: { active: false },
+  resource_url: 'http://127.0.0.1/items/111.json',
+};
+
+function setUp(add: () => Bacon.EventStream<unknown> = () => Bacon.once({ id: 1 })) {
+  const addToCart = jest.fn(add);
+  const itemConfigurator = createItemConfigurator({
+    api: { loadResourceFromURL: (() => Bacon.once({ item: burger })) as never },
+    translateItem: (item) => Bacon.constant(item),
+    addToCart,
+  });
+  const app = {
+    itemConfigurator,
+    cart: { acceptOrders: Bacon.constant(true) },
+    restaurant: { restaurant: Bacon.constant({ configuration: {} }) },
+    config: { UI: { Item: 'flow', ShowMenuItemInstructions: false } },
+  } as unknown as App;
+  const navigation = {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    setOptions: jest.fn(),
+  };
+  const show = (element: ReactElement) => render(<AppProvider app={app}>{element}</AppProvider>);
+  return { addToCart, navigation, show, itemConfigurator };
+}
+
+const addButton = () => screen.getByRole('button', { name: /^ADD/ });
+
+describe('item screen, flow layout', () => {
+  test('"ADD" is refused while a required choice is empty, then adds and goes back', async () => {
+    const { addToCart, navigation, show } = setUp();
+    show(<ItemFlow route={{ params: { info } } as never} navigation={navigation as never} />);
+    expect(screen.getByRole('header', { name: 'CEDAR BURGER' })).toBeTruthy();
+    fireEvent.press(addButton());
+    expect(addToCart).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('alert').map((node) => node.props.children)).toContain(
+      'Please select an item',
+    );
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Well done' }));
+    fireEvent.press(addButton());
+    expect(addToCart).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 1,
+        item_url: info.resource_url,
+        quantity: 1,
+        modifiers: [expect.objectContaining({ id: 1102, quantity: 1 })],
+      }),
+    );
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  });
+
+  test("the price starts as the menu item's and follows the configurator", () => {
+    const { navigation, show } = setUp();
+    show(<ItemFlow route={{ params: { info } } as never} navigation={navigation as never} />);
+    expect(addButton().props.accessibilityLabel).toBe('ADD, $11.50');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Feta, $1.00' }));
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(addButton().props.accessibilityLabel).toBe('ADD, $25.00');
+  });
+
+  test('a failed add shows the "Add Item" alert and stays with the selections', async () => {
+    const { navigation, show } = setUp(() => Bacon.once(new Bacon.Error('server down')) as never);
+    show(<ItemFlow route={{ params: { info } } as never} navigation={navigation as never} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Medium rare' }));
+    fireEvent.press(addButton());
+    expect(
+      await screen.findByText('Failed to add item to the cart. Please retry later.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Add Item').props.role).toBe('alertdialog');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('radio', { name: 'Medium rare', checked: true })).toBeTruthy();
+  });
+
+  test('without its item record (a reloaded page) the route goes back to the menu', () => {
+    const { navigation, show } = setUp();
+    show(<ItemFlow route={{ params: {} } as never} navigation={navigation as never} />);
+    expect(navigation.navigate).toHaveBeenCalledWith('menu');
+  });
+});
+
+describe('item screen, drill layout', () => {
+  const Drill = itemLayoutScreen('drill');
+
+  test('summary rows open the pages; a refused "ADD" marks the row loudly', () => {
+    const { navigation, show } = setUp();
+    show(<Drill route={{ params: { info } } as never} navigation={navigation as never} />);
+    expect(screen.getByText('CUSTOMIZE')).toBeTruthy();
+    expect(screen.queryByText('Choose Size')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^ADD/ }));
+    expect(screen.getByRole('button', { name: /^Cook/ })).toBeTruthy();
+    expect(screen.getByText('required')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Cook/ }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'newRoute',
+      expect.objectContaining({ screen: 'ItemChoicePage', choiceId: 11, title: 'Cedar Burger' }),
+    );
+  });
+
+  test.each([
+    [11, 'Next'],
+    [12, 'Finish'],
+  ])('the page of choice %p reads "%s"', (choiceId, label) => {
+    const { navigation, show, itemConfigurator } = setUp();
+    act(() => itemConfigurator.openItem(info));
+    show(
+      <ItemChoicePage navigation={navigation as never} title="Cedar Burger" choiceId={choiceId} />,
+    );
+    const options = navigation.setOptions.mock.calls.at(-1)[0];
+    const Right = options.headerRight;
+    render(<Right />);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    if (label === 'Next') {
+      expect(navigation.replace).toHaveBeenCalledWith(
+        'newRoute',
+        expect.objectContaining({ screen: 'ItemChoicePage', choiceId: 12 }),
+      );
+    } else {
+      expect(navigation.goBack).toHaveBeenCalled();
+    }
+  });
+});
+
+describe('drill helpers', () => {
+  test.each([
+    [
+      [
+        { name: 'Hummus', quantity: 1 },
+        { name: 'Labneh', quantity: 2 },
+        { name: 'Pita', quantity: 1 },
+      ],
+      '4 options',
+    ],
+    [[{ name: 'Hummus', quantity: 2 }], '2 x Hummus'],
+    [
+      [
+        { name: 'Hummus', quantity: 1 },
+        { name: 'Labneh', quantity: 1 },
+      ],
+      'Hummus, Labneh',
+    ],
+    [[], ''],
+  ])('summary of %p is %p', (selected, text) => {
+    expect(choiceSummary(selected)).toBe(text);
+  });
+
+  test('the next choice of a page, and the first for the size page', () => {
+    const choices = [{ id: 1 }, { id: 2 }] as never[];
+    expect(nextChoice(choices)).toEqual({ id: 1 });
+    expect(nextChoice(choices, 1)).toEqual({ id: 2 });
+    expect(nextChoice(choices, 2)).toBeUndefined();
+  });
+});
