@@ -1,0 +1,125 @@
+import { hasValue, more, type Observable } from 'baconjs';
+
+import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { readBuildSettings } from '../../src/app/BuildSettings';
+import { createApp, startData, type App } from '../../src/app/createApp';
+import type { HttpTransport } from '../../src/core/http';
+import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
+import { createNodePlatform } from '../../src/platform/node/nodePlatform';
+import { createLoyaltyStore, type LoyaltyStore } from '../../src/stores/LoyaltyStore';
+import { until } from '../support/until';
+
+/**
+ * Every store output a screen binds, as the screen reaches it. Each must hand
+ * a subscriber a current value at once: from the start, before any request
+ * has answered, and again to a screen that mounts later. Add a store's
+ * outputs here as they become bindable.
+ */
+const BOUND: [string, (app: App) => Observable<unknown>][] = [
+  ['ui.currentScreen', (app) => app.ui.currentScreen],
+  ['ui.screenQueue', (app) => app.ui.screenQueue],
+  ['ui.searchState', (app) => app.ui.searchState],
+  ['ui.searchMode', (app) => app.ui.searchMode],
+  ['ui.searchTerm', (app) => app.ui.searchTerm],
+  ['ui.searchVisible', (app) => app.ui.searchVisible],
+  ['ui.itemName', (app) => app.ui.itemName],
+  ['ui.couponCode', (app) => app.ui.couponCode],
+  ['ui.isDrawerOpen', (app) => app.ui.isDrawerOpen],
+  ['activityIndicator.networkActivity', (app) => app.activityIndicator.networkActivity],
+  ['orders.current', (app) => app.orders.current],
+  ['orders.restored', (app) => app.orders.restored],
+  ['orders.orders', (app) => app.orders.orders],
+  ['orderFeedback.order', (app) => app.orderFeedback.order],
+  ['orderFeedback.state', (app) => app.orderFeedback.state],
+  ['orderFeedback.feedbackSession', (app) => app.orderFeedback.feedbackSession],
+  ['orderFeedback.feedbackItemSubjects', (app) => app.orderFeedback.feedbackItemSubjects],
+  ['orderFeedback.feedbackQuestionSubjects', (app) => app.orderFeedback.feedbackQuestionSubjects],
+  ['orderFeedback.feedbackReviewSubjects', (app) => app.orderFeedback.feedbackReviewSubjects],
+  ['orderFeedback.ratings', (app) => app.orderFeedback.ratings],
+  ['favorites.state', (app) => app.favorites.state],
+  ['integrations.available', (app) => app.integrations.available],
+  ['integrations.locations', (app) => app.integrations.locations],
+  ['integrations.currentOrNone', (app) => app.integrations.currentOrNone],
+  ['itemConfigurator.item', (app) => app.itemConfigurator.item],
+  ['itemConfigurator.sizes', (app) => app.itemConfigurator.sizes],
+  ['extraFields.fields', (app) => app.extraFields.fields],
+  ['users.errorTexts', (app) => app.users.errorTexts],
+  ['portal.ready', (app) => app.portal.ready],
+  ['portal.wizardProperties', (app) => app.portal.wizardProperties],
+  ['staticAddresses.addresses', (app) => app.staticAddresses.addresses],
+];
+
+/** The loyalty store exists only in builds with loyalty; it is built here on its own. */
+const LOYALTY: [string, (store: LoyaltyStore) => Observable<unknown>][] = [
+  ['loyalty.loading', (s) => s.loading],
+  ['loyalty.status', (s) => s.status],
+  ['loyalty.loyaltyDetails', (s) => s.loyaltyDetails],
+  ['loyalty.loyaltyPercent', (s) => s.loyaltyPercent],
+  ['loyalty.statusDetails', (s) => s.statusDetails],
+  ['loyalty.qrCodeURL', (s) => s.qrCodeURL],
+  ['loyalty.qrCodeStatus', (s) => s.qrCodeStatus],
+  ['loyalty.tipPercent', (s) => s.tipPercent],
+];
+
+/** Whether a subscriber gets a value at once; the subscription ends right after. */
+function valueAtOnce(source: Observable<unknown>): boolean {
+  let got = false;
+  const stop = source.subscribe((event) => {
+    if (hasValue(event)) got = true;
+    return more;
+  });
+  stop();
+  return got;
+}
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await createSandbox({ dbPath: ':memory:' });
+});
+afterAll(() => sandbox.close());
+
+const apps: App[] = [];
+afterEach(() => apps.splice(0).forEach((app) => app.dispose()));
+
+function start() {
+  const platform = createNodePlatform({ deviceStore: createMemoryKeyValueStore() });
+  const app = createApp(platform, { settings: readBuildSettings({}, sandbox.url) });
+  apps.push(app);
+  return app;
+}
+
+describe('values screens bind', () => {
+  it.each(BOUND)('%s has a value from the start', (_name, output) => {
+    expect(valueAtOnce(output(start()))).toBe(true);
+  });
+
+  it('keeps every value for a screen that mounts after the start-up cascade', async () => {
+    const app = start();
+    startData(app);
+    await until(app.cart.cart);
+    await until(app.integrations.available, (list) => list.length > 0);
+    const missing = BOUND.filter(([, output]) => {
+      const first = valueAtOnce(output(app));
+      return !(first && valueAtOnce(output(app)));
+    }).map(([name]) => name);
+    expect(missing).toEqual([]);
+  });
+
+  it.each(LOYALTY)(
+    '%s has a value from the start and while its requests fail',
+    async (_n, output) => {
+      const refusing: HttpTransport = async () => ({ status: 503, text: '' });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const store = createLoyaltyStore({
+        transport: refusing,
+        settings: readBuildSettings({}, sandbox.url),
+        merchantId: 252,
+        showLoadingIndicator: () => {},
+      });
+      expect(valueAtOnce(output(store))).toBe(true);
+      await until(store.status, (status) => status === 'failed');
+      expect(valueAtOnce(output(store))).toBe(true);
+      warn.mockRestore();
+    },
+  );
+});
