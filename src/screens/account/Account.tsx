@@ -1,3 +1,76 @@
-import { placeholder } from '../Placeholder';
+import { useState } from 'react';
 
-export const Account = placeholder('Your Account', 'Signing in or signing up.');
+import { useApp } from '../../controls/AppContext';
+import { nextActionFrom, type SetupProperties } from '../../stores/SetupRouter';
+import { AccountView } from './AccountView';
+
+export interface AccountProps extends Partial<SetupProperties> {
+  navigation?: { goBack(): void; dispatch?(action: object): void };
+  [member: string]: unknown;
+}
+
+/** The sign-in's failure as the guest reads it: the service's own description when it gave one. */
+export function signInFailure(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const { error_description: description, message } = error as Record<string, unknown>;
+    if (typeof description === 'string' && description) return description;
+    if (typeof message === 'string' && message) return message;
+  }
+  if (error instanceof Error && error.message) return error.message;
+  return 'The e-mail address or the password is not right.';
+}
+
+/**
+ * The wizard's sign-in step: signs in with e-mail and password and goes on to
+ * the next step (or closes when none is left). "SIGN UP" sets up the guest's
+ * details instead.
+ */
+export function Account({ navigation, ...props }: AccountProps) {
+  const { login, ui } = useApp();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const signIn = () => {
+    if (loading) return;
+    setLoading(true);
+    setFailure(null);
+    login
+      .login(username, password)
+      .firstToPromise()
+      .then(
+        () => {
+          setLoading(false);
+          const next = nextActionFrom('Account', props as SetupProperties);
+          if (next && navigation?.dispatch) navigation.dispatch(next);
+          else navigation?.goBack();
+        },
+        (error: unknown) => {
+          setLoading(false);
+          setFailure(signInFailure(error));
+        },
+      );
+  };
+
+  return (
+    <AccountView
+      username={username}
+      password={password}
+      onUsername={setUsername}
+      onPassword={setPassword}
+      loading={loading}
+      failure={failure}
+      onSignIn={signIn}
+      onSignUp={() =>
+        ui.openModal('Modal', {
+          screen: 'Anonymous',
+          title: 'Your Info',
+          allowSkip: false,
+          disableNavigation: true,
+          nextTitle: 'Save',
+        })
+      }
+    />
+  );
+}

@@ -1,6 +1,142 @@
-import { placeholder } from '../Placeholder';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
-export const Anonymous = placeholder(
-  'Your Info',
-  'Name, e-mail and phone for your order, or signing in.',
-);
+import { useApp } from '../../controls/AppContext';
+import { useStreamsToState } from '../../controls/bindings';
+import { offeredLogins, signinAddress } from '../../controls/loginRules';
+import type { LoginProviderHandlers } from '../../controls/LoginProvider';
+import type { WebViewHandlers } from '../../controls/WebView';
+import type { HandlerKey } from '../../core/UiStore';
+import type { Profile } from '../../stores/UserStore';
+import { AnonymousView } from './AnonymousView';
+
+export interface AnonymousHandlers {
+  /** Runs once the profile is valid, before the screen closes. */
+  nextAction?(): void;
+}
+
+export interface AnonymousProps {
+  title?: string;
+  allowSkip?: boolean;
+  disableNavigation?: boolean;
+  nextTitle?: string;
+  handlers?: HandlerKey;
+  navigation?: { goBack(): void };
+}
+
+type Texts = { name: string; email: string; phone: string };
+const textsOf = (profile: Profile | null | undefined): Texts => ({
+  name: profile?.name ?? '',
+  email: profile?.email ?? '',
+  phone: profile?.phone ?? '',
+});
+const same = (a: Texts, b: Texts) =>
+  a.name === b.name && a.email === b.email && a.phone === b.phone;
+
+/** The guest's details for the order: saved as the user's profile; or a sign-in. */
+export function Anonymous({
+  allowSkip = false,
+  nextTitle = 'Save',
+  handlers,
+  navigation,
+}: AnonymousProps) {
+  const { users, ui, settings } = useApp();
+  const template = useMemo(
+    () => ({ user: users.user, errors: users.errorTexts, validProfile: users.validProfile }),
+    [users],
+  );
+  const { state } = useStreamsToState(template);
+  const saved = textsOf(state.user?.profile);
+  // A reloaded user (after a sign-in) brings its own profile.
+  const savedKey = JSON.stringify(saved);
+  const [edited, setEdited] = useState<{ from: string; texts: Texts }>({
+    from: savedKey,
+    texts: saved,
+  });
+  const profile = edited.from === savedKey ? edited.texts : saved;
+  const setProfile = (update: (p: Texts) => Texts) =>
+    setEdited({ from: savedKey, texts: update(profile) });
+  const [showErrors, setShowErrors] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const latest = useRef(profile);
+  useEffect(() => {
+    latest.current = profile;
+  });
+  useEffect(() => () => ui.releaseHandlers(handlers), [handlers, ui]);
+
+  const save = () => {
+    if (!same(latest.current, textsOf(state.user?.profile))) users.updateProfile(latest.current);
+  };
+
+  const finish = () => {
+    ui.handlers<AnonymousHandlers>(handlers)?.nextAction?.();
+    navigation?.goBack();
+  };
+
+  const onNext = () => {
+    setShowErrors(true);
+    const typed = latest.current;
+    if (same(typed, textsOf(state.user?.profile))) {
+      if (state.validProfile) finish();
+      return;
+    }
+    // What was typed is saved first; the screen goes on once the server took a valid profile.
+    if (!users.isUserValid({ profile: typed })) {
+      users.updateProfile(typed);
+      return;
+    }
+    setBusy(true);
+    users
+      .updateProfile(typed)
+      .firstToPromise()
+      .then(
+        (user) => {
+          setBusy(false);
+          if (users.isUserValid(user) && !user.error) finish();
+        },
+        () => setBusy(false),
+      );
+  };
+
+  const signinComplete = () => users.reload();
+  const onHaveAccount = () => {
+    const actions = offeredLogins(state.user);
+    if (actions.length > 1) {
+      const key = ui.keepHandlers<LoginProviderHandlers>({ onSigninComplete: signinComplete });
+      ui.openModal('Modal', { screen: 'LoginProvider', title: 'Login with', handlers: key });
+    } else if (actions.length === 1) {
+      const [action] = actions;
+      const key = ui.keepHandlers<WebViewHandlers>({
+        onComplete: signinComplete,
+        // Back from the sign-in page: the web view closes, this screen stays.
+        onBack: () => ui.findNavigator<{ goBack(): void }>('root-navigator')?.goBack(),
+      });
+      ui.openModal('Modal', {
+        screen: 'WebView',
+        title: action.label,
+        label: action.label,
+        url: signinAddress(action.url, settings.SIGNIN_RETURN_URL),
+        handlers: key,
+      });
+    }
+  };
+
+  return (
+    <AnonymousView
+      profile={profile}
+      onChange={(member, text) => setProfile((p) => ({ ...p, [member]: text }))}
+      onEndEditing={save}
+      errors={state.errors ?? {}}
+      showErrors={showErrors}
+      nextTitle={nextTitle}
+      busy={busy}
+      onNext={onNext}
+      loggedIn={state.user?.logged_in === true}
+      onHaveAccount={onHaveAccount}
+      allowSkip={allowSkip}
+      onSkip={() => {
+        users.reload();
+        navigation?.goBack();
+      }}
+    />
+  );
+}

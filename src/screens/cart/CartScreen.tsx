@@ -1,6 +1,41 @@
-import { placeholder } from '../Placeholder';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-export const CartScreen = placeholder(
-  'Your Cart',
-  'Your items, discount, order settings, tip and questions, and the checkout button.',
-);
+import { useApp } from '../../controls/AppContext';
+import { useAppDialog } from '../../controls/AppDialog';
+import { CartCompact } from './CartCompact';
+import { CartFull } from './CartFull';
+import { CartItems } from './CartItems';
+import { Discounts } from './Discounts';
+import { ExtraFields } from './ExtraFields';
+import { OrderTime } from './OrderTime';
+import { OrderType } from './OrderType';
+import { Tender } from './Tender';
+import { Tip } from './Tip';
+import { useCartScreen } from './useCartScreen';
+
+/** The layout a build's `UI.Cart` names: "compact", or the full one for any other value. */
+export function cartLayout(name: unknown): 'compact' | 'full' {
+  return name === 'compact' ? 'compact' : 'full';
+}
+
+type Props = Partial<StackScreenProps<ParamListBase>>;
+
+/** The "cart" route: binds the cart and shows the configured layout with its bound sections. */
+export function CartScreen({ navigation }: Props) {
+  const app = useApp();
+  const layout = cartLayout(app.config.UI.Cart);
+  const view = useCartScreen(navigation, layout === 'compact');
+  const dialog = useAppDialog();
+  const sections = {
+    items: <CartItems confirm={dialog.alert} />,
+    discounts: <Discounts navigation={navigation} alert={dialog.alert} />,
+    orderType: <OrderType navigation={navigation} />,
+    orderTime: <OrderTime />,
+    tender: <Tender navigation={navigation} />,
+    tip: <Tip />,
+    extraFields: <ExtraFields />,
+  };
+  const Layout = layout === 'compact' ? CartCompact : CartFull;
+  return <Layout {...view} sections={sections} dialogs={dialog.element} />;
+}

@@ -1,5 +1,18 @@
- 
 import type { ComponentType } from 'react';
 
+import { AddressForm } from './AddressForm';
+import { AddressPicker } from './AddressPicker';
+import { DiscountPicker } from './DiscountPicker';
+import { OptionPicker } from './OptionPicker';
+import { StaticAddressPicker } from './StaticAddressPicker';
+
 /** Screens of this area that open by name in a modal or on a stack's generic route. */
-export const cartScreens: Record<string, ComponentType<any>> = {};
+export const cartScreens: Record<string, ComponentType<any>> = {
+  OrderTypePicker: OptionPicker,
+  RestaurantLocationPicker: OptionPicker,
+  SelectSingleOptions: OptionPicker,
+  AddressPicker,
+  StaticAddressPicker,
+  AddressForm,
+  DiscountPicker,
+};

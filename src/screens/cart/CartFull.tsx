@@ -1,0 +1,52 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { FixedButton } from '../../controls/FixedButton';
+import { Form } from '../../controls/Form';
+import { colors, spacing } from '../../controls/theme';
+import type { CartViewProps } from './CartViewProps';
+import { MenuMessages } from './MenuMessages';
+import { SectionMessages } from './SectionMessages';
+
+/** The full cart: everything in one column, the order settings included. */
+export function CartFull(props: CartViewProps) {
+  const { sections } = props;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SectionMessages messages={props.messages} />
+        <View style={styles.card}>{sections.items}</View>
+        <View style={styles.card}>{sections.discounts}</View>
+        <View style={styles.card}>{sections.orderType}</View>
+        <View style={styles.card}>{sections.orderTime}</View>
+        <Form.Section title="Payment" style={styles.card}>
+          {sections.tender}
+          {sections.tip}
+        </Form.Section>
+        <View style={styles.card}>{sections.extraFields}</View>
+        <MenuMessages messages={props.menuMessages} />
+        <View style={styles.band} />
+      </ScrollView>
+      <FixedButton
+        label="CHECKOUT"
+        icon="shopping-cart"
+        price={props.total}
+        loading={props.loading}
+        onPress={props.onCheckout}
+      />
+      {props.dialogs}
+    </View>
+  );
+}
+
+export const cartStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  content: { paddingVertical: spacing.sm },
+  card: {
+    marginHorizontal: spacing.sm,
+    marginBottom: spacing.sm,
+    overflow: 'hidden',
+    borderRadius: 6,
+  },
+  band: { height: 64 },
+});
+const styles = cartStyles;

@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { useApp } from '../../controls/AppContext';
+import { useStreamsToState } from '../../controls/bindings';
+import type { SectionOption } from '../../stores/CartSettings';
+import {
+  clockText,
+  restaurantTimeCorrection,
+  scheduleBounds,
+  timezoneOffsetOf,
+} from '../../stores/restaurantTime';
+import { OrderTimeView } from './OrderTimeView';
+
+/**
+ * The cart's order time: chosen, written and shown on the restaurant's
+ * clock. While it is part of the cart it corrects the section by itself: a
+ * missing type becomes the first offered one, and a scheduled order without a
+ * time gets the restaurant's now plus two hours.
+ */
+export function OrderTime() {
+  const app = useApp();
+  const { orderTime } = app.cartSettings;
+  const template = useMemo(
+    () => ({
+      active: orderTime.active,
+      types: orderTime.available,
+      selected: orderTime.selected,
+      messages: orderTime.errors,
+      value: orderTime.value,
+      restaurant: app.restaurant.restaurant,
+    }),
+    [app, orderTime],
+  );
+  const { state } = useStreamsToState(template);
+  const offset = timezoneOffsetOf(state.restaurant);
+  const selectedId = state.selected?.id ?? null;
+  // A type picked here clears the shown time until the cart answers.
+  const shownKey = `${String(selectedId)}|${state.value?.getTime() ?? ''}`;
+  const [clearedAt, setClearedAt] = useState<string | null>(null);
+  const cleared = clearedAt === shownKey;
+  const now = app.clock.now();
+  const section = { available: state.types, selected: state.selected, value: state.value };
+  const correction = state.__ready ? restaurantTimeCorrection(section, now, offset) : null;
+
+  // The corrections, once per state of the section.
+  const corrected = useRef<string | null>(null);
+  const correctionKey = correction ? JSON.stringify([section, correction]) : null;
+  useEffect(() => {
+    if (!correction || corrected.current === correctionKey) return;
+    corrected.current = correctionKey;
+    if (correction.select) orderTime.setSelection(correction.select);
+    if (correction.setValue) orderTime.setValue(correction.setValue);
+  }, [correction, correctionKey, orderTime]);
+
+  if (!state.__ready || !state.active) return null;
+  const { min, max } = scheduleBounds(now, offset);
+  const configuration = state.restaurant?.configuration as { order_time_type?: string } | undefined;
+  return (
+    <OrderTimeView
+      // The messages go while the control sets a missing scheduled time.
+      messages={correction?.clearMessages ? null : state.messages}
+      types={state.types}
+      selectedId={selectedId}
+      value={cleared ? null : state.value}
+      timeType={configuration?.order_time_type}
+      min={min}
+      max={max}
+      onSelectType={(option) => {
+        setClearedAt(shownKey);
+        orderTime.setSelection(option as SectionOption);
+      }}
+      onPickTime={(time) => orderTime.setValue(clockText(time))}
+    />
+  );
+}

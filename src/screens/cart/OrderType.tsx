@@ -1,0 +1,101 @@
+import { useMemo, useState } from 'react';
+
+import { useApp } from '../../controls/AppContext';
+import { useAppDialog } from '../../controls/AppDialog';
+import { useStreamsToState } from '../../controls/bindings';
+import type { SectionOption } from '../../stores/CartSettings';
+import { useOpenOnStack, type StackNavigation } from './keptHandlers';
+import type { OptionPickerHandlers } from './OptionPicker';
+import { OrderTypeView, type OrderTypeOption } from './OrderTypeView';
+
+const NONE = {} as Record<string, never>;
+
+/** The cart's order type section: the type and its address, location or vehicle. */
+export function OrderType({ navigation }: { navigation?: StackNavigation }) {
+  const app = useApp();
+  const { orderType } = app.cartSettings;
+  const template = useMemo(
+    () => ({
+      active: orderType.active,
+      types: orderType.available,
+      selected: orderType.selected,
+      messages: orderType.errors,
+      value: orderType.value,
+      restaurant: app.restaurant.restaurant,
+      addresses: app.users.addresses,
+    }),
+    [app, orderType],
+  );
+  const { state } = useStreamsToState(template);
+  const open = useOpenOnStack(navigation);
+  const dialog = useAppDialog();
+  // A picked type shows at once, without the previous type's value, until the cart confirms it.
+  const [pick, setPick] = useState<{ option: OrderTypeOption; over: string | null } | null>(null);
+  const selectedId = state.selected ? String(state.selected.id) : null;
+  const picked = pick && pick.over === selectedId ? pick.option : null;
+
+  if (!state.active) return null;
+  const types = (state.types ?? []) as OrderTypeOption[];
+  const selected = picked ?? (state.selected as OrderTypeOption | null) ?? null;
+  const locations = (state.restaurant?.locations ?? []) as { id?: unknown; name?: string }[];
+  const addresses = state.addresses ?? [];
+  const toValue: OptionPickerHandlers = {
+    onChange: (_previous, option) => orderType.setValue(option.id),
+    onFailure: dialog.alert,
+  };
+
+  return (
+    <>
+      <OrderTypeView
+        messages={state.messages ?? NONE}
+        types={types}
+        selected={selected}
+        value={picked ? null : state.value}
+        locations={locations}
+        onOpenTypes={() =>
+          open(
+            'OrderTypePicker',
+            'Order For',
+            { options: types.map(({ id, name }) => ({ id, name })), selectedId: selected?.id },
+            {
+              onChange: (_previous, option) => {
+                setPick({ option: option as OrderTypeOption, over: selectedId });
+                orderType.setSelection(option as SectionOption);
+              },
+            } satisfies OptionPickerHandlers,
+          )
+        }
+        onOpenLocations={() =>
+          open(
+            'RestaurantLocationPicker',
+            'Select Restaurant',
+            {
+              options: locations.map(({ id, name }) => ({ id, name })),
+              selectedId: (state.value as { id?: unknown } | null)?.id,
+            },
+            toValue,
+          )
+        }
+        onOpenDelivery={() => {
+          const chosenId = (state.value as { id?: unknown } | null)?.id;
+          if (app.staticAddresses.enabled) {
+            open('StaticAddressPicker', 'Delivery Address', { selectedId: chosenId }, toValue);
+          } else if (addresses.length > 0) {
+            open('AddressPicker', 'My addresses', { selectedId: chosenId }, toValue);
+          } else {
+            open(
+              'AddressForm',
+              'Add Address',
+              {},
+              {
+                onAdded: (address: { id?: unknown }) => orderType.setValue(address.id),
+              },
+            );
+          }
+        }}
+        onVehicle={(text) => orderType.setValue(text)}
+      />
+      {dialog.element}
+    </>
+  );
+}

@@ -1,0 +1,122 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import { useApp } from '../../controls/AppContext';
+import { useStreamsToState } from '../../controls/bindings';
+import { checkoutAction, checkoutNext } from '../../stores/checkoutRoute';
+import { timezoneOffsetOf } from '../../stores/restaurantTime';
+import { portalCommands } from '../home/portalCommands';
+import type { StackNavigation } from './keptHandlers';
+import type { MenuMessage } from './MenuMessages';
+import { orderSummary } from './orderSummary';
+
+const NO_MESSAGES = { errors: [] as string[], info: [] as string[] };
+
+/**
+ * The cart screens' view state and commands: the cart, its total and
+ * messages, the user and its errors, the restaurant and the tender, the
+ * checkout rules and the change of order.
+ */
+export function useCartScreen(navigation: StackNavigation | undefined, compact: boolean) {
+  const app = useApp();
+  const { cart, users, restaurant, cartSettings, ui } = app;
+  const template = useMemo(
+    () => ({
+      cart: cart.cart,
+      totals: cart.totals,
+      messages: cart.errors,
+      loading: cart.loading,
+      user: users.user,
+      userErrors: users.errors,
+      restaurant: restaurant.restaurant,
+      selectedTender: cartSettings.tender.selected,
+      orderType: cartSettings.orderType.selected,
+      orderValue: cartSettings.orderType.value,
+      timeType: cartSettings.orderTime.selected,
+      time: cartSettings.orderTime.value,
+    }),
+    [cart, users, restaurant, cartSettings],
+  );
+  const { state } = useStreamsToState(template);
+  useEffect(() => cart.reloadCart(), [cart]);
+
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+
+  const openCheckout = (screen: string, url: string) => {
+    const now = latest.current;
+    navigation?.navigate('newRoute', {
+      screen,
+      title: 'Order Checkout',
+      cart: now.cart,
+      restaurant: now.restaurant,
+      url,
+      user: now.user,
+    });
+  };
+
+  const onCheckout = () => {
+    const now = latest.current;
+    // Until the user's errors are known they count as incomplete.
+    const next = checkoutNext(now.cart, now.selectedTender, now.userErrors ?? null);
+    if (next.step === 'none') return;
+    if (next.step === 'checkout') {
+      openCheckout(next.screen, next.action.url);
+      return;
+    }
+    const handlers = ui.keepHandlers({
+      nextAction: () => {
+        // The tender may have changed meanwhile: the screen follows the latest one.
+        const again = checkoutNext(latest.current.cart, latest.current.selectedTender, {});
+        if (again.step !== 'none') openCheckout(again.screen, again.action.url);
+      },
+    });
+    ui.changeScreen({
+      navigatorName: 'root-navigator',
+      routeName: 'Modal',
+      params: {
+        screen: 'Anonymous',
+        title: 'Your Info',
+        allowSkip: false,
+        disableNavigation: true,
+        nextTitle: 'Checkout',
+        handlers,
+      },
+    });
+  };
+
+  const flows = app.config.HOME_PORTAL;
+  const onChangeOrder = () => {
+    portalCommands({ portal: app.portal, ui, flows }).changeOrder();
+    if (flows.length !== 1) ui.changeScreen('homeView');
+  };
+
+  const offset = timezoneOffsetOf(state.restaurant);
+  const summary =
+    state.orderType && state.user && state.timeType
+      ? orderSummary({
+          orderType: state.orderType,
+          orderValue: state.orderValue,
+          timeType: state.timeType.id,
+          time: state.time,
+          offset,
+          now: app.clock.now(),
+        })
+      : null;
+  const menuMessages = (
+    Array.isArray(state.restaurant?.menu_messages) ? state.restaurant.menu_messages : []
+  ) as MenuMessage[];
+  const total = typeof state.totals?.total === 'number' ? state.totals.total : null;
+  return {
+    messages: state.messages ?? NO_MESSAGES,
+    total,
+    loading: compact ? !!state.loading : (state.loading ?? true),
+    canCheckout: checkoutAction(state.cart) !== null,
+    onCheckout,
+    menuMessages,
+    summary,
+    profile: state.user?.profile ?? null,
+    onChangeOrder,
+  };
+}
