@@ -109,7 +109,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   const translations = createTranslations();
 
   // 1. The stores, in start-up order.
-  const ui = createUiStore();
+  const ui = createUiStore({ scheduler });
   const position = createPositionStore({
     geolocation: platform.geolocation,
     publishGlobal: options.publishGlobals,

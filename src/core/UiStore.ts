@@ -1,6 +1,7 @@
 import { Bus, mergeAll, type EventStream, type Property } from 'baconjs';
 
 import { BusStore } from './BusStore';
+import { systemScheduler, type Scheduler, type TimerId } from './streams';
 
 export type SearchMode = 'none' | 'items' | 'coupons';
 
@@ -139,7 +140,8 @@ function drawerRequest(request: ScreenRequest): string | undefined {
  * `toggleDrawer` are the requests "DrawerOpen", "DrawerClose" and
  * "DrawerToggle", and `changeScreen("DrawerOpen")` is the same as `openDrawer`.
  */
-export function createUiStore(): UiStore {
+export function createUiStore(options: { scheduler?: Scheduler } = {}): UiStore {
+  const scheduler = options.scheduler ?? systemScheduler;
   const bus = new BusStore();
 
   const searchChanges: EventStream<SearchChange> = mergeAll<SearchChange>(
@@ -214,7 +216,7 @@ export function createUiStore(): UiStore {
 
   // Callbacks of screen requests.
   const kept = new Map<HandlerKey, object>();
-  const releasing = new Map<HandlerKey, ReturnType<typeof setTimeout>>();
+  const releasing = new Map<HandlerKey, TimerId>();
   let lastKey = 0;
   const keepHandlers = <H extends object>(handlers: H): HandlerKey => {
     lastKey += 1;
@@ -226,7 +228,7 @@ export function createUiStore(): UiStore {
     if (key === undefined) return undefined;
     const timer = releasing.get(key);
     if (timer !== undefined) {
-      clearTimeout(timer);
+      scheduler.clearTimeout(timer);
       releasing.delete(key);
     }
     return kept.get(key) as H | undefined;
@@ -235,7 +237,7 @@ export function createUiStore(): UiStore {
     if (key === undefined || !kept.has(key) || releasing.has(key)) return;
     releasing.set(
       key,
-      setTimeout(() => {
+      scheduler.setTimeout(() => {
         releasing.delete(key);
         kept.delete(key);
       }, 0),
