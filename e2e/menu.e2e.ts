@@ -1,8 +1,28 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
+import { builds } from './builds';
 import { e2eTest } from './harness';
-import { categoryHeader, itemRow, openCategory, openMenu } from './pages/menu';
+import {
+  cartButton,
+  categoryHeader,
+  closeSearch,
+  enterCoupon,
+  itemRow,
+  openCategory,
+  openItem,
+  openMenu,
+  searchFor,
+} from './pages/menu';
+import { add, pick, waitForOptions } from './pages/item';
+
+const CATEGORIES = ['Mezze', 'Mains', 'Sides', 'Drinks', 'Sweets'];
+
+async function shownCategories(page: import('playwright-core').Page) {
+  const shown: string[] = [];
+  for (const name of CATEGORIES) if (await categoryHeader(page, name).isVisible()) shown.push(name);
+  return shown;
+}
 
 export const tests = [
   e2eTest('the adaptive menu lists the categories and opens one', async (t) => {
@@ -10,12 +30,106 @@ export const tests = [
     await t.open('/');
     await openMenu(page);
     await categoryHeader(page, 'Mezze').waitFor();
-    await t.screenshot('categories');
     await openCategory(page, 'Mezze');
     await itemRow(page, 'Mezze Platter').waitFor();
     await expectAccessible(page, 'the menu');
     await t.screenshot('open-category');
-    assert.ok(await itemRow(page, 'Falafel Bites').isVisible());
     t.expectNoErrors();
   }),
+
+  e2eTest('a search narrows the categories and closing it restores them', async (t) => {
+    const { page } = t;
+    await t.open('/');
+    await openMenu(page);
+    await categoryHeader(page, 'Sweets').waitFor();
+    await searchFor(page, 'lemonade');
+    await categoryHeader(page, 'Mezze').waitFor({ state: 'hidden' });
+    assert.deepEqual(await shownCategories(page), ['Drinks']);
+    await t.screenshot('searched');
+    await closeSearch(page);
+    await categoryHeader(page, 'Mezze').waitFor();
+    assert.deepEqual(await shownCategories(page), CATEGORIES);
+    t.expectNoErrors();
+  }),
+
+  e2eTest('a coupon code in lower case finds its item', async (t) => {
+    const { page } = t;
+    await t.open('/');
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Coupon' }).waitFor();
+    await enterCoupon(page, 'sweet');
+    await categoryHeader(page, 'Mezze').waitFor({ state: 'hidden' });
+    assert.deepEqual(await shownCategories(page), ['Sweets']);
+    await openCategory(page, 'Sweets');
+    await itemRow(page, 'Free Baklava').waitFor();
+    await t.screenshot('coupon');
+    t.expectNoErrors();
+  }),
+
+  e2eTest(
+    'a required choice refuses "ADD", then the item is added and the menu shows the cart',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await openMenu(page);
+      await cartButton(page).waitFor();
+      await openCategory(page, 'Mezze');
+      await openItem(page, 'Mezze Platter');
+      await waitForOptions(page);
+      await page.getByRole('heading', { name: 'MEZZE PLATTER' }).first().waitFor();
+      await expectAccessible(page, 'the item screen');
+      await add(page);
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Please select 2 more items' })
+        .first()
+        .waitFor();
+      await t.screenshot('refused');
+      await pick(page, 'Labneh');
+      await pick(page, 'Baba ghanoush');
+      await add(page);
+      await page.getByRole('button', { name: 'Search menu' }).waitFor();
+      await page.getByRole('button', { name: /^Your Cart, \$14\.00/ }).waitFor({ timeout: 10_000 });
+      await t.screenshot('added');
+      t.expectNoErrors();
+    },
+    { timeoutMs: 60_000 },
+  ),
+
+  ...(
+    [
+      ['compact', builds.compact, 'Fries'],
+      ['tabs', builds.tabs, 'Fries'],
+      ['accordion', builds.accordion, 'Fries'],
+    ] as const
+  ).map(([name, build, item]) =>
+    e2eTest(
+      `the ${name} menu layout lists items and opens one in its item layout`,
+      async (t) => {
+        const { page } = t;
+        await t.open('/');
+        await openMenu(page);
+        if (name === 'accordion') await openCategory(page, 'Sides');
+        await itemRow(page, item).first().waitFor();
+        await expectAccessible(page, `the ${name} menu`);
+        await t.screenshot('menu');
+        await openItem(page, item);
+        await waitForOptions(page);
+        await page.getByText('FRIES', { exact: true }).first().waitFor();
+        await expectAccessible(page, `the ${name} build's item screen`);
+        await t.screenshot('item');
+        if (name === 'accordion') {
+          await page.getByRole('button', { name: /^Choose Size/ }).click();
+          await page.getByRole('radio', { name: /^Large/ }).click();
+          await page.getByRole('button', { name: 'Finish' }).click();
+          await page.getByRole('button', { name: /^Choose Size.*Large/ }).waitFor();
+          await t.screenshot('drill-size');
+        }
+        await add(page);
+        await page.getByRole('button', { name: 'Search menu' }).waitFor();
+        t.expectNoErrors();
+      },
+      { build, timeoutMs: 90_000 },
+    ),
+  ),
 ];

@@ -1,0 +1,179 @@
+/**
+ * The menu and item screens in headless Chromium against an in-memory
+ * sandbox serving this build's web export, each time beside its floor: a bare
+ * page of the same origin that fetches the same API requests in the same
+ * order, one after the other, plus the render of a blank page.
+ *
+ * - open to first menu row: from opening the app, through the home screen's
+ *   "ORDER NOW" and the location (or the drawer's "Menu" while the home has
+ *   no such button), to the first menu row shown;
+ * - item to options: from tapping an item row to its options shown;
+ * - two-word search in the large menu: from typing a two-word search in the
+ *   market hall's menu (about 5,000 items) until the filtered list shows.
+ */
+import type { Page, Request } from 'playwright-core';
+
+import { createSandbox } from '../sandbox/server';
+import { findBrowser, launchBrowser } from '../scripts/lib/browser';
+import { distDir } from '../scripts/lib/paths';
+import { exportWeb } from '../scripts/lib/webBuild';
+import type { Figure } from './run';
+
+const RITTENHOUSE_SQUARE = { latitude: 39.953165, longitude: -75.171023 };
+const WILMINGTON_RIVERFRONT = { latitude: 39.7352, longitude: -75.5602 };
+
+interface Recorded {
+  url: string;
+  method: string;
+  body: string | null;
+}
+
+/** Records the API requests the page makes (not pictures, fonts or the bundle). */
+function record(page: Page): { list: Recorded[]; stop: () => void } {
+  const list: Recorded[] = [];
+  const onRequest = (request: Request) => {
+    if (!/\/(api|users|orders-api)\//.test(new URL(request.url()).pathname)) return;
+    list.push({ url: request.url(), method: request.method(), body: request.postData() });
+  };
+  page.on('request', onRequest);
+  return { list, stop: () => page.off('request', onRequest) };
+}
+
+/** The floor: the same requests fetched one after the other by a bare page of the same origin. */
+async function floor(page: Page, origin: string, requests: Recorded[]): Promise<number> {
+  await page.goto(`${origin}/favicon.ico`);
+  return page.evaluate(async (list) => {
+    const started = performance.now();
+    for (const request of list) {
+      await fetch(request.url, {
+        method: request.method,
+        body: request.body ?? undefined,
+        headers: request.body ? { 'Content-Type': 'application/json' } : undefined,
+        credentials: 'include',
+      }).then((reply) => reply.text());
+    }
+    return performance.now() - started;
+  }, requests);
+}
+
+async function blankRender(page: Page): Promise<number> {
+  const started = Date.now();
+  await page.goto('about:blank');
+  await page.setContent('<!doctype html><html><body><p>blank</p></body></html>');
+  return Date.now() - started;
+}
+
+async function toMenu(page: Page): Promise<string> {
+  const orderNow = page.getByRole('button', { name: 'ORDER NOW' });
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ state: 'visible' });
+  if (await orderNow.isVisible().catch(() => false)) {
+    await orderNow.click();
+    await page
+      .getByRole('button', { name: /Cedarfork Rittenhouse/ })
+      .first()
+      .click();
+    return 'ORDER NOW and the location';
+  }
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page
+    .getByRole('button', { name: /^\W*Menu$/ })
+    .or(page.getByRole('link', { name: /^\W*Menu$/ }))
+    .first()
+    .click();
+  return 'the drawer\'s "Menu" (no "ORDER NOW" on the home screen yet)';
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+export async function figures(): Promise<Figure[]> {
+  const { info, warn } = console;
+  console.info = () => {};
+  console.warn = () => {};
+  await exportWeb({ outDir: distDir, log: () => {} });
+  const sandbox = await createSandbox({ dbPath: ':memory:', port: 0, webRoot: distDir });
+  const browser = await launchBrowser(findBrowser());
+  try {
+    const out: Figure[] = [];
+    const blank = await (async () => {
+      const page = await browser.newPage();
+      const times = [];
+      for (let i = 0; i < 3; i += 1) times.push(await blankRender(page));
+      await page.close();
+      return Math.min(...times);
+    })();
+    out.push({ name: 'blank page render (Chromium)', value: ms(blank) });
+
+    // Opening the app to the first menu row.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(RITTENHOUSE_SQUARE);
+    const page = await context.newPage();
+    const opening = record(page);
+    const started = Date.now();
+    await page.goto(sandbox.url);
+    const way = await toMenu(page);
+    await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
+    const toFirstRow = Date.now() - started;
+    opening.stop();
+    const openFloor = await floor(await context.newPage(), sandbox.url, opening.list);
+    out.push({
+      name: 'open app to first menu row',
+      value: ms(toFirstRow),
+      note: `through ${way}; floor ${ms(openFloor)} for ${opening.list.length} requests + blank ${ms(blank)}; limit ${ms(1.3 * openFloor + blank)}`,
+    });
+
+    // Tapping an item to its options.
+    await page.getByRole('button', { name: 'Mezze', exact: true }).click();
+    const row = page.getByRole('button', { name: /^Mezze Platter/ });
+    await row.waitFor();
+    const item = record(page);
+    const tapped = Date.now();
+    await row.click();
+    await page.getByRole('checkbox').first().waitFor();
+    const toOptions = Date.now() - tapped;
+    item.stop();
+    const itemFloor = await floor(await context.newPage(), sandbox.url, item.list);
+    out.push({
+      name: 'tap item to its options shown',
+      value: ms(toOptions),
+      note: `floor ${ms(itemFloor)} for ${item.list.length} requests + blank ${ms(blank)}; limit ${ms(1.3 * itemFloor + blank)} (the opening animation takes 500 ms of it)`,
+    });
+    await context.close();
+
+    // Typing a two-word search in the large menu.
+    const large = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await large.grantPermissions(['geolocation']);
+    await large.setGeolocation(WILMINGTON_RIVERFRONT);
+    const hall = await large.newPage();
+    await hall.goto(sandbox.url);
+    await toMenu(hall);
+    await hall.getByRole('button', { name: 'Search menu' }).click();
+    const field = hall.getByRole('textbox', { name: 'Search menu items' });
+    await hall
+      .getByRole('button', { name: /expand|^[A-Z]/ })
+      .first()
+      .waitFor();
+    const before = await hall.locator('[aria-expanded]').count();
+    const typed = Date.now();
+    await field.pressSequentially('lamb skewers', { delay: 30 });
+    const typing = Date.now() - typed;
+    await hall.waitForFunction(
+      (count) => document.querySelectorAll('[aria-expanded]').length !== count,
+      before,
+      { timeout: 15_000 },
+    );
+    const shown = Date.now() - typed;
+    out.push({
+      name: 'two-word search typed in the large menu until the list shows',
+      value: ms(shown),
+      note: `typing "lamb skewers" at 30 ms a key took ${ms(typing)}; the rest is the 400 ms debounce, the store's throttle and the filtering`,
+    });
+    await large.close();
+    return out;
+  } finally {
+    console.info = info;
+    console.warn = warn;
+    await browser.close();
+    await sandbox.close();
+  }
+}
