@@ -1,6 +1,85 @@
-import { placeholder } from '../Placeholder';
+import { hasValue, isError } from 'baconjs';
+import { useEffect, useMemo, useState } from 'react';
 
-export const Payment = placeholder(
-  'Payment',
-  'Card, saved card or cash, the totals and the place-order button.',
-);
+import { useApp } from '../../controls/AppContext';
+import { useStreamsToState } from '../../controls/bindings';
+import {
+  isUnconfirmedPayment,
+  type OrderRecord,
+  type PaymentParams,
+  type Tender,
+} from '../../stores/PaymentStore';
+import { serverErrorText } from '../../stores/UserStore';
+import { PaymentView } from './PaymentView';
+import { useOrderPlaced } from './useOrderPlaced';
+
+export interface PaymentProps {
+  cart?: { id?: string } | null;
+  restaurant?: unknown;
+  user?: { profile?: { name?: string | null } | null } | null;
+  navigation?: { goBack(): void };
+}
+
+/**
+ * The in-app payment: creates the order of the cart on opening, shows the
+ * first tender's screen and, once paid, records the order and moves on to
+ * its status.
+ */
+export function Payment({ cart, restaurant, user, navigation }: PaymentProps) {
+  const app = useApp();
+  const template = useMemo(
+    () => ({ order: app.payment.order, tenders: app.payment.tenders }),
+    [app],
+  );
+  const { state, errors } = useStreamsToState(template);
+  const placed = useOrderPlaced(navigation);
+  const cartId = cart?.id;
+
+  // Errors seen before the last retry belong to the attempt given up.
+  const [dismissed, setDismissed] = useState<unknown[]>([]);
+  const start = () => {
+    setDismissed([errors.order, errors.tenders].filter(Boolean));
+    if (cartId) app.payment.payCart(cartId);
+  };
+  useEffect(() => {
+    if (cartId) app.payment.payCart(cartId);
+  }, [app, cartId]);
+
+  const failure = [errors.order, errors.tenders].find(
+    (error) => error && !dismissed.includes(error),
+  );
+  const order = (state.order as OrderRecord | undefined) ?? null;
+
+  const onSaveTender = (tender: Tender, params: PaymentParams) => {
+    const outcome = app.payment.addPayment(tender.id, params);
+    outcome.subscribe((event) => {
+      if (hasValue(event)) placed(event.value.order ?? order, true);
+      else if (isError(event) && isUnconfirmedPayment(event.error)) {
+        // It may have been taken: the order goes into the history, for its status.
+        placed(event.error.order ?? order, false);
+      }
+      return undefined;
+    });
+    return outcome;
+  };
+
+  return (
+    <PaymentView
+      tenders={state.tenders ?? []}
+      loadError={
+        !cartId
+          ? 'This order is no longer open. Please go back to the cart.'
+          : failure
+            ? serverErrorText(failure)
+            : null
+      }
+      onRetry={start}
+      order={order}
+      restaurant={restaurant}
+      user={user}
+      navigation={navigation}
+      termsUrl={`${app.settings.SECURE_HOST}/terms-en.html`}
+      onSaveTender={onSaveTender}
+    />
+  );
+}

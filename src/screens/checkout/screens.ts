@@ -1,4 +1,3 @@
- 
 import type { ComponentType } from 'react';
 
 import { Checkout } from './Checkout';
