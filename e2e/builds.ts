@@ -4,13 +4,14 @@
  * these few builds rather than one build per variant.
  */
 export const builds = {
-  /** Grid home, compact menu, item and cart, with loyalty on. */
+  /** Grid home, compact menu, item and cart, with loyalty on and the controls at /controls. */
   compact: {
     EXPO_PUBLIC_UI_HOME: 'grid',
     EXPO_PUBLIC_UI_MENU: 'compact',
     EXPO_PUBLIC_UI_ITEM: 'compact',
     EXPO_PUBLIC_UI_CART: 'compact',
     EXPO_PUBLIC_LEVELUP_ENABLED: 'true',
+    EXPO_PUBLIC_CONTROLS_SHOWCASE: 'true',
   },
   /** Slideshow home, tabbed menu, accordion item. */
   tabs: {

@@ -131,6 +131,16 @@ export async function withPage<T>(
 
   try {
     return await fn(t);
+  } catch (error) {
+    // What the page itself reported is often the reason a step never came.
+    const seen = [
+      ...pageErrors.map((e) => `page error: ${e}`),
+      ...consoleErrors.map((e) => `console error: ${e}`),
+    ];
+    if (seen.length > 0 && error instanceof Error) {
+      error.message += `\n  The page reported:\n    ${seen.slice(0, 5).join('\n    ')}`;
+    }
+    throw error;
   } finally {
     await t.screenshot('final').catch(() => undefined);
     await context.close().catch(() => undefined);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
+import { builds } from './builds';
 import { e2eTest } from './harness';
 import { DRAWER_SECTIONS, headerTitle, openDrawer, openSection } from './pages/shell';
 
@@ -65,4 +66,22 @@ export const tests = [
     await close.waitFor({ state: 'hidden' });
     t.expectNoErrors();
   }),
+
+  e2eTest(
+    'every shared control in its main states passes the accessibility check',
+    async (t) => {
+      const { page } = t;
+      // Error labels fade in and out; with less motion they show and hide at once.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await t.open('/controls');
+      await page.getByRole('button', { name: 'Next' }).first().waitFor({ state: 'visible' });
+      await expectAccessible(page, 'the controls showcase');
+      await t.screenshot('controls');
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('role'));
+      assert.ok(focused, 'the first Tab reaches a control');
+      t.expectNoErrors();
+    },
+    { build: builds.compact },
+  ),
 ];

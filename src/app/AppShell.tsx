@@ -13,12 +13,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProvider } from '../controls/AppContext';
 import { AppImages } from '../controls/AppImages';
 import { colors } from '../controls/theme';
-import { FlowPortalModal } from '../screens/setup/FlowPortalModal';
 import { App } from './App';
 import type { App as StoreGraph } from './createApp';
 import { linking } from './linking';
 import { ModalHost } from './ModalHost';
 import { NavigatorRegistryContext } from './navigation/NavigatorRegistryContext';
+import { ControlsShowcase, FlowPortalModal } from './screenModules';
+
+/** A build for checking the shared controls shows them all at /controls. */
+const SHOWCASE = process.env.EXPO_PUBLIC_CONTROLS_SHOWCASE === 'true';
 import { createNavigatorRegistry, ROOT_NAVIGATOR } from './navigation/screenRequests';
 
 const RootStack = createStackNavigator();
@@ -91,6 +94,13 @@ export function AppShell({ app, withLinking = true }: { app: StoreGraph; withLin
                     component={FlowPortalModal}
                     options={{ title: 'Order Now' }}
                   />
+                  {SHOWCASE ? (
+                    <RootStack.Screen
+                      name="Controls"
+                      component={ControlsShowcase}
+                      options={{ title: 'Controls' }}
+                    />
+                  ) : null}
                 </RootStack.Navigator>
               </NavigationContainer>
             </ImageBackground>

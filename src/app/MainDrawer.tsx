@@ -13,14 +13,9 @@ import { AppImages } from '../controls/AppImages';
 import { AccountButton, drawerIcon } from '../controls/headerButtons';
 import { colors } from '../controls/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { About } from '../screens/info/About';
-import { Gallery } from '../screens/info/Gallery';
-import { Locations } from '../screens/info/Locations';
-import { Loyalty } from '../screens/info/Loyalty';
-import { PayInStore } from '../screens/info/PayInStore';
-import { ThankYou } from '../screens/status/ThankYou';
 import { MAIN_NAVIGATOR } from './navigation/screenRequests';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
+import { About, Gallery, Locations, Loyalty, PayInStore, ThankYou } from './screenModules';
 import { CartStack, MenuStack, oneScreenStack } from './stacks';
 
 export interface DrawerSection {
@@ -153,6 +148,9 @@ export function MainDrawer() {
           name={section.name}
           component={section.component}
           options={{
+            // The home screen starts the data when it mounts: it is mounted at once even
+            // when the page opens on another section's address.
+            lazy: section.name !== 'homeView',
             title: section.title,
             drawerIcon: drawerIcon(section.icon),
             drawerLabel: drawerLabel(section.title),

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../controls/theme';
+import { useNamedScreens } from './screenModules';
 import { screenByName } from './screenTable';
 
 /**
@@ -16,7 +17,9 @@ export function NamedScreen({
   navigation: unknown;
 }) {
   const { screen, ...props } = params ?? {};
-  const Screen = screenByName(screen);
+  const table = useNamedScreens();
+  if (!table) return <View style={styles.missing} accessibilityLabel="Loading" />;
+  const Screen = screenByName(table, screen);
   if (!Screen) {
     return (
       <View style={styles.missing}>

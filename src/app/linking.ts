@@ -8,6 +8,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
  */
 const config = {
   screens: {
+    Controls: 'controls',
     Root: {
       path: '',
       screens: {

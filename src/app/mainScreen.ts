@@ -9,7 +9,7 @@ import type { App } from './createApp';
 export function mainScreenTemplate(app: App) {
   return {
     drawerOpen: app.ui.isDrawerOpen,
-    networkActivity: app.activityIndicator.activity.toProperty(false),
+    networkActivity: app.activityIndicator.networkActivity,
     locale: app.locale.locale,
     discounts: app.discounts.discounts,
     allItems: app.menus.allItems,

@@ -1,3 +1,5 @@
+// The loader of the screens that come in files of their own, on first use.
+import 'expo/src/async-require';
 import { AppRegistry } from 'react-native';
 
 import { captureUnhandledErrors } from '../platform/unhandledErrors';

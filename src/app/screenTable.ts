@@ -1,36 +1,16 @@
 import type { ComponentType } from 'react';
 
-import { accountScreens } from '../screens/account/screens';
-import { cartScreens } from '../screens/cart/screens';
-import { checkoutScreens } from '../screens/checkout/screens';
-import { homeScreens } from '../screens/home/screens';
-import { infoScreens } from '../screens/info/screens';
-import { itemScreens } from '../screens/item/screens';
-import { menuScreens } from '../screens/menu/screens';
-import { setupScreens } from '../screens/setup/screens';
-import { statusScreens } from '../screens/status/screens';
-
 /**
  * Every screen that opens by name (the `screen` parameter of the modal host
  * and of the stacks' generic route), so that navigation parameters carry
- * names and plain values only.
+ * names and plain values only. Each area of screens offers its own table.
  */
-const table: Record<string, ComponentType<any>> = {
-  ...accountScreens,
-  ...cartScreens,
-  ...checkoutScreens,
-  ...homeScreens,
-  ...infoScreens,
-  ...itemScreens,
-  ...menuScreens,
-  ...setupScreens,
-  ...statusScreens,
-};
+export type ScreenTable = Record<string, ComponentType<any>>;
 
-export function screenByName(name: unknown): ComponentType<any> | undefined {
-  return typeof name === 'string' && Object.hasOwn(table, name) ? table[name] : undefined;
+export function mergeScreenTables(tables: ScreenTable[]): ScreenTable {
+  return Object.assign({}, ...tables);
 }
 
-export function addScreens(screens: Record<string, ComponentType<any>>): void {
-  Object.assign(table, screens);
+export function screenByName(table: ScreenTable, name: unknown): ComponentType<any> | undefined {
+  return typeof name === 'string' && Object.hasOwn(table, name) ? table[name] : undefined;
 }

@@ -8,13 +8,9 @@ import type { ComponentType } from 'react';
 
 import { useApp } from '../controls/AppContext';
 import { BackHeaderButton, backButton, DrawerButton } from '../controls/headerButtons';
-import { CartScreen } from '../screens/cart/CartScreen';
-import { ItemAccordion } from '../screens/item/ItemAccordion';
-import { ItemFlow } from '../screens/item/ItemFlow';
-import { ItemScreen } from '../screens/item/ItemScreen';
 import { colors } from '../controls/theme';
-import { MenusScreen } from '../screens/menu/MenusScreen';
 import { NamedScreen } from './NamedScreen';
+import { CartScreen, ItemAccordion, ItemFlow, ItemScreen, MenusScreen } from './screenModules';
 
 /** The header every stack inside the drawer shares: dark bar, white title, the drawer button. */
 export const stackHeader: StackNavigationOptions = {

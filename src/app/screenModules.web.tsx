@@ -1,0 +1,104 @@
+/**
+ * The screens the shell routes to, on the web: only the home screen is in
+ * the page's first script; every other screen loads when it is first opened
+ * (the bundler makes a file of each), so the first screen shows sooner.
+ */
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppActivityIndicator } from '../controls/AppActivityIndicator';
+import { mergeScreenTables, type ScreenTable } from './screenTable';
+
+function Loading() {
+  return (
+    <View style={styles.loading} accessibilityLabel="Loading" role="progressbar">
+      <AppActivityIndicator active />
+    </View>
+  );
+}
+
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+): ComponentType<P> {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Loaded {...(props as any)} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+// One file per group of screens, so that what screens of a group share stays in
+// the group's file rather than in a common file the page loads at once.
+const loadMenu = () => import('./routes/menuRoutes');
+const loadCart = () => import('./routes/cartRoutes');
+const loadInfo = () => import('./routes/infoRoutes');
+const loadSetup = () => import('./routes/setupRoutes');
+
+export const MenusScreen = lazyScreen(() => loadMenu().then((m) => m.MenusScreen), 'MenusScreen');
+export const ItemScreen = lazyScreen(() => loadMenu().then((m) => m.ItemScreen), 'ItemScreen');
+export const ItemFlow = lazyScreen(() => loadMenu().then((m) => m.ItemFlow), 'ItemFlow');
+export const ItemAccordion = lazyScreen(
+  () => loadMenu().then((m) => m.ItemAccordion),
+  'ItemAccordion',
+);
+export const CartScreen = lazyScreen(() => loadCart().then((m) => m.CartScreen), 'CartScreen');
+export const Locations = lazyScreen(() => loadInfo().then((m) => m.Locations), 'Locations');
+export const About = lazyScreen(() => loadInfo().then((m) => m.About), 'About');
+export const Gallery = lazyScreen(() => loadInfo().then((m) => m.Gallery), 'Gallery');
+export const Loyalty = lazyScreen(() => loadInfo().then((m) => m.Loyalty), 'Loyalty');
+export const PayInStore = lazyScreen(() => loadInfo().then((m) => m.PayInStore), 'PayInStore');
+export const ThankYou = lazyScreen(() => loadInfo().then((m) => m.ThankYou), 'ThankYou');
+export const FlowPortalModal = lazyScreen(
+  () => loadSetup().then((m) => m.FlowPortalModal),
+  'FlowPortalModal',
+);
+
+export const ControlsShowcase = lazyScreen(
+  () => import('../controls/ControlsShowcase').then((m) => m.ControlsShowcase),
+  'ControlsShowcase',
+);
+
+let named: ScreenTable | undefined;
+let loading: Promise<ScreenTable> | undefined;
+
+function loadNamedScreens(): Promise<ScreenTable> {
+  loading ??= Promise.all([
+    import('../screens/home/screens').then((m) => m.homeScreens),
+    loadMenu().then((m) => [m.menuScreens, m.itemScreens]),
+    loadCart().then((m) => [m.cartScreens, m.accountScreens, m.checkoutScreens, m.controlScreens]),
+    loadInfo().then((m) => [m.infoScreens, m.statusScreens]),
+    loadSetup().then((m) => m.setupScreens),
+  ]).then((tables) => (named = mergeScreenTables(tables.flat())));
+  // A failed load (the connection dropped) is tried again on the next use.
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
+/** The screens that open by name; undefined while they load. */
+export function useNamedScreens(): ScreenTable | undefined {
+  const [table, setTable] = useState(named);
+  useEffect(() => {
+    if (table) return undefined;
+    let live = true;
+    loadNamedScreens().then(
+      (loaded) => live && setTable(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [table]);
+  return table;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
