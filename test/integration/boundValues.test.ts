@@ -47,6 +47,16 @@ const BOUND: [string, (app: App) => Observable<unknown>][] = [
   ['portal.ready', (app) => app.portal.ready],
   ['portal.wizardProperties', (app) => app.portal.wizardProperties],
   ['staticAddresses.addresses', (app) => app.staticAddresses.addresses],
+  ['cart.acceptOrders', (app) => app.cart.acceptOrders],
+  ['cart.loading', (app) => app.cart.loading],
+  ['cart.errors', (app) => app.cart.errors],
+  ['cartItems.items', (app) => app.cartItems.items],
+  ['cartItems.active', (app) => app.cartItems.active],
+  ['cartItems.errors', (app) => app.cartItems.errors],
+  ['discounts.active', (app) => app.discounts.active],
+  ['discounts.changing', (app) => app.discounts.changing],
+  ['discounts.valid', (app) => app.discounts.valid],
+  ['payment.tenders', (app) => app.payment.tenders],
 ];
 
 /** The loyalty store exists only in builds with loyalty; it is built here on its own. */
