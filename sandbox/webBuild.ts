@@ -65,6 +65,50 @@ export function resolveWebPath(root: string, decodedPath: string): WebTarget {
   return segments.at(-1)!.includes('.') ? { kind: 'none' } : { kind: 'app' };
 }
 
+/** Types of the files the build step keeps compressed beside themselves (`<file>.br`, `<file>.gz`). */
+const PRECOMPRESSED_TYPES: Record<string, string> = {
+  '.js': 'application/javascript; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+};
+const SUFFIXES: Record<string, string> = { br: '.br', gzip: '.gz' };
+
+const PREFERENCE = ['br', 'gzip'];
+const rank = (name: string) =>
+  PREFERENCE.includes(name) ? PREFERENCE.indexOf(name) : PREFERENCE.length;
+
+/** The content codings an Accept-Encoding header accepts, best first (brotli before gzip at equal weight). */
+export function acceptedEncodings(header: string | string[] | undefined): string[] {
+  return [header ?? '']
+    .flat()
+    .join(',')
+    .split(',')
+    .map((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+      return { name, q: q === undefined ? 1 : Number(q) };
+    })
+    .filter(({ name, q }) => name && q > 0)
+    .sort((a, b) => b.q - a.q || rank(a.name) - rank(b.name))
+    .map(({ name }) => name);
+}
+
+/** The compressed twin of a build file to send instead of it, when there is one the request accepts. */
+function precompressed(root: string, rel: string, req: FastifyRequest) {
+  const type = PRECOMPRESSED_TYPES[path.extname(rel)];
+  // A range counts bytes of the file as it is, so it is answered from the file itself.
+  if (!type || req.headers.range) return undefined;
+  for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+    const twin = SUFFIXES[encoding] && rel + SUFFIXES[encoding];
+    if (twin && fs.existsSync(path.join(root, twin))) return { twin, encoding, type };
+  }
+  return undefined;
+}
+
 function notFound(req: FastifyRequest, reply: FastifyReply) {
   return reply
     .code(404)
@@ -73,7 +117,9 @@ function notFound(req: FastifyRequest, reply: FastifyReply) {
 
 /**
  * Serves the exported web app at "/" as a web host would: compressed (brotli or
- * gzip), hashed bundles and assets cached for good, other files revalidated,
+ * gzip; the build's own compressed twins of its files when it has them, made
+ * at the best level, else on the fly), hashed bundles and assets cached for
+ * good, other files revalidated,
  * HEAD and byte ranges answered; an app route (such as "/menu") gets the page.
  */
 export function serveWebBuild(app: FastifyInstance, webRoot: string) {
@@ -97,7 +143,12 @@ export function serveWebBuild(app: FastifyInstance, webRoot: string) {
         return notFound(req, reply);
       }
       reply.header('cache-control', cachePolicy(rel));
-      return reply.sendFile(rel);
+      const twin = precompressed(root, rel, req);
+      if (!twin) return reply.sendFile(rel);
+      // Sent as it is: compression is skipped for a reply that already has an encoding.
+      reply.header('content-encoding', twin.encoding).header('vary', 'Accept-Encoding');
+      reply.type(twin.type);
+      return reply.sendFile(twin.twin, { contentType: false });
     });
   });
 }

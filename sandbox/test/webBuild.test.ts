@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { type Sandbox, createSandbox } from '../server';
-import { IMMUTABLE, REVALIDATE } from '../webBuild';
+import { IMMUTABLE, REVALIDATE, acceptedEncodings } from '../webBuild';
 
 interface RawReply {
   status: number;
@@ -43,6 +43,10 @@ const PAGE = '<html>the app</html>';
 const BUNDLE = 'console.log("cedarfork");\n'.repeat(400);
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const ASSET_PATH = '/assets/src/images/logo.0123456789abcdef0123456789abcdef@2x.png';
+// A file with compressed twins made by the build step, which say something else, to tell them apart.
+const TWINNED_PATH = '/_expo/static/js/web/menu-fedcba9876543210fedcba9876543210.js';
+const TWINNED = 'console.log("menu");\n'.repeat(400);
+const FROM_TWIN = 'console.log("from the twin");';
 
 let dir: string;
 let sandbox: Sandbox;
@@ -56,6 +60,9 @@ beforeAll(async () => {
   put('index.html', PAGE);
   put(BUNDLE_PATH, BUNDLE);
   put(ASSET_PATH, 'png bytes');
+  put(TWINNED_PATH, TWINNED);
+  fs.writeFileSync(path.join(web, `${TWINNED_PATH}.br`), zlib.brotliCompressSync(FROM_TWIN));
+  fs.writeFileSync(path.join(web, `${TWINNED_PATH}.gz`), zlib.gzipSync(FROM_TWIN));
   put('assets/plain.png', 'png without a hash');
   put('metadata.json', '{"version":0}');
   put('.build-stamp.json', '{"builtAt":0}');
@@ -154,6 +161,31 @@ describe('web build as a web host', () => {
     expect(String(decode(reply.body))).toBe(BUNDLE);
   });
 
+  it.each([
+    ['br', 'gzip, deflate, br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+    ['gzip', 'gzip, deflate', (body: Buffer) => zlib.gunzipSync(body)],
+    ['gzip', 'br;q=0.5, gzip', (body: Buffer) => zlib.gunzipSync(body)],
+  ])('sends the build’s own %s twin of a file for "%s"', async (encoding, accepted, decode) => {
+    const reply = await raw(sandbox.url, TWINNED_PATH, {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers['cache-control']).toBe(IMMUTABLE);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(String(decode(reply.body))).toBe(FROM_TWIN);
+  });
+
+  it.each([
+    ['no encoding accepted', {}],
+    ['a byte range', { range: 'bytes=0-6', 'accept-encoding': 'br, gzip' }],
+  ])('answers %s from the file itself, not its twin', async (_label, headers) => {
+    const reply = await raw(sandbox.url, TWINNED_PATH, { headers });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(TWINNED.startsWith(reply.text)).toBe(true);
+  });
+
   it('sends the bundle as it is to a client that accepts no encoding', async () => {
     const reply = await raw(sandbox.url, BUNDLE_PATH);
     expect(reply.headers['content-encoding']).toBeUndefined();
@@ -219,5 +251,21 @@ describe('web build as a web host', () => {
       headers: { range: `bytes=${BUNDLE.length + 10}-` },
     });
     expect(reply.status).toBe(416);
+  });
+});
+
+describe('acceptedEncodings', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', ['br', 'gzip', 'deflate', 'zstd']],
+    ['gzip;q=1.0, br;q=0.5', ['gzip', 'br']],
+    ['br;q=0, gzip', ['gzip']],
+    [
+      ['gzip', 'br'],
+      ['br', 'gzip'],
+    ],
+    ['identity', ['identity']],
+    [undefined, []],
+  ])('reads %j as %j', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected);
   });
 });

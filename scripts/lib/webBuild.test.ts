@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { STAMP_FILE, exportWeb, staleReason, variantOutDir, withBuildLock } from './webBuild';
 
@@ -23,7 +24,9 @@ beforeEach(() => {
       'echo "start tree-shaking=$EXPO_UNSTABLE_TREE_SHAKING" >> "$FAKE_LOG"',
       'cat "$FAKE_SERVED/index.html" >> "$FAKE_LOG" 2>/dev/null && echo >> "$FAKE_LOG"',
       'sleep 0.3',
-      'mkdir -p "$out" && echo "<html>new</html>" > "$out/index.html"',
+      'mkdir -p "$out/js" && echo "<html>new</html>" > "$out/index.html"',
+      'for i in $(seq 300); do echo "console.log($i);"; done > "$out/js/index-1.js"',
+      'head -c 4096 /dev/zero > "$out/js/logo.png"',
       'echo end >> "$FAKE_LOG"',
       'exit "${FAKE_EXIT:-0}"',
     ].join('\n'),
@@ -107,6 +110,20 @@ describe('concurrent exports', () => {
       ).rejects.toThrow(/Gave up waiting/);
     });
     await expect(withBuildLock(outDir, async (waited) => waited)).resolves.toBe(false);
+  });
+});
+
+describe('compressed twins', () => {
+  it('writes brotli and gzip twins of the compressible files big enough to gain', async () => {
+    await exportWeb({ root: dir, outDir, env: env(), log: quiet });
+    const js = fs.readFileSync(path.join(outDir, 'js/index-1.js'));
+    expect(
+      zlib.brotliDecompressSync(fs.readFileSync(path.join(outDir, 'js/index-1.js.br'))),
+    ).toEqual(js);
+    expect(zlib.gunzipSync(fs.readFileSync(path.join(outDir, 'js/index-1.js.gz')))).toEqual(js);
+    // Below the size worth it, and a picture: no twins.
+    expect(fs.existsSync(path.join(outDir, 'index.html.br'))).toBe(false);
+    expect(fs.existsSync(path.join(outDir, 'js/logo.png.br'))).toBe(false);
   });
 });
 

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { distDir, repoRoot } from './paths';
 
@@ -127,6 +129,52 @@ function run(command: string, args: string[], cwd: string, env: Env) {
       else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`));
     });
   });
+}
+
+/** Files a web host sends compressed; smaller ones are not worth it. */
+export const PRECOMPRESSED_EXTENSIONS = ['.js', '.html', '.css', '.json', '.svg', '.ttf', '.otf'];
+const PRECOMPRESS_MIN_BYTES = 1024;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full);
+    return entry.isFile() ? [full] : [];
+  });
+}
+
+/**
+ * Writes `<file>.br` (brotli at its best quality) and `<file>.gz` (gzip -9) beside each
+ * compressible file of the build, as a web host's build step does: compressing that hard
+ * costs seconds, too slow to do per request, and the sandbox sends these when the browser
+ * accepts them. Returns how many files were compressed.
+ */
+export async function precompress(dir: string): Promise<number> {
+  const files = filesUnder(dir).filter(
+    (file) =>
+      PRECOMPRESSED_EXTENSIONS.includes(path.extname(file)) &&
+      fs.statSync(file).size >= PRECOMPRESS_MIN_BYTES,
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const content = fs.readFileSync(file);
+      const [br, gz] = await Promise.all([
+        brotli(content, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
+        gzip(content, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      fs.writeFileSync(`${file}.br`, br);
+      fs.writeFileSync(`${file}.gz`, gz);
+    }),
+  );
+  return files.length;
 }
 
 /**
@@ -281,6 +329,7 @@ async function exportNow(
     if (!fs.existsSync(path.join(tmpDir, 'index.html'))) {
       throw new Error(`The export finished but ${tmpDir}/index.html is missing`);
     }
+    await precompress(tmpDir);
     const stamp: Stamp = { builtAt, settings: buildSettings(env), bundler };
     fs.writeFileSync(path.join(tmpDir, STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');
     const oldDir = `${outDir}.old-${process.pid}-${builtAt}`;
