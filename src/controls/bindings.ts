@@ -1,5 +1,5 @@
 import { hasValue, isError, type Observable } from 'baconjs';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
 /** A record of store values a screen binds, by the member names of its view state. */
 export type Template = Record<string, Observable<unknown>>;
@@ -13,8 +13,7 @@ export type TemplateValues<T extends Template> = {
  * true), or the members that have one so far (`__ready` false).
  */
 export type ViewState<T extends Template> =
-  | (TemplateValues<T> & { __ready: true })
-  | (Partial<TemplateValues<T>> & { __ready: false });
+  (TemplateValues<T> & { __ready: true }) | (Partial<TemplateValues<T>> & { __ready: false });
 
 export interface Binding<T extends Template> {
   state: ViewState<T>;
@@ -108,21 +107,22 @@ export function useStreamsToState<T extends Template>(
   template: T,
   onReady?: (values: TemplateValues<T>) => void,
 ): Binding<T> {
-  const source = useRef<TemplateSource<T> | null>(null);
-  if (!source.current || !sameTemplate(source.current.template, template)) {
-    source.current = new TemplateSource(template);
+  const [kept, keep] = useState(() => new TemplateSource(template));
+  let source = kept;
+  if (!sameTemplate(kept.template, template)) {
+    // Other observables than last time: bind those from this render on.
+    source = new TemplateSource(template);
+    keep(source);
   }
-  const { subscribe, getSnapshot } = source.current;
-  const binding = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const binding = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
 
   const readyCalled = useRef(false);
-  const onReadyRef = useRef(onReady);
-  onReadyRef.current = onReady;
   const ready = binding.state.__ready;
+  const announceReady = useEffectEvent((values: TemplateValues<T>) => onReady?.(values));
   useEffect(() => {
     if (ready && !readyCalled.current) {
       readyCalled.current = true;
-      onReadyRef.current?.(binding.state as TemplateValues<T>);
+      announceReady(binding.state as TemplateValues<T>);
     }
   }, [ready, binding.state]);
 
@@ -130,7 +130,9 @@ export function useStreamsToState<T extends Template>(
 }
 
 /** `streamsReady`: true once the view state holds every bound member. */
-export function streamsReady<T extends Template>(state: ViewState<T>): state is TemplateValues<T> & {
+export function streamsReady<T extends Template>(
+  state: ViewState<T>,
+): state is TemplateValues<T> & {
   __ready: true;
 } {
   return state.__ready;
