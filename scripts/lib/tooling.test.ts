@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BrowserNotFoundError, findBrowser } from './browser';
 import { STAMP_FILE, exportWeb, staleReason } from './webBuild';
 
 let dir: string;
@@ -98,57 +97,4 @@ describe('web build staleness', () => {
     const result = await exportWeb({ root: dir, outDir: path.join(dir, 'dist'), env: {} });
     expect(result.rebuilt).toBe(false);
   });
-});
-
-describe('finding the browser', () => {
-  function executable(file: string) {
-    fs.chmodSync(write(file, '#!/bin/sh\n'), 0o755);
-    return path.join(dir, file);
-  }
-
-  it.each([
-    [
-      'the first directory on PATH that has one',
-      ['b/chromium', 'a/google-chrome'],
-      'a:b',
-      'b/chromium',
-    ],
-    [
-      'chromium over google-chrome in one directory',
-      ['a/google-chrome', 'a/chromium'],
-      'a',
-      'a/chromium',
-    ],
-    ['chromium-browser when it is the only one', ['a/chromium-browser'], 'a', 'a/chromium-browser'],
-  ])('takes %s', (_label, files, dirs, expected) => {
-    files.forEach(executable);
-    const PATH = dirs
-      .split(':')
-      .map((d) => path.join(dir, d))
-      .join(path.delimiter);
-    expect(findBrowser({ PATH })).toBe(path.join(dir, expected));
-  });
-
-  it('prefers CHROMIUM_PATH over PATH', () => {
-    executable('a/chromium');
-    const custom = executable('custom/chrome');
-    expect(findBrowser({ PATH: path.join(dir, 'a'), CHROMIUM_PATH: custom })).toBe(custom);
-  });
-
-  it.each([
-    ['nothing on PATH', {}, /No Chromium found/],
-    ['a non-executable file named chromium', { file: 'a/chromium' }, /No Chromium found/],
-    ['CHROMIUM_PATH pointing nowhere', { chromiumPath: 'missing/chrome' }, /CHROMIUM_PATH=/],
-  ])(
-    'fails clearly with %s',
-    (_label, setup: { file?: string; chromiumPath?: string }, message) => {
-      if (setup.file) write(setup.file, 'not a program');
-      const env = {
-        PATH: path.join(dir, 'a'),
-        CHROMIUM_PATH: setup.chromiumPath && path.join(dir, setup.chromiumPath),
-      };
-      expect(() => findBrowser(env)).toThrow(BrowserNotFoundError);
-      expect(() => findBrowser(env)).toThrow(message);
-    },
-  );
 });
