@@ -20,6 +20,28 @@ export interface E2EContext {
   screenshot(label?: string): Promise<string>;
   /** Throws when any console error, page error or failed request was seen. */
   expectNoErrors(): void;
+  /** The sandbox behind the page, for checking what reached it and moving its clock. */
+  sandbox: SandboxAccess;
+}
+
+/** What a test may do with its sandbox besides talking to it over HTTP. */
+export interface SandboxAccess {
+  /** Moves the sandbox clock on (order states follow it). */
+  advanceClock(ms: number): void;
+  /** Runs a read-only SQL query on the sandbox database; anything that writes is refused. */
+  query<R = Record<string, unknown>>(sql: string, ...params: unknown[]): R[];
+  /** The seed of the sandbox's fault injection, when it has one. */
+  faultSeed?: number;
+}
+
+/**
+ * Fault injection of a test's sandbox: about `rate` of the requests to the platform's API
+ * paths fail (500s, non-JSON bodies) or are delayed, drawn from `seed` (a random one when
+ * unset, printed so a failing run can be replayed with E2E_FAULT_SEED).
+ */
+export interface E2EFaults {
+  rate: number;
+  seed?: number;
 }
 
 export interface E2ETest {
@@ -32,11 +54,14 @@ export interface E2ETest {
    * tests with the same settings share one build and one sandbox.
    */
   build?: Record<string, string>;
+  /** Runs the test against a sandbox that fails some requests; such tests share that sandbox. */
+  faults?: E2EFaults;
 }
 
 export interface E2EOptionsOfTest {
   timeoutMs?: number;
   build?: Record<string, string>;
+  faults?: E2EFaults;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -47,9 +72,9 @@ export function e2eTest(
   run: E2ETest['run'],
   options?: number | E2EOptionsOfTest,
 ): E2ETest {
-  const { timeoutMs, build } =
+  const { timeoutMs, build, faults } =
     typeof options === 'number' ? { timeoutMs: options } : (options ?? {});
-  return { name, run, timeoutMs, build };
+  return { name, run, timeoutMs, build, faults };
 }
 
 export function artifactName(...parts: string[]): string {
@@ -65,6 +90,7 @@ export interface PageOptions {
   artifactsDir: string;
   /** Screenshot file name stem, such as "smoke--app-opens". */
   artifact: string;
+  sandbox: SandboxAccess;
 }
 
 /**
@@ -75,7 +101,7 @@ export async function withPage<T>(
   options: PageOptions,
   fn: (t: E2EContext) => Promise<T>,
 ): Promise<T> {
-  const { browser, baseUrl, artifactsDir, artifact } = options;
+  const { browser, baseUrl, artifactsDir, artifact, sandbox } = options;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
@@ -101,6 +127,7 @@ export async function withPage<T>(
     consoleErrors,
     pageErrors,
     requestFailures,
+    sandbox,
     async open(pathname = '/') {
       const response = await page.goto(baseUrl + pathname, { waitUntil: 'load' });
       if (response && response.status() >= 400) {

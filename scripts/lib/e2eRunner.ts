@@ -3,7 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { DEFAULT_TIMEOUT_MS, artifactName, withPage, type E2ETest } from '../../e2e/harness';
+import {
+  DEFAULT_TIMEOUT_MS,
+  artifactName,
+  withPage,
+  type E2EFaults,
+  type E2ETest,
+  type SandboxAccess,
+} from '../../e2e/harness';
+import { faultSeed, faultSettings } from '../../e2e/network';
 import { findBrowser, launchBrowser } from './browser';
 import { artifactsDir, repoRoot } from './paths';
 import { exportWeb, variantOutDir } from './webBuild';
@@ -113,10 +121,15 @@ export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
 
 interface BuildGroup {
   settings: Record<string, string>;
+  /** Fault injection of the group's sandbox (none when unset). */
+  faults?: E2EFaults;
   tests: LoadedTest[];
 }
 
-/** Tests by the build settings they run on, the default build first. */
+/**
+ * Tests by the build settings they run on, the default build first; a test with faults
+ * runs alone against its own faulty sandbox.
+ */
 export function groupByBuild(tests: LoadedTest[]): BuildGroup[] {
   const groups = new Map<string, BuildGroup>();
   groups.set('{}', { settings: {}, tests: [] });
@@ -124,8 +137,12 @@ export function groupByBuild(tests: LoadedTest[]): BuildGroup[] {
     const settings = Object.fromEntries(
       Object.entries(loaded.test.build ?? {}).sort(([a], [b]) => a.localeCompare(b)),
     );
-    const key = JSON.stringify(settings);
-    if (!groups.has(key)) groups.set(key, { settings, tests: [] });
+    // A faulty test gets a sandbox of its own, so that its seed replays it on its own.
+    const faults = loaded.test.faults;
+    const key = JSON.stringify(
+      faults ? [settings, faults, loaded.file, loaded.test.name] : settings,
+    );
+    if (!groups.has(key)) groups.set(key, { settings, faults, tests: [] });
     groups.get(key)!.tests.push(loaded);
   }
   return [...groups.values()].filter((group) => group.tests.length > 0);
@@ -143,16 +160,37 @@ async function runGroup(
   let sandbox: Sandbox | undefined;
   let passed = 0;
   let failed = 0;
+  const seed = group.faults && faultSeed(group.faults, process.env);
+  let clockOffset = 0;
   try {
     sandbox = await createSandbox({
       dbPath: path.join(dataDir, 'platform.db'),
       port: 0,
       webRoot: outDir,
+      now: () => Date.now() + clockOffset,
+      faults: group.faults && faultSettings(group.faults, seed!),
     });
+    const db = sandbox.ctx.db;
+    const access: SandboxAccess = {
+      advanceClock: (ms) => {
+        clockOffset += ms;
+      },
+      query: (sql, ...params) => {
+        const statement = db.prepare(sql);
+        if (!statement.readonly) throw new Error(`Only reading queries are allowed: ${sql}`);
+        return statement.all(...params) as never[];
+      },
+      faultSeed: seed,
+    };
     const built = Object.keys(group.settings).length
       ? ` (build ${JSON.stringify(group.settings)})`
       : '';
-    log(`Browser tests against ${sandbox.url}${built} with ${executable} (${browser.version()})`);
+    const faulty = group.faults
+      ? ` failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
+      : '';
+    log(
+      `Browser tests against ${sandbox.url}${built}${faulty} with ${executable} (${browser.version()})`,
+    );
 
     for (const { file, test } of group.tests) {
       const testStarted = Date.now();
@@ -163,6 +201,7 @@ async function runGroup(
             baseUrl: sandbox.url,
             artifactsDir,
             artifact: artifactName(file, test.name),
+            sandbox: access,
           },
           (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
         );
@@ -171,6 +210,9 @@ async function runGroup(
       } catch (error) {
         failed += 1;
         log(`  ✗ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
+        if (seed !== undefined) {
+          log(`      replay: E2E_FAULT_SEED=${seed} npm run test:e2e -- "${test.name}"`);
+        }
         log(
           describe(error)
             .split('\n')
