@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { createOfflineApp } from '../../test/support/offlineApp';
 import { AppShell } from './AppShell';
+import { withoutEmptyParams } from './linking';
 import { drawerSections } from './MainDrawer';
 import { itemTitle } from './stacks';
 
@@ -63,5 +64,16 @@ describe('AppShell', () => {
     // The device calls the newest handler first and stops at the first that returns true:
     // the shell's comes after the navigation kit's, so no press reaches the navigators.
     expect(handlers.at(-1)?.()).toBe(true);
+  });
+});
+
+describe('web addresses', () => {
+  test.each([
+    ['/menu/item-flow?title=&info=', '/menu/item-flow'],
+    ['/menu/item?title=&info=&id=12', '/menu/item?id=12'],
+    ['/gallery', '/gallery'],
+    ['/Modal?screen=Anonymous&title=Your%20Info', '/Modal?screen=Anonymous&title=Your%20Info'],
+  ])('%s is written as %s', (path, expected) => {
+    expect(withoutEmptyParams(path)).toBe(expected);
   });
 });

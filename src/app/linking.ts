@@ -1,4 +1,8 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 /**
  * Web addresses of the drawer sections and their stacks, so that the
@@ -37,7 +41,16 @@ const config = {
   },
 };
 
+/** Drops the parameters written as empty texts (the records an address does not carry). */
+export function withoutEmptyParams(path: string): string {
+  const [pathname, query] = path.split('?');
+  if (query === undefined) return path;
+  const kept = query.split('&').filter((pair) => pair !== '' && !pair.endsWith('='));
+  return kept.length > 0 ? `${pathname}?${kept.join('&')}` : pathname;
+}
+
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   config: config as LinkingOptions<ParamListBase>['config'],
+  getPathFromState: (state, options) => withoutEmptyParams(getPathFromState(state, options)),
 };
