@@ -63,7 +63,7 @@ async function blankRender(page: Page): Promise<number> {
   return Date.now() - started;
 }
 
-async function toMenu(page: Page): Promise<string> {
+async function toMenu(page: Page, location: string): Promise<string> {
   const orderNow = page.getByRole('button', { name: 'ORDER NOW' });
   await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ state: 'visible' });
   if (await orderNow.isVisible().catch(() => false)) {
@@ -111,7 +111,7 @@ export async function figures(): Promise<Figure[]> {
     const opening = record(page);
     const started = Date.now();
     await page.goto(sandbox.url);
-    const way = await toMenu(page);
+    const way = await toMenu(page, 'Cedarfork Rittenhouse');
     await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
     const toFirstRow = Date.now() - started;
     opening.stop();
@@ -146,27 +146,32 @@ export async function figures(): Promise<Figure[]> {
     await large.setGeolocation(WILMINGTON_RIVERFRONT);
     const hall = await large.newPage();
     await hall.goto(sandbox.url);
-    await toMenu(hall);
+    await toMenu(hall, 'Cedarfork Market Hall');
+    const headers = hall.locator('[aria-expanded]');
+    await headers.first().waitFor({ timeout: 30_000 });
+    const before = await headers.allInnerTexts();
     await hall.getByRole('button', { name: 'Search menu' }).click();
     const field = hall.getByRole('textbox', { name: 'Search menu items' });
-    await hall
-      .getByRole('button', { name: /expand|^[A-Z]/ })
-      .first()
-      .waitFor();
-    const before = await hall.locator('[aria-expanded]').count();
+    await field.waitFor();
     const typed = Date.now();
     await field.pressSequentially('lamb skewers', { delay: 30 });
-    const typing = Date.now() - typed;
+    const lastKey = Date.now();
     await hall.waitForFunction(
-      (count) => document.querySelectorAll('[aria-expanded]').length !== count,
-      before,
-      { timeout: 15_000 },
+      (shown) =>
+        JSON.stringify(
+          Array.from(document.querySelectorAll('[aria-expanded]')).map(
+            (node) => (node as HTMLElement).innerText,
+          ),
+        ) !== shown,
+      JSON.stringify(before),
+      { timeout: 15_000, polling: 16 },
     );
-    const shown = Date.now() - typed;
+    const shown = Date.now();
+    const after = await headers.count();
     out.push({
-      name: 'two-word search typed in the large menu until the list shows',
-      value: ms(shown),
-      note: `typing "lamb skewers" at 30 ms a key took ${ms(typing)}; the rest is the 400 ms debounce, the store's throttle and the filtering`,
+      name: 'two-word search in the large menu: last key to filtered list',
+      value: ms(shown - lastKey),
+      note: `"lamb skewers" typed at 30 ms a key in ${ms(lastKey - typed)}; ${before.length} categories before, ${after} shown after; includes the 400 ms debounce and the store's 500 ms throttle`,
     });
     await large.close();
     return out;

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { homeButton, waitForHome } from './home';
+import { locationRow, waitForLocations } from './info';
 import { openSection } from './shell';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -14,18 +16,35 @@ export function categoryHeader(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
 
-/** The accessible names of the item rows shown now. */
-export async function shownItems(page: Page): Promise<string[]> {
-  const labels = await page
-    .locator('[role="button"][aria-label*=", "], [aria-label$=", sold out"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.split(', ')[0]);
+/** The restaurant the tests order from. */
+export const RITTENHOUSE = 'Cedarfork Rittenhouse';
+
+/**
+ * From the home screen to the menu as a guest goes: the home's order button
+ * ("ORDER NOW", "ORDER" on the grid home, "PICKUP OR DELIVERY" on the simple
+ * one), then the location when the home leads to the locations first.
+ */
+export async function openMenu(
+  page: Page,
+  { button = 'ORDER NOW', location = RITTENHOUSE }: { button?: string; location?: string } = {},
+): Promise<void> {
+  await waitForHome(page, [button]);
+  await homeButton(page, button).click();
+  const search = page.getByRole('button', { name: 'Search menu' });
+  const row = locationRow(page, location);
+  await search.or(row).first().waitFor({ state: 'visible' });
+  if (!(await search.isVisible())) {
+    await waitForLocations(page, location);
+    await row.click();
+  }
+  await search.waitFor({ state: 'visible' });
 }
 
-/** From the home screen to the menu through the drawer's "Menu" section. */
-export async function openMenu(page: Page): Promise<void> {
+/** To the menu through the drawer's "Menu" section, for homes whose order button leads elsewhere. */
+export async function openMenuFromDrawer(page: Page): Promise<void> {
   await openSection(page, 'Menu');
   await page.getByRole('button', { name: 'Search menu' }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Your Account' }).waitFor({ state: 'hidden' });
 }
 
 /** Opens a category of the accordion layouts (a no-op when it is already open). */

@@ -49,7 +49,12 @@ export function MenuButtons({
             onPress={onCart}
           />
           {cartCount > 0 ? (
-            <View style={styles.count} pointerEvents="none" aria-hidden>
+            <View
+              style={styles.count}
+              pointerEvents="none"
+              accessible
+              accessibilityLabel={`${cartCount} in the cart`}
+            >
               <Text style={styles.countText}>{cartCount}</Text>
             </View>
           ) : null}

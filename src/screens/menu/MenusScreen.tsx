@@ -144,16 +144,20 @@ export function MenusScreen({ navigation }: Props) {
     onSelectItem: selectItem,
   };
 
+  // Placed over the whole route, so that the list's height is the screen's and
+  // not its content's (on the web a card grows with what it holds).
   return (
     <View style={styles.fill}>
-      {layout === 'compact' || layout === 'tabs' ? (
-        <MenuSectionedLayout {...props} variant={layout} />
-      ) : (
-        <MenuAccordionLayout {...props} adaptive={layout === 'adaptive'} />
-      )}
-      {opening ? (
-        <MenuItemOpening item={opening.item} position={opening.position} onOpen={opened} />
-      ) : null}
+      <View style={StyleSheet.absoluteFill}>
+        {layout === 'compact' || layout === 'tabs' ? (
+          <MenuSectionedLayout {...props} variant={layout} />
+        ) : (
+          <MenuAccordionLayout {...props} adaptive={layout === 'adaptive'} />
+        )}
+        {opening ? (
+          <MenuItemOpening item={opening.item} position={opening.position} onOpen={opened} />
+        ) : null}
+      </View>
     </View>
   );
 }
