@@ -4,7 +4,6 @@ import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest } from './harness';
 import {
-  cartButton,
   categoryHeader,
   closeSearch,
   enterCoupon,
@@ -16,7 +15,7 @@ import {
   searchFor,
 } from './pages/menu';
 import { RITTENHOUSE_SQUARE } from './pages/info';
-import { add, pick, waitForOptions } from './pages/item';
+import { add, waitForOptions } from './pages/item';
 
 const CATEGORIES = ['Mezze', 'Mains', 'Sides', 'Drinks', 'Sweets'];
 
@@ -54,7 +53,8 @@ export const tests = [
     assert.ok(found.includes('Drinks') && found.length < CATEGORIES.length, found.join(', '));
     await t.screenshot('searched');
     await closeSearch(page);
-    await categoryHeader(page, 'Mezze').waitFor();
+    // The cleared text reaches the filter after the debounce and the store's throttle.
+    await categoryHeader(page, 'Sweets').waitFor();
     assert.deepEqual(await shownCategories(page), CATEGORIES);
     t.expectNoErrors();
   }),
@@ -74,42 +74,6 @@ export const tests = [
     await t.screenshot('coupon');
     t.expectNoErrors();
   }),
-
-  e2eTest(
-    'a required choice refuses "ADD", then the item is added and the menu shows the cart',
-    async (t) => {
-      const { page } = t;
-      await t.context.grantPermissions(['geolocation']);
-      await t.context.setGeolocation(RITTENHOUSE_SQUARE);
-      await t.open('/');
-      await openMenu(page);
-      await cartButton(page).waitFor();
-      await openCategory(page, 'Mezze');
-      await openItem(page, 'Mezze Platter');
-      await waitForOptions(page);
-      await page.getByRole('heading', { name: 'MEZZE PLATTER' }).first().waitFor();
-      await expectAccessible(page, 'the item screen');
-      await add(page);
-      await page
-        .getByRole('alert')
-        .filter({ hasText: 'Please select 2 more items' })
-        .first()
-        .waitFor();
-      await t.screenshot('refused');
-      await pick(page, 'Labneh');
-      await pick(page, 'Baba ghanoush');
-      await add(page);
-      await page.getByRole('button', { name: 'Search menu' }).waitFor();
-      // The cart's total takes tax and delivery in; the count shows beside the button.
-      await page
-        .getByRole('button', { name: /^Your Cart, \$\d+\.\d\d$/ })
-        .waitFor({ timeout: 10_000 });
-      await page.getByLabel('1 in the cart').waitFor();
-      await t.screenshot('added');
-      t.expectNoErrors();
-    },
-    { timeoutMs: 60_000 },
-  ),
 
   ...(
     [

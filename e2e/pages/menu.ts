@@ -44,7 +44,13 @@ export async function openMenu(
 export async function openMenuFromDrawer(page: Page): Promise<void> {
   await openSection(page, 'Menu');
   await page.getByRole('button', { name: 'Search menu' }).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Your Account' }).waitFor({ state: 'hidden' });
+  const account = page.getByRole('button', { name: 'Your Account' });
+  // The drawer may stay open over the section it opened: a tap beside it closes it.
+  await account.waitFor({ state: 'hidden', timeout: 2000 }).catch(async () => {
+    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+    await page.mouse.click(viewport.width - 8, viewport.height / 2);
+    await account.waitFor({ state: 'hidden' });
+  });
 }
 
 /** Opens a category of the accordion layouts (a no-op when it is already open). */

@@ -1,0 +1,58 @@
+import { expectAccessible } from './axe';
+import { e2eTest } from './harness';
+import { RITTENHOUSE_SQUARE } from './pages/info';
+import { add, pick, waitForOptions } from './pages/item';
+import { cartButton, openCategory, openItem, openMenu } from './pages/menu';
+
+export const tests = [
+  e2eTest(
+    'a required choice refuses "ADD", then the item is added and the menu shows the cart',
+    async (t) => {
+      const { page } = t;
+      await t.context.grantPermissions(['geolocation']);
+      await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+      await t.open('/');
+      await openMenu(page);
+      await cartButton(page).waitFor();
+      await openCategory(page, 'Mezze');
+      await openItem(page, 'Mezze Platter');
+      await waitForOptions(page);
+      await page.getByRole('heading', { name: 'MEZZE PLATTER' }).first().waitFor();
+      await expectAccessible(page, 'the item screen');
+      await add(page);
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Please select 2 more items' })
+        .first()
+        .waitFor();
+      await t.screenshot('refused');
+      await pick(page, 'Labneh');
+      await pick(page, 'Baba ghanoush');
+      await add(page);
+      await page.getByRole('button', { name: 'Search menu' }).waitFor();
+      // The cart's total takes tax and delivery in; the count shows beside the button.
+      await page
+        .getByRole('button', { name: /^Your Cart, \$\d+\.\d\d$/ })
+        .waitFor({ timeout: 10_000 });
+      await page.getByLabel('1 in the cart').waitFor();
+      await t.screenshot('added');
+      t.expectNoErrors();
+    },
+    { timeoutMs: 60_000 },
+  ),
+
+  e2eTest('a reloaded item page goes back to the menu', async (t) => {
+    const { page } = t;
+    await t.context.grantPermissions(['geolocation']);
+    await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+    await t.open('/');
+    await openMenu(page);
+    await openCategory(page, 'Sides');
+    await openItem(page, 'Fries');
+    await waitForOptions(page);
+    await page.reload({ waitUntil: 'load' });
+    await page.getByRole('button', { name: 'Search menu' }).waitFor();
+    await t.screenshot('after-reload');
+    t.expectNoErrors();
+  }),
+];
