@@ -52,8 +52,8 @@ export function MenuAccordionLayout(props: MenuAccordionLayoutProps) {
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const rows = useMemo(
-    () => accordionRows(categories, open, soldOutShown),
-    [categories, open, soldOutShown],
+    () => accordionRows(categories, open, soldOutShown, props.couponCode),
+    [categories, open, soldOutShown, props.couponCode],
   );
   const { onSelectItem } = props;
   const toggle = useCallback(

@@ -50,6 +50,20 @@ describe('menu accordion (adaptive and accordion layouts)', () => {
     expect(item('Lentil Soup')).toBeTruthy();
   });
 
+  test.each([
+    [null, ['Rice Pudding']],
+    ['sweet', ['Rice Pudding', 'Free Baklava']],
+  ])('items reserved for a coupon show only with their code (coupon %p)', (couponCode, shown) => {
+    const sweets = categoryList(15, 'Sweets', [
+      menuItem(143, 'Rice Pudding'),
+      menuItem(141, 'Free Baklava', { coupon_code: 'SWEET' }),
+      menuItem(142, 'Birthday Knafeh', { coupon_code: 'BDAY' }),
+    ]);
+    render(<MenuAccordionLayout {...viewProps({ categories: [sweets], couponCode })} adaptive />);
+    const names = ['Rice Pudding', 'Free Baklava', 'Birthday Knafeh'];
+    expect(names.filter((name) => item(name))).toEqual(shown);
+  });
+
   test('the busy mark shows while there are no categories', () => {
     render(<MenuAccordionLayout {...viewProps()} adaptive={false} />);
     expect(screen.getByLabelText('Loading the menu')).toBeTruthy();

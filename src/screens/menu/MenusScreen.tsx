@@ -63,6 +63,7 @@ export function MenusScreen({ navigation }: Props) {
       closed: restaurant.closed,
       searchMode: ui.searchMode,
       searchTerm: ui.searchTerm,
+      couponCode: ui.couponCode,
     }),
     [menus, cart, cartItems, restaurant, ui],
   );
@@ -122,6 +123,7 @@ export function MenusScreen({ navigation }: Props) {
     },
     searchMode,
     searchTerm: state.searchTerm ?? null,
+    couponCode: state.couponCode ?? null,
     onSearchText: ui.updateTerm,
     onSearchButton: () => {
       if (searchMode !== 'none') {

@@ -13,6 +13,8 @@ export interface MenusViewProps {
   header: Omit<MenuHeaderProps, 'searchVisible'>;
   searchMode: SearchMode;
   searchTerm: string | null;
+  /** The coupon code entered; the accordions show items reserved for it. */
+  couponCode: string | null;
   onSearchText: (text: string) => void;
   onSearchButton: () => void;
   menus: Menu[];

@@ -39,6 +39,7 @@ export function viewProps(over: Partial<MenusViewProps> = {}): MenusViewProps {
     },
     searchMode: 'none',
     searchTerm: null,
+    couponCode: null,
     onSearchText: jest.fn(),
     onSearchButton: jest.fn(),
     menus: [],

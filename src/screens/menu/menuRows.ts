@@ -11,15 +11,23 @@ export function visibleItems(items: ListedItem[], soldOutShown: boolean): Listed
 
 const categoryOf = (list: CategoryList) => list[0]?.category;
 
+/** Whether an item is for everyone, or reserved for the coupon code entered (any letter case). */
+export function offeredWithCoupon(item: { coupon_code?: string | null }, coupon: string | null) {
+  const code = typeof item.coupon_code === 'string' ? item.coupon_code.trim() : '';
+  if (code === '') return true;
+  return coupon !== null && code.toLowerCase() === coupon.trim().toLowerCase();
+}
+
 /**
  * Rows of the category accordion: a header per category list and, under the
  * open one, every item of that category's own record (not only those the
- * filters kept), in record order.
+ * search kept), in record order; items reserved for a coupon only with it.
  */
 export function accordionRows(
   lists: CategoryList[],
   open: number | null,
   soldOutShown: boolean,
+  coupon: string | null = null,
 ): MenuRow[] {
   const rows: MenuRow[] = [];
   lists.forEach((list, section) => {
@@ -33,9 +41,9 @@ export function accordionRows(
       open: section === open,
     });
     if (section !== open || !category) return;
-    const own = (category.items ?? []).map(
-      (item) => ({ category, menu: category.menu, ...item }) as ListedItem,
-    );
+    const own = (category.items ?? [])
+      .filter((item) => offeredWithCoupon(item, coupon))
+      .map((item) => ({ category, menu: category.menu, ...item }) as ListedItem);
     for (const item of visibleItems(own, soldOutShown)) {
       rows.push({ kind: 'item', key: `${key}-i${String(item.id)}`, item, section });
     }
