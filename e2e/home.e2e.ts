@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
+import { builds } from './builds';
 import { e2eTest } from './harness';
-import { barFont, homeButton, waitForHome } from './pages/home';
+import { barFont, homeButton, logo, waitForHome, waitForTitle } from './pages/home';
+import { headerTitle } from './pages/shell';
 
 export const tests = [
   e2eTest(
@@ -17,5 +19,79 @@ export const tests = [
       await t.screenshot('fullslideshow');
       t.expectNoErrors();
     },
+  ),
+
+  e2eTest(
+    'the grid home: picture cells, the loyalty icons, and the order cell opens the menu of the current location',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await waitForHome(page, [
+        'LOCATIONS',
+        'ORDER',
+        'GALLERY',
+        'ABOUT US',
+        'Loyalty',
+        'Pay in store',
+      ]);
+      await expectAccessible(page, 'the grid home');
+      await t.screenshot('grid');
+      // Once the channel's list is in, its first location is current.
+      await page.waitForLoadState('networkidle');
+      await homeButton(page, 'ORDER').click();
+      await headerTitle(page, 'Our Menu').waitFor({ state: 'visible' });
+      t.expectNoErrors();
+    },
+    { build: builds.compact },
+  ),
+
+  e2eTest(
+    'the slideshow home: slides above the logo and the bars',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await waitForHome(page, ['ORDER NOW', 'LOCATIONS', 'GALLERY', 'ABOUT US']);
+      const slides = await page.getByTestId('slide-dot-active').count();
+      assert.equal(slides, 1);
+      await expectAccessible(page, 'the slideshow home');
+      await t.screenshot('slideshow');
+      await homeButton(page, 'LOCATIONS').click();
+      await headerTitle(page, 'Locations').waitFor({ state: 'visible' });
+      t.expectNoErrors();
+    },
+    { build: builds.tabs },
+  ),
+
+  e2eTest(
+    'the simple home: logo and rounded bars, the gallery always offered',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await waitForHome(page, ['PICKUP OR DELIVERY', 'GALLERY', 'ABOUT US']);
+      await expectAccessible(page, 'the simple home');
+      await t.screenshot('simple');
+      await homeButton(page, 'PICKUP OR DELIVERY').click();
+      await headerTitle(page, 'Locations').waitFor({ state: 'visible' });
+      t.expectNoErrors();
+    },
+    { build: builds.accordion },
+  ),
+
+  e2eTest(
+    'the portal home appears once the order setup is restored and opens the setup wizard',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await logo(page).first().waitFor({ state: 'visible' });
+      await homeButton(page, 'Order Now').waitFor({ state: 'visible' });
+      assert.equal(await homeButton(page, 'CHANGE ORDER').count(), 0);
+      await expectAccessible(page, 'the portal home');
+      await t.screenshot('portal');
+      await homeButton(page, 'Order Now').click();
+      await waitForTitle(page, 'Order Now');
+      await t.screenshot('wizard');
+      t.expectNoErrors();
+    },
+    { build: builds.portal },
   ),
 ];

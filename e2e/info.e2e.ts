@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
+import { builds } from './builds';
 import { e2eTest } from './harness';
 import { homeButton, waitForHome } from './pages/home';
 import {
@@ -102,4 +103,39 @@ export const tests = [
     await t.screenshot('about');
     t.expectNoErrors();
   }),
+
+  e2eTest(
+    'with loyalty on, the loyalty screen shows the merchant and pay in store its QR code and tips',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await waitForHome(page, ['Loyalty', 'Pay in store']);
+      await homeButton(page, 'Loyalty').click();
+      await headerTitle(page, 'Loyalty').waitFor({ state: 'visible' });
+      await text(page, 'Merchant ID: 252').waitFor({ state: 'visible' });
+      await text(page, /^Loyalty Percent: \d+/).waitFor({ state: 'visible' });
+      await expectAccessible(page, 'the loyalty screen');
+      await t.screenshot('loyalty');
+
+      await page.goto(`${t.baseUrl}/pay-in-store`);
+      await headerTitle(page, 'Pay In Store').waitFor({ state: 'visible' });
+      const code = page.getByRole('img', { name: 'QR code to pay in store' }).first();
+      await code.waitFor({ state: 'visible' });
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('img')].some(
+          (img) => img.src.includes('/qr/chart?') && img.complete && img.naturalWidth > 0,
+        ),
+      );
+      await text(page, 'Add a Tip?').waitFor({ state: 'visible' });
+      await page.getByRole('radio', { name: '15%' }).click();
+      assert.equal(
+        await page.getByRole('radio', { name: '15%' }).getAttribute('aria-checked'),
+        'true',
+      );
+      await expectAccessible(page, 'the pay-in-store screen');
+      await t.screenshot('pay-in-store');
+      t.expectNoErrors();
+    },
+    { build: builds.compact },
+  ),
 ];

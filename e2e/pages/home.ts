@@ -22,3 +22,8 @@ export async function barFont(page: Page, label: string): Promise<string> {
     .getByText(label, { exact: true })
     .evaluate((element) => getComputedStyle(element).fontFamily);
 }
+
+/** Waits until the tab's title names the screen shown (the navigator keeps it current). */
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((expected) => document.title.startsWith(expected), title);
+}

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   cell: {
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
-    flex: 1,
+    borderRadius: radii.medium,
   },
   pressed: { opacity: 0.8 },
   cellImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },

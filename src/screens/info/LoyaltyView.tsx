@@ -1,4 +1,6 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing } from '../../controls/theme';
 
 import type { LoadStatus, LoyaltyRecord } from '../../stores/LoyaltyStore';
 import { LoyaltyGate, loyaltyStyles as styles } from './LoyaltyGate';
@@ -20,8 +22,37 @@ export function LoyaltyView({ status, details, percent, onRetry }: LoyaltyViewPr
             {`Merchant ID: ${details?.merchant_id ?? ''}`}
           </Text>
           <Text style={styles.text}>{`Loyalty Percent: ${percent ?? ''}`}</Text>
+          {percent !== null ? <ProgressBar percent={percent} /> : null}
         </ScrollView>
       </LoyaltyGate>
     </View>
   );
 }
+
+/** The progress towards the next reward, drawn as a filling bar. */
+function ProgressBar({ percent }: { percent: number }) {
+  const shown = Math.min(Math.max(percent, 0), 100);
+  return (
+    <View
+      style={bar.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Progress to your next reward"
+      accessibilityValue={{ min: 0, max: 100, now: shown }}
+    >
+      <View style={[bar.fill, { width: `${shown}%` }]} />
+    </View>
+  );
+}
+
+const bar = StyleSheet.create({
+  track: {
+    alignSelf: 'stretch',
+    height: 14,
+    borderRadius: radii.pill,
+    backgroundColor: colors.greyDark,
+    overflow: 'hidden',
+    marginTop: spacing.lg,
+  },
+  fill: { height: '100%', borderRadius: radii.pill, backgroundColor: colors.accent },
+});

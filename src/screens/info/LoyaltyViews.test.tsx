@@ -28,6 +28,7 @@ describe('LoyaltyView', () => {
     );
     expect(screen.getByRole('header', { name: 'Merchant ID: 252' })).toBeTruthy();
     expect(screen.getByText('Loyalty Percent: 40')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
     expect(screen.queryByText('LOADING')).toBeNull();
   });
 
