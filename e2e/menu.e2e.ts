@@ -11,7 +11,7 @@ import {
   openCategory,
   openItem,
   openMenu,
-  openMenuFromDrawer,
+  openMenuByAddress,
   searchFor,
 } from './pages/menu';
 import { RITTENHOUSE_SQUARE } from './pages/info';
@@ -90,7 +90,7 @@ export const tests = [
         await t.context.grantPermissions(['geolocation']);
         await t.context.setGeolocation(RITTENHOUSE_SQUARE);
         await t.open('/');
-        await openMenuFromDrawer(page);
+        await openMenuByAddress(page);
         if (name === 'accordion') await openCategory(page, 'Sides');
         await itemRow(page, item).first().waitFor();
         await expectAccessible(page, `the ${name} menu`);

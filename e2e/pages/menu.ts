@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { homeButton, waitForHome } from './home';
 import { locationRow, waitForLocations } from './info';
-import { openSection } from './shell';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -40,17 +39,17 @@ export async function openMenu(
   await search.waitFor({ state: 'visible' });
 }
 
-/** To the menu through the drawer's "Menu" section, for homes whose order button leads elsewhere. */
-export async function openMenuFromDrawer(page: Page): Promise<void> {
-  await openSection(page, 'Menu');
-  await page.getByRole('button', { name: 'Search menu' }).waitFor({ state: 'visible' });
-  const account = page.getByRole('button', { name: 'Your Account' });
-  // The drawer may stay open over the section it opened: a tap beside it closes it.
-  await account.waitFor({ state: 'hidden', timeout: 2000 }).catch(async () => {
-    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-    await page.mouse.click(viewport.width - 8, viewport.height / 2);
-    await account.waitFor({ state: 'hidden' });
+/**
+ * To the menu by its address, within the running app (as the browser's back
+ * and forward buttons go), for homes whose order button leads elsewhere.
+ */
+export async function openMenuByAddress(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ state: 'visible' });
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/menu');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
+  await page.getByRole('button', { name: 'Search menu' }).waitFor({ state: 'visible' });
 }
 
 /** Opens a category of the accordion layouts (a no-op when it is already open). */
