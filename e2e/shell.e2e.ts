@@ -68,6 +68,34 @@ export const tests = [
   }),
 
   e2eTest(
+    'a section first opened without a connection says so and opens once retried',
+    async (t) => {
+      const { page, context } = t;
+      await t.open('/');
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      await openSection(page, 'About Us');
+      const message = page.getByText('This page could not be shown.');
+      await message.waitFor({ state: 'visible' });
+      await expectAccessible(page, 'a screen that could not be loaded');
+      await t.screenshot('offline');
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await message.waitFor({ state: 'detached' });
+      await headerTitle(page, 'About Us').waitFor();
+      // The failed fetch of the screen's file is the one problem the page saw.
+      t.requestFailures.length = 0;
+      t.consoleErrors.splice(
+        0,
+        t.consoleErrors.length,
+        ...t.consoleErrors.filter((e) => !/Loading|bundle|ERR_INTERNET_DISCONNECTED/i.test(e)),
+      );
+      t.pageErrors.length = 0;
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest(
     'every shared control in its main states passes the accessibility check',
     async (t) => {
       const { page } = t;

@@ -1,7 +1,8 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../controls/theme';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { useNamedScreens } from './screenModules';
 import { screenByName } from './screenTable';
 
@@ -9,13 +10,21 @@ import { screenByName } from './screenTable';
  * Shows the screen named by `screen` with the other parameters as its
  * properties, and the navigation object of the route that hosts it.
  */
-export function NamedScreen({
-  params,
-  navigation,
-}: {
+interface NamedScreenProps {
   params: Record<string, unknown> | undefined;
   navigation: unknown;
-}) {
+}
+
+export function NamedScreen(props: NamedScreenProps) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <ScreenLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <Named {...props} />
+    </ScreenLoadBoundary>
+  );
+}
+
+function Named({ params, navigation }: NamedScreenProps) {
   const { screen, ...props } = params ?? {};
   const table = useNamedScreens();
   if (!table) return <View style={styles.missing} accessibilityLabel="Loading" />;

@@ -7,6 +7,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppActivityIndicator } from '../controls/AppActivityIndicator';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { mergeScreenTables, type ScreenTable } from './screenTable';
 
 function Loading() {
@@ -21,12 +22,21 @@ function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   name: string,
 ): ComponentType<P> {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  const fresh = () => lazy(() => load().then((component) => ({ default: component })));
+  // A load that failed stays failed in its lazy component: a retry makes a new one.
+  let Loaded = fresh();
   function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = fresh();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<Loading />}>
-        <Loaded {...(props as any)} />
-      </Suspense>
+      <ScreenLoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<Loading />}>
+          <Loaded {...(props as any)} />
+        </Suspense>
+      </ScreenLoadBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
@@ -82,21 +92,25 @@ function loadNamedScreens(): Promise<ScreenTable> {
   return loading;
 }
 
-/** The screens that open by name; undefined while they load. */
+/**
+ * The screens that open by name; undefined while they load. A failed load is
+ * thrown while rendering, for the screen's load boundary to offer a retry.
+ */
 export function useNamedScreens(): ScreenTable | undefined {
-  const [table, setTable] = useState(named);
+  const [state, setState] = useState<{ table?: ScreenTable; error?: unknown }>({ table: named });
   useEffect(() => {
-    if (table) return undefined;
+    if (state.table) return undefined;
     let live = true;
     loadNamedScreens().then(
-      (loaded) => live && setTable(loaded),
-      () => undefined,
+      (table) => live && setState({ table }),
+      (error: unknown) => live && setState({ error }),
     );
     return () => {
       live = false;
     };
-  }, [table]);
-  return table;
+  }, [state.table]);
+  if (state.error) throw state.error;
+  return state.table;
 }
 
 const styles = StyleSheet.create({
