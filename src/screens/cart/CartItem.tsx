@@ -86,7 +86,6 @@ export function CartItem({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${quantity} × ${name}, ${money(itemAmount(item, quantity))}`}
           aria-expanded={open}
           accessibilityHint="Shows the details"
           onPress={() => setOpen(!open)}

@@ -13,7 +13,6 @@ export function DiscountsRow({ value, onPress }: DiscountsRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={value ? `Discount, ${value}` : 'Discount'}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -41,9 +41,15 @@ export function TimeDialog({
     onDone(withTime ? chosen : onDay(chosen, value));
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...{ 'aria-label': 'Order time' }}
+    >
       <View style={styles.veil}>
-        <View style={styles.box} role="dialog" aria-modal aria-label="Order time">
+        <View style={styles.box}>
           <Text style={styles.title} accessibilityRole="header">
             {withTime ? 'Choose the day and time' : 'Choose the day'}
           </Text>

@@ -1,0 +1,149 @@
+import type { Page } from 'playwright-core';
+
+import { openSection } from './shell';
+
+/** Menu items without choices, by name: their address and only size, for filling a cart. */
+export const PLAIN_ITEMS = {
+  'Mint Tea': { item: 132, size: 13201 },
+  'Lentil Soup': { item: 103, size: 10302 },
+  'Rice Pudding': { item: 143, size: 14301 },
+} as const;
+
+export type PlainItem = keyof typeof PLAIN_ITEMS;
+
+export type CartRecord = {
+  resource_url: string;
+  settings: Record<string, { selected?: unknown; value?: unknown; [m: string]: unknown }> & {
+    extra_fields?: Record<string, { value?: unknown }>;
+  };
+  items: { resource_url: string };
+  discounts: { selected?: { discount_id?: unknown }[] };
+  [member: string]: unknown;
+};
+
+/** The address of the cart the app keeps (found in the page's storage once it has one). */
+export async function storedCartUrl(page: Page): Promise<string> {
+  await page.waitForFunction(
+    () => Object.keys(window.localStorage).some((key) => key.startsWith('CART-1@#')),
+    undefined,
+    { timeout: 15_000 },
+  );
+  return page.evaluate(() => {
+    const key = Object.keys(window.localStorage).find((k) => k.startsWith('CART-1@#'))!;
+    return window.localStorage.getItem(key)!;
+  });
+}
+
+/** The server's cart as its REST API gives it now. */
+export async function serverCart(page: Page): Promise<CartRecord> {
+  const url = await storedCartUrl(page);
+  return page.evaluate(async (address) => {
+    const reply = await fetch(address, { headers: { Accept: 'application/json' } });
+    return ((await reply.json()) as { cart: unknown }).cart;
+  }, url) as Promise<CartRecord>;
+}
+
+/** The server's item list of the cart. */
+export async function serverItems(page: Page): Promise<{ name: string; quantity: number }[]> {
+  const cart = await serverCart(page);
+  return page.evaluate(async (address) => {
+    const reply = await fetch(address, { headers: { Accept: 'application/json' } });
+    return ((await reply.json()) as { items: { name: string; quantity: number }[] }).items;
+  }, cart.items.resource_url);
+}
+
+/** Waits until the server's cart passes `check` (the app sends settings after a quiet period). */
+export async function untilServer(
+  page: Page,
+  check: (cart: CartRecord) => boolean,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<CartRecord> {
+  const until = Date.now() + timeoutMs;
+  let cart = await serverCart(page);
+  while (!check(cart)) {
+    if (Date.now() > until) {
+      throw new Error(`The server's cart never showed ${what}: ${JSON.stringify(cart.settings)}`);
+    }
+    await page.waitForTimeout(200);
+    cart = await serverCart(page);
+  }
+  return cart;
+}
+
+/**
+ * Puts items in the app's cart through the sandbox's cart API, as the item
+ * screen would (the item screens have browser tests of their own).
+ */
+export async function addItems(
+  page: Page,
+  entries: (PlainItem | [PlainItem, number])[],
+): Promise<void> {
+  const cart = await serverCart(page);
+  const origin = new URL(cart.resource_url).origin;
+  for (const entry of entries) {
+    const [name, quantity] = typeof entry === 'string' ? [entry, 1] : entry;
+    const { item, size } = PLAIN_ITEMS[name];
+    await page.evaluate(
+      async ({ url, body }) => {
+        const reply = await fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: JSON.stringify(body),
+        });
+        if (!reply.ok)
+          throw new Error(`adding an item answered ${reply.status}: ${await reply.text()}`);
+      },
+      {
+        url: cart.items.resource_url,
+        body: {
+          item: {
+            id: size,
+            item_url: `${origin}/api/v3/restaurants/1201/items/${item}.json`,
+            quantity,
+            modifiers: [],
+            comments: '',
+          },
+        },
+      },
+    );
+  }
+}
+
+/** Opens the cart through the drawer and waits for its button. */
+export async function openCart(page: Page): Promise<void> {
+  await openSection(page, 'Your Cart');
+  await checkoutButton(page).waitFor();
+}
+
+export function checkoutButton(page: Page) {
+  return page.getByRole('button', { name: /^CHECKOUT/ });
+}
+
+/** Waits for a dialog to be shown and settled (its role is given once it has faded in). */
+export async function settledDialog(page: Page, name: string) {
+  const dialog = page.getByRole('alertdialog', { name }).or(page.getByRole('dialog', { name }));
+  await dialog.first().waitFor();
+  await page.waitForTimeout(500);
+  return dialog.first();
+}
+
+/** A picker row of an option list (a check row), by its name. */
+export function option(page: Page, name: string) {
+  return page.getByRole('checkbox', { name, exact: true });
+}
+
+/** A segment of a segmented row, by its label. */
+export function segment(page: Page, name: string) {
+  return page.getByRole('radio', { name, exact: true });
+}
+
+/** A summary row of the cart (a button named by its label and value). */
+export function summaryRow(page: Page, label: string) {
+  return page.getByRole('button', { name: new RegExp(`^${label}\\b`) }).first();
+}
+
+/** The cart's item row of an item (quantity, name and amount). */
+export function itemLine(page: Page, name: string) {
+  return page.getByRole('button', { name: new RegExp(`^\\s*\\d+\\s*${name}\\s*\\$`) });
+}
