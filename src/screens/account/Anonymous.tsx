@@ -32,6 +32,14 @@ const textsOf = (profile: Profile | null | undefined): Texts => ({
 const same = (a: Texts, b: Texts) =>
   a.name === b.name && a.email === b.email && a.phone === b.phone;
 
+/** The typed texts over a newer saved profile: what the guest changed wins, member by member. */
+function rebase(edited: { from: string; texts: Texts }, saved: Texts): Texts {
+  const base = JSON.parse(edited.from) as Texts;
+  const pick = (member: keyof Texts) =>
+    edited.texts[member] !== base[member] ? edited.texts[member] : saved[member];
+  return { name: pick('name'), email: pick('email'), phone: pick('phone') };
+}
+
 /** The guest's details for the order: saved as the user's profile; or a sign-in. */
 export function Anonymous({
   allowSkip = false,
@@ -52,7 +60,9 @@ export function Anonymous({
     from: savedKey,
     texts: saved,
   });
-  const profile = edited.from === savedKey ? edited.texts : saved;
+  // A save answered while the guest types on keeps what was typed since: members the guest
+  // changed stay as typed, the others follow the server.
+  const profile = edited.from === savedKey ? edited.texts : rebase(edited, saved);
   const setProfile = (update: (p: Texts) => Texts) =>
     setEdited({ from: savedKey, texts: update(profile) });
   const [showErrors, setShowErrors] = useState(false);

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+
+import { restaurantTimeText } from '../src/stores/restaurantTime';
+import { expectAccessible } from './axe';
+import { e2eTest } from './harness';
+import { fillDetails, openYourInfo, serverUser } from './pages/account';
+import { addItems, checkoutButton, option, segment, summaryRow, untilServer } from './pages/cart';
+
+export const tests = [
+  e2eTest(
+    '"Your Account" shows the errors once saved, and saves valid details to the user',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await openYourInfo(page);
+      await expectAccessible(page, 'the account details');
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByText('Please enter your name').first().waitFor();
+      await page.getByText('Please enter a valid email address').first().waitFor();
+      await t.screenshot('errors');
+      await fillDetails(page, {
+        name: 'Maya Haddad',
+        email: 'maya@example.test',
+        phone: '(215) 555-0100',
+      });
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor({ state: 'hidden' });
+      const user = await serverUser(page);
+      assert.deepEqual(user.profile, {
+        name: 'Maya Haddad',
+        email: 'maya@example.test',
+        phone: '(215) 555-0100',
+      });
+      await page.reload();
+      await openYourInfo(page);
+      assert.equal(
+        await page.getByRole('textbox', { name: 'Your Name', exact: true }).inputValue(),
+        'Maya Haddad',
+      );
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest('"I already have an account" lists the sign-in services', async (t) => {
+    const { page } = t;
+    await t.open('/');
+    await openYourInfo(page);
+    await page.getByRole('button', { name: 'I already have an account' }).click();
+    await page.getByRole('button', { name: 'Facebook' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Google' }).count(), 0);
+    await expectAccessible(page, 'the sign-in services');
+    await t.screenshot('login-with');
+    t.expectNoErrors();
+  }),
+
+  e2eTest(
+    'a required question is refused, then answered; "CHECKOUT" with an incomplete profile asks "Your Info" and goes on once it is valid',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await addItems(page, ['Mint Tea']);
+      await t.open('/cart');
+      await checkoutButton(page).waitFor();
+
+      await summaryRow(page, 'Order For').click();
+      await option(page, 'Pickup').click();
+      await summaryRow(page, 'Pickup from').click();
+      await option(page, 'Walnut Street Counter').click();
+      await segment(page, 'Later').click();
+      const tomorrow = restaurantTimeText(Date.now() + 24 * 3600_000, -300).slice(0, 10);
+      await summaryRow(page, 'Time').click();
+      await page.getByLabel('Order day and time').fill(`${tomorrow}T12:30`);
+      await page.getByRole('button', { name: 'Set', exact: true }).click();
+      await untilServer(page, (c) => c.settings.time.value === `${tomorrow} 12:30`, 'the time');
+
+      // The required company name is refused while empty, and taken once answered.
+      await page.getByText('Company name is required').first().waitFor();
+      const company = page.getByRole('textbox', { name: 'Company name' });
+      await company.fill('Cedar Events');
+      await company.blur();
+      await untilServer(
+        page,
+        (c) => c.settings.extra_fields?.catering_company?.value === 'Cedar Events',
+        'the company name',
+      );
+      await page.getByText('Company name is required').first().waitFor({ state: 'hidden' });
+      await expectAccessible(page, 'the cart with its questions');
+      await t.screenshot('questions');
+
+      await untilServer(
+        page,
+        (c) => (c.actions as { types: { enabled: boolean }[] }).types[0].enabled,
+        'a cart ready for checkout',
+      );
+      await checkoutButton(page).click();
+      await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor();
+      await fillDetails(page, { name: 'Maya Haddad', email: 'maya@example.test', phone: '555-01' });
+      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      await page.getByText('Please enter a valid mobile phone #').first().waitFor();
+      await page.waitForTimeout(500);
+      assert.ok(await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).isVisible());
+      await t.screenshot('your-info');
+      await fillDetails(page, { phone: '+1 215 555 0100' });
+      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      await page.getByRole('heading', { name: 'Order Checkout' }).first().waitFor();
+      assert.equal((await serverUser(page)).profile.phone, '+1 215 555 0100');
+      await t.screenshot('checkout');
+      t.expectNoErrors();
+    },
+    { timeoutMs: 90_000 },
+  ),
+];
