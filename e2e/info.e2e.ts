@@ -80,14 +80,19 @@ export const tests = [
     await expectAccessible(page, 'the open picture');
     await t.screenshot('picture');
     await page.getByRole('button', { name: 'Close picture' }).click();
-    await largePicture(page).waitFor({ state: 'detached' });
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await thumbnails(page).nth(1).click();
+    // By keyboard: the picture opens with Enter, closes with Escape, and the focus comes back.
+    await thumbnails(page).nth(1).focus();
+    await page.keyboard.press('Enter');
     await page
       .getByRole('dialog', { name: 'Gallery picture 2 of 3' })
       .waitFor({ state: 'visible' });
     await page.keyboard.press('Escape');
-    await largePicture(page).waitFor({ state: 'detached' });
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Open gallery picture 2 of 3',
+    );
     t.expectNoErrors();
   }),
 

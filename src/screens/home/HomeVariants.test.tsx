@@ -1,6 +1,7 @@
 import '../../controls/iconFontsLoaded';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import type { Slide } from '../../app/AppConfig';
 import { HomeFullSlideshow } from './HomeFullSlideshow';
@@ -134,6 +135,17 @@ describe('Slideshow', () => {
     }
     expect(pages).toEqual([0, 1, 2, 0]);
   });
+});
+
+test('a guest who asked for less motion keeps the slide on screen', async () => {
+  jest.useFakeTimers();
+  const reduce = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  render(<Slideshow slides={SLIDES} onSlidePress={jest.fn()} />);
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(3 * SLIDE_INTERVAL_MS));
+  expect(dotIndex()).toBe(0);
+  reduce.mockRestore();
+  jest.useRealTimers();
 });
 
 /** Which page dot is the active one. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Image,
   ScrollView,
   StyleSheet,
@@ -41,8 +42,20 @@ export function Slideshow({ slides, onSlidePress, look = 'full', height }: Slide
   const count = slides.length;
   const bandHeight = look === 'top' ? height || DEFAULT_HEIGHT : undefined;
 
+  const [still, setStill] = useState(false);
   useEffect(() => {
-    if (count < 2) return undefined;
+    let mounted = true;
+    // A guest who asked for less motion keeps the slide they are on.
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((reduce) => mounted && setStill(reduce))
+      .catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (count < 2 || still) return undefined;
     const timer = setInterval(() => {
       setPage((current) => {
         const next = (current + 1) % count;
@@ -51,7 +64,7 @@ export function Slideshow({ slides, onSlidePress, look = 'full', height }: Slide
       });
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, width]);
+  }, [count, width, still]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));

@@ -14,7 +14,9 @@ const pictureName = (index: number, count: number) => `Gallery picture ${index +
 export function GalleryView({ pictures }: GalleryViewProps) {
   const { width } = useWindowDimensions();
   const side = Math.floor(width / 3);
+  // The last picture opened stays in the lightbox while it fades out.
   const [open, setOpen] = useState<number | null>(null);
+  const [visible, setVisible] = useState(false);
   const opened = open !== null ? pictures[open] : undefined;
 
   return (
@@ -25,7 +27,10 @@ export function GalleryView({ pictures }: GalleryViewProps) {
             key={String(picture.id ?? index)}
             accessibilityRole="button"
             accessibilityLabel={`Open ${pictureName(index, pictures.length).toLowerCase()}`}
-            onPress={() => setOpen(index)}
+            onPress={() => {
+              setOpen(index);
+              setVisible(true);
+            }}
             style={({ pressed }) => [{ width: side, height: side }, pressed && styles.pressed]}
             testID="gallery-thumbnail"
           >
@@ -42,9 +47,10 @@ export function GalleryView({ pictures }: GalleryViewProps) {
         ))}
       </ScrollView>
       <Lightbox
+        visible={visible && opened !== undefined}
         uri={opened?.xlarge ?? opened?.medium ?? null}
         label={open !== null ? pictureName(open, pictures.length) : ''}
-        onClose={() => setOpen(null)}
+        onClose={() => setVisible(false)}
       />
     </View>
   );

@@ -4,7 +4,8 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../controls/theme';
 
 export interface LightboxProps {
-  /** Address of the large picture; the lightbox is closed without one. */
+  visible: boolean;
+  /** Address of the large picture (kept while the lightbox fades out). */
   uri: string | null;
   /** The picture's text alternative. */
   label: string;
@@ -16,10 +17,10 @@ export interface LightboxProps {
  * close button, the device's back button, or (in a browser) the Escape key,
  * which the modal handles itself, with the focus kept inside it meanwhile.
  */
-export function Lightbox({ uri, label, onClose }: LightboxProps) {
+export function Lightbox({ visible, uri, label, onClose }: LightboxProps) {
   return (
     <Modal
-      visible={uri !== null}
+      visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
