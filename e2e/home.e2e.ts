@@ -14,6 +14,13 @@ export const tests = [
       await t.open('/');
       await waitForHome(page, ['ORDER NOW', 'GALLERY', 'ABOUT US']);
       assert.match(await barFont(page, 'ABOUT US'), /Oswald-Regular/);
+      // The bar type has loaded, not just been named.
+      const loaded = await page.evaluate(() =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === 'Oswald-Regular' && face.status === 'loaded',
+        ),
+      );
+      assert.ok(loaded, 'the Oswald-Regular face is loaded');
       assert.equal(await homeButton(page, 'ORDER STATUS').count(), 0);
       await expectAccessible(page, 'the full slideshow home');
       await t.screenshot('fullslideshow');
