@@ -44,5 +44,6 @@ export function Agreement({ termsUrl }: AgreementProps) {
 const styles = StyleSheet.create({
   holder: { alignItems: 'center', marginVertical: spacing.md, paddingHorizontal: spacing.lg },
   text: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center', lineHeight: 18 },
-  link: { color: colors.accentStrong, textDecorationLine: 'underline', fontWeight: '500' },
+  // The deeper accent: link text on the light page reads at AA.
+  link: { color: colors.drawerActiveTint, textDecorationLine: 'underline', fontWeight: '500' },
 });

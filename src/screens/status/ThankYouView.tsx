@@ -134,7 +134,7 @@ export function ThankYouView(props: ThankYouViewProps) {
         <MaterialIcons
           name={favorite ? 'favorite' : 'favorite-border'}
           size={22}
-          color={colors.accentStrong}
+          color={colors.drawerActiveTint}
           aria-hidden
         />
         <Text style={styles.favouriteText}>
@@ -170,6 +170,7 @@ const styles = StyleSheet.create({
     marginLeft: spacing.sm,
     fontSize: fontSizes.body,
     fontWeight: fontWeights.medium,
-    color: colors.accentStrong,
+    // The deeper accent reads at AA on the light page.
+    color: colors.drawerActiveTint,
   },
 });
