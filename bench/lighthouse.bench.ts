@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createSandbox } from '../sandbox/server';
+import { BrowserNotFoundError, findBrowser } from '../scripts/lib/browser';
 import { exportWeb } from '../scripts/lib/webBuild';
 import { pathsFromEnv, runLighthouse } from './lib/lighthouse';
 import type { Figure } from './run';
@@ -17,6 +18,12 @@ import type { Figure } from './run';
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 export async function figures(): Promise<Figure[]> {
+  try {
+    if (!process.env.CHROME_PATH) findBrowser();
+  } catch (error) {
+    if (!(error instanceof BrowserNotFoundError)) throw error;
+    return [{ name: 'Lighthouse', value: 'skipped', note: error.message }];
+  }
   const { outDir } = await exportWeb({ log: (line) => console.error(line) });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-lighthouse-'));
   const sandbox = await createSandbox({
