@@ -94,8 +94,14 @@ export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
     );
   }
 
-  fs.rmSync(artifactsDir, { recursive: true, force: true });
+  // Only this run's tests' old screenshots go: other runs may be writing theirs beside them.
   fs.mkdirSync(artifactsDir, { recursive: true });
+  const stems = selected.map(({ file, test }) => `${artifactName(file, test.name)}--`);
+  for (const name of fs.readdirSync(artifactsDir)) {
+    if (stems.some((stem) => name.startsWith(stem))) {
+      fs.rmSync(path.join(artifactsDir, name), { force: true });
+    }
+  }
 
   let passed = 0;
   let failed = 0;

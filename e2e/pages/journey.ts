@@ -1,0 +1,198 @@
+import type { Page } from 'playwright-core';
+
+import type { E2EContext } from '../harness';
+import { checkoutButton, option, segment, summaryRow, untilServer } from './cart';
+import { add, pick, waitForOptions } from './item';
+import { RITTENHOUSE_SQUARE } from './info';
+import {
+  cartButton,
+  closeSearch,
+  itemRow,
+  openCategory,
+  openItem,
+  openMenu,
+  searchFor,
+} from './menu';
+
+/** The guest of the journeys and the card they pay with (the sandbox accepts it). */
+export const GUEST = {
+  name: 'Dana Guest',
+  email: 'dana.guest@example.test',
+  phone: '2155550142',
+  card: { number: '4111 1111 1111 1111', month: '12', cvv: '123', zip: '19103' },
+} as const;
+
+/** The sandbox's demo account. */
+export const DEMO_ACCOUNT = { email: 'guest@cedarfork.test', password: 'cedarfork' } as const;
+
+/** The restaurants keep Philadelphia standard time (UTC-5, no daylight saving in the sandbox). */
+const RESTAURANT_OFFSET_MINUTES = -300;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" of the restaurant's day `days` from now. */
+export function restaurantDay(days: number, now = Date.now()): string {
+  const t = new Date(now + RESTAURANT_OFFSET_MINUTES * 60_000 + days * 86_400_000);
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+}
+
+/** A guest's phone at Rittenhouse Square that lets the app know where it is. */
+export async function atRittenhouse(t: E2EContext): Promise<void> {
+  await t.context.grantPermissions(['geolocation']);
+  await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+}
+
+/**
+ * From the home screen to an item in the cart: "ORDER NOW", the location, a search of the
+ * menu, then the Mezze Platter with its required choice of two dips.
+ */
+export async function orderMezzePlatter(t: E2EContext, button = 'ORDER NOW'): Promise<void> {
+  const { page } = t;
+  await openMenu(page, { button });
+  await t.screenshot('menu');
+  await searchFor(page, 'lemonade');
+  await openCategory(page, 'Drinks');
+  await itemRow(page, 'Lemonade').first().waitFor();
+  await t.screenshot('search');
+  await closeSearch(page);
+  await openCategory(page, 'Mezze');
+  await openItem(page, 'Mezze Platter');
+  await waitForOptions(page);
+  await t.screenshot('item');
+  await add(page);
+  await page
+    .getByRole('alert')
+    .filter({ hasText: /Please select/ })
+    .first()
+    .waitFor();
+  await pick(page, 'Labneh');
+  await pick(page, 'Baba ghanoush');
+  await add(page);
+  await cartButton(page).filter({ hasText: /\$\d/ }).first().waitFor({ timeout: 15_000 });
+}
+
+/** Opens the cart from the menu's cart button. */
+export async function openCartFromMenu(page: Page): Promise<void> {
+  await cartButton(page).first().click();
+  await checkoutButton(page).waitFor();
+}
+
+/** Pickup at a location, a scheduled day and time, and a tip; each checked on the server. */
+export async function pickupLaterWithTip(
+  page: Page,
+  { location = 'Market Street Window', day = restaurantDay(1), time = '18:30', tip = '15%' } = {},
+): Promise<void> {
+  await summaryRow(page, 'Order For').click();
+  await option(page, 'Pickup').click();
+  await untilServer(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
+  await summaryRow(page, 'Pickup from').click();
+  await option(page, location).click();
+  await summaryRow(page, `Pickup from ${location}`).waitFor();
+  await segment(page, 'Later').click();
+  await summaryRow(page, 'Time').click();
+  await page.getByLabel('Order day and time').fill(`${day}T${time}`);
+  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await untilServer(page, (c) => c.settings.time.value === `${day} ${time}`, 'the chosen time');
+  await segment(page, tip).click();
+  await untilServer(page, (c) => `${Number(c.settings.tip.value)}%` === tip, 'the tip');
+}
+
+/** The extra questions the guest answers in the cart, as the server keeps them. */
+export const ANSWERS = {
+  special_instructions: 'No onions, please',
+  catering_company: 'Cedar & Co',
+  catering_guests: '12',
+  event_name: 'Team lunch',
+  event_guests: '12',
+  event_setup: 'Full setup',
+} as const;
+
+/** Answers the restaurant's extra questions in the cart: napkins, instructions, the event. */
+export async function answerExtraQuestions(page: Page): Promise<void> {
+  await page.getByRole('switch', { name: 'Include napkins and utensils' }).click();
+  await page.getByLabel('Special instructions').fill(ANSWERS.special_instructions);
+  await page.getByLabel('Company name').fill(ANSWERS.catering_company);
+  // Both the catering questions and the event's ask for the number of guests, in that order.
+  const guests = page.getByRole('textbox', { name: 'Number of guests' });
+  await guests.first().fill(ANSWERS.catering_guests);
+  await page.getByLabel('Event name').fill(ANSWERS.event_name);
+  await guests.last().fill(ANSWERS.event_guests);
+  await guests.last().blur();
+  await page.getByRole('button', { name: /^Setup/ }).click();
+  await page.getByRole('radio', { name: ANSWERS.event_setup }).click();
+  await untilServer(
+    page,
+    (c) =>
+      Object.entries(ANSWERS).every(
+        ([id, value]) => String(c.settings.extra_fields?.[id]?.value ?? '') === value,
+      ) && c.settings.extra_fields?.napkins?.value === 'yes',
+    'the extra answers',
+  );
+}
+
+/** "CHECKOUT", then the account details a first-time guest is asked for. */
+export async function checkoutAsGuest(page: Page): Promise<void> {
+  await checkoutButton(page).click();
+  await page.getByLabel('Your Name').fill(GUEST.name);
+  await page.getByLabel('Email').fill(GUEST.email);
+  await page.getByRole('textbox', { name: 'Phone' }).fill(GUEST.phone);
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await page.getByLabel('Card Number').waitFor({ timeout: 15_000 });
+}
+
+/** The "PLACE ORDER" button of the payment screen (its name carries the total). */
+export function placeOrderButton(page: Page) {
+  return page.getByRole('button', { name: /^PLACE ORDER/ });
+}
+
+/** Fills in the accepted test card. */
+export async function fillCard(page: Page): Promise<void> {
+  const { card } = GUEST;
+  await page.getByLabel('Card Holder').fill(GUEST.name);
+  await page.getByLabel('Card Number').fill(card.number);
+  await page.getByLabel('Expiration month').fill(card.month);
+  await page.getByLabel('Expiration year').fill(String(new Date().getFullYear() + 3));
+  await page.getByLabel('CVV / CVC').fill(card.cvv);
+  const zip = page.getByLabel('Billing Zip Code');
+  if (await zip.isVisible()) await zip.fill(card.zip);
+}
+
+/** Places the order with the filled card and waits for the order status screen. */
+export async function placeOrder(page: Page): Promise<void> {
+  await placeOrderButton(page).click();
+  await page.getByText('Confirmation Code', { exact: true }).waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Follows the order status to "Confirmed": the sandbox's clock moves past the restaurant's
+ * first minute and the screen's next poll (every 30 s) shows the new state.
+ */
+export async function followToConfirmed(t: E2EContext): Promise<void> {
+  await t.page.getByText('Status: Awaiting Confirmation', { exact: true }).waitFor();
+  t.sandbox.advanceClock(61_000);
+  await t.page.getByText('Status: Confirmed', { exact: true }).waitFor({ timeout: 40_000 });
+}
+
+export const REVIEW = 'Warm pita, generous dips. We will be back.';
+
+/** Gives the food five stars and writes a review. */
+export async function rateAndReview(page: Page): Promise<void> {
+  const food = page.getByRole('radiogroup', { name: 'How was the food?' });
+  await food.getByRole('radio', { name: '5 of 5 stars' }).click();
+  await food.getByRole('radio', { name: '5 of 5 stars', checked: true }).waitFor();
+  await page.getByRole('button', { name: 'Write a review' }).click();
+  await page.getByLabel('Your review').fill(REVIEW);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit your review' }).waitFor();
+}
+
+/** Payments the sandbox took for orders, and orders it placed, as its database counts them. */
+export function charges(t: E2EContext): { payments: number; placed: number } {
+  const [{ payments }] = t.sandbox.query<{ payments: number }>(
+    'SELECT COUNT(*) AS payments FROM payment_attempts WHERE status < 300',
+  );
+  const [{ placed }] = t.sandbox.query<{ placed: number }>(
+    'SELECT COUNT(*) AS placed FROM orders WHERE placed_at IS NOT NULL',
+  );
+  return { payments, placed };
+}
