@@ -189,6 +189,54 @@ export const tests = [
   ),
 
   e2eTest(
+    'a delivery address found through the place search becomes the order address',
+    async (t) => {
+      const { page } = t;
+      await cartWith(t, [['Lentil Soup', 3]]);
+      await summaryRow(page, 'To').click();
+      const search = page.getByRole('textbox', { name: 'Search your place' });
+      await search.waitFor();
+      await page.getByLabel('Block').fill('Suite 4');
+      await search.fill('1801 Walnut');
+      await page
+        .getByRole('button', { name: /^1801 Walnut Street/ })
+        .first()
+        .click();
+      await page
+        .getByText(/1801 Walnut St.*Philadelphia/)
+        .first()
+        .waitFor();
+      await page.getByLabel('Nickname').fill('Office');
+      await expectAccessible(page, 'the address form');
+      await t.screenshot('address-form');
+      await page.getByRole('button', { name: 'Save Address' }).click();
+      await summaryRow(page, 'To Office').waitFor();
+      const cart = await untilServer(
+        page,
+        (c) => typeof c.settings.order.value === 'string',
+        'the address',
+      );
+      const addresses = await page.evaluate(async () => {
+        const key = Object.keys(window.localStorage).find((k) => k.startsWith('USER0C#'))!;
+        const user = await (await fetch(window.localStorage.getItem(key)!)).json();
+        const list = await (await fetch(user.user.addresses.resource_url)).json();
+        return list.available as { id: unknown; nickname: string; block: string; street: string }[];
+      });
+      const saved = addresses.find((a) => String(a.id) === String(cart.settings.order.value));
+      assert.equal(saved?.nickname, 'Office');
+      assert.equal(saved?.block, 'Suite 4');
+      assert.match(saved?.street ?? '', /1801 Walnut/);
+      await page.reload();
+      await summaryRow(page, 'To Office').waitFor();
+      await summaryRow(page, 'To').click();
+      await page.getByRole('checkbox', { name: 'Office', checked: true }).waitFor();
+      await expectAccessible(page, 'the saved addresses');
+      await t.screenshot('saved-addresses');
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest(
     'the compact cart shows the order summary, no order settings, and fades in its copy',
     async (t) => {
       const { page } = t;

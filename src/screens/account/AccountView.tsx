@@ -43,7 +43,7 @@ export function AccountView(props: AccountViewProps) {
         value={props.password}
         onChangeText={props.onPassword}
         secureTextEntry
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="next"
         onSubmitEditing={props.onSignIn}
       />
