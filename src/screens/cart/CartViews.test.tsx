@@ -268,6 +268,10 @@ describe('AddressFormView', () => {
     const suggestion = await screen.findByRole('button', { name: 'Damrak 92, Amsterdam' });
     fireEvent.press(suggestion);
     await screen.findByText('Damrak 92, 1012 LP Amsterdam, Netherlands');
+    // The picked address fills the search field without being searched again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(search.suggest).not.toHaveBeenCalledWith('Damrak 92, 1012 LP Amsterdam, Netherlands');
+    expect(screen.queryByRole('button', { name: 'Damrak 92, Amsterdam' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
     expect(onSave).toHaveBeenCalledWith(
       expect.objectContaining({

@@ -39,9 +39,12 @@ export function PlacesAutocomplete({ search, onPlace, autoFocus = true }: Places
   const [rows, setRows] = useState<Row[]>([]);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(0);
+  // The picked place's address fills the field; it is not searched again.
+  const picked = useRef<string | null>(null);
 
   useEffect(() => {
     const ask = ++latest.current;
+    if (picked.current !== null && picked.current === text) return undefined;
     const timer = setTimeout(() => {
       search.suggest(text).then(
         (found) => {
@@ -67,7 +70,8 @@ export function PlacesAutocomplete({ search, onPlace, autoFocus = true }: Places
     row.pick().then(
       (place) => {
         setRows([]);
-        setText(place.formatted_address ?? row.main);
+        picked.current = place.formatted_address ?? row.main;
+        setText(picked.current);
         setError(null);
         onPlace(place);
       },
