@@ -2,6 +2,20 @@ import assert from 'node:assert/strict';
 
 import { e2eTest } from './harness';
 import {
+  checkoutButton,
+  itemLine,
+  openCart,
+  option,
+  serverCart,
+  summaryRow,
+  untilServer,
+} from './pages/cart';
+import { openYourInfo } from './pages/account';
+import { homeButton } from './pages/home';
+import { add, waitForOptions } from './pages/item';
+import { openCategory, openItem, openMenu } from './pages/menu';
+import { openSection } from './pages/shell';
+import {
   answerExtraQuestions,
   atRittenhouse,
   checkoutAsGuest,
@@ -14,6 +28,12 @@ import {
   REVIEW,
   charges,
   followToConfirmed,
+  CLOSED_CART,
+  expectNoErrorsBut,
+  GUEST,
+  orderAndPay,
+  reopen,
+  storedUser,
 } from './pages/journey';
 
 export const tests = [
@@ -53,5 +73,63 @@ export const tests = [
       t.expectNoErrors();
     },
     { timeoutMs: 120_000 },
+  ),
+
+  e2eTest(
+    'the returning guest finds the same user, cart, order setup and history after a reload and reopening',
+    async (t) => {
+      const { page } = t;
+      await atRittenhouse(t);
+      await t.open('/');
+      const code = await orderAndPay(t);
+      const user = await storedUser(page);
+
+      // A second order is started: an item, pickup at another location.
+      await openSection(page, 'Home');
+      await homeButton(page, 'ORDER STATUS').waitFor();
+      await openMenu(page);
+      await openCategory(page, 'Drinks');
+      await openItem(page, 'Mint Tea');
+      await waitForOptions(page);
+      await add(page);
+      await openCartFromMenu(page);
+      await itemLine(page, 'Mint Tea').waitFor();
+      await summaryRow(page, 'Order For').click();
+      await option(page, 'Pickup').click();
+      await summaryRow(page, 'Pickup from').click();
+      await option(page, 'Walnut Street Counter').click();
+      const before = await untilServer(
+        page,
+        (c) => c.settings.order.selected === 'PICKUP' && c.settings.order.value === 'loc-walnut',
+        'pickup on Walnut Street Counter',
+      );
+
+      for (const again of ['reload', 'reopen'] as const) {
+        if (again === 'reload') await page.reload({ waitUntil: 'load' });
+        else await reopen(t);
+        await homeButton(page, 'ORDER STATUS').or(checkoutButton(page)).first().waitFor();
+        assert.equal(await storedUser(page), user, `the user after a ${again}`);
+        await openCart(page);
+        await itemLine(page, 'Mint Tea').waitFor();
+        await summaryRow(page, 'Pickup from Walnut Street Counter').waitFor();
+        const cart = await serverCart(page);
+        assert.equal(cart.resource_url, before.resource_url, `the cart after a ${again}`);
+        await openYourInfo(page);
+        assert.equal(
+          await page.getByRole('textbox', { name: 'Your Name' }).inputValue(),
+          GUEST.name,
+        );
+        await t.screenshot(`${again}-account`);
+        await page.getByRole('button', { name: 'Close', exact: true }).click();
+      }
+      await openSection(page, 'Home');
+      await homeButton(page, 'ORDER STATUS').click();
+      await page.getByText(code, { exact: true }).waitFor();
+      await page.getByText(/^Status: (Awaiting Confirmation|Confirmed)$/).waitFor();
+      await t.screenshot('last-order');
+      assert.deepEqual(charges(t), { payments: 1, placed: 1 });
+      expectNoErrorsBut(t, CLOSED_CART);
+    },
+    { timeoutMs: 150_000 },
   ),
 ];

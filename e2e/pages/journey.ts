@@ -196,3 +196,44 @@ export function charges(t: E2EContext): { payments: number; placed: number } {
   );
   return { payments, placed };
 }
+
+/** The typical order from the home screen to the status screen; returns its confirmation code. */
+export async function orderAndPay(t: E2EContext): Promise<string> {
+  const { page } = t;
+  await orderMezzePlatter(t);
+  await openCartFromMenu(page);
+  await pickupLaterWithTip(page);
+  await answerExtraQuestions(page);
+  await checkoutAsGuest(page);
+  await fillCard(page);
+  await placeOrder(page);
+  const [order] = t.sandbox.query<{ code: string }>(
+    'SELECT code FROM orders WHERE placed_at IS NOT NULL ORDER BY placed_at DESC LIMIT 1',
+  );
+  await page.getByText(order.code, { exact: true }).waitFor();
+  return order.code;
+}
+
+/** Opens the app afresh in the same browser: the page is left, then the address opened again. */
+export async function reopen(t: E2EContext): Promise<void> {
+  await t.page.goto('about:blank');
+  await t.open('/');
+}
+
+/** The user address the page keeps for the channel. */
+export async function storedUser(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const key = Object.keys(window.localStorage).find((k) => k.startsWith('USER0C#'));
+    return key ? window.localStorage.getItem(key) : null;
+  });
+}
+
+/** The closed cart's answer, when the app looks at its cart once the order has closed it. */
+export const CLOSED_CART = /status of 410 .*\/api\/v3\/carts\//;
+
+/** `expectNoErrors`, once the console errors the journey expects are set aside. */
+export function expectNoErrorsBut(t: E2EContext, ...expected: RegExp[]): void {
+  const unexpected = t.consoleErrors.filter((line) => !expected.some((e) => e.test(line)));
+  t.consoleErrors.splice(0, t.consoleErrors.length, ...unexpected);
+  t.expectNoErrors();
+}
