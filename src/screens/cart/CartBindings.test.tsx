@@ -1,0 +1,174 @@
+import { renderHook, act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Bus, constant, never } from 'baconjs';
+import type { ReactNode } from 'react';
+
+import type { App } from '../../app/createApp';
+import { AppProvider } from '../../controls/AppContext';
+import { createUiStore, type ScreenRequest } from '../../core/UiStore';
+import { DiscountPicker } from './DiscountPicker';
+import { useCartScreen } from './useCartScreen';
+
+const CHECKOUT = { action: 'checkout', enabled: true, url: 'http://h/secure/checkout/1' };
+const COMPLETE = { server: undefined, name: undefined, email: undefined, phone: undefined };
+const INCOMPLETE = { ...COMPLETE, phone: 'Please enter a valid mobile phone #' };
+
+function cartApp(over: { tender?: object; userErrors?: object; actions?: object[] } = {}) {
+  const ui = createUiStore();
+  const requests: ScreenRequest[] = [];
+  ui.serveScreens((request) => {
+    requests.push(request);
+    return true;
+  });
+  const cart = { id: 'c1', actions: { types: over.actions ?? [CHECKOUT] } };
+  const app = {
+    ui,
+    clock: { now: () => 0 },
+    config: { HOME_PORTAL: [] },
+    portal: { setChannel: () => never(), setRestaurant: () => never() },
+    cart: {
+      cart: constant(cart),
+      totals: constant({ total: 12.5 }),
+      errors: constant({ errors: [], info: [] }),
+      loading: constant(false),
+      reloadCart: jest.fn(),
+    },
+    users: {
+      user: constant({ id: 'u1', profile: { name: 'Maya' } }),
+      errors: constant(over.userErrors ?? COMPLETE),
+    },
+    restaurant: { restaurant: constant({ id: 1, timezone: { offset: -300 } }) },
+    cartSettings: {
+      tender: { selected: constant(over.tender ?? { id: 'CARD', external: false }) },
+      orderType: { selected: constant(null), value: constant(null) },
+      orderTime: { selected: constant({ id: null }), value: constant(null) },
+    },
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProvider app={app as unknown as App}>{children}</AppProvider>
+  );
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  return { app, ui, requests, wrapper, navigation };
+}
+
+describe('checkout from the cart', () => {
+  test.each([
+    [{ id: 'CARD', external: false }, 'Payment'],
+    [{ id: 'ONLINE', external: true }, 'Checkout'],
+  ])('with the details complete, the tender %p leads to %s', (tender, screenName) => {
+    const { wrapper, navigation, app } = cartApp({ tender });
+    const { result } = renderHook(() => useCartScreen(navigation, false), { wrapper });
+    expect(app.cart.reloadCart).toHaveBeenCalled();
+    act(() => result.current.onCheckout());
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'newRoute',
+      expect.objectContaining({ screen: screenName, title: 'Order Checkout', url: CHECKOUT.url }),
+    );
+  });
+
+  test('with the details incomplete, "Your Info" opens first and its next action goes on', () => {
+    const { wrapper, navigation, requests, ui } = cartApp({
+      userErrors: INCOMPLETE,
+      tender: { id: 'ONLINE', external: true },
+    });
+    const { result } = renderHook(() => useCartScreen(navigation, false), { wrapper });
+    act(() => result.current.onCheckout());
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    const request = requests[0] as { routeName: string; params: Record<string, unknown> };
+    expect(request.routeName).toBe('Modal');
+    expect(request.params).toMatchObject({
+      screen: 'Anonymous',
+      title: 'Your Info',
+      allowSkip: false,
+      disableNavigation: true,
+      nextTitle: 'Checkout',
+    });
+    const kept = ui.handlers<{ nextAction(): void }>(request.params.handlers as string);
+    act(() => kept!.nextAction());
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'newRoute',
+      expect.objectContaining({ screen: 'Checkout' }),
+    );
+  });
+
+  test.each([[[{ ...CHECKOUT, enabled: false }]], [[]]])(
+    'no enabled checkout action (%p): nothing happens',
+    (actions) => {
+      const { wrapper, navigation, requests } = cartApp({ actions });
+      const { result } = renderHook(() => useCartScreen(navigation, true), { wrapper });
+      expect(result.current.canCheckout).toBe(false);
+      act(() => result.current.onCheckout());
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('DiscountPicker', () => {
+  const WELCOME = { id: 502, badge: '15%', title: 'Welcome', first_time: true };
+  const TEN = { id: 501, badge: '10%', title: 'Ten off' };
+
+  function pickerApp(loggedIn: boolean) {
+    const ui = createUiStore();
+    const requests: ScreenRequest[] = [];
+    ui.serveScreens((request) => {
+      requests.push(request);
+      return true;
+    });
+    const changeDiscount = jest.fn(() => new Bus());
+    const app = {
+      ui,
+      discounts: {
+        discounts: constant([TEN, WELCOME]),
+        active: constant(null),
+        hasPromo: constant(false),
+        changeDiscount,
+        applyPromoDiscount: jest.fn(() => new Bus()),
+      },
+      users: { user: constant({ logged_in: loggedIn }), reload: jest.fn() },
+    };
+    const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+    render(
+      <AppProvider app={app as unknown as App}>
+        <DiscountPicker navigation={navigation} />
+      </AppProvider>,
+    );
+    return { app, ui, requests, navigation, changeDiscount };
+  }
+
+  test('a discount for everyone is chosen at once and the list goes back', () => {
+    const { changeDiscount, navigation } = pickerApp(false);
+    fireEvent.press(screen.getByRole('radio', { name: '10% TEN OFF' }));
+    expect(changeDiscount).toHaveBeenCalledWith(TEN);
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  test('a first-time discount asks a guest who is not signed in; "No" changes nothing', () => {
+    const { changeDiscount, requests } = pickerApp(false);
+    fireEvent.press(screen.getByRole('radio', { name: /WELCOME/ }));
+    expect(screen.getByText('Account Required')).toBeTruthy();
+    expect(screen.getByText(/only for the first time customers/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(changeDiscount).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
+  });
+
+  test('"Continue" opens the sign-in; once signed in the user reloads and the discount is chosen', () => {
+    const { changeDiscount, requests, ui, app } = pickerApp(false);
+    fireEvent.press(screen.getByRole('radio', { name: /WELCOME/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    const request = requests[0] as { routeName: string; params: Record<string, unknown> };
+    expect(request.params).toMatchObject({ screen: 'LoginProvider', title: 'Account Setup' });
+    ui.handlers<{ onSigninComplete(): void }>(
+      request.params.handlers as string,
+    )!.onSigninComplete();
+    expect(app.users.reload).toHaveBeenCalled();
+    expect(changeDiscount).toHaveBeenCalledWith(WELCOME);
+  });
+
+  test('a signed-in guest gets the first-time discount without a question', () => {
+    const { changeDiscount } = pickerApp(true);
+    fireEvent.press(screen.getByRole('radio', { name: /WELCOME/ }));
+    expect(screen.queryByText('Account Required')).toBeNull();
+    expect(changeDiscount).toHaveBeenCalledWith(WELCOME);
+  });
+});
