@@ -28,11 +28,11 @@ interface Recorded {
   body: string | null;
 }
 
-/** Records the API requests the page makes (not pictures, fonts or the bundle). */
-function record(page: Page): { list: Recorded[]; stop: () => void } {
+/** Records the requests the page makes to the sandbox: the page, its code, fonts, pictures and API calls. */
+function record(page: Page, origin: string): { list: Recorded[]; stop: () => void } {
   const list: Recorded[] = [];
   const onRequest = (request: Request) => {
-    if (!/\/(api|users|orders-api)\//.test(new URL(request.url()).pathname)) return;
+    if (!request.url().startsWith(origin)) return;
     list.push({ url: request.url(), method: request.method(), body: request.postData() });
   };
   page.on('request', onRequest);
@@ -63,24 +63,29 @@ async function blankRender(page: Page): Promise<number> {
   return Date.now() - started;
 }
 
-async function toMenu(page: Page, location: string): Promise<string> {
-  const orderNow = page.getByRole('button', { name: 'ORDER NOW' });
-  await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ state: 'visible' });
-  if (await orderNow.isVisible().catch(() => false)) {
+/** Goes to the menu; returns the way taken and when the last tap (location or section) was made. */
+async function toMenu(page: Page, location: string): Promise<{ way: string; tapped: number }> {
+  const orderNow = page.getByRole('button', { name: 'ORDER NOW', exact: true }).last();
+  const shown = await orderNow
+    .waitFor({ state: 'visible', timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) {
     await orderNow.click();
-    await page
-      .getByRole('button', { name: /Cedarfork Rittenhouse/ })
-      .first()
-      .click();
-    return 'ORDER NOW and the location';
+    const row = page.getByRole('button', { name: new RegExp(`^${location}\\b`) }).first();
+    await row.waitFor();
+    const tapped = Date.now();
+    await row.click();
+    return { way: 'ORDER NOW and the location', tapped };
   }
   await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const tapped = Date.now();
   await page
     .getByRole('button', { name: /^\W*Menu$/ })
     .or(page.getByRole('link', { name: /^\W*Menu$/ }))
     .first()
     .click();
-  return 'the drawer\'s "Menu" (no "ORDER NOW" on the home screen yet)';
+  return { way: 'the drawer\'s "Menu" (no "ORDER NOW" on the home screen yet)', tapped };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -108,25 +113,31 @@ export async function figures(): Promise<Figure[]> {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(RITTENHOUSE_SQUARE);
     const page = await context.newPage();
-    const opening = record(page);
+    const opening = record(page, sandbox.url);
     const started = Date.now();
     await page.goto(sandbox.url);
-    const way = await toMenu(page, 'Cedarfork Rittenhouse');
+    const { way, tapped: locationTapped } = await toMenu(page, 'Cedarfork Rittenhouse');
     await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
     const toFirstRow = Date.now() - started;
+    const fromLocation = Date.now() - locationTapped;
     opening.stop();
     const openFloor = await floor(await context.newPage(), sandbox.url, opening.list);
     out.push({
       name: 'open app to first menu row',
       value: ms(toFirstRow),
-      note: `through ${way}; floor ${ms(openFloor)} for ${opening.list.length} requests + blank ${ms(blank)}; limit ${ms(1.3 * openFloor + blank)}`,
+      note: `through ${way}; floor ${ms(openFloor)} for its ${opening.list.length} requests one after the other, + blank ${ms(blank)}: limit ${ms(1.3 * openFloor + blank)}`,
+    });
+
+    out.push({
+      name: 'of it, from the location tap to the first menu row',
+      value: ms(fromLocation),
     });
 
     // Tapping an item to its options.
     await page.getByRole('button', { name: 'Mezze', exact: true }).click();
     const row = page.getByRole('button', { name: /^Mezze Platter/ });
     await row.waitFor();
-    const item = record(page);
+    const item = record(page, sandbox.url);
     const tapped = Date.now();
     await row.click();
     await page.getByRole('checkbox').first().waitFor();
@@ -136,7 +147,7 @@ export async function figures(): Promise<Figure[]> {
     out.push({
       name: 'tap item to its options shown',
       value: ms(toOptions),
-      note: `floor ${ms(itemFloor)} for ${item.list.length} requests + blank ${ms(blank)}; limit ${ms(1.3 * itemFloor + blank)} (the opening animation takes 500 ms of it)`,
+      note: `floor ${ms(itemFloor)} for its ${item.list.length} requests + blank ${ms(blank)}: limit ${ms(1.3 * itemFloor + blank)}; of it the opening animation's 500 ms and the stack's own slide`,
     });
     await context.close();
 
@@ -171,7 +182,7 @@ export async function figures(): Promise<Figure[]> {
     out.push({
       name: 'two-word search in the large menu: last key to filtered list',
       value: ms(shown - lastKey),
-      note: `"lamb skewers" typed at 30 ms a key in ${ms(lastKey - typed)}; ${before.length} categories before, ${after} shown after; includes the 400 ms debounce and the store's 500 ms throttle`,
+      note: `"lamb skewers" typed at 30 ms a key in ${ms(lastKey - typed)}; ${before.length} category headers shown before, ${after} after; of it the 400 ms debounce and the store's 500 ms throttle, so filtering and drawing took about ${ms(Math.max(0, shown - lastKey - 900))}`,
     });
     await large.close();
     return out;

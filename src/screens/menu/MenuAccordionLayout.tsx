@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
@@ -43,7 +43,7 @@ export interface MenuAccordionLayoutProps extends MenusViewProps {
 }
 
 /** The adaptive and accordion menus: header, search, tabs, then the categories as an accordion. */
-export function MenuAccordionLayout(props: MenuAccordionLayoutProps) {
+function MenuAccordionLayoutBase(props: MenuAccordionLayoutProps) {
   const { categories, soldOutShown, adaptive, searchMode } = props;
   const [open, setOpen] = useOpenSection(categories.length);
   const list = useRef<MenuListHandle>(null);
@@ -145,3 +145,6 @@ const styles = StyleSheet.create({
   plain: { flex: 1, overflow: 'hidden', backgroundColor: colors.dark },
   busy: { backgroundColor: colors.white },
 });
+
+/** Drawn again only when its values change. */
+export const MenuAccordionLayout = memo(MenuAccordionLayoutBase);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
@@ -20,7 +20,7 @@ export interface MenuSectionedLayoutProps extends MenusViewProps {
 }
 
 /** The compact and tabs menus: one list with a section per category list. */
-export function MenuSectionedLayout(props: MenuSectionedLayoutProps) {
+function MenuSectionedLayoutBase(props: MenuSectionedLayoutProps) {
   const { categories, soldOutShown, variant, searchMode, onSelectItem } = props;
   const compact = variant === 'compact';
   const list = useRef<MenuListHandle>(null);
@@ -97,3 +97,6 @@ export function MenuSectionedLayout(props: MenuSectionedLayoutProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
 });
+
+/** Drawn again only when its values change. */
+export const MenuSectionedLayout = memo(MenuSectionedLayoutBase);

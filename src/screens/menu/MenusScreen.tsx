@@ -111,40 +111,57 @@ export function MenusScreen({ navigation }: Props) {
   );
 
   const searchMode = state.searchMode ?? 'none';
-  const props: MenusViewProps = {
-    categories: state.categories ?? [],
-    soldOutShown: showsSoldOut(state.restaurant),
-    header: {
-      name: String(state.restaurant?.name ?? ''),
-      closed: state.closed ?? true,
+  const onSearchButton = useCallback(() => {
+    if (searchMode !== 'none') {
+      ui.updateTerm(null);
+      ui.hideSearch();
+    } else {
+      ui.searchItems();
+    }
+  }, [searchMode, ui]);
+  const onCart = useCallback(() => ui.changeScreen('cartView'), [ui]);
+  // Kept while the bound values stay, so that opening an item does not draw the list again.
+  const props = useMemo<MenusViewProps>(
+    () => ({
+      categories: state.categories ?? [],
+      soldOutShown: showsSoldOut(state.restaurant),
+      header: {
+        name: String(state.restaurant?.name ?? ''),
+        closed: state.closed ?? true,
+        acceptOrders: state.acceptOrders ?? false,
+        service: headerService(state.cart, state.restaurant),
+        hours: hoursLines(state.restaurant),
+      },
+      searchMode,
+      searchTerm: state.searchTerm ?? null,
+      couponCode: state.couponCode ?? null,
+      onSearchText: ui.updateTerm,
+      onSearchButton,
+      menus: menuList,
+      currentMenu,
+      onSelectMenu: selectMenu,
+      scrollToTopSignal,
+      hasCoupons: state.hasCoupons ?? false,
       acceptOrders: state.acceptOrders ?? false,
-      service: headerService(state.cart, state.restaurant),
-      hours: hoursLines(state.restaurant),
-    },
-    searchMode,
-    searchTerm: state.searchTerm ?? null,
-    couponCode: state.couponCode ?? null,
-    onSearchText: ui.updateTerm,
-    onSearchButton: () => {
-      if (searchMode !== 'none') {
-        ui.updateTerm(null);
-        ui.hideSearch();
-      } else {
-        ui.searchItems();
-      }
-    },
-    menus: menuList,
-    currentMenu,
-    onSelectMenu: selectMenu,
-    scrollToTopSignal,
-    hasCoupons: state.hasCoupons ?? false,
-    acceptOrders: state.acceptOrders ?? false,
-    cartCount: sumQuantities(state.items),
-    cartTotal: Number(state.totals?.total ?? state.totals?.total_cart ?? 0) || 0,
-    onCoupon: ui.searchCoupons,
-    onCart: () => ui.changeScreen('cartView'),
-    onSelectItem: selectItem,
-  };
+      cartCount: sumQuantities(state.items),
+      cartTotal: Number(state.totals?.total ?? state.totals?.total_cart ?? 0) || 0,
+      onCoupon: ui.searchCoupons,
+      onCart,
+      onSelectItem: selectItem,
+    }),
+    [
+      state,
+      searchMode,
+      ui,
+      onSearchButton,
+      menuList,
+      currentMenu,
+      selectMenu,
+      scrollToTopSignal,
+      onCart,
+      selectItem,
+    ],
+  );
 
   // Placed over the whole route, so that the list's height is the screen's and
   // not its content's (on the web a card grows with what it holds).
