@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppImages } from '../../controls/AppImages';
+import { BrandLogo } from './BrandLogo';
 import { HomeButton } from './HomeButton';
 import type { HomeViewProps } from './homeTypes';
 import { Slideshow } from './Slideshow';
@@ -20,14 +21,7 @@ export function HomeFullSlideshow({
         <Slideshow slides={slides} onSlidePress={onNavigate} look="full" />
       </View>
       <View style={styles.front} pointerEvents="box-none">
-        <Image
-          source={AppImages.logo}
-          resizeMode="contain"
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Cedarfork wood-fired kitchen"
-        />
+        <BrandLogo style={styles.logo} />
         <View style={styles.buttons}>
           {hasOrder ? (
             <HomeButton

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppImages } from '../../controls/AppImages';
 import { colors } from '../../controls/theme';
+import { BrandLogo } from './BrandLogo';
 import { HomeButton } from './HomeButton';
 import { LoyaltyIcons } from './HomeIcon';
 import type { HomeViewProps } from './homeTypes';
@@ -79,14 +80,7 @@ export function HomeGrid({
         <View
           style={[styles.logoCell, { height: cellHeight, width: hasOrder ? cellWidth : '100%' }]}
         >
-          <Image
-            source={AppImages.logo}
-            resizeMode="contain"
-            style={{ width: width / 2 - 50, height: cellHeight }}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Cedarfork wood-fired kitchen"
-          />
+          <BrandLogo style={{ width: width / 2 - 50, height: cellHeight }} />
         </View>
         {hasOrder ? (
           <HomeButton

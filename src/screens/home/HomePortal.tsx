@@ -1,10 +1,10 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PortalFlow, SocialLink as SocialEntry } from '../../app/AppConfig';
-import { AppImages } from '../../controls/AppImages';
 import { colors, fontSizes } from '../../controls/theme';
 import { PortalButton } from './PortalButton';
 import { SocialLinks } from './SocialLink';
+import { BrandLogo } from './BrandLogo';
 
 export interface HomePortalProps {
   /** The order setup has been restored; nothing shows before. */
@@ -39,14 +39,7 @@ export function HomePortal({
   if (!ready) return <View style={styles.fill} />;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      <Image
-        source={AppImages.logo}
-        resizeMode="contain"
-        style={styles.logo}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Cedarfork wood-fired kitchen"
-      />
+      <BrandLogo style={styles.logo} />
       <View style={styles.buttons}>
         {restaurantChosen && orderInfo ? (
           <View style={styles.info}>

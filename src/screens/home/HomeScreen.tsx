@@ -6,6 +6,7 @@ import type { App } from '../../app/createApp';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { DrawerButton } from '../../controls/headerButtons';
+import { isRecord } from '../../core/records';
 import { homeFonts } from './homeFont';
 import { HomeFullSlideshow } from './HomeFullSlideshow';
 import { HomeGrid } from './HomeGrid';
@@ -17,7 +18,6 @@ import { homeVariant, orderRoute } from './homeVariant';
 import { portalCommands } from './portalCommands';
 import { orderInfoLines } from './orderInfoLines';
 import { useStartData } from './useStartData';
-import { isRecord } from '../../core/records';
 
 const SINGLE_HOMES: Record<string, ComponentType<HomeViewProps>> = {
   grid: HomeGrid,

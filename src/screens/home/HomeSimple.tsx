@@ -1,6 +1,7 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '../../controls/AppImages';
+import { BrandLogo } from './BrandLogo';
 import { HomeButton } from './HomeButton';
 import { LoyaltyIcons } from './HomeIcon';
 import type { HomeViewProps } from './homeTypes';
@@ -12,14 +13,7 @@ export function HomeSimple({ social, hasOrder, levelupEnabled, onNavigate }: Hom
     <View style={styles.fill}>
       {levelupEnabled ? <LoyaltyIcons onPress={onNavigate} /> : null}
       <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={AppImages.logo}
-          resizeMode="contain"
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Cedarfork wood-fired kitchen"
-        />
+        <BrandLogo style={styles.logo} />
         <View style={styles.buttons}>
           {hasOrder ? (
             <HomeButton

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppImages } from '../../controls/AppImages';
 import { colors } from '../../controls/theme';
+import { BrandLogo } from './BrandLogo';
 import { HomeButton } from './HomeButton';
 import type { HomeViewProps } from './homeTypes';
 import { Slideshow } from './Slideshow';
@@ -24,14 +25,7 @@ export function HomeSlideshow({
     <View style={styles.fill}>
       <Slideshow slides={slides} onSlidePress={onNavigate} look="top" height={slideHeight} />
       <View style={styles.below} onLayout={(e) => setBelow(e.nativeEvent.layout.height)}>
-        <Image
-          source={AppImages.logo}
-          resizeMode="contain"
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Cedarfork wood-fired kitchen"
-        />
+        <BrandLogo style={styles.logo} />
         {hasOrder ? (
           <HomeButton
             route="feedbackView"

@@ -1,7 +1,7 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppImages } from '../../controls/AppImages';
 import { colors, fontWeights } from '../../controls/theme';
+import { BrandLogo } from '../home/BrandLogo';
 
 /** The brand's own words, kept with the screen that shows them. */
 export const ABOUT_TITLE = 'About us';
@@ -17,14 +17,7 @@ export function About() {
   return (
     <View style={styles.fill}>
       <View style={styles.band}>
-        <Image
-          source={AppImages.logo}
-          resizeMode="contain"
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Cedarfork wood-fired kitchen"
-        />
+        <BrandLogo style={styles.logo} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.text}>
         <Text style={styles.title} accessibilityRole="header">
