@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { builds } from './builds';
 import { e2eTest } from './harness';
 import {
   checkoutButton,
@@ -14,6 +15,7 @@ import { openYourInfo } from './pages/account';
 import { homeButton } from './pages/home';
 import { add, waitForOptions } from './pages/item';
 import { openCategory, openItem, openMenu } from './pages/menu';
+import { pickTime, searchPlace, signIn, stepButton, waitForStep } from './pages/setup';
 import { openSection } from './pages/shell';
 import {
   answerExtraQuestions,
@@ -31,6 +33,9 @@ import {
   CLOSED_CART,
   expectNoErrorsBut,
   GUEST,
+  addPlatterAndTea,
+  restaurantDay,
+  SECOND_ACCOUNT,
   orderAndPay,
   reopen,
   storedUser,
@@ -131,5 +136,60 @@ export const tests = [
       expectNoErrorsBut(t, CLOSED_CART);
     },
     { timeoutMs: 150_000 },
+  ),
+
+  e2eTest(
+    'the portal order: the wizard to delivery at a new address and a scheduled time, then menu, cart and payment',
+    async (t) => {
+      const { page } = t;
+      await atRittenhouse(t);
+      await t.open('/');
+      await t.screenshot('home');
+      await homeButton(page, 'Order Now').click();
+      await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+      await signIn(page, SECOND_ACCOUNT.email, SECOND_ACCOUNT.password);
+      await waitForStep(page, 'SELECT ORDER TYPE');
+      await t.screenshot('wizard');
+      await stepButton(page, 'DELIVERY').click();
+      await waitForStep(page, 'ENTER DELIVERY ADDRESS');
+      await searchPlace(page, '1801 Walnut', '1801 Walnut Street');
+      await page.getByRole('textbox', { name: 'Apt, Room #, Suite' }).fill('Apt 4');
+      await stepButton(page, 'Save').click();
+      await waitForStep(page, 'SELECT TIME');
+      await stepButton(page, 'For Later').click();
+      await page.getByRole('button', { name: /^Order time: / }).click();
+      const day = restaurantDay(1);
+      await pickTime(page, day, '19:30');
+      await page.getByText(/, 7:30 pm$/).waitFor();
+      await page
+        .getByRole('dialog', { name: 'Choose the day and time' })
+        .waitFor({ state: 'hidden' });
+      await t.screenshot('wizard-time');
+      await stepButton(page, 'Next').click();
+      const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
+      const menu = page.getByRole('button', { name: 'Search menu' });
+      await restaurants.or(menu).first().waitFor({ timeout: 20_000 });
+      if (await restaurants.isVisible()) await stepButton(page, 'Order Now').first().click();
+      await menu.waitFor({ timeout: 20_000 });
+
+      await addPlatterAndTea(page);
+      await openCartFromMenu(page);
+      await untilServer(
+        page,
+        (c) => c.settings.order.selected === 'DELIVERY' && c.settings.time.value === `${day} 19:30`,
+        'delivery at the scheduled time',
+        15_000,
+      );
+      await page.getByRole('button', { name: 'Change Order' }).waitFor();
+      await t.screenshot('cart');
+      await checkoutButton(page).click();
+      await page.getByLabel('Card Number').waitFor({ timeout: 15_000 });
+      await fillCard(page);
+      await placeOrder(page);
+      await t.screenshot('status');
+      assert.deepEqual(charges(t), { payments: 1, placed: 1 });
+      expectNoErrorsBut(t, CLOSED_CART);
+    },
+    { build: builds.portal, timeoutMs: 150_000 },
   ),
 ];

@@ -237,3 +237,21 @@ export function expectNoErrorsBut(t: E2EContext, ...expected: RegExp[]): void {
   t.consoleErrors.splice(0, t.consoleErrors.length, ...unexpected);
   t.expectNoErrors();
 }
+
+/** The sandbox's second account, with no saved address. */
+export const SECOND_ACCOUNT = { email: 'maya@cedarfork.test', password: 'mezze-lover' } as const;
+
+/** Adds the Mezze Platter (two dips) and a Mint Tea from the menu shown now. */
+export async function addPlatterAndTea(page: Page): Promise<void> {
+  await openCategory(page, 'Drinks');
+  await openItem(page, 'Mint Tea');
+  await waitForOptions(page);
+  await add(page);
+  await openCategory(page, 'Mezze');
+  await openItem(page, 'Mezze Platter');
+  await waitForOptions(page);
+  await pick(page, 'Labneh');
+  await pick(page, 'Baba ghanoush');
+  await add(page);
+  await cartButton(page).filter({ hasText: /\$\d/ }).first().waitFor({ timeout: 15_000 });
+}
