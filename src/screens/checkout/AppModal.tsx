@@ -28,13 +28,7 @@ export function AppModal({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.veil}>
-        <View
-          style={styles.box}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-        >
+        <View style={styles.box} role="dialog" aria-label={title} accessibilityViewIsModal>
           <View style={styles.content}>{children}</View>
           <View style={styles.footer}>
             <ThemedButton label={closeLabel} onPress={onClose} theme="darkNormal" />

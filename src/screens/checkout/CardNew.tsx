@@ -1,10 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { FixedButton } from '../../controls/FixedButton';
 import { InlineError } from '../../controls/InlineError';
 import { SelectCheckbox } from '../../controls/SelectCheckbox';
-import { colors, fontSizes, radii, spacing } from '../../controls/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../controls/theme';
 import { Agreement } from './Agreement';
 import { CardField } from './CardField';
 import {
@@ -89,6 +90,15 @@ export function CardNew(props: TenderScreenProps) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <InlineError error={applyError} />
         <View style={styles.card}>
+          <View style={styles.heading}>
+            <MaterialIcons name="lock" size={16} color={colors.textMuted} aria-hidden />
+            <Text style={styles.headingText} accessibilityRole="header">
+              Card details
+            </Text>
+            <Text style={styles.secure}>
+              Sent only to the payment service, never kept on this device
+            </Text>
+          </View>
           <View style={styles.grid}>
             <CardField
               label="Card Holder"
@@ -205,6 +215,19 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingBottom: spacing.sm,
+    marginBottom: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headingText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
+  secure: { flexBasis: '100%', fontSize: fontSizes.small, color: colors.textMuted },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   brand: { position: 'absolute', left: spacing.xs + 6, bottom: spacing.xs + 6 },
   billed: {

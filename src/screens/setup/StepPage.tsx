@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppImages } from '../../controls/AppImages';
 import { colors, fontSizes, fontWeights, spacing } from '../../controls/theme';
 
 export interface StepPageProps {
@@ -15,6 +16,7 @@ export function StepPage({ title, children, footer }: StepPageProps) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={AppImages.logo} style={styles.logo} accessibilityLabel="Cedarfork" />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
@@ -28,7 +30,8 @@ export function StepPage({ title, children, footer }: StepPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: spacing.lg, paddingTop: 56, paddingBottom: spacing.xl },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xl },
+  logo: { width: 88, height: 88, alignSelf: 'center', marginBottom: spacing.md },
   title: {
     fontSize: fontSizes.heading,
     fontWeight: fontWeights.bold,
