@@ -1,0 +1,108 @@
+import '../../controls/iconFontsLoaded';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Bus, Error as BaconError } from 'baconjs';
+import type { ReactNode } from 'react';
+
+import type { App } from '../../app/createApp';
+import { AppProvider } from '../../controls/AppContext';
+import type { StoredOrder } from '../../stores/OrdersStore';
+import type { PaymentResult, Tender } from '../../stores/PaymentStore';
+import { Payment } from './Payment';
+
+const ORDER = {
+  id: 'order-9',
+  resource_url: 'https://secure.example/v4/orders/order-9.json',
+  totals: { subtotal: 300, tax: 24, tip: 0, total: 324, charges: {} },
+};
+
+function fakeApp() {
+  const orders = new Bus<unknown>();
+  const tenders = new Bus<Tender[]>();
+  const current = new Bus<StoredOrder | null>();
+  const outcomes: Bus<PaymentResult>[] = [];
+  const app = {
+    settings: { SECURE_HOST: 'https://secure.example', PUBLIC_SITE_URL: 'https://site.example' },
+    payment: {
+      order: orders,
+      tenders: tenders.toProperty([]),
+      payCart: jest.fn(),
+      addPayment: jest.fn(() => {
+        const outcome = new Bus<PaymentResult>();
+        outcomes.push(outcome);
+        return outcome;
+      }),
+    },
+    orders: {
+      current: current.toProperty(null),
+      addOrder: jest.fn((uuid: string, url: null, resourceUrl: string) =>
+        current.push({ uuid, url, resourceUrl, created: new Date() }),
+      ),
+    },
+    ui: { changeScreen: jest.fn(), handlers: () => undefined, releaseHandlers: () => {} },
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProvider app={app as unknown as App}>{children}</AppProvider>
+  );
+  return { app, orders, tenders, outcomes, wrapper };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('opening creates the order; a paid order goes into the history, then the status shows', async () => {
+  const { app, orders, tenders, outcomes, wrapper } = fakeApp();
+  const navigation = { goBack: jest.fn() };
+  render(<Payment cart={{ id: 'cart-1' }} navigation={navigation} />, { wrapper });
+  expect(app.payment.payCart).toHaveBeenCalledWith('cart-1');
+  expect(screen.getByText('Establish secure connection...')).toBeTruthy();
+  act(() => {
+    tenders.push([{ id: 'CASH', data: { params: [] } }]);
+    orders.push(ORDER);
+  });
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByRole('button', { name: 'PLACE ORDER, $3.24' }));
+  expect(app.payment.addPayment).toHaveBeenCalledWith('CASH', {});
+  act(() => outcomes[0].push({ success: true, order: ORDER }));
+  act(() => jest.advanceTimersByTime(1));
+  expect(app.orders.addOrder).toHaveBeenCalledWith('order-9', null, ORDER.resource_url);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(app.ui.changeScreen).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(300));
+  expect(app.ui.changeScreen).toHaveBeenCalledWith('feedbackView');
+});
+
+test('a failed order creation says so; "Try again" creates it again', async () => {
+  const { app, orders, wrapper } = fakeApp();
+  render(<Payment cart={{ id: 'cart-1' }} navigation={{ goBack: jest.fn() }} />, { wrapper });
+  act(() => orders.error(new BaconError({ success: false, message: 'cart is closed' }) as never));
+  expect(screen.getByText('We could not start the payment of this order.')).toBeTruthy();
+  expect(screen.getByText('cart is closed')).toBeTruthy();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(app.payment.payCart).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Establish secure connection...')).toBeTruthy();
+});
+
+test('a payment that could not be confirmed records the order but stays on the payment', async () => {
+  const { app, orders, tenders, outcomes, wrapper } = fakeApp();
+  const navigation = { goBack: jest.fn() };
+  render(<Payment cart={{ id: 'cart-1' }} navigation={navigation} />, { wrapper });
+  act(() => {
+    tenders.push([{ id: 'CASH', data: { params: [] } }]);
+    orders.push(ORDER);
+  });
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByRole('button', { name: /^PLACE ORDER/ }));
+  const unconfirmed = {
+    success: false,
+    unconfirmed: true,
+    order: ORDER,
+    status: { code: 'payment_unconfirmed', message: 'We could not confirm your payment.' },
+  };
+  act(() => outcomes[0].error(unconfirmed as never));
+  act(() => jest.advanceTimersByTime(400));
+  expect(screen.getByText('We could not confirm your payment.')).toBeTruthy();
+  expect(app.orders.addOrder).toHaveBeenCalledWith('order-9', null, ORDER.resource_url);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(app.ui.changeScreen).not.toHaveBeenCalled();
+});
