@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../../core/records';
 import { shorten } from '../../controls/shorten';
@@ -63,10 +63,14 @@ function ItemBody({
         onOpenChoicePage={openChoicePage}
       />
     );
+  // Placed over the whole route, so that the bottom bar sits at the screen's foot
+  // and not under the content (on the web a card grows with what it holds).
   return (
-    <View style={{ flex: 1 }}>
-      {body}
-      {dialog}
+    <View style={styles.fill}>
+      <View style={StyleSheet.absoluteFill}>
+        {body}
+        {dialog}
+      </View>
     </View>
   );
 }
@@ -90,3 +94,7 @@ export function itemLayoutScreen(layout: ItemLayout | (() => ItemLayout)) {
 }
 
 export { COMPACT_IMAGE_HEIGHT };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
