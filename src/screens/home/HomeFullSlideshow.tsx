@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppImages } from '../../controls/AppImages';
 import { BrandLogo } from './BrandLogo';
@@ -15,13 +15,20 @@ export function HomeFullSlideshow({
   hasOrder,
   onNavigate,
 }: HomeViewProps) {
+  // A short window draws the logo smaller and the links closer, so every bar stays on screen.
+  const short = useWindowDimensions().height < 700;
   return (
     <View style={styles.fill}>
       <View style={StyleSheet.absoluteFill}>
-        <Slideshow slides={slides} onSlidePress={onNavigate} look="full" />
+        <Slideshow
+          slides={slides}
+          onSlidePress={onNavigate}
+          look="full"
+          actionBottom={short ? 28 : undefined}
+        />
       </View>
-      <View style={styles.front} pointerEvents="box-none">
-        <BrandLogo style={styles.logo} />
+      <View style={[styles.front, short && styles.frontShort]} pointerEvents="box-none">
+        <BrandLogo style={[styles.logo, short && styles.logoShort]} />
         <View style={styles.buttons}>
           {hasOrder ? (
             <HomeButton
@@ -52,7 +59,11 @@ export function HomeFullSlideshow({
             onPress={onNavigate}
           />
         </View>
-        <SocialLinks links={social} oneRow={galleryEnabled} style={styles.social} />
+        <SocialLinks
+          links={social}
+          oneRow={galleryEnabled}
+          style={short ? styles.socialShort : styles.social}
+        />
       </View>
     </View>
   );
@@ -63,5 +74,8 @@ const styles = StyleSheet.create({
   front: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   logo: { width: 201, height: 201, margin: 20, alignSelf: 'center' },
   buttons: { marginHorizontal: 30 },
+  frontShort: { justifyContent: 'flex-start', paddingTop: 52 },
+  logoShort: { width: 130, height: 130, margin: 10 },
   social: { marginTop: 80 },
+  socialShort: { marginTop: 14 },
 });

@@ -29,13 +29,21 @@ export interface SlideshowProps {
   look?: 'full' | 'top';
   /** Height of the "top" band; 200 when missing or 0. */
   height?: number;
+  /** Distance of a slide's button from the bottom; 60 by default. */
+  actionBottom?: number;
 }
 
 /**
  * The brand's slides, one page each, moving on by themselves every five
  * seconds; a page dot per slide. A slide with a route carries a button to it.
  */
-export function Slideshow({ slides, onSlidePress, look = 'full', height }: SlideshowProps) {
+export function Slideshow({
+  slides,
+  onSlidePress,
+  look = 'full',
+  height,
+  actionBottom = 60,
+}: SlideshowProps) {
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
@@ -104,7 +112,7 @@ export function Slideshow({ slides, onSlidePress, look = 'full', height }: Slide
             />
             {look === 'full' ? <View style={styles.dim} /> : null}
             {slide.route ? (
-              <View style={styles.action}>
+              <View style={[styles.action, { bottom: actionBottom }]}>
                 <ThemedButton
                   label={slide.label ?? ''}
                   theme="lightNormal"
