@@ -14,7 +14,14 @@ export type Env = Record<string, string | undefined>;
 export const STAMP_FILE = '.build-stamp.json';
 
 /** Files and directories whose changes make the web build stale. */
-export const BUILD_INPUTS = ['src', 'index.ts', 'app.json', 'package.json', 'metro.config.js'];
+export const BUILD_INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  'public',
+];
 
 /**
  * Metro's graph optimisation and tree shaking, on unless the environment sets

@@ -48,7 +48,6 @@ function lazyScreen<P extends object>(
 const loadMenu = () => import('./routes/menuRoutes');
 const loadCart = () => import('./routes/cartRoutes');
 const loadInfo = () => import('./routes/infoRoutes');
-const loadSetup = () => import('./routes/setupRoutes');
 
 export const MenusScreen = lazyScreen(() => loadMenu().then((m) => m.MenusScreen), 'MenusScreen');
 export const ItemScreen = lazyScreen(() => loadMenu().then((m) => m.ItemScreen), 'ItemScreen');
@@ -63,9 +62,9 @@ export const About = lazyScreen(() => loadInfo().then((m) => m.About), 'About');
 export const Gallery = lazyScreen(() => loadInfo().then((m) => m.Gallery), 'Gallery');
 export const Loyalty = lazyScreen(() => loadInfo().then((m) => m.Loyalty), 'Loyalty');
 export const PayInStore = lazyScreen(() => loadInfo().then((m) => m.PayInStore), 'PayInStore');
-export const ThankYou = lazyScreen(() => loadInfo().then((m) => m.ThankYou), 'ThankYou');
+export const ThankYou = lazyScreen(() => loadCart().then((m) => m.ThankYou), 'ThankYou');
 export const FlowPortalModal = lazyScreen(
-  () => loadSetup().then((m) => m.FlowPortalModal),
+  () => loadCart().then((m) => m.FlowPortalModal),
   'FlowPortalModal',
 );
 
@@ -81,9 +80,15 @@ function loadNamedScreens(): Promise<ScreenTable> {
   loading ??= Promise.all([
     import('../screens/home/screens').then((m) => m.homeScreens),
     loadMenu().then((m) => [m.menuScreens, m.itemScreens]),
-    loadCart().then((m) => [m.cartScreens, m.accountScreens, m.checkoutScreens, m.controlScreens]),
-    loadInfo().then((m) => [m.infoScreens, m.statusScreens]),
-    loadSetup().then((m) => m.setupScreens),
+    loadCart().then((m) => [
+      m.cartScreens,
+      m.accountScreens,
+      m.checkoutScreens,
+      m.setupScreens,
+      m.statusScreens,
+      m.controlScreens,
+    ]),
+    loadInfo().then((m) => m.infoScreens),
   ]).then((tables) => (named = mergeScreenTables(tables.flat())));
   // A failed load (the connection dropped) is tried again on the next use.
   loading.catch(() => {
