@@ -19,10 +19,10 @@ import { linking } from './linking';
 import { ModalHost } from './ModalHost';
 import { NavigatorRegistryContext } from './navigation/NavigatorRegistryContext';
 import { ControlsShowcase, FlowPortalModal } from './screenModules';
+import { createNavigatorRegistry, ROOT_NAVIGATOR } from './navigation/screenRequests';
 
 /** A build for checking the shared controls shows them all at /controls. */
 const SHOWCASE = process.env.EXPO_PUBLIC_CONTROLS_SHOWCASE === 'true';
-import { createNavigatorRegistry, ROOT_NAVIGATOR } from './navigation/screenRequests';
 
 const RootStack = createStackNavigator();
 
