@@ -36,7 +36,13 @@ export function AppDialog({ visible, title, message, buttons = OK, onClose }: Ap
     return () => clearTimeout(timer);
   }, [visible]);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.veil}>
         <View
           style={styles.box}
