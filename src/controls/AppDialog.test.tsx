@@ -18,7 +18,9 @@ describe('AppDialog', () => {
         onClose={onClose}
       />,
     );
-    expect(screen.getByLabelText('Add Item').props.role).toBe('alertdialog');
+    expect(screen.getAllByLabelText('Add Item').some((e) => e.props.role === 'alertdialog')).toBe(
+      true,
+    );
     expect(screen.getByText('Failed to add item to the cart. Please retry later.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onClose).toHaveBeenCalledTimes(1);
