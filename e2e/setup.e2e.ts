@@ -116,20 +116,10 @@ export const tests = [
       await stepButton(page, 'PICKUP').click();
 
       await waitForStep(page, 'ENTER YOUR LOCATION');
-      await page.getByRole('button', { name: 'Use my position' }).click();
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[role="button"]')].some(
-            (b) =>
-              b.getAttribute('aria-label') === 'NEXT' && b.getAttribute('aria-disabled') !== 'true',
-          ),
-        undefined,
-        { timeout: 15_000 },
-      );
       await expectAccessible(page, 'the location step');
       await t.screenshot('location');
-      await stepButton(page, 'NEXT').click();
-
+      // The position found restaurants: the step goes on by itself.
+      await page.getByRole('button', { name: 'Use my position' }).click();
       await waitForStep(page, 'SELECT TIME');
       await stepButton(page, "I'm hungry").click();
       await page.getByText(/^in /).waitFor();

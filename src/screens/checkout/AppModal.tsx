@@ -26,9 +26,16 @@ export function AppModal({
   children,
 }: AppModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // On the web the modal's own layer is the dialog: it takes the name.
+      aria-label={title}
+    >
       <View style={styles.veil}>
-        <View style={styles.box} role="dialog" aria-label={title} accessibilityViewIsModal>
+        <View style={styles.box} accessibilityViewIsModal>
           <View style={styles.content}>{children}</View>
           <View style={styles.footer}>
             <ThemedButton label={closeLabel} onPress={onClose} theme="darkNormal" />
