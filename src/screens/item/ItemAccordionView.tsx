@@ -4,7 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
 import { colors } from '../../controls/theme';
 import { ChoiceOptions, SizeOptions } from './ChoiceOptions';
-import { BOTTOM_SPACE, ItemBottom } from './ItemBottom';
+import { BOTTOM_BAR_HEIGHT, BOTTOM_SPACE, ItemBottom } from './ItemBottom';
 import { ItemComments } from './ItemComments';
 import { ItemImage } from './ItemImage';
 import { ItemTitle } from './ItemTitle';
@@ -13,10 +13,20 @@ import { ModifierTitle } from './ModifierTitle';
 
 const SIZE_SECTION = 'Select Size';
 
-/** Where to scroll so that a heading `y` points from the top of the screen is in view; none to stay. */
-export function headingScrollTarget(y: number, offset: number, screenHeight: number) {
+/**
+ * Where to scroll so that a heading `y` points from the top of the screen is
+ * in view; none to stay. The bottom bar covers the screen's foot, so the
+ * visible area ends above it.
+ */
+export function headingScrollTarget(
+  y: number,
+  offset: number,
+  screenHeight: number,
+  bottomBar = BOTTOM_BAR_HEIGHT,
+) {
+  const visible = screenHeight - bottomBar;
   if (y < 64) return offset + y - 64;
-  if (y > screenHeight - 64) return offset + y - screenHeight + 120;
+  if (y > visible - 64) return offset + y - visible + 120;
   return undefined;
 }
 

@@ -8,7 +8,8 @@ import type { ItemViewProps } from './ItemViewProps';
 
 /** Room kept under the scrolling content for the bottom bar. */
 export const BOTTOM_SPACE = 80;
-const BAR_HEIGHT = 60;
+/** Height of the bar holding the quantity and "ADD". */
+export const BOTTOM_BAR_HEIGHT = 60;
 
 export interface ItemBottomProps extends Pick<
   ItemViewProps,
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: BAR_HEIGHT,
+    height: BOTTOM_BAR_HEIGHT,
     backgroundColor: colors.dark,
   },
 });

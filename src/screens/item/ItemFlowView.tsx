@@ -23,7 +23,10 @@ export interface ItemFlowViewProps extends ItemViewProps {
 export function ItemFlowView(props: ItemFlowViewProps) {
   const { info, loading, arrived, sizes, size, choices, modifiers, errors, validating } = props;
   const scroll = useRef<ScrollView>(null);
-  const positions = useRef(new Map<string, number>());
+  // A pinned title is laid out inside a holder of its own, so its place is read
+  // from the options under it: their offset less the title's height.
+  const titleHeights = useRef(new Map<string, number>());
+  const optionOffsets = useRef(new Map<string, number>());
   const lastTarget = useRef<number | undefined>(undefined);
   const comments = useRef(0);
 
@@ -35,8 +38,9 @@ export function ItemFlowView(props: ItemFlowViewProps) {
   const add = () => {
     const refused = props.onAdd();
     if (refused === undefined) return;
-    const y = positions.current.get(refused);
-    if (y !== undefined) scrollTo(y);
+    const offset = optionOffsets.current.get(refused);
+    if (offset !== undefined)
+      scrollTo(Math.max(0, offset - (titleHeights.current.get(refused) ?? 0)));
   };
 
   const children: ReactElement[] = [];
@@ -75,22 +79,25 @@ export function ItemFlowView(props: ItemFlowViewProps) {
       const name = String(choice.name ?? '');
       sticky.push(children.length);
       children.push(
-        <ChoiceTitle
+        <View
           key={`title-${String(choice.id)}`}
-          title={name}
-          error={errors[name]}
-          showErrors={validating}
-          onPosition={(y) => positions.current.set(name, y)}
-        />,
+          onLayout={(event) => titleHeights.current.set(name, event.nativeEvent.layout.height)}
+        >
+          <ChoiceTitle title={name} error={errors[name]} showErrors={validating} />
+        </View>,
       );
       children.push(
-        <ChoiceOptions
+        <View
           key={`choice-${String(choice.id)}`}
-          choice={choice}
-          modifiers={modifiers}
-          error={errors[name]}
-          onModifier={props.onModifier}
-        />,
+          onLayout={(event) => optionOffsets.current.set(name, event.nativeEvent.layout.y)}
+        >
+          <ChoiceOptions
+            choice={choice}
+            modifiers={modifiers}
+            error={errors[name]}
+            onModifier={props.onModifier}
+          />
+        </View>,
       );
     }
     if (props.showComments) {

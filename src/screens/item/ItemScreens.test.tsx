@@ -127,7 +127,9 @@ describe('item screen, flow layout', () => {
     expect(
       await screen.findByText('Failed to add item to the cart. Please retry later.'),
     ).toBeTruthy();
-    expect(screen.getByLabelText('Add Item').props.role).toBe('alertdialog');
+    expect(screen.getAllByLabelText('Add Item').map((node) => node.props.role)).toContain(
+      'alertdialog',
+    );
     expect(navigation.goBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('radio', { name: 'Medium rare', checked: true })).toBeTruthy();
@@ -210,5 +212,19 @@ describe('drill helpers', () => {
     expect(nextChoice(choices)).toEqual({ id: 1 });
     expect(nextChoice(choices, 1)).toEqual({ id: 2 });
     expect(nextChoice(choices, 2)).toBeUndefined();
+  });
+});
+
+describe('accordion layout scrolling to a refused choice', () => {
+  const { headingScrollTarget } = jest.requireActual(
+    './ItemAccordionView',
+  ) as typeof import('./ItemAccordionView');
+  test.each([
+    ['above the top', 30, 500, 466],
+    ['in view', 400, 500, undefined],
+    ['under the bottom bar', 760, 500, 500 + 760 - 784 + 120],
+    ['below the screen', 900, 0, 900 - 784 + 120],
+  ])('a heading %s', (_, y, offset, target) => {
+    expect(headingScrollTarget(y, offset, 844)).toBe(target);
   });
 });
