@@ -1,5 +1,13 @@
-// Two projects: logic (stores, core, sandbox) under plain Node, and
-// components under the jest-expo preset with the navigator mocks.
+// Three projects: logic (stores, core, sandbox) under plain Node, the same
+// for a device on Tokyo time (`*.tokyo.test.ts`, times of restaurants in
+// another zone), and components under the jest-expo preset with the
+// navigator mocks.
+const logic = {
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ['/node_modules/(?!(baconjs)/)'],
+  moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoEnv.js' },
+};
+
 module.exports = {
   projects: [
     {
@@ -11,9 +19,14 @@ module.exports = {
         '<rootDir>/test/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(baconjs)/)'],
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoEnv.js' },
+      testPathIgnorePatterns: ['/node_modules/', '\\.tokyo\\.test\\.ts$'],
+      ...logic,
+    },
+    {
+      displayName: 'logic-tokyo',
+      testEnvironment: '<rootDir>/test/tokyoEnvironment.js',
+      testMatch: ['<rootDir>/src/**/*.tokyo.test.ts'],
+      ...logic,
     },
     {
       displayName: 'components',

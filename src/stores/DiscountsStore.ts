@@ -12,7 +12,8 @@ import {
 } from '../core/streams';
 import type { Clock, EventStream, Observable, Property, Scheduler } from '../core/streams';
 import { isRecord, type LooseRecord } from '../core/records';
-import { localTime } from './CartSettings';
+import { restaurantInstant } from '../core/WorkingHours';
+import { timezoneOffsetOf } from './restaurantTime';
 
 /** One entry of the restaurant's discount list from the loyalty service. */
 export interface DiscountDefinition {
@@ -135,8 +136,11 @@ export interface DiscountsStoreDeps {
   totals: Observable<{ total?: unknown; total_cart?: unknown }>;
   /** `reload` ("reload-cart") of the cart store. */
   reloadCart: { push(value: unknown): unknown };
-  /** `restaurant` of the restaurant store, `channel` of the integration store, `user` of the user store. */
-  restaurant: Observable<{ id?: unknown }>;
+  /**
+   * `restaurant` of the restaurant store (its `timezone.offset` places the
+   * cart's time), `channel` of the integration store, `user` of the user store.
+   */
+  restaurant: Observable<{ id?: unknown; timezone?: { offset?: unknown } | null }>;
   channel: Observable<{ id?: unknown }>;
   user: Observable<{ id?: unknown }>;
   /** `items` of the cart items store. */
@@ -379,7 +383,12 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
 
   const loyaltyRequest = (discount: LooseRecord): LoyaltyRequest => {
     const cart = latest.cart ?? {};
-    const time = localTime(isRecord(cart.settings?.time) ? cart.settings.time.value : null);
+    const value = isRecord(cart.settings?.time) ? cart.settings.time.value : null;
+    // The cart's time is the restaurant's clock: the instant is taken in its zone, not the device's.
+    const time =
+      typeof value === 'string'
+        ? restaurantInstant(value, timezoneOffsetOf(latest.restaurant))
+        : undefined;
     const request: LoyaltyRequest = {
       restaurant_id: latest.restaurant?.id,
       channel_id: latest.channel?.id,
@@ -389,7 +398,7 @@ export function createDiscountsStore(deps: DiscountsStoreDeps): DiscountsStore {
       provider: discount.provider,
       subtotal: latest.totals?.total_cart,
       total: latest.totals?.total,
-      time: time ? time.toISOString() : null,
+      time: time === undefined ? null : new Date(time).toISOString(),
       items: loyaltyItems(latest.items, latest.menuItems),
     };
     if ('shopping_discount_id' in discount)
