@@ -362,6 +362,28 @@ describe('settings updates', () => {
     });
   });
 
+  it('sends a batch whose PUT got no answer again after 1, 2 and 4 s, until it is taken', () => {
+    const t = started();
+    t.store.updateSettings(TIP);
+    jest.advanceTimersByTime(300);
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      t.puts()[attempt].fail(new TypeError('Failed to fetch'));
+      let waited = 0;
+      while (t.puts().length === attempt + 1 && waited < 20_000) {
+        jest.advanceTimersByTime(100);
+        waited += 100;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([1000, 2000, 4000]);
+    expect(t.puts()[3].body).toEqual(TIP);
+    t.puts()[3].reply({ success: true, cart: cartRecord('c1', { info: ['15%'] }) });
+    jest.advanceTimersByTime(60_000);
+    expect(t.puts()).toHaveLength(4);
+    expect(t.carts.last?.info).toEqual(['15%']);
+  });
+
   it('holds a batch that falls due while a PUT is under way until that PUT answered', () => {
     const t = started();
     t.store.updateSettings({ cart: { tip: { value: 5 } } });

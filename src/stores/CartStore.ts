@@ -1,4 +1,4 @@
-import type { ApiClient } from '../core/ApiClient';
+import { failureStatus, type ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import type { KeyValueStorage } from '../core/KeyValueStorage';
@@ -152,6 +152,15 @@ export const SETTINGS_QUIET_MS = 300;
 export const PAUSED_POLL_MS = 60_000;
 export const CART_ATTEMPTS = 4;
 export const RETRY_STEP_MS = 500;
+/** First wait before a settings update that got no answer is sent again; it doubles up to the cap. */
+export const UPDATE_RETRY_MS = 1000;
+export const UPDATE_RETRY_MAX_MS = 8000;
+
+/** A failure with no answer of the platform's (no connection, not JSON) or a failing service. */
+const isTransient = (error: unknown) => {
+  const status = failureStatus(error);
+  return status === undefined || status >= 500;
+};
 export const CART_CLOSED = 'cart is closed';
 
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value : []);
@@ -361,6 +370,21 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     updateBus.push({ ...pending, url });
   };
 
+  // A batch whose update got no usable answer goes out again after a wait that grows to
+  // the cap, so that a change made while offline reaches the cart once the network is
+  // back instead of waiting for the guest's next change.
+  let retryWait = 0;
+  let retryDue = false;
+  const retryLater = () => {
+    if (retryDue) return;
+    retryDue = true;
+    retryWait = Math.min(retryWait ? retryWait * 2 : UPDATE_RETRY_MS, UPDATE_RETRY_MAX_MS);
+    later(retryWait, null, scheduler).onValue(() => {
+      retryDue = false;
+      sendPending();
+    });
+  };
+
   const cartArrived = (cart: Cart) => {
     setState({ ...state, cart });
     if (heldForCart) sendPending();
@@ -465,7 +489,9 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
       updating = false;
       if ('error' in outcome) {
         fail('Cart settings update failed', outcome.error);
+        if (isTransient(outcome.error)) retryLater();
       } else {
+        retryWait = 0;
         pending = { cart: {}, ...withoutCarried(pending, outcome.sent) };
         if (state.params?.key === outcome.key) setState({ ...state, cart: outcome.cart });
       }
