@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Bus } from 'baconjs';
 
 import type { ScreenRequest } from '../core/UiStore';
@@ -104,5 +104,28 @@ describe('LoginProvider', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Email' }));
     app.ui.handlers<WebViewHandlers>(webViewKey)?.onBack?.();
     expect(onSigninComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test('completes the sign-in after the web view took its place and its callbacks were released', async () => {
+    jest.useFakeTimers();
+    const onSigninComplete = jest.fn();
+    const users = new Bus<User>();
+    const { app, wrapper } = appFixture(users.toProperty());
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const handlers = app.ui.keepHandlers({ onSigninComplete });
+    let webViewKey = '';
+    app.ui.serveScreens((request) => {
+      webViewKey = (request as { params: { handlers: string } }).params.handlers;
+      return true;
+    });
+    const { unmount } = render(<LoginProvider handlers={handlers} />, { wrapper });
+    act(() => users.push(GUEST));
+    fireEvent.press(screen.getByRole('button', { name: 'Email' }));
+    unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(app.ui.handlers(handlers)).toBeUndefined();
+    app.ui.handlers<WebViewHandlers>(webViewKey)?.onComplete?.('back');
+    expect(onSigninComplete).toHaveBeenCalledWith('back');
+    jest.useRealTimers();
   });
 });

@@ -36,24 +36,27 @@ export function LoginProvider(props: LoginProviderProps) {
   const key = props.handlers;
   useEffect(() => () => ui.releaseHandlers(key), [key, ui]);
 
-  const complete = (path?: string) => {
+  const signinDone = () => {
     const current = latest.current;
-    const done =
+    return (
       current.onSigninComplete ??
-      ui.handlers<LoginProviderHandlers>(current.handlers)?.onSigninComplete;
-    done?.(path);
-  };
-  const closeSignin = () => {
-    latest.current.navigation?.goBack();
-    complete();
+      ui.handlers<LoginProviderHandlers>(current.handlers)?.onSigninComplete
+    );
   };
 
   const start = (action: LoginAction) => {
     const url = signinAddress(action.url, settings.SIGNIN_RETURN_URL);
     console.log('Starting Web Activity with', url);
+    // The web view takes this screen's place in the modal, and this screen's kept callbacks
+    // are released as it goes: the one to call once signed in is taken now.
+    const done = signinDone();
+    const navigation = latest.current.navigation;
     const handlers = ui.keepHandlers<WebViewHandlers>({
-      onComplete: complete,
-      onBack: closeSignin,
+      onComplete: (path?: string) => done?.(path),
+      onBack: () => {
+        navigation?.goBack();
+        done?.();
+      },
     });
     ui.changeScreen({
       navigatorName: 'root-navigator',
