@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import type { PortalFlow, ServiceType } from '../app/AppConfig';
 import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
@@ -17,7 +19,7 @@ import {
 } from '../core/streams';
 import { isRecord } from '../core/records';
 import { keptOnceObserved } from './IntegrationStore';
-import { orderTimeText } from './orderTimeText';
+import { clockText } from './restaurantTime';
 import type { SetupProperties } from './SetupRouter';
 import { createTimeDefaults, type TimeDefaults, type TimeSelection } from './TimeDefaults';
 
@@ -160,14 +162,34 @@ const EMPTY: PortalState = { loaded: false };
 const present = <V>(value: V | null | undefined): value is V =>
   value !== null && value !== undefined;
 
+/**
+ * The setup's time is the restaurant's clock: its local fields are the
+ * restaurant's date and time, as the wizard's dialogs pick them and as the
+ * cart takes them. It is saved as that date and time without a zone (ISO 8601
+ * local date-time), so that a phone which has changed zones since reads the
+ * same hour.
+ */
+const SAVED_TIME_FORMAT = 'YYYY-MM-DDTHH:mm:ss.SSS';
+
+/** A saved time's date: a local date-time text as that clock, one with a zone (older saves) as its instant. */
+function savedTimeValue(value: unknown): Date | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const date = dayjs(value);
+  return date.isValid() ? date.toDate() : undefined;
+}
+
 /** The saved form's JSON text; a time's value is written as ISO 8601 text. */
 export function savedText(state: PortalState): string {
+  const { time } = state;
+  const value = time?.value ? dayjs(time.value) : undefined;
   return JSON.stringify({
     channel: state.channel ?? null,
     service: state.service ?? null,
     address: state.address ?? null,
     location: state.location ?? null,
-    time: state.time ?? null,
+    time: time
+      ? { ...time, value: value?.isValid() ? value.format(SAVED_TIME_FORMAT) : null }
+      : null,
     restaurant: state.restaurant ?? null,
   });
 }
@@ -186,9 +208,9 @@ export function restoredState(text: string | null | undefined): PortalState {
   const savedTime = saved.time;
   let time: TimeSelection | undefined;
   // A time is restored only as a whole selection: a type and a real date.
-  if (isRecord(savedTime) && typeof savedTime.type === 'string' && present(savedTime.value)) {
-    const value = new Date(savedTime.value as string | number);
-    if (!Number.isNaN(value.getTime())) time = { type: savedTime.type, value };
+  if (isRecord(savedTime) && typeof savedTime.type === 'string') {
+    const value = savedTimeValue(savedTime.value);
+    if (value) time = { type: savedTime.type, value };
   }
   return {
     loaded: true,
@@ -371,7 +393,9 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
     )
     .onValue((text) => log.info('Saved data', text));
 
-  // Searching whenever the selection changes.
+  // Searching whenever the selection changes. The time goes as the clock it
+  // is: the query reads its day and minute, which the directory compares with
+  // each restaurant's hours of its own week.
   state
     .map(selectionOf)
     .skipDuplicates(deepEqual)
@@ -443,7 +467,8 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
     const timeIds = cartTimeTypeIds(setup.time!.type);
     const timeSet = waitFor(orderTime.available, (list) => !!optionFor(list, timeIds))
       .flatMap((list) => result(orderTime.setSelection(optionFor(list, timeIds)!)))
-      .flatMap(() => result(orderTime.setValue(orderTimeText(setup.time!.value))));
+      // Already the restaurant's clock: its own date and time, whatever the device's zone.
+      .flatMap(() => result(orderTime.setValue(clockText(new Date(setup.time!.value)))));
     // A value goes after its selection: the cart drops the value of a section
     // whose type changes without one.
     return restaurantReady.flatMap(() => Bacon.mergeAll(serviceSet, timeSet));

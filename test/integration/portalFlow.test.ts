@@ -205,7 +205,8 @@ describe('the order setup against the sandbox', () => {
     expect(JSON.parse(text!)).toMatchObject({
       service: 'DELIVERY',
       address: { id: saved.id },
-      time: { type: 'SCHEDULED', value: THURSDAY_LUNCH.toISOString() },
+      // The restaurant's date and time, without the device's zone.
+      time: { type: 'SCHEDULED', value: '2025-06-12T13:00:00.000' },
       restaurant: { permalink: 'cedarfork' },
     });
 
