@@ -33,6 +33,7 @@ import { createMenusStore } from '../stores/MenusStore';
 import { createOrderFeedbackStore } from '../stores/OrderFeedbackStore';
 import { createOrdersStore } from '../stores/OrdersStore';
 import { createPaymentStore } from '../stores/PaymentStore';
+import { createPlacesClient } from '../stores/PlacesClient';
 import { createPortalStore } from '../stores/PortalStore';
 import { createPositionStore } from '../stores/PositionStore';
 import { createRestaurantsStore } from '../stores/RestaurantsStore';
@@ -220,6 +221,11 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   const orderFeedback = createOrderFeedbackStore({ api, settings, scheduler });
   const favorites = createFavoritesStore({ api, order: orderFeedback.order });
   const gallery = createGalleryStore({ api });
+  const places = createPlacesClient({
+    api,
+    host: settings.PLACES_HOST,
+    apiKey: settings.PLACES_API_KEY,
+  });
   const staticAddresses = createStaticAddressesStore({
     transport: platform.transport,
     setting: settings.customDeliveryAddresses,
@@ -303,6 +309,8 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     favorites,
     gallery,
     staticAddresses,
+    /** The address search of the delivery address forms. */
+    places,
     loyalty,
   };
 }

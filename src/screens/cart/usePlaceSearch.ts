@@ -2,21 +2,13 @@ import { useMemo } from 'react';
 
 import { useApp } from '../../controls/AppContext';
 import { useStoreValue } from '../../controls/bindings';
-import { createPlacesClient, searchCentre } from '../../stores/PlacesClient';
+import { searchCentre } from '../../stores/PlacesClient';
 import type { PlaceSearch } from './PlacesAutocomplete';
 
 /** The address search around the restaurant's first location, with the guest's position when known. */
 export function usePlaceSearch(): PlaceSearch {
   const app = useApp();
-  const client = useMemo(
-    () =>
-      createPlacesClient({
-        api: app.api,
-        host: app.settings.PLACES_HOST,
-        apiKey: app.settings.PLACES_API_KEY,
-      }),
-    [app],
-  );
+  const client = app.places;
   const { value: restaurant } = useStoreValue(app.restaurant.restaurant);
   const { value: position } = useStoreValue(app.position.currentPosition);
   const centre = searchCentre(restaurant);
