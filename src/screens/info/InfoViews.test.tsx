@@ -3,7 +3,7 @@ import { render, screen, userEvent, within } from '@testing-library/react-native
 import { Dimensions } from 'react-native';
 
 import { GalleryView } from './GalleryView';
-import type { LocationEntry } from './locationEntries';
+import type { LocationEntry } from '../../stores/locationEntries';
 import { LocationsView } from './LocationsView';
 
 const entry = (id: string, distance: number): LocationEntry => ({
@@ -13,6 +13,7 @@ const entry = (id: string, distance: number): LocationEntry => ({
   latitude: 39.95,
   longitude: -75.14,
   distance,
+  pickup: id.includes('pickup'),
 });
 
 describe('LocationsView', () => {

@@ -6,6 +6,7 @@ import type { App } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { Bacon } from '../../core/streams';
 import type { Integration } from '../../stores/IntegrationStore';
+import { locationEntries } from '../../stores/locationEntries';
 import { Locations } from './Locations';
 import { DEFAULT_MAPS_URL } from './mapsSettings';
 
@@ -21,7 +22,8 @@ async function draw(canOpen: boolean) {
   const available = new Bacon.Bus<Integration[]>();
   const app = {
     integrations: {
-      available: available.toProperty([]),
+      // The store's rows of the channel's list, as the integration store offers them.
+      locations: available.toProperty([]).map(locationEntries),
       initIntegrationFromPermalink: jest.fn(),
     },
     ui: { changeScreen: jest.fn() },

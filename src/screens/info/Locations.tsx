@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
-import { locationEntries, type LocationEntry } from './locationEntries';
+import type { LocationEntry } from '../../stores/locationEntries';
 import { LocationsView } from './LocationsView';
 import { directionsUrl, mapsUrl } from './mapsSettings';
 import { canOpenDirections, openDirections } from './openDirections';
@@ -10,10 +10,7 @@ import { canOpenDirections, openDirections } from './openDirections';
 /** The "locationsView" section: the channel's locations, redrawn with each new list. */
 export function Locations() {
   const app = useApp();
-  const template = useMemo(
-    () => ({ locations: app.integrations.available.map(locationEntries) }),
-    [app],
-  );
+  const template = useMemo(() => ({ locations: app.integrations.locations }), [app]);
   const { state } = useStreamsToState(template);
   const [supportDirections, setSupportDirections] = useState(false);
   const maps = mapsUrl();

@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedButton } from '../../controls/ThemedButton';
 import { colors, fontSizes, fontWeights, spacing } from '../../controls/theme';
-import { serviceLabel, type LocationEntry } from './locationEntries';
+import type { LocationEntry } from '../../stores/locationEntries';
+import { serviceLabel } from './serviceLabel';
 
 export interface LocationsViewProps {
   locations: readonly LocationEntry[];

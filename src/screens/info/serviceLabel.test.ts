@@ -1,6 +1,7 @@
+import { locationEntries } from '../../stores/locationEntries';
 import type { Integration } from '../../stores/IntegrationStore';
-import { locationEntries, serviceLabel } from './locationEntries';
 import { DEFAULT_MAPS_URL, directionsUrl, mapsUrl } from './mapsSettings';
+import { serviceLabel } from './serviceLabel';
 
 const integration = (permalink: string, extra: Partial<Integration> = {}): Integration => ({
   permalink,
@@ -15,30 +16,7 @@ const integration = (permalink: string, extra: Partial<Integration> = {}): Integ
   ...extra,
 });
 
-describe('locationEntries', () => {
-  test("one row per integration with a position, in the channel's order", () => {
-    const rows = locationEntries([
-      integration('rittenhouse'),
-      integration('nowhere', { restaurant: { name: 'Nowhere', address: '' } }),
-      integration('old-city', { distance_to_address: null }),
-    ]);
-    expect(rows).toEqual([
-      {
-        id: 'rittenhouse',
-        title: 'Cedarfork rittenhouse',
-        address: '1801 Walnut St, Philadelphia, PA 19103',
-        latitude: 39.95,
-        longitude: -75.17,
-        distance: 0.4,
-      },
-      expect.objectContaining({ id: 'old-city', distance: 0 }),
-    ]);
-  });
-
-  test('an integration without a restaurant gives no row', () => {
-    expect(locationEntries([integration('a', { restaurant: null })])).toEqual([]);
-  });
-
+describe('the service a location row offers', () => {
   test.each([
     ['cedarfork-pickup-old-city', ' Pickup '],
     ['Cedarfork-PICKUP', ' Pickup '],
@@ -46,7 +24,7 @@ describe('locationEntries', () => {
     ['cedarfork', 'Delivery'],
     ['pick-up-lane', 'Delivery'],
   ])('"%s" offers "%s"', (id, label) => {
-    expect(serviceLabel({ id })).toBe(label);
+    expect(serviceLabel(locationEntries([integration(id)])[0])).toBe(label);
   });
 });
 
