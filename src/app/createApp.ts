@@ -39,6 +39,7 @@ import { createPositionStore } from '../stores/PositionStore';
 import { createRestaurantsStore } from '../stores/RestaurantsStore';
 import { createRestaurantStore } from '../stores/RestaurantStore';
 import { createSetupActions } from '../stores/SetupActions';
+import { startHomeData } from '../stores/startHomeData';
 import { createStaticAddressesStore } from '../stores/StaticAddressesStore';
 import { createTimeDefaults } from '../stores/TimeDefaults';
 import { createUserStore } from '../stores/UserStore';
@@ -326,18 +327,7 @@ export type App = ReturnType<typeof createApp>;
  */
 export function startData(app: App, variant: string = app.config.UI.Home): void {
   app.untilDisposed(holdMainScreen(app));
-  const { config } = app;
-  if (variant === 'portal') {
-    app.discounts.setLoyaltyHost(config.LOYALTY_HOST);
-    app.directory.initChannelFromURL(config.CHANNEL_URL);
-    app.gallery.initGalleryFromURL(config.GALLERY_RESTAURANT_URL);
-    return;
-  }
-  app.position.enablePosition();
-  app.discounts.setLoyaltyHost(config.LOYALTY_HOST);
-  app.integrations.initChannelFromURL(config.CHANNEL_URL);
-  app.integrations.enableAutoClosestLocation();
-  app.gallery.initGalleryFromURL(config.GALLERY_RESTAURANT_URL);
+  startHomeData(app, variant);
 }
 
 /** The network and the position watches of one graph, and what stops them. */
