@@ -246,6 +246,29 @@ describe('quantity and comment changes', () => {
     expect(t.items.last?.[0]).toMatchObject({ quantity: 3, comments: 'no onions' });
   });
 
+  it('sends a change whose PUT got no answer again after 1 and 2 s, unless a newer one came', () => {
+    const t = setup();
+    t.showCart();
+    t.store.updateQuantity(FALAFEL, 2);
+    jest.advanceTimersByTime(500);
+    t.puts()[0].fail(new TypeError('Failed to fetch'));
+    jest.advanceTimersByTime(999);
+    expect(t.puts()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(t.puts()[1].body).toEqual({ item: { quantity: 2, comments: '' } });
+    t.puts()[1].fail(new TypeError('Failed to fetch'));
+    jest.advanceTimersByTime(1999);
+    expect(t.puts()).toHaveLength(2);
+    // A newer tap replaces the retry: the latest quantity goes out after its quiet period.
+    t.store.updateQuantity(FALAFEL, 3);
+    jest.advanceTimersByTime(500);
+    expect(t.puts().map((c) => (c.body.item as { quantity: number }).quantity)).toEqual([2, 2, 3]);
+    t.puts()[2].reply({ success: true, item: { ...FALAFEL, quantity: 3 } });
+    jest.advanceTimersByTime(60_000);
+    expect(t.puts()).toHaveLength(3);
+    expect(t.items.last?.[0]).toMatchObject({ quantity: 3 });
+  });
+
   it('also sends the waiting change when the PUT under way fails', () => {
     const t = setup();
     t.showCart();

@@ -4,6 +4,7 @@ import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import { Bacon, deferred, just, systemScheduler, withInitial } from '../core/streams';
 import type { EventStream, Observable, Property, Scheduler, TimerId } from '../core/streams';
 import { isRecord } from '../core/records';
+import { isTransient, UPDATE_RETRY_MAX_MS, UPDATE_RETRY_MS } from './CartStore';
 
 /** A cart item as the server gives it; the members the application reads. */
 export interface CartItem {
@@ -234,6 +235,25 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   const putting = new Set<number>();
   // Items removed or replaced: a PUT still on its way for them is not applied.
   const gone = new Set<number>();
+  // A change whose PUT got no usable answer (no connection, a failing service) is sent
+  // again after a wait that doubles up to the cap, unless a newer change is on its way.
+  const retryWaits = new Map<number, number>();
+  const retryChange = (
+    id: number,
+    item: CartItem,
+    sent: Pick<PendingChange, 'quantity'> & { comments?: string | null },
+  ) => {
+    if (collecting.has(id)) return;
+    const previous = retryWaits.get(id);
+    const wait = Math.min(previous ? previous * 2 : UPDATE_RETRY_MS, UPDATE_RETRY_MAX_MS);
+    retryWaits.set(id, wait);
+    collecting.set(id, {
+      quantity: sent.quantity,
+      comments: sent.comments ?? undefined,
+      item,
+      timer: scheduler.setTimeout(() => sendChange(id), wait),
+    });
+  };
 
   const sendChange = (id: number) => {
     const change = collecting.get(id);
@@ -260,6 +280,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
         putting.delete(id);
         if (gone.has(id)) return Bacon.more;
         if (Bacon.hasValue(event)) {
+          retryWaits.delete(id);
           const answer = event.value;
           setState({
             ...state,
@@ -269,6 +290,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
           changed.push(answer);
         } else if (Bacon.isError(event)) {
           changed.error(event.error);
+          if (isTransient(event.error)) retryChange(id, current, body);
         }
         const waiting = collecting.get(id);
         if (waiting && waiting.timer === undefined) sendChange(id);

@@ -157,7 +157,7 @@ export const UPDATE_RETRY_MS = 1000;
 export const UPDATE_RETRY_MAX_MS = 8000;
 
 /** A failure with no answer of the platform's (no connection, not JSON) or a failing service. */
-const isTransient = (error: unknown) => {
+export const isTransient = (error: unknown) => {
   const status = failureStatus(error);
   return status === undefined || status >= 500;
 };
