@@ -81,7 +81,11 @@ function DrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   useEffect(() => {
     const unregister = registry.register(MAIN_NAVIGATOR, {
-      navigate: (routeName, params) => navigation.navigate(routeName, params),
+      // A section asked for while the drawer is open shows with the drawer closed.
+      navigate: (routeName, params) => {
+        navigation.navigate(routeName, params);
+        navigation.closeDrawer();
+      },
       openDrawer: () => navigation.openDrawer(),
       closeDrawer: () => navigation.closeDrawer(),
       toggleDrawer: () => navigation.toggleDrawer(),

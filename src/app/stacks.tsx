@@ -69,7 +69,11 @@ export function MenuStack() {
           key={name}
           name={name}
           component={component as ComponentType<any>}
-          options={({ route }) => ({ title: itemTitle(route.params) })}
+          options={({ route }) => ({
+            title: itemTitle(route.params),
+            // The menu's opening animation has already brought the item forward.
+            animation: name === 'item' ? 'default' : 'none',
+          })}
         />
       ))}
       <MenuStackNav.Screen {...genericRoute} />
