@@ -209,6 +209,37 @@ describe('UserStore restore-or-create cascade', () => {
     expect(storage.setItem).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no connection', () => new TypeError('Failed to fetch')],
+    ['a page that is not JSON', () => new SyntaxError('Unexpected token <')],
+  ])(
+    'tries a creation that failed with %s again after 1, 2 and 4 s, then gives up',
+    (_l, failure) => {
+      let failures = 2;
+      const server = platform({
+        override: (call) =>
+          call.op === 'post' && failures-- > 0 ? { error: failure() } : undefined,
+      });
+      const { store, channel } = start(server.api);
+      const users = values(store.user);
+      channel.push(CHANNEL);
+      jest.advanceTimersByTime(1 + 999);
+      expect(server.calls.filter((c) => c.op === 'post')).toHaveLength(1);
+      jest.advanceTimersByTime(1 + 1 + 2000);
+      expect(server.calls.filter((c) => c.op === 'post')).toHaveLength(3);
+      settle();
+      expect(users.got).toHaveLength(1);
+
+      const down = fakeApi(() => ({ error: failure() }));
+      const second = start(down.api);
+      const errors = values(second.store.errors);
+      second.channel.push(CHANNEL);
+      settle();
+      expect(down.calls.filter((c) => c.op === 'post')).toHaveLength(4);
+      expect(errors.got[errors.got.length - 1]).toMatchObject({ server: expect.any(Error) });
+    },
+  );
+
   it('gives screens the failure as text, and no errors before any', () => {
     const failing = fakeApi(() => ({ error: { success: false, message: 'Channel closed' } }));
     const { store, channel } = start(failing.api);
@@ -266,13 +297,13 @@ describe('UserStore restore-or-create cascade', () => {
     const { store, channel } = start(failing.api);
     const errors = values(store.errors);
     channel.push(CHANNEL);
-    settle();
+    jest.advanceTimersByTime(1);
     expect(errors.got[errors.got.length - 1].server).toEqual(
       new TypeError('Network request failed'),
     );
-    channel.push(CHANNEL);
+    // Neither failure is an answer of the platform's, so the creation is tried four times.
     settle();
-    expect(failing.calls.map((c) => c.op)).toEqual(['post', 'post']);
+    expect(failing.calls.map((c) => c.op)).toEqual(['post', 'post', 'post', 'post']);
     expect(String(errors.got[errors.got.length - 1].server)).toBe('Error: The reply has no user');
   });
 

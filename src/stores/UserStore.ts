@@ -18,6 +18,7 @@ import type { KeyValueStorage } from '../core/KeyValueStorage';
 import {
   deferred,
   firstValue,
+  later,
   systemClock,
   systemScheduler,
   type Clock,
@@ -200,6 +201,10 @@ function payload<T>(reply: unknown, member: string): T | BaconError {
  * not JSON, a reply without the record) or where the server itself failed
  * (a 5xx status says nothing about the user).
  */
+/** Creations of the session's user tried in all when no usable answer comes, 1 s, 2 s, 4 s apart. */
+export const USER_CREATE_ATTEMPTS = 4;
+export const USER_CREATE_RETRY_MS = 1000;
+
 const serverAnswered = (error: unknown) => {
   if (error instanceof Error) return false;
   const status = failureStatus(error);
@@ -347,7 +352,25 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
     else bus.push('create-user', session.channel);
   };
 
+  // A creation that got no usable answer (no connection, a failing service) is tried
+  // again after a while: without a user there is no cart, and nothing else would ask.
+  let createAttempts = 0;
+  const failedCreate = (error: unknown) => {
+    createAttempts += 1;
+    if (!serverAnswered(error) && createAttempts < USER_CREATE_ATTEMPTS) {
+      serverFailure(error);
+      const channel = session.channel;
+      const again = current(() => bus.push('create-user', channel));
+      const wait = USER_CREATE_RETRY_MS * 2 ** (createAttempts - 1);
+      later(wait, null, scheduler).onValue(() => again(undefined));
+      return;
+    }
+    createAttempts = 0;
+    settleFailure(error);
+  };
+
   const created = (next: User) => {
+    createAttempts = 0;
     settling = false;
     session = { ...session, url: next.resource_url };
     setUser(next);
@@ -429,7 +452,7 @@ export function createUserStore(deps: UserStoreDeps): UserStore {
             : new BaconError(new Error('The new user has no address')),
         ),
       current(created),
-      current(settleFailure),
+      current(failedCreate),
     );
   });
 
