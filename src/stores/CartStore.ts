@@ -156,10 +156,14 @@ export const RETRY_STEP_MS = 500;
 export const UPDATE_RETRY_MS = 1000;
 export const UPDATE_RETRY_MAX_MS = 8000;
 
-/** A failure with no answer of the platform's (no connection, not JSON) or a failing service. */
+/**
+ * A failure with no answer of the platform's (no connection, a body that is not JSON: thrown
+ * errors) or a failing service (5xx); a refusal the platform gave is no reason to try again.
+ */
 export const isTransient = (error: unknown) => {
+  if (error instanceof Error) return true;
   const status = failureStatus(error);
-  return status === undefined || status >= 500;
+  return status !== undefined && status >= 500;
 };
 export const CART_CLOSED = 'cart is closed';
 

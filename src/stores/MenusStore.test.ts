@@ -193,6 +193,19 @@ describe('MenusStore loading', () => {
     expect(menus.errors.length).toBeGreaterThan(0);
   });
 
+  it('tries a menu that got no answer again, and lists it once it comes', () => {
+    const { server, restaurant, store } = setup();
+    const menus = watch(store.menus);
+    restaurant.push({ id: 1, menus_url: INDEX });
+    server.fail(INDEX, new TypeError('Failed to fetch'));
+    server.respond(INDEX, replies([allDay, lateNight])[INDEX]);
+    server.fail(`${INDEX}#3`, new SyntaxError('Unexpected token <'));
+    server.respondAll(replies([allDay, lateNight]));
+    expect(menus.value?.map((m) => m.name)).toEqual(['All Day', 'Late Night']);
+    expect(menus.errors).toEqual([]);
+    expect(server.sent.filter((url) => url === `${INDEX}#3`)).toHaveLength(2);
+  });
+
   it('reports a malformed index as an error without throwing', () => {
     const { server, restaurant, store } = setup();
     const menus = watch(store.menus);

@@ -6,11 +6,14 @@ import {
   failure,
   just,
   skipDuplicatesDeep,
+  systemScheduler,
   type EventStream,
   type Observable,
   type Property,
+  type Scheduler,
 } from '../core/streams';
 import { type AnyRecord, isRecord } from '../core/records';
+import { isTransient, withCartRetries } from './CartStore';
 import { prepareSearch, searchItems, searchWords } from './menuSearch';
 
 export { MAX_PATTERN_LENGTH, searchWords } from './menuSearch';
@@ -113,6 +116,8 @@ export interface MenusStoreDeps {
   integrationPermalink?: Observable<unknown>;
   /** ... and the restaurant directory's current restaurant. */
   directoryRestaurant?: Observable<unknown>;
+  /** Timers of the retries; global timers by default. */
+  scheduler?: Scheduler;
 }
 
 export const SERVICE_TYPES = ['DELIVERY', 'PICKUP', 'DINEIN', 'CURBSIDE'] as const;
@@ -253,6 +258,15 @@ const toDate = (value: unknown): Date | null =>
 
 export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   const { api, translateMenu } = deps;
+  const scheduler = deps.scheduler ?? systemScheduler;
+  // A load without a usable answer (no connection, a failing service) is tried again a few
+  // times, as the cart's are: the menu screen has nothing to show until every menu came.
+  const load = <T>(url: string) =>
+    withCartRetries(
+      () => api.loadResourceFromURL<T>(url),
+      (error) => !isTransient(error),
+      scheduler,
+    );
   const busStore = new BusStore('menu');
   const currentMenuBus = busStore.bus<Menu | null>('current-menu');
   const orderDateBus = busStore.bus<Date | null>('filter-order-date');
@@ -268,21 +282,18 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   const restaurantChanges = skipDuplicatesDeep(restaurantInput as EventStream<MenusRestaurant>);
 
   const loadMenu = (url: string): EventStream<Menu> =>
-    api
-      .loadResourceFromURL<{ menu?: unknown }>(url)
-      .flatMap((reply) =>
-        isRecord(reply) && isRecord(reply.menu)
-          ? just(reply.menu as Menu)
-          : failure<Menu>('The menu could not be read'),
-      );
+    load<{ menu?: unknown }>(url).flatMap((reply) =>
+      isRecord(reply) && isRecord(reply.menu)
+        ? just(reply.menu as Menu)
+        : failure<Menu>('The menu could not be read'),
+    );
 
   const loadMenus = (restaurant: MenusRestaurant): EventStream<Menu[]> => {
     const url = isRecord(restaurant) ? restaurant.menus_url : undefined;
     if (typeof url !== 'string' || url === '') {
       return failure<Menu[]>('The restaurant has no menus');
     }
-    return api
-      .loadResourceFromURL<{ menus?: unknown }>(url)
+    return load<{ menus?: unknown }>(url)
       .flatMap((index) => {
         if (!isRecord(index) || !Array.isArray(index.menus)) {
           return failure<Menu[]>('The menu list could not be read');
