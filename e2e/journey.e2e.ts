@@ -5,18 +5,21 @@ import { e2eTest } from './harness';
 import {
   checkoutButton,
   itemLine,
+  segment,
   openCart,
   option,
   serverCart,
+  serverItems,
   summaryRow,
   untilServer,
 } from './pages/cart';
-import { openYourInfo } from './pages/account';
+import { openYourInfo, serverUser } from './pages/account';
 import { homeButton } from './pages/home';
 import { add, waitForOptions } from './pages/item';
-import { openCategory, openItem, openMenu } from './pages/menu';
+import { cartButton, openCategory, openItem, openMenu } from './pages/menu';
 import { pickTime, searchPlace, signIn, stepButton, waitForStep } from './pages/setup';
 import { openSection } from './pages/shell';
+import { loseNextReply, whileOffline } from './network';
 import {
   answerExtraQuestions,
   atRittenhouse,
@@ -33,6 +36,16 @@ import {
   CLOSED_CART,
   expectNoErrorsBut,
   GUEST,
+  DEMO_ACCOUNT,
+  DEMO_PROFILE,
+  signInOutside,
+  ANSWERS,
+  persist,
+  pickOnce,
+  expectShowing,
+  untilServerItems,
+  placeOrderButton,
+  untilValue,
   addPlatterAndTea,
   restaurantDay,
   SECOND_ACCOUNT,
@@ -64,7 +77,7 @@ export const tests = [
       await followToConfirmed(t);
       await rateAndReview(page);
       await t.screenshot('rated');
-      assert.deepEqual(charges(t), { payments: 1, placed: 1 });
+      assert.deepEqual(await charges(t), { payments: 1, placed: 1 });
       const ratings = t.sandbox.query<{ score: number; comment: string }>(
         'SELECT score, comment FROM feedback_ratings ORDER BY created_at',
       );
@@ -132,7 +145,7 @@ export const tests = [
       await page.getByText(code, { exact: true }).waitFor();
       await page.getByText(/^Status: (Awaiting Confirmation|Confirmed)$/).waitFor();
       await t.screenshot('last-order');
-      assert.deepEqual(charges(t), { payments: 1, placed: 1 });
+      assert.deepEqual(await charges(t), { payments: 1, placed: 1 });
       expectNoErrorsBut(t, CLOSED_CART);
     },
     { timeoutMs: 150_000 },
@@ -187,9 +200,254 @@ export const tests = [
       await fillCard(page);
       await placeOrder(page);
       await t.screenshot('status');
-      assert.deepEqual(charges(t), { payments: 1, placed: 1 });
+      assert.deepEqual(await charges(t), { payments: 1, placed: 1 });
       expectNoErrorsBut(t, CLOSED_CART);
     },
     { build: builds.portal, timeoutMs: 150_000 },
+  ),
+
+  e2eTest(
+    'a guest signs in with the demo account in the wizard and orders to its saved address',
+    async (t) => {
+      const { page } = t;
+      await atRittenhouse(t);
+      await t.open('/');
+      await homeButton(page, 'Order Now').click();
+      await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+      await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      await waitForStep(page, 'SELECT ORDER TYPE');
+      await stepButton(page, 'DELIVERY').click();
+      await waitForStep(page, 'ENTER DELIVERY ADDRESS');
+      await page.getByRole('button', { name: /^Delivery address: / }).click();
+      await page
+        .getByRole('radiogroup', { name: 'Saved addresses' })
+        .getByRole('radio', { name: 'Home' })
+        .click();
+      await page.getByRole('button', { name: /^Delivery address: Home/ }).waitFor();
+      await stepButton(page, 'Next').click();
+      await waitForStep(page, 'SELECT TIME');
+      await stepButton(page, "I'm hungry").click();
+      const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
+      const menu = page.getByRole('button', { name: 'Search menu' });
+      await restaurants.or(menu).first().waitFor({ timeout: 20_000 });
+      if (await restaurants.isVisible()) await stepButton(page, 'Order Now').first().click();
+      await menu.waitFor({ timeout: 20_000 });
+      await addPlatterAndTea(page);
+      await openCartFromMenu(page);
+      await page.getByText(DEMO_PROFILE.name, { exact: true }).waitFor();
+      await page.getByText(DEMO_PROFILE.email, { exact: true }).waitFor();
+      await untilServer(page, (c) => c.settings.order.selected === 'DELIVERY', 'delivery');
+      const user = await serverUser(page);
+      assert.equal(user.logged_in, true);
+      await t.screenshot('signed-in-cart');
+      expectNoErrorsBut(t, CLOSED_CART);
+    },
+    { build: builds.portal, timeoutMs: 120_000 },
+  ),
+
+  e2eTest(
+    'a guest with a cart signs in through the outside sign-in page and keeps the cart',
+    async (t) => {
+      const { page } = t;
+      await atRittenhouse(t);
+      await t.open('/');
+      await openMenu(page);
+      await openCategory(page, 'Drinks');
+      await openItem(page, 'Mint Tea');
+      await waitForOptions(page);
+      await add(page);
+      await cartButton(page).filter({ hasText: /\$\d/ }).first().waitFor({ timeout: 15_000 });
+
+      await openYourInfo(page);
+      await signInOutside(page, 'Cedarfork ID', DEMO_ACCOUNT);
+      await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor({ state: 'hidden' });
+      await t.screenshot('signed-in');
+      const user = await serverUser(page);
+      assert.equal(user.logged_in, true);
+      assert.equal(user.profile.email, DEMO_PROFILE.email);
+
+      await openYourInfo(page);
+      await untilValue(page.getByRole('textbox', { name: 'Your Name' }), DEMO_PROFILE.name);
+      assert.equal(
+        await page.getByRole('button', { name: 'I already have an account' }).count(),
+        0,
+      );
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await openCart(page);
+      await itemLine(page, 'Mint Tea').waitFor();
+      assert.deepEqual(
+        (await serverItems(page)).map((i) => i.name),
+        ['Mint Tea'],
+      );
+      t.expectNoErrors();
+    },
+    { timeoutMs: 90_000 },
+  ),
+
+  e2eTest(
+    'the typical order with the network lost for a moment in the cart and in the payment: nothing lost, one charge',
+    async (t) => {
+      const { page, context } = t;
+      await atRittenhouse(t);
+      await t.open('/');
+      await orderMezzePlatter(t);
+      await openCartFromMenu(page);
+      await pickupLaterWithTip(page);
+
+      // Offline in the cart: one more platter and another tip, then the network comes back.
+      await whileOffline(context, async () => {
+        await page.getByRole('button', { name: 'One more Mezze Platter' }).click();
+        await segment(page, '10%').click();
+        await page.waitForTimeout(1500);
+        await expectShowing(page, 'the cart offline');
+        await t.screenshot('cart-offline');
+      });
+      await untilServer(page, (c) => Number(c.settings.tip.value) === 10, 'the tip chosen offline');
+      await untilServerItems(page, (items) => items[0]?.quantity === 2, 'the second platter');
+      await itemLine(page, 'Mezze Platter').filter({ hasText: /^2/ }).waitFor();
+
+      await answerExtraQuestions(page);
+      await checkoutAsGuest(page);
+      await fillCard(page);
+
+      // Offline when placing the order: a message, and the order can be placed again.
+      await whileOffline(context, async () => {
+        await placeOrderButton(page).click();
+        await page
+          .getByRole('alert')
+          .filter({ hasText: /could not|connection/ })
+          .first()
+          .waitFor();
+        await t.screenshot('payment-offline');
+      });
+      assert.deepEqual(await charges(t), { payments: 0, placed: 0 });
+
+      // The payment reaches the platform but its answer is lost: trying again charges once.
+      const dropped = await loseNextReply(page, /\/tenders\.json$/);
+      await placeOrderButton(page).click();
+      assert.ok((await dropped()) < 300, 'the platform took the payment whose answer was lost');
+      await expectShowing(page, 'the payment after a lost answer');
+      await t.screenshot('payment-lost-answer');
+      // The screen stays busy while it finds out what became of the payment, then either
+      // shows the order or lets the guest place it again.
+      const placed = page.getByText('Confirmation Code', { exact: true });
+      const again = placeOrderButton(page).and(page.locator('[aria-busy="false"]'));
+      await placed.or(again).first().waitFor({ timeout: 45_000 });
+      if (!(await placed.isVisible())) await again.click();
+      await placed.waitFor({ timeout: 20_000 });
+      await t.screenshot('placed');
+      assert.deepEqual(await charges(t), { payments: 1, placed: 1 });
+      const [order] = t.sandbox.query<{ snapshot: string }>(
+        'SELECT snapshot FROM orders WHERE placed_at IS NOT NULL ORDER BY placed_at DESC LIMIT 1',
+      );
+      const snapshot = JSON.parse(order.snapshot) as {
+        carts: { items: { item_name: string; quantity: number }[] }[];
+      };
+      assert.deepEqual(
+        snapshot.carts[0].items.map((i) => [i.item_name, i.quantity]),
+        [['Mezze Platter', 2]],
+        'the order has the platter added offline',
+      );
+      assert.deepEqual(t.pageErrors, []);
+    },
+    { timeoutMs: 150_000 },
+  ),
+
+  e2eTest(
+    'the typical order against a platform failing about 30 % of its requests: messages and retries, nothing lost, one charge',
+    async (t) => {
+      const { page } = t;
+      page.setDefaultTimeout(10_000);
+      await atRittenhouse(t);
+      await t.open('/');
+      let retries = 0;
+      const step = async (what: string, run: () => Promise<unknown>) => {
+        retries += await persist(t, what, run);
+      };
+      const search = page.getByRole('button', { name: 'Search menu' });
+      const inCart = cartButton(page).filter({ hasText: /\$\d/ }).first();
+
+      await step('the menu', async () => {
+        if (await search.isVisible()) return;
+        if (!(await homeButton(page, 'ORDER NOW').isVisible())) await openSection(page, 'Home');
+        await openMenu(page);
+      });
+      await step('the platter in the cart', async () => {
+        if (await inCart.isVisible()) return;
+        if (!(await search.isVisible())) {
+          const back = page.getByRole('button', { name: /^Back$/ });
+          if (await back.isVisible()) await back.first().click();
+        }
+        await openCategory(page, 'Mezze');
+        await openItem(page, 'Mezze Platter');
+        await waitForOptions(page);
+        await pickOnce(page, 'Labneh');
+        await pickOnce(page, 'Baba ghanoush');
+        await add(page);
+        await inCart.waitFor();
+      });
+      await step('the cart', () => openCartFromMenu(page));
+      await step('pickup', async () => {
+        await summaryRow(page, 'Order For').click();
+        await option(page, 'Pickup').click();
+        await untilServer(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
+      });
+      await step('the location', async () => {
+        await summaryRow(page, 'Pickup from').click();
+        await option(page, 'Market Street Window').click();
+        await untilServer(page, (c) => c.settings.order.value === 'loc-market', 'the location');
+      });
+      const day = restaurantDay(1);
+      await step('the time', async () => {
+        await segment(page, 'Later').click();
+        await summaryRow(page, 'Time').click();
+        await page.getByLabel('Order day and time').fill(`${day}T18:30`);
+        await page.getByRole('button', { name: 'Set', exact: true }).click();
+        await untilServer(page, (c) => c.settings.time.value === `${day} 18:30`, 'the time');
+      });
+      await step('the tip', async () => {
+        await segment(page, '15%').click();
+        await untilServer(page, (c) => Number(c.settings.tip.value) === 15, 'the tip');
+      });
+      await step('the extra questions', () => answerExtraQuestions(page));
+
+      // Every change the guest made is on the server's cart before the order is placed.
+      const cart = await serverCart(page);
+      assert.equal(cart.settings.order.selected, 'PICKUP');
+      assert.equal(cart.settings.order.value, 'loc-market');
+      assert.equal(cart.settings.time.value, `${day} 18:30`);
+      assert.equal(Number(cart.settings.tip.value), 15);
+      assert.equal(cart.settings.extra_fields?.event_name?.value, ANSWERS.event_name);
+      assert.deepEqual(
+        (await serverItems(page)).map((i) => [i.name, i.quantity]),
+        [['Mezze Platter', 1]],
+      );
+
+      await step('the payment screen', async () => {
+        if (await page.getByLabel('Card Number').isVisible()) return;
+        const details = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
+        if (!(await details.isVisible())) await checkoutButton(page).click();
+        await page.getByLabel('Card Number').or(details).first().waitFor();
+        if (await details.isVisible()) {
+          await page.getByLabel('Your Name').fill(GUEST.name);
+          await page.getByLabel('Email').fill(GUEST.email);
+          await page.getByRole('textbox', { name: 'Phone' }).fill(GUEST.phone);
+          await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+        }
+        await page.getByLabel('Card Number').waitFor();
+      });
+      await fillCard(page);
+      await step('the order', async () => {
+        const status = page.getByText('Confirmation Code', { exact: true });
+        if (await status.isVisible()) return;
+        await placeOrderButton(page).click();
+        await status.waitFor({ timeout: 20_000 });
+      });
+      await t.screenshot('placed');
+      assert.deepEqual(await charges(t), { payments: 1, placed: 1 });
+      assert.deepEqual(t.pageErrors, []);
+      console.log(`      (${retries} steps taken again; fault seed ${t.sandbox.faultSeed})`);
+    },
+    { timeoutMs: 240_000, faults: { rate: 0.3 } },
   ),
 ];

@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import type { E2EFaults } from './harness';
 
@@ -86,4 +86,36 @@ export async function whileOffline<T>(
   } finally {
     await goOnline(context);
   }
+}
+
+/**
+ * The next request whose address matches `pattern` reaches the server, but its reply is
+ * lost on the way back, as when the phone loses the network just after sending: the
+ * server does the work and the page sees a failed request. Resolves with the status the
+ * server answered, once the reply was dropped.
+ */
+export async function loseNextReply(
+  page: Page,
+  pattern: RegExp,
+  method = 'POST',
+): Promise<() => Promise<number>> {
+  let dropped: (status: number) => void = () => undefined;
+  const done = new Promise<number>((resolve) => {
+    dropped = resolve;
+  });
+  let taken = false;
+  const handler = async (route: Route) => {
+    if (taken || route.request().method() !== method) return route.fallback();
+    taken = true;
+    try {
+      const reply = await route.fetch();
+      await route.abort('internetdisconnected');
+      dropped(reply.status());
+    } catch {
+      dropped(0);
+    }
+    await page.unroute(pattern, handler).catch(() => undefined);
+  };
+  await page.route(pattern, handler);
+  return () => done;
 }

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { E2EContext } from '../harness';
-import { checkoutButton, option, segment, summaryRow, untilServer } from './cart';
+import { checkoutButton, option, segment, serverItems, summaryRow, untilServer } from './cart';
 import { add, pick, waitForOptions } from './item';
 import { RITTENHOUSE_SQUARE } from './info';
 import {
@@ -186,13 +186,21 @@ export async function rateAndReview(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Edit your review' }).waitFor();
 }
 
-/** Payments the sandbox took for orders, and orders it placed, as its database counts them. */
-export function charges(t: E2EContext): { payments: number; placed: number } {
+/**
+ * Payments the sandbox took for the page's user, and that user's placed orders, as its
+ * database counts them (other tests of the run share the sandbox).
+ */
+export async function charges(t: E2EContext): Promise<{ payments: number; placed: number }> {
+  const userUrl = (await storedUser(t.page)) ?? '';
+  const userId = userUrl.match(/\/users\/([^/]+)\.json$/)?.[1] ?? '';
   const [{ payments }] = t.sandbox.query<{ payments: number }>(
-    'SELECT COUNT(*) AS payments FROM payment_attempts WHERE status < 300',
+    'SELECT COUNT(*) AS payments FROM payment_attempts p JOIN orders o ON o.id = p.order_id ' +
+      'WHERE p.status < 300 AND o.user_id = ?',
+    userId,
   );
   const [{ placed }] = t.sandbox.query<{ placed: number }>(
-    'SELECT COUNT(*) AS placed FROM orders WHERE placed_at IS NOT NULL',
+    'SELECT COUNT(*) AS placed FROM orders WHERE placed_at IS NOT NULL AND user_id = ?',
+    userId,
   );
   return { payments, placed };
 }
@@ -210,6 +218,7 @@ export async function orderAndPay(t: E2EContext): Promise<string> {
   const [order] = t.sandbox.query<{ code: string }>(
     'SELECT code FROM orders WHERE placed_at IS NOT NULL ORDER BY placed_at DESC LIMIT 1',
   );
+  await page.getByText('Confirmation Code', { exact: true }).waitFor();
   await page.getByText(order.code, { exact: true }).waitFor();
   return order.code;
 }
@@ -254,4 +263,103 @@ export async function addPlatterAndTea(page: Page): Promise<void> {
   await pick(page, 'Baba ghanoush');
   await add(page);
   await cartButton(page).filter({ hasText: /\$\d/ }).first().waitFor({ timeout: 15_000 });
+}
+
+/** The demo account's profile, as the sandbox keeps it. */
+export const DEMO_PROFILE = { name: 'Casey Guest', email: 'guest@cedarfork.test' } as const;
+
+/**
+ * Signs in through an outside sign-in service: "I already have an account" in "Your Info",
+ * the service's button, then its sign-in page (shown in the app's web view) with the account.
+ */
+export async function signInOutside(
+  page: Page,
+  service: string,
+  account: { email: string; password: string },
+): Promise<void> {
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await page.getByRole('button', { name: service, exact: true }).click();
+  const signin = page.frameLocator('iframe').first();
+  await signin.getByRole('heading', { name: `Sign in with ${service}` }).waitFor();
+  await signin.getByLabel('E-mail').fill(account.email);
+  await signin.getByLabel('Password').fill(account.password);
+  await signin.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Waits until an input shows `value` (the screens fill inputs from the store's answers). */
+export async function untilValue(input: Locator, value: string, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let shown = await input.inputValue();
+  while (shown !== value) {
+    if (Date.now() > until) throw new Error(`The input shows "${shown}", not "${value}"`);
+    await input.page().waitForTimeout(200);
+    shown = await input.inputValue();
+  }
+}
+
+/**
+ * Fails when the page shows nothing a guest can read or press: a blank page, or one that
+ * only says it cannot show itself without a way to try again.
+ */
+export async function expectShowing(page: Page, where: string): Promise<void> {
+  const words = (await page.locator('body').innerText()).trim();
+  if (words.length === 0) throw new Error(`The page is blank on ${where}`);
+  const pressable = await page.getByRole('button').filter({ visible: true }).count();
+  if (pressable === 0)
+    throw new Error(`Nothing can be pressed on ${where}: "${words.slice(0, 200)}"`);
+}
+
+/** Waits until the server's items of the cart pass `check`. */
+export async function untilServerItems(
+  page: Page,
+  check: (items: { name: string; quantity: number }[]) => boolean,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let items = await serverItems(page);
+  while (!check(items)) {
+    if (Date.now() > until) {
+      throw new Error(`The server's cart never showed ${what}: ${JSON.stringify(items)}`);
+    }
+    await page.waitForTimeout(300);
+    items = await serverItems(page);
+  }
+}
+
+/**
+ * Runs a step as a guest on a bad network would: when it does not come through, the page
+ * must still show something to read and press; a "Try again" on it is pressed, and the
+ * step is taken again, up to `attempts` times. Returns how many times it was retried.
+ */
+export async function persist(
+  t: E2EContext,
+  what: string,
+  step: () => Promise<unknown>,
+  attempts = 5,
+): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await step();
+      return attempt - 1;
+    } catch (error) {
+      await t.screenshot(`${what}-retry-${attempt}`);
+      await expectShowing(t.page, what);
+      if (attempt >= attempts) {
+        const message = error instanceof Error ? error.message : String(error);
+        throw new Error(`${what} did not come through in ${attempts} attempts: ${message}`);
+      }
+      const retry = t.page.getByRole('button', { name: /^try again$/i }).filter({ visible: true });
+      if ((await retry.count()) > 0) await retry.first().click();
+      await t.page.waitForTimeout(1000);
+    }
+  }
+}
+
+/** Picks an option unless it is chosen already (a step taken again must not undo it). */
+export async function pickOnce(page: Page, name: string): Promise<void> {
+  const chosen = page
+    .getByRole('checkbox', { name: new RegExp(`^${name}`), checked: true })
+    .or(page.getByRole('radio', { name: new RegExp(`^${name}`), checked: true }));
+  if ((await chosen.count()) === 0) await pick(page, name);
 }
