@@ -36,6 +36,20 @@ async function onClockedSandbox(
   }
 }
 
+/** Where the reload cuts in: the platform's answer held 3 s at that step. */
+const RELOADS: { when: string; rule: { path: string; method: string }; taken?: number }[] = [
+  {
+    when: 'while the payment is on its way',
+    rule: { path: '/orders-api/v4/orders/*/tenders.json', method: 'POST' },
+  },
+  {
+    // Taken at once; the order read that tells the app so is held past the reload.
+    when: 'after the payment was taken and before the app heard of it',
+    rule: { path: '/orders-api/v4/orders/*.json', method: 'GET' },
+    taken: 1,
+  },
+];
+
 export const tests = [
   e2eTest(
     'a refused card, then an accepted one, to the status that moves on; a star, a thumb and a review reach the feedback service',
@@ -121,51 +135,52 @@ export const tests = [
     { timeoutMs: 90_000 },
   ),
 
-  e2eTest(
-    'a reload while the payment is on its way charges once, and the cart cannot be paid again',
-    (t) =>
-      onClockedSandbox(
-        t,
-        async (box) => {
-          const { page } = t;
-          await cartWith(page, (p) => box.open(page, p), ['Mint Tea']);
-          await checkoutAsGuestToTender(page);
-          await typeCard(page, CARDS.accepted);
-          await placeOrder(page).click();
-          // Past the quiet time before the payment goes out, while the platform still works on it.
-          await page.waitForTimeout(1200);
-          await page.reload({ waitUntil: 'load' });
-          // The payment either reached the platform before the reload, or it never left.
-          await page.waitForTimeout(4000);
-          const taken = charges(box);
-          assert.ok(taken <= 1, `charged ${taken} times`);
-          await box.open(page, '/cart');
-          await page.waitForTimeout(2000);
-          await t.screenshot('after-reload');
-          if (taken === 0) {
-            await checkoutButton(page).click();
+  ...RELOADS.map(({ when, rule, taken: expected }) =>
+    e2eTest(
+      `a reload ${when} charges once, and the cart cannot be paid again`,
+      (t) =>
+        onClockedSandbox(
+          t,
+          async (box) => {
+            const { page } = t;
+            await cartWith(page, (p) => box.open(page, p), ['Mint Tea']);
+            await checkoutAsGuestToTender(page);
             await typeCard(page, CARDS.accepted);
             await placeOrder(page).click();
+            // Past the quiet time before the payment goes out, while the platform still works on it.
+            await page.waitForTimeout(1200);
+            await page.reload({ waitUntil: 'load' });
+            // The payment either reached the platform before the reload, or it never left.
+            await page.waitForTimeout(4000);
+            const taken = charges(box);
+            assert.ok(taken <= 1, `charged ${taken} times`);
+            if (expected !== undefined) assert.equal(taken, expected);
+            await box.open(page, '/cart');
+            await page.waitForTimeout(2000);
+            await t.screenshot('after-reload');
+            if (taken === 0) {
+              await checkoutButton(page).click();
+              await typeCard(page, CARDS.accepted);
+              await placeOrder(page).click();
+              await waitForStatus(page);
+            }
+            await until(() => charges(box) === 1, 'one payment taken', 10_000);
+            assert.equal(charges(box), 1);
+            assert.ok(paymentRequests(box) <= 2);
+            // Taken before or after the reload, the paid order is the one the status follows.
+            const [paid] = placedOrders(box);
+            const { code } = box.ctx.db
+              .prepare('SELECT code FROM orders WHERE id = ?')
+              .get(paid.id) as { code: string };
+            await box.open(page, '/status');
             await waitForStatus(page);
-          }
-          await until(() => charges(box) === 1, 'one payment taken', 10_000);
-          assert.equal(charges(box), 1);
-          assert.ok(paymentRequests(box) <= 2);
-        },
-        {
-          seed: 7,
-          rules: [
-            {
-              path: '/orders-api/v4/orders/*/tenders.json',
-              method: 'POST',
-              rate: 1,
-              kind: 'delay',
-              ms: 3000,
-            },
-          ],
-        },
-      ),
-    { timeoutMs: 90_000 },
+            await page.getByText(code, { exact: true }).waitFor();
+            await t.screenshot('status-after-reload');
+          },
+          { seed: 7, rules: [{ ...rule, rate: 1, kind: 'delay', ms: 3000 }] },
+        ),
+      { timeoutMs: 90_000 },
+    ),
   ),
 
   e2eTest(

@@ -21,6 +21,14 @@ export interface KeyValueStorage {
 }
 
 /**
+ * The keys in use (namespace / key; keys are global on the device, so each is its own):
+ * - "cart" / "CART-1@#" + the cart's key: the address of the open cart (CartStore)
+ * - "user" / "USER0C#" + the channel id: the address of the guest's user record (UserStore)
+ * - "portal" / "PORTAL-STATE-5" + the user id: the order setup's answers (PortalStore)
+ * - "orders" / "ORDERS2": the order history (OrdersStore)
+ * - "orders" / "ORDER-PAYING": the order whose payment was sent and whose outcome
+ *   was not seen yet, resolved at the next start (OrdersStore)
+ *
  * The facade stores read and write through. Its operations are plain
  * functions, so they can be bound to leading arguments
  * (`storage.getItem.bind(null, 'user')`).

@@ -1,7 +1,14 @@
 import { createKeyValueStorage, createMemoryStorage } from '../core/KeyValueStorage';
 import { Bacon } from '../core/streams';
-import { createOrdersStore, ORDERS_KEY, ORDERS_NAMESPACE } from './OrdersStore';
+import {
+  createOrdersStore,
+  ORDERS_KEY,
+  ORDERS_NAMESPACE,
+  PAYING_KEY,
+  type OrdersStore,
+} from './OrdersStore';
 import { collect } from './testing/collect';
+import { createFakeApi } from './testing/pendingApi';
 
 const SECURE = 'https://secure.test';
 const DAY = 24 * 60 * 60 * 1000;
@@ -47,7 +54,7 @@ describe('reading the stored list', () => {
     jest.advanceTimersByTime(1000);
     expect(reads).not.toHaveBeenCalled();
     arrive();
-    expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads.mock.calls.filter(([, key]) => key === ORDERS_KEY)).toHaveLength(1);
   });
 
   it('keeps the orders of the last week, with the canonical address, the last one current', () => {
@@ -168,5 +175,85 @@ describe('adding and choosing orders', () => {
     expect(current.last?.uuid).toBe('a');
     store.setCurrent('zzz');
     expect(current.last).toBeNull();
+  });
+});
+
+describe('the order whose payment is out', () => {
+  const URL = 'https://orders.test/v4/orders/p1.json';
+  const PAYING = { uuid: 'p1', resourceUrl: URL };
+
+  /** A device where an earlier run left `left` as the paying order, started again with an api. */
+  function restart(left: unknown) {
+    const storage = createKeyValueStorage(createMemoryStorage());
+    if (left !== null) {
+      storage.setItem(ORDERS_NAMESPACE, PAYING_KEY, JSON.stringify(left)).onValue(() => {});
+    }
+    const fake = createFakeApi();
+    const channel = new Bacon.Bus<unknown>();
+    const store = createOrdersStore({
+      storage,
+      channel,
+      clock: { now: () => START },
+      settings: { SECURE_HOST: SECURE },
+      api: fake.api,
+    });
+    const current = collect(store.current);
+    const paying = () => {
+      let text: string | null = null;
+      storage.getItem(ORDERS_NAMESPACE, PAYING_KEY).onValue((v) => {
+        text = v;
+      });
+      jest.advanceTimersByTime(0);
+      return text;
+    };
+    channel.push({ id: 'channel' });
+    jest.advanceTimersByTime(0);
+    return { store, fake, current, paying, storage };
+  }
+
+  it.each<[string, (fake: ReturnType<typeof createFakeApi>) => void, string | null, boolean]>([
+    [
+      'a paid order is recorded as the current order',
+      (fake) => fake.respond(URL, { success: true, order: { id: 'p1', placed: true } }),
+      'p1',
+      false,
+    ],
+    [
+      'an order without a payment is dropped',
+      (fake) => fake.respond(URL, { success: true, order: { id: 'p1', placed: false } }),
+      null,
+      false,
+    ],
+    [
+      'an order that cannot be read is kept for the next start',
+      (fake) => fake.fail(URL, new TypeError('offline')),
+      null,
+      true,
+    ],
+  ])('at the next start, %s', (_name, answer, currentUuid, kept) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { fake, current, paying } = restart(PAYING);
+    expect(fake.pending()).toEqual([URL]);
+    answer(fake);
+    jest.advanceTimersByTime(0);
+    expect(current.last?.uuid ?? null).toBe(currentUuid);
+    if (currentUuid) expect(current.last?.resourceUrl).toBe(URL);
+    expect(paying() !== null).toBe(kept);
+  });
+
+  it.each<[string, (store: OrdersStore) => void, boolean]>([
+    ['its order added as placed forgets it', (store) => store.addOrder('p1', null, URL), false],
+    ['a refusal of its payment forgets it', (store) => store.forgetPaying('p1'), false],
+    ['a refusal of another order keeps it', (store) => store.forgetPaying('p2'), true],
+    ['another order added keeps it', (store) => store.addOrder('p2', null, URL), true],
+  ])('during a run, %s', (_name, then, kept) => {
+    const { store, fake, paying } = restart(null);
+    store.payingOrder('p1', URL);
+    expect(JSON.parse(paying()!)).toEqual(PAYING);
+    then(store);
+    jest.advanceTimersByTime(0);
+    expect(paying() !== null).toBe(kept);
+    // Nothing is read for a record of this run.
+    expect(fake.sent).toEqual([]);
   });
 });

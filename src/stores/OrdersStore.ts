@@ -1,7 +1,9 @@
+import type { ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import type { KeyValueStorage, StoredText } from '../core/KeyValueStorage';
 import { Bacon, type Clock, type Observable, type Property } from '../core/streams';
 import { isRecord } from '../core/records';
+import { isOrderPaid } from './PaymentStore';
 
 /** An order placed from this device. */
 export interface StoredOrder {
@@ -12,16 +14,33 @@ export interface StoredOrder {
 }
 
 export interface OrdersStoreDeps {
-  storage: Pick<KeyValueStorage, 'getItem' | 'setItem'>;
+  storage: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'deleteItem'>;
   /** The channel record; its first value starts reading the stored list. */
   channel: Observable<unknown>;
   clock: Clock;
   settings: { SECURE_HOST: string };
+  /** Reads a left-over paying order at start; without it the record waits for a start that has one. */
+  api?: Pick<ApiClient, 'loadResourceFromURL'>;
+}
+
+/** The order whose payment was sent and whose outcome has not been seen on this device. */
+export interface PayingOrder {
+  uuid: string;
+  resourceUrl: string;
 }
 
 export interface OrdersStore {
   addOrder(uuid: string, url: string | null, resourceUrl: string): void;
   setCurrent(uuid: string): void;
+  /**
+   * Remembers on the device the order whose payment is being sent, so that a
+   * payment taken while the app was closed (a reload) is still recorded: at
+   * the next start the order is read, and when it is paid it is added as
+   * `addOrder` would. `addOrder` of that order forgets it.
+   */
+  payingOrder(uuid: string, resourceUrl: string): void;
+  /** Forgets the paying order after a definite refusal of its payment. */
+  forgetPaying(uuid: string): void;
   /** None (`null`) from the start, and when no listed order matches. */
   current: Property<StoredOrder | null>;
   /** False until the stored list has been read (or found missing or unreadable). */
@@ -33,6 +52,8 @@ export interface OrdersStore {
 export const ORDERS_NAMESPACE = 'orders';
 export const ORDERS_KEY = 'ORDERS2';
 export const MAX_ORDERS = 10;
+/** The paying order's record, in the same namespace. */
+export const PAYING_KEY = 'ORDER-PAYING';
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
 interface OrdersState {
@@ -157,17 +178,75 @@ export function createOrdersStore(deps: OrdersStoreDeps): OrdersStore {
       .onError((error) => console.warn('[storage]', 'order history not saved', error));
   });
 
+  // The paying order: remembered while its payment is out, resolved at the next start.
+  let paying: PayingOrder | null = null;
+  const writePaying = (record: PayingOrder | null) => {
+    paying = record;
+    const write =
+      record === null
+        ? storage.deleteItem(ORDERS_NAMESPACE, PAYING_KEY)
+        : storage.setItem(ORDERS_NAMESPACE, PAYING_KEY, JSON.stringify(record));
+    write.onError((error) => console.warn('[storage]', 'paying order not saved', error));
+  };
+  const parsePaying = (text: StoredText): PayingOrder | null => {
+    if (text === null) return null;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return isRecord(parsed) &&
+        typeof parsed.uuid === 'string' &&
+        typeof parsed.resourceUrl === 'string'
+        ? { uuid: parsed.uuid, resourceUrl: parsed.resourceUrl }
+        : null;
+    } catch {
+      return null;
+    }
+  };
+  /** A record left by an earlier run: paid is recorded, not paid is dropped, unreadable is kept. */
+  const resolve = (left: PayingOrder) => {
+    if (!deps.api) return;
+    deps.api.loadResourceFromURL<unknown>({ url: left.resourceUrl }).subscribe((event) => {
+      // A payment started in this run has replaced the record.
+      if (paying?.uuid !== left.uuid) return Bacon.noMore;
+      if (Bacon.hasValue(event)) {
+        const order = isRecord(event.value) ? event.value.order : undefined;
+        if (isOrderPaid(order)) addOrder(left.uuid, null, left.resourceUrl);
+        else writePaying(null);
+      } else if (Bacon.isError(event)) {
+        console.warn('[orders]', 'paying order could not be read; kept for the next start');
+      }
+      return Bacon.noMore;
+    });
+  };
+  reads
+    .take(1)
+    .flatMap(() => storage.getItem(ORDERS_NAMESPACE, PAYING_KEY))
+    .map(parsePaying)
+    .onValue((left) => {
+      if (!left || paying) return;
+      paying = left;
+      resolve(left);
+    });
+
+  const addOrder = (uuid: string, url: string | null, resourceUrl: string) => {
+    buses.push('add-order', { uuid, url, resourceUrl, created: new Date(clock.now()) });
+    if (paying?.uuid === uuid) writePaying(null);
+  };
+
   // None until the stored list is read: a first-time guest has no order to wait for.
   const current = state.map((s) => s.current ?? null).skipDuplicates();
   const restored = state.map((s) => s.loaded).skipDuplicates();
   const orders = state.map((s) => s.orders).skipDuplicates();
 
   return {
-    addOrder(uuid, url, resourceUrl) {
-      buses.push('add-order', { uuid, url, resourceUrl, created: new Date(clock.now()) });
-    },
+    addOrder,
     setCurrent(uuid) {
       buses.push('set-current', uuid);
+    },
+    payingOrder(uuid, resourceUrl) {
+      writePaying({ uuid, resourceUrl });
+    },
+    forgetPaying(uuid) {
+      if (paying?.uuid === uuid) writePaying(null);
     },
     current,
     restored,

@@ -121,6 +121,11 @@ export interface PaymentStoreDeps {
   /** Source of idempotency keys; random UUIDs by default. */
   newIdempotencyKey?: () => string;
   scheduler?: Scheduler;
+  /** Keeps the order being paid on the device until its payment's outcome is seen. */
+  paying?: {
+    payingOrder(uuid: string, resourceUrl: string): void;
+    forgetPaying(uuid: string): void;
+  };
 }
 
 export interface PaymentStore {
@@ -210,6 +215,8 @@ interface Attempt {
   timer?: unknown;
   callers: Bacon.Bus<PaymentResult>[];
   settled?: Settled;
+  /** The order this payment is for, once sent. */
+  order?: OrderRecord;
 }
 
 export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
@@ -303,6 +310,8 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
   const settle = (a: Attempt, phase: Attempt['phase'], settled: Settled) => {
     a.phase = phase;
     a.settled = settled;
+    // A definite refusal took nothing: the order need not be looked at again.
+    if (phase === 'refused' && a.order) deps.paying?.forgetPaying(a.order.id);
     if ('value' in settled) results.push(settled.value);
     for (const caller of a.callers.splice(0)) deliver(caller, settled);
   };
@@ -364,6 +373,12 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
         'The payment options of this order have not loaded yet',
       );
       return settle(a, 'refused', { error });
+    }
+    if (s.created) {
+      a.order = s.created;
+      const resourceUrl =
+        typeof s.created.resource_url === 'string' ? s.created.resource_url : s.orderUrl;
+      if (resourceUrl) deps.paying?.payingOrder(s.created.id, resourceUrl);
     }
     const post = () =>
       api.createResource<unknown>(

@@ -221,3 +221,76 @@ it('retries a payment whose reply was lost with its key, and the platform charge
   expect(again).toEqual(result);
   expect(sent).toHaveLength(2);
 }, 30_000);
+
+describe('a payment whose outcome the app never saw (the page reloaded)', () => {
+  /** Delivers payments to the platform but never hands the app their replies. */
+  function cutOff(transport: HttpTransport): HttpTransport {
+    return async (request) => {
+      const response = await transport(request);
+      if (request.method === 'POST' && request.url.endsWith('/tenders.json')) {
+        return new Promise<never>(() => {});
+      }
+      return response;
+    };
+  }
+
+  async function payingRun(number: string, replies: 'lost' | 'seen' = 'lost') {
+    const transport = createNodeTransport();
+    const api = createApiClient({ transport: replies === 'lost' ? cutOff(transport) : transport });
+    api.setClientInfo('NorvaneNative', 'cedarforkapp');
+    const cart = await cartWithAnItem(api);
+    const storage = createKeyValueStorage(createMemoryStorage());
+    const channel = new Bacon.Bus<unknown>();
+    const clock = { now: () => sandboxClock.now };
+    const orders = createOrdersStore({ storage, channel, clock, settings, api });
+    channel.push({ id: 'cedarforkapp' });
+    const payment = createPaymentStore({ api, settings, paying: orders });
+    const order = nextValue(payment.order);
+    const tenders = until(payment.tenders, (list) => list.length > 0);
+    payment.payCart(cart.id);
+    const created = await order;
+    await tenders;
+    const outcome = firstValue(payment.addPayment('CARD', { ...CARD, number }));
+    outcome.onError(() => {});
+    // The next start on the same device, with a client whose replies arrive.
+    const restart = () => {
+      const api2 = createApiClient({ transport });
+      api2.setClientInfo('NorvaneNative', 'cedarforkapp');
+      const channel2 = new Bacon.Bus<unknown>();
+      const next = createOrdersStore({ storage, channel: channel2, clock, settings, api: api2 });
+      channel2.push({ id: 'cedarforkapp' });
+      return next;
+    };
+    const paying = () => nextValue(storage.getItem('orders', 'ORDER-PAYING'));
+    return { created, outcome, restart, paying, api: createApiClient({ transport }) };
+  }
+
+  it('records the order taken meanwhile as the current one at the next start', async () => {
+    const { created, restart, paying, api } = await payingRun('4111 1111 1111 1111');
+    const read = () => get(api, created.resource_url as string).then((r) => r.order.placed);
+    for (let i = 0; i < 50 && !(await read()); i += 1) await new Promise((r) => setTimeout(r, 100));
+    expect(await read()).toBe(true);
+    expect(JSON.parse((await paying())!)).toEqual({
+      uuid: created.id,
+      resourceUrl: created.resource_url,
+    });
+
+    const next = restart();
+    const current = await until(next.current, (o) => o !== null);
+    expect(current).toMatchObject({ uuid: created.id, resourceUrl: created.resource_url });
+    expect(await until(next.orders, (list) => list.length > 0)).toEqual([
+      expect.objectContaining({ uuid: created.id }),
+    ]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await paying()).toBeNull();
+  }, 30_000);
+
+  it('forgets the order when the platform refuses the payment', async () => {
+    const { outcome, restart, paying } = await payingRun('4000 0000 0000 0002', 'seen');
+    await expect(nextValue(outcome)).rejects.toMatchObject({ status: { code: 'card_declined' } });
+    expect(await paying()).toBeNull();
+    const next = restart();
+    expect(await until(next.restored, (r) => r)).toBe(true);
+    expect(await nextValue(next.current)).toBeNull();
+  }, 30_000);
+});
