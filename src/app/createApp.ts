@@ -128,7 +128,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     integrations.channel.toEventStream(),
     directory.channel.toEventStream(),
   ).toProperty();
-  const orders = createOrdersStore({ storage, channel, clock, settings });
+  const orders = createOrdersStore({ storage, channel, clock, settings, api });
   const users = createUserStore({
     api,
     storage,
@@ -218,7 +218,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     messages: intl,
     locale: locale.locale,
   });
-  const payment = createPaymentStore({ api, settings, scheduler });
+  const payment = createPaymentStore({ api, settings, scheduler, paying: orders });
   const orderFeedback = createOrderFeedbackStore({ api, settings, scheduler });
   const favorites = createFavoritesStore({ api, order: orderFeedback.order });
   const gallery = createGalleryStore({ api });
