@@ -283,6 +283,43 @@ describe('finding or creating the cart', () => {
     expect(t.find('loadResourceFromURL')).toHaveLength(1);
   });
 
+  it.each<[string, string | null, string[][]]>([
+    [
+      'an ordered cart: a new one for the pair, without reading the closed one',
+      'c1',
+      [['createResource', CART_URL]],
+    ],
+    [
+      'another cart ordered: the cart is read again',
+      'c9',
+      [['loadResourceFromURL', 'https://api.test/carts/c1.json']],
+    ],
+    [
+      'nothing ordered: the cart is read again',
+      null,
+      [['loadResourceFromURL', 'https://api.test/carts/c1.json']],
+    ],
+  ])('a reload after %s', (_label, orderedId, expected) => {
+    let made = 0;
+    const t = setup({
+      handler: (call) =>
+        call.op === 'createResource'
+          ? ok('cart', cartRecord(made++ === 0 ? 'c1' : 'c2'))
+          : { error: { success: false, message: 'cart is closed' } },
+    });
+    const carts = collect(t.store.cart);
+    t.start();
+    if (orderedId) t.store.cartOrdered(orderedId);
+    const before = t.calls.length;
+    t.store.reloadCart();
+    jest.advanceTimersByTime(0);
+    expect(t.calls.slice(before, before + 1).map((c) => [c.op, c.url])).toEqual(expected);
+    // Either way the guest gets a new, open cart and nothing is logged as an error.
+    expect(carts.last?.id).toBe('c2');
+    expect(t.stored()).toBe('https://api.test/carts/c2.json');
+    expect(t.log.error).not.toHaveBeenCalled();
+  });
+
   it('logout removes the stored address of the current key', () => {
     const t = setup();
     t.start();

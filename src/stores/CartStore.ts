@@ -124,6 +124,12 @@ export interface CartStore {
   updateSettings(change: SettingsChange): void;
   validate(): EventStream<Validation>;
   logout(): EventStream<true>;
+  /**
+   * The cart of that id was ordered, so the server has closed it: the next
+   * reload starts a new cart for the pair, as on a first visit, without
+   * asking for the closed one.
+   */
+  cartOrdered(cartId: string): void;
 }
 
 export interface CartStoreDeps {
@@ -504,11 +510,24 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
       reportBusy();
     });
 
+  // Carts ordered during this run: closed on the server, never to be read again.
+  const ordered = new Set<string>();
+
   reloadBus.onValue(() => {
     const hadCart = state.cart !== undefined;
+    const closedId = hadCart && ordered.has(String(state.cart!.id)) ? state.cart!.id : undefined;
     setState({ ...state, cart: undefined });
     if (!state.params) return;
-    if (hadCart) loadBus.push(state.params.key);
+    if (closedId !== undefined) {
+      // Its stored address leads nowhere: a new cart for the pair, as on a first visit.
+      const { params } = state;
+      storage
+        .deleteItem(CART_NAMESPACE, CART_KEY_PREFIX + params.key)
+        .flatMapError(() => just(true as const))
+        .onValue(() => {
+          if (state.params === params && state.cart === undefined) createBus.push(params);
+        });
+    } else if (hadCart) loadBus.push(state.params.key);
     else if (createFailed && finding === 0 && creating === 0) {
       // No cart because the last create failed for good: find or create it again.
       createFailed = false;
@@ -619,5 +638,6 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     updateSettings: (change) => deferred(() => settingsBus.push(change), undefined, scheduler),
     validate,
     logout,
+    cartOrdered: (cartId) => void ordered.add(cartId),
   };
 }
