@@ -178,8 +178,48 @@ describe('RestaurantsStore search', () => {
     expect(restaurants.errors).toEqual([]);
   });
 
-  it('delivers every search reply in arrival order, an older one after a newer one', () => {
+  const found = (id: string) => ({ success: true, restaurants: [result(id)], total: 1 });
+  it.each<[string, (older: RecordedCall, newer: RecordedCall) => void]>([
+    [
+      'a held older reply answering last',
+      (older, newer) => {
+        newer.reply(found('new'));
+        older.reply(found('old'));
+      },
+    ],
+    [
+      'an older reply answering before the newer one',
+      (older, newer) => {
+        older.reply(found('old'));
+        newer.reply(found('new'));
+      },
+    ],
+    [
+      'an older search failing after the newer one started',
+      (older, newer) => {
+        older.fail('gateway timeout');
+        newer.reply(found('new'));
+      },
+    ],
+  ])('applies only the latest search: %s', (_name, answer) => {
     const t = setup();
+    const restaurants = collect(t.store.restaurants);
+    const total = collect(t.store.total);
+    t.store.initChannelFromURL(CHANNEL_URL);
+    t.store.search('PICKUP', null, location, null);
+    jest.advanceTimersByTime(300);
+    t.store.search('DELIVERY', address, null, null);
+    jest.advanceTimersByTime(300);
+    const [older, newer] = t.searches();
+    answer(older, newer);
+    expect(restaurants.values.map((list) => list[0].id)).toEqual(['new']);
+    expect(total.values).toEqual([1]);
+    expect(restaurants.errors).toEqual([]);
+  });
+
+  it('keeps the retries of the latest search while an older reply comes in', () => {
+    // The older search is held; the newer one fails once.
+    const t = setup([undefined, { error: 'oops' }]);
     const restaurants = collect(t.store.restaurants);
     t.store.initChannelFromURL(CHANNEL_URL);
     t.store.search('PICKUP', null, location, null);
@@ -187,9 +227,12 @@ describe('RestaurantsStore search', () => {
     t.store.search('DELIVERY', address, null, null);
     jest.advanceTimersByTime(300);
     const [older, newer] = t.searches();
-    newer.reply({ success: true, restaurants: [result('new')], total: 1 });
-    older.reply({ success: true, restaurants: [result('old')], total: 1 });
-    expect(restaurants.values.map((list) => list[0].id)).toEqual(['new', 'old']);
+    older.reply(found('old'));
+    jest.advanceTimersByTime(100);
+    const [, , retry] = t.searches();
+    expect(t.queryOf(retry)).toEqual(t.queryOf(newer));
+    retry.reply(found('new'));
+    expect(restaurants.values.map((list) => list[0].id)).toEqual(['new']);
   });
 
   it('reports a place without coordinates as an error on the outputs, without a request', () => {

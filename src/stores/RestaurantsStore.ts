@@ -6,6 +6,7 @@ import {
   everyResult,
   failure,
   later,
+  latestOnly,
   systemScheduler,
   type EventStream,
   type Property,
@@ -155,8 +156,9 @@ export function createRestaurantsStore(deps: RestaurantsStoreDeps): RestaurantsS
     });
   };
 
-  // Every result, in arrival order; shared by both outputs.
-  const replies = keptOnceObserved(everyResult(searches, runSearch));
+  // Only the latest search's reply (with its own retries) counts: a slower
+  // older search must not replace the results of a newer one. Shared by both outputs.
+  const replies = keptOnceObserved(latestOnly(searches, runSearch));
   const restaurants = replies.map((reply) => reply.restaurants);
   const total = replies.map((reply) => reply.total);
 
