@@ -272,6 +272,19 @@ describe('ItemConfigurator opening', () => {
     expect(server.sent).toEqual([URL]);
   });
 
+  it('tries an item request that got no answer again and opens the item once it comes', () => {
+    const { store, server } = setup();
+    const loading = watch(store.loading);
+    const selections = watch(store.selections);
+    store.openItem({ resource_url: URL });
+    server.fail(URL, new TypeError('Failed to fetch'));
+    expect(loading.value).toBe(true);
+    server.respond(URL, { success: true, item: burger });
+    expect(loading.value).toBe(false);
+    expect(selections.value?.size?.name).toBe('Single');
+    expect(server.sent).toEqual([URL, URL]);
+  });
+
   it('stays loading without a size when the item request fails', () => {
     const { store, server } = setup();
     const loading = watch(store.loading);

@@ -4,11 +4,14 @@ import {
   Bacon,
   failure,
   just,
+  systemScheduler,
   type EventStream,
   type Observable,
   type Property,
+  type Scheduler,
 } from '../core/streams';
 import { type AnyRecord, isRecord } from '../core/records';
+import { isTransient, withCartRetries } from './CartStore';
 
 export interface ModifierDefinition extends AnyRecord {
   id?: unknown;
@@ -127,6 +130,8 @@ export interface ItemConfigurator {
 
 export interface ItemConfiguratorDeps {
   api: Pick<ApiClient, 'loadResourceFromURL'>;
+  /** Timers of the retries of an item load; global timers by default. */
+  scheduler?: Scheduler;
   /** Item translation of the translations module. */
   translateItem: (item: ItemRecord) => Observable<ItemRecord>;
   /** `add` of the cart items store. */
@@ -395,13 +400,16 @@ export function createItemConfigurator(deps: ItemConfiguratorDeps): ItemConfigur
   const loadItem = (url: string | null): EventStream<ItemRecord> => {
     if (url === null) return just(BLANK_ITEM);
     if (url === '') return failure<ItemRecord>('The item has no address');
-    return api
-      .loadResourceFromURL<{ item?: unknown }>(url)
-      .flatMap((reply) =>
-        isRecord(reply) && isRecord(reply.item)
-          ? just(reply.item as ItemRecord)
-          : failure<ItemRecord>('The item could not be read'),
-      );
+    // Tried again a few times when no usable answer came, as the cart's loads are.
+    return withCartRetries(
+      () => api.loadResourceFromURL<{ item?: unknown }>(url),
+      (error) => !isTransient(error),
+      deps.scheduler ?? systemScheduler,
+    ).flatMap((reply) =>
+      isRecord(reply) && isRecord(reply.item)
+        ? just(reply.item as ItemRecord)
+        : failure<ItemRecord>('The item could not be read'),
+    );
   };
 
   // Latest only: a newer open drops the earlier request and its translation.
