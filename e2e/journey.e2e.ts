@@ -11,7 +11,6 @@ import {
   serverCart,
   serverItems,
   summaryRow,
-  untilServer,
 } from './pages/cart';
 import { openYourInfo, serverUser } from './pages/account';
 import { homeButton } from './pages/home';
@@ -39,6 +38,9 @@ import {
   DEMO_ACCOUNT,
   DEMO_PROFILE,
   signInOutside,
+  surely,
+  itemsSurely,
+  untilCart,
   ANSWERS,
   persist,
   pickOnce,
@@ -116,7 +118,7 @@ export const tests = [
       await option(page, 'Pickup').click();
       await summaryRow(page, 'Pickup from').click();
       await option(page, 'Walnut Street Counter').click();
-      const before = await untilServer(
+      const before = await untilCart(
         page,
         (c) => c.settings.order.selected === 'PICKUP' && c.settings.order.value === 'loc-walnut',
         'pickup on Walnut Street Counter',
@@ -187,7 +189,7 @@ export const tests = [
 
       await addPlatterAndTea(page);
       await openCartFromMenu(page);
-      await untilServer(
+      await untilCart(
         page,
         (c) => c.settings.order.selected === 'DELIVERY' && c.settings.time.value === `${day} 19:30`,
         'delivery at the scheduled time',
@@ -236,7 +238,7 @@ export const tests = [
       await openCartFromMenu(page);
       await page.getByText(DEMO_PROFILE.name, { exact: true }).waitFor();
       await page.getByText(DEMO_PROFILE.email, { exact: true }).waitFor();
-      await untilServer(page, (c) => c.settings.order.selected === 'DELIVERY', 'delivery');
+      await untilCart(page, (c) => c.settings.order.selected === 'DELIVERY', 'delivery');
       const user = await serverUser(page);
       assert.equal(user.logged_in, true);
       await t.screenshot('signed-in-cart');
@@ -302,7 +304,7 @@ export const tests = [
         await expectShowing(page, 'the cart offline');
         await t.screenshot('cart-offline');
       });
-      await untilServer(page, (c) => Number(c.settings.tip.value) === 10, 'the tip chosen offline');
+      await untilCart(page, (c) => Number(c.settings.tip.value) === 10, 'the tip chosen offline');
       await untilServerItems(page, (items) => items[0]?.quantity === 2, 'the second platter');
       await itemLine(page, 'Mezze Platter').filter({ hasText: /^2/ }).waitFor();
 
@@ -374,12 +376,11 @@ export const tests = [
       });
       await step('the platter in the cart', async () => {
         if (await inCart.isVisible()) return;
-        if (!(await search.isVisible())) {
-          const back = page.getByRole('button', { name: /^Back$/ });
-          if (await back.isVisible()) await back.first().click();
+        // Still on the item after a failed "ADD": the guest presses it again.
+        if (!(await page.getByRole('button', { name: /^ADD/ }).isVisible())) {
+          await openCategory(page, 'Mezze');
+          await openItem(page, 'Mezze Platter');
         }
-        await openCategory(page, 'Mezze');
-        await openItem(page, 'Mezze Platter');
         await waitForOptions(page);
         await pickOnce(page, 'Labneh');
         await pickOnce(page, 'Baba ghanoush');
@@ -390,12 +391,12 @@ export const tests = [
       await step('pickup', async () => {
         await summaryRow(page, 'Order For').click();
         await option(page, 'Pickup').click();
-        await untilServer(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
+        await untilCart(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
       });
       await step('the location', async () => {
         await summaryRow(page, 'Pickup from').click();
         await option(page, 'Market Street Window').click();
-        await untilServer(page, (c) => c.settings.order.value === 'loc-market', 'the location');
+        await untilCart(page, (c) => c.settings.order.value === 'loc-market', 'the location');
       });
       const day = restaurantDay(1);
       await step('the time', async () => {
@@ -403,23 +404,23 @@ export const tests = [
         await summaryRow(page, 'Time').click();
         await page.getByLabel('Order day and time').fill(`${day}T18:30`);
         await page.getByRole('button', { name: 'Set', exact: true }).click();
-        await untilServer(page, (c) => c.settings.time.value === `${day} 18:30`, 'the time');
+        await untilCart(page, (c) => c.settings.time.value === `${day} 18:30`, 'the time');
       });
       await step('the tip', async () => {
         await segment(page, '15%').click();
-        await untilServer(page, (c) => Number(c.settings.tip.value) === 15, 'the tip');
+        await untilCart(page, (c) => Number(c.settings.tip.value) === 15, 'the tip');
       });
       await step('the extra questions', () => answerExtraQuestions(page));
 
       // Every change the guest made is on the server's cart before the order is placed.
-      const cart = await serverCart(page);
+      const cart = await surely(() => serverCart(page));
       assert.equal(cart.settings.order.selected, 'PICKUP');
       assert.equal(cart.settings.order.value, 'loc-market');
       assert.equal(cart.settings.time.value, `${day} 18:30`);
       assert.equal(Number(cart.settings.tip.value), 15);
       assert.equal(cart.settings.extra_fields?.event_name?.value, ANSWERS.event_name);
       assert.deepEqual(
-        (await serverItems(page)).map((i) => [i.name, i.quantity]),
+        (await itemsSurely(page)).map((i) => [i.name, i.quantity]),
         [['Mezze Platter', 1]],
       );
 

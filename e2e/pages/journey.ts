@@ -1,7 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { E2EContext } from '../harness';
-import { checkoutButton, option, segment, serverItems, summaryRow, untilServer } from './cart';
+import {
+  checkoutButton,
+  option,
+  segment,
+  serverCart,
+  serverItems,
+  summaryRow,
+  type CartRecord,
+} from './cart';
 import { add, pick, waitForOptions } from './item';
 import { RITTENHOUSE_SQUARE } from './info';
 import {
@@ -84,7 +92,7 @@ export async function pickupLaterWithTip(
 ): Promise<void> {
   await summaryRow(page, 'Order For').click();
   await option(page, 'Pickup').click();
-  await untilServer(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
+  await untilCart(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
   await summaryRow(page, 'Pickup from').click();
   await option(page, location).click();
   await summaryRow(page, `Pickup from ${location}`).waitFor();
@@ -92,9 +100,9 @@ export async function pickupLaterWithTip(
   await summaryRow(page, 'Time').click();
   await page.getByLabel('Order day and time').fill(`${day}T${time}`);
   await page.getByRole('button', { name: 'Set', exact: true }).click();
-  await untilServer(page, (c) => c.settings.time.value === `${day} ${time}`, 'the chosen time');
+  await untilCart(page, (c) => c.settings.time.value === `${day} ${time}`, 'the chosen time');
   await segment(page, tip).click();
-  await untilServer(page, (c) => `${Number(c.settings.tip.value)}%` === tip, 'the tip');
+  await untilCart(page, (c) => `${Number(c.settings.tip.value)}%` === tip, 'the tip');
 }
 
 /** The extra questions the guest answers in the cart, as the server keeps them. */
@@ -120,7 +128,7 @@ export async function answerExtraQuestions(page: Page): Promise<void> {
   await guests.last().blur();
   await page.getByRole('button', { name: /^Setup/ }).click();
   await page.getByRole('radio', { name: ANSWERS.event_setup }).click();
-  await untilServer(
+  await untilCart(
     page,
     (c) =>
       Object.entries(ANSWERS).every(
@@ -317,13 +325,13 @@ export async function untilServerItems(
   timeoutMs = 10_000,
 ): Promise<void> {
   const until = Date.now() + timeoutMs;
-  let items = await serverItems(page);
+  let items = await itemsSurely(page);
   while (!check(items)) {
     if (Date.now() > until) {
       throw new Error(`The server's cart never showed ${what}: ${JSON.stringify(items)}`);
     }
     await page.waitForTimeout(300);
-    items = await serverItems(page);
+    items = await itemsSurely(page);
   }
 }
 
@@ -349,6 +357,12 @@ export async function persist(
         const message = error instanceof Error ? error.message : String(error);
         throw new Error(`${what} did not come through in ${attempts} attempts: ${message}`);
       }
+      // A dialog that says what failed is acknowledged; a "Try again" is pressed.
+      const acknowledge = t.page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: /^(ok|try again)$/i })
+        .filter({ visible: true });
+      if ((await acknowledge.count()) > 0) await acknowledge.first().click();
       const retry = t.page.getByRole('button', { name: /^try again$/i }).filter({ visible: true });
       if ((await retry.count()) > 0) await retry.first().click();
       await t.page.waitForTimeout(1000);
@@ -362,4 +376,43 @@ export async function pickOnce(page: Page, name: string): Promise<void> {
     .getByRole('checkbox', { name: new RegExp(`^${name}`), checked: true })
     .or(page.getByRole('radio', { name: new RegExp(`^${name}`), checked: true }));
   if ((await chosen.count()) === 0) await pick(page, name);
+}
+
+/**
+ * A read of what reached the sandbox, tried again when it fails: on a faulty sandbox the
+ * test's own reads of the cart meet the same faults as the app's requests.
+ */
+export async function surely<T>(read: () => Promise<T>, tries = 12): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await read();
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+/** The server's item list of the cart, read surely. */
+export function itemsSurely(page: Page): Promise<{ name: string; quantity: number }[]> {
+  return surely(() => serverItems(page));
+}
+
+/** Waits until the server's cart passes `check` (the app sends settings after a quiet period). */
+export async function untilCart(
+  page: Page,
+  check: (cart: CartRecord) => boolean,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<CartRecord> {
+  const until = Date.now() + timeoutMs;
+  let cart = await surely(() => serverCart(page));
+  while (!check(cart)) {
+    if (Date.now() > until) {
+      throw new Error(`The server's cart never showed ${what}: ${JSON.stringify(cart.settings)}`);
+    }
+    await page.waitForTimeout(250);
+    cart = await surely(() => serverCart(page));
+  }
+  return cart;
 }
