@@ -71,12 +71,14 @@ const paid = (call: RecordedCall) => {
 function setup(tenders?: unknown[], readOrder?: Parameters<typeof orderApi>[1]) {
   const fake = orderApi(tenders, readOrder);
   let n = 0;
+  const paying = { payingOrder: jest.fn(), forgetPaying: jest.fn() };
   const store = createPaymentStore({
     api: fake.api,
     settings: { ORDERS_API_HOST: HOST },
     newIdempotencyKey: () => `key-${++n}`,
+    paying,
   });
-  return { ...fake, store, payments: () => fake.find('createResource', '/tenders.json') };
+  return { ...fake, store, paying, payments: () => fake.find('createResource', '/tenders.json') };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -306,6 +308,43 @@ describe('payment', () => {
     expect(accepted.errors).toEqual([]);
     expect(accepted.values).toEqual([{ success: true, order: { id: 'o-1', code: 'C1' } }]);
   });
+
+  const lose = (t: ReturnType<typeof opened>) => {
+    for (const [i, wait] of [1000, 3000, 4000].entries()) {
+      t.payments()[i].fail(new TypeError('fetch failed'));
+      jest.advanceTimersByTime(wait);
+    }
+  };
+  it.each<
+    [string, Parameters<typeof orderApi>[1], (t: ReturnType<typeof opened>) => void, boolean]
+  >([
+    ['taken: kept until the order is recorded', undefined, (t) => paid(t.payments()[0]), false],
+    [
+      'refused: forgotten',
+      undefined,
+      (t) => t.payments()[0].fail({ success: false, status: { code: 'card_declined' } }),
+      true,
+    ],
+    ['no answer and the order shows no payment: forgotten', undefined, lose, true],
+    [
+      'no answer and the order unreadable: kept for the next start',
+      () => ({ error: new TypeError('fetch failed') }),
+      lose,
+      false,
+    ],
+  ])(
+    'remembers the order being paid as the payment is sent; %s',
+    (_name, read, answer, forgotten) => {
+      const t = opened(undefined, read);
+      t.store.addPayment('CASH', {}).onError(() => {});
+      jest.advanceTimersByTime(499);
+      expect(t.paying.payingOrder).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(t.paying.payingOrder).toHaveBeenCalledWith('o-1', `${HOST}/orders/o-1.json`);
+      answer(t);
+      expect(t.paying.forgetPaying.mock.calls).toEqual(forgotten ? [['o-1']] : []);
+    },
+  );
 
   it('sends a tender id that is not in the list as given', () => {
     const { store, payments } = opened([CASH]);
