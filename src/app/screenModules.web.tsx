@@ -45,8 +45,8 @@ function lazyScreen<P extends object>(
 
 // One file per group of screens, so that what screens of a group share stays in
 // the group's file rather than in a common file the page loads at once.
-const loadMenu = () => import('./routes/menuRoutes');
-const loadCart = () => import('./routes/cartRoutes');
+const loadMenu = () => import('./routes/orderRoutes');
+const loadCart = loadMenu;
 const loadInfo = () => import('./routes/infoRoutes');
 
 export const MenusScreen = lazyScreen(() => loadMenu().then((m) => m.MenusScreen), 'MenusScreen');
