@@ -176,9 +176,7 @@ export const tests = [
       const day = restaurantDay(1);
       await pickTime(page, day, '19:30');
       await page.getByText(/, 7:30 pm$/).waitFor();
-      await page
-        .getByRole('dialog', { name: 'Choose the day and time' })
-        .waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Set', exact: true }).waitFor({ state: 'hidden' });
       await t.screenshot('wizard-time');
       await stepButton(page, 'Next').click();
       const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
