@@ -66,6 +66,9 @@ export function OrderTime() {
       min={min}
       max={max}
       onSelectType={(option) => {
+        // The type shown picked again changes nothing: the cart would answer with the same
+        // section, and the cleared time would never show again.
+        if ((option as SectionOption | null)?.id === selectedId) return;
         setClearedAt(shownKey);
         orderTime.setSelection(option as SectionOption);
       }}
