@@ -68,6 +68,9 @@ export const tests = [
       await openCartFromMenu(page);
       await t.screenshot('cart');
       await pickupLaterWithTip(page);
+      // "Later" pressed again keeps the chosen time on show.
+      await segment(page, 'Later').click();
+      await summaryRow(page, 'Time').filter({ hasText: '6:30 PM' }).waitFor();
       await t.screenshot('cart-set');
       await answerExtraQuestions(page);
       await t.screenshot('answered');
@@ -447,6 +450,7 @@ export const tests = [
       assert.deepEqual(t.pageErrors, []);
       console.log(`      (${retries} steps taken again; fault seed ${t.sandbox.faultSeed})`);
     },
-    { timeoutMs: 240_000, faults: { rate: 0.3 } },
+    // A fixed seed keeps the suite's run the same from run to run; E2E_FAULT_SEED tries others.
+    { timeoutMs: 240_000, faults: { rate: 0.3, seed: 916998 } },
   ),
 ];
