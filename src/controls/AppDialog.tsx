@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buttonThemes, colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, spacing } from './theme';
+import { dialog } from './styles/dialog';
 
 export interface AppDialogButton {
   text: string;
@@ -118,47 +119,16 @@ export function useAppDialog() {
   return { alert, close, element, shown: shown !== null };
 }
 
-const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.veil,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: radii.medium,
-    padding: spacing.lg,
-    backgroundColor: colors.white,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+const ownStyles = StyleSheet.create({
   message: {
     marginTop: spacing.sm,
     fontSize: fontSizes.body,
     lineHeight: 20,
     color: colors.text,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
-  button: {
-    minHeight: 44,
-    minWidth: 72,
-    marginLeft: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radii.small,
-    backgroundColor: buttonThemes.brand.background,
-  },
-  cancel: { backgroundColor: buttonThemes.light.background },
   pressed: { opacity: 0.8 },
-  buttonText: {
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.bold,
-    color: buttonThemes.brand.label,
-  },
-  cancelText: { color: buttonThemes.light.label },
 });
+
+const styles = { ...dialog, ...ownStyles };
 
 export default AppDialog;

@@ -2,8 +2,9 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buttonThemes, colors, fontSizes, fontWeights, radii, spacing } from '../../controls/theme';
+import { colors, fontSizes, radii, spacing } from '../../controls/theme';
 import { onDay, type TimeDialogProps } from './timeDialogTypes';
+import { dialog } from '../../controls/styles/dialog';
 
 const DATE = 'YYYY-MM-DD';
 const DATE_TIME = 'YYYY-MM-DDTHH:mm';
@@ -103,40 +104,9 @@ const inputStyle = {
   borderRadius: radii.small,
 } as const;
 
-const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.veil,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: radii.medium,
-    padding: spacing.lg,
-    backgroundColor: colors.white,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+const ownStyles = StyleSheet.create({
   hint: { marginTop: spacing.sm, fontSize: fontSizes.small, color: colors.error },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
-  button: {
-    minHeight: 44,
-    minWidth: 72,
-    marginLeft: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radii.small,
-    backgroundColor: buttonThemes.brand.background,
-  },
-  cancel: { backgroundColor: buttonThemes.light.background },
   off: { opacity: 0.5 },
-  buttonText: {
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.bold,
-    color: buttonThemes.brand.label,
-  },
-  cancelText: { color: buttonThemes.light.label },
 });
+
+const styles = { ...dialog, ...ownStyles };
