@@ -35,9 +35,7 @@ async function outcomes(seed: number, address: string, count: number, rate = 0.3
     const reply = await fetch(sandbox.url + address);
     await reply.arrayBuffer();
     const json = (reply.headers.get('content-type') ?? '').includes('json');
-    seen.push(
-      reply.status >= 500 ? '500' : json || !address.startsWith('/api') ? 'ok' : 'html',
-    );
+    seen.push(reply.status >= 500 ? '500' : json || !address.startsWith('/api') ? 'ok' : 'html');
   }
   await sandbox.close();
   sandbox = undefined;
