@@ -106,7 +106,8 @@ export function AddressFormView({
             onPlace={(details) => {
               const filled = addressFromPlace(details, { nickname, block });
               setPlace(filled);
-              setNickname(filled.nickname);
+              // The place's details answer later: a nickname typed meanwhile stays.
+              setNickname((typed) => typed || filled.nickname);
             }}
           />
           {place ? (

@@ -284,6 +284,36 @@ describe('AddressFormView', () => {
       }),
     );
   });
+
+  test('a nickname typed while the picked place is still loading is kept', async () => {
+    let answer: (place: unknown) => void = () => undefined;
+    const search = {
+      suggest: jest.fn(async () => [
+        { placeId: 'p', description: 'Damrak 92', main: 'Damrak 92', secondary: 'Amsterdam' },
+      ]),
+      details: jest.fn(() => new Promise((resolve) => (answer = resolve))),
+    };
+    const onSave = jest.fn();
+    render(<AddressFormView search={search as never} onSave={onSave} autoFocus={false} />);
+    fireEvent.changeText(screen.getByLabelText('Search your place'), 'Damrak 9');
+    fireEvent.press(await screen.findByRole('button', { name: 'Damrak 92, Amsterdam' }));
+    fireEvent.changeText(screen.getByLabelText('Nickname'), 'Studio');
+    await act(async () =>
+      answer({
+        name: 'Damrak 92',
+        formatted_address: 'Damrak 92, 1012 LP Amsterdam, Netherlands',
+        types: ['street_address'],
+        geometry: { location: { lat: 52.37, lng: 4.89 } },
+        address_components: [
+          { types: ['route'], long_name: 'Damrak', short_name: 'Damrak' },
+          { types: ['country'], long_name: 'Netherlands', short_name: 'NL' },
+        ],
+      }),
+    );
+    await screen.findByText('Damrak 92, 1012 LP Amsterdam, Netherlands');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ nickname: 'Studio' }));
+  });
 });
 
 describe('cart layouts', () => {
