@@ -12,7 +12,7 @@ import {
   serverItems,
   summaryRow,
 } from './pages/cart';
-import { openYourInfo, serverUser } from './pages/account';
+import { fillDetails, openYourInfo, serverUser } from './pages/account';
 import { homeButton } from './pages/home';
 import { add, waitForOptions } from './pages/item';
 import { cartButton, openCategory, openItem, openMenu } from './pages/menu';
@@ -50,7 +50,6 @@ import {
   untilValue,
   addPlatterAndTea,
   restaurantDay,
-  SECOND_ACCOUNT,
   orderAndPay,
   reopen,
   storedUser,
@@ -157,15 +156,17 @@ export const tests = [
   ),
 
   e2eTest(
-    'the portal order: the wizard to delivery at a new address and a scheduled time, then menu, cart and payment',
+    'the portal order of a new guest: "SIGN UP" with their details, the wizard to delivery at a new address and a scheduled time, then menu, cart and payment',
     async (t) => {
       const { page } = t;
       await atRittenhouse(t);
       await t.open('/');
       await t.screenshot('home');
       await homeButton(page, 'Order Now').click();
-      await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
-      await signIn(page, SECOND_ACCOUNT.email, SECOND_ACCOUNT.password);
+      await page.getByRole('button', { name: 'SIGN UP' }).click();
+      await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor();
+      await fillDetails(page, GUEST);
+      await page.getByRole('button', { name: 'Continue' }).click();
       await waitForStep(page, 'SELECT ORDER TYPE');
       await t.screenshot('wizard');
       await stepButton(page, 'DELIVERY').click();
@@ -204,6 +205,9 @@ export const tests = [
       await placeOrder(page);
       await t.screenshot('status');
       assert.deepEqual(await charges(t), { payments: 1, placed: 1 });
+      const user = await serverUser(page);
+      assert.equal(user.logged_in, false);
+      assert.deepEqual(user.profile, { name: GUEST.name, email: GUEST.email, phone: GUEST.phone });
       expectNoErrorsBut(t, CLOSED_CART);
     },
     { build: builds.portal, timeoutMs: 150_000 },

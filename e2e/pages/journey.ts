@@ -255,9 +255,6 @@ export function expectNoErrorsBut(t: E2EContext, ...expected: RegExp[]): void {
   t.expectNoErrors();
 }
 
-/** The sandbox's second account, with no saved address. */
-export const SECOND_ACCOUNT = { email: 'maya@cedarfork.test', password: 'mezze-lover' } as const;
-
 /** Adds the Mezze Platter (two dips) and a Mint Tea from the menu shown now. */
 export async function addPlatterAndTea(page: Page): Promise<void> {
   await openCategory(page, 'Drinks');

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useApp } from '../../controls/AppContext';
 import { nextActionFrom, type SetupProperties } from '../../stores/SetupRouter';
 import { AccountView } from './AccountView';
+import type { AnonymousHandlers } from './Anonymous';
 
 export interface AccountProps extends Partial<SetupProperties> {
   navigation?: { goBack(): void; dispatch?(action: object): void };
@@ -22,8 +23,9 @@ export function signInFailure(error: unknown): string {
 
 /**
  * The wizard's sign-in step: signs in with e-mail and password and goes on to
- * the next step (or closes when none is left). "SIGN UP" sets up the guest's
- * details instead.
+ * the next step (or closes when none is left). "SIGN UP" is for a guest
+ * without an account: the guest's details are saved as the profile of the
+ * current user, and the wizard goes on as it does after a sign-in.
  */
 export function Account({ navigation, ...props }: AccountProps) {
   const { login, ui } = useApp();
@@ -31,6 +33,13 @@ export function Account({ navigation, ...props }: AccountProps) {
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+
+  // On to the next step, or closed when none is left.
+  const goOn = () => {
+    const next = nextActionFrom('Account', props as SetupProperties);
+    if (next && navigation?.dispatch) navigation.dispatch(next);
+    else navigation?.goBack();
+  };
 
   const signIn = () => {
     if (loading) return;
@@ -42,9 +51,7 @@ export function Account({ navigation, ...props }: AccountProps) {
       .then(
         () => {
           setLoading(false);
-          const next = nextActionFrom('Account', props as SetupProperties);
-          if (next && navigation?.dispatch) navigation.dispatch(next);
-          else navigation?.goBack();
+          goOn();
         },
         (error: unknown) => {
           setLoading(false);
@@ -68,7 +75,8 @@ export function Account({ navigation, ...props }: AccountProps) {
           title: 'Your Info',
           allowSkip: false,
           disableNavigation: true,
-          nextTitle: 'Save',
+          nextTitle: 'Continue',
+          handlers: ui.keepHandlers<AnonymousHandlers>({ nextAction: goOn }),
         })
       }
     />

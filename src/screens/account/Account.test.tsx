@@ -1,0 +1,84 @@
+import '../../controls/iconFontsLoaded';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Error as BaconError, once } from 'baconjs';
+import type { ReactNode } from 'react';
+
+import type { App } from '../../app/createApp';
+import { AppProvider } from '../../controls/AppContext';
+import { createUiStore, type ScreenRequest } from '../../core/UiStore';
+import type { WizardProperties } from '../../stores/PortalStore';
+import { Account } from './Account';
+import type { AnonymousHandlers } from './Anonymous';
+
+// A new guest on a two-service flow: after the account step comes the service step.
+const PROPS = {
+  user: { id: 'u1', logged_in: false },
+  availableAddresses: [],
+  channel: {
+    label: 'Order Now',
+    services: ['PICKUP', 'DELIVERY'],
+    time: [{ id: 'ASAP', label: 'Now' }],
+  },
+  service: null,
+  ready: true,
+  settled: true,
+} as unknown as WizardProperties;
+
+function setup() {
+  const ui = createUiStore();
+  const requests: ScreenRequest[] = [];
+  ui.serveScreens((request) => {
+    requests.push(request);
+    return true;
+  });
+  const login = {
+    login: jest.fn((username: string) =>
+      username === 'maya@cedarfork.test'
+        ? once({ ok: true })
+        : once(new BaconError({ error_description: 'Wrong e-mail or password.' })),
+    ),
+  };
+  const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProvider app={{ ui, login } as unknown as App}>{children}</AppProvider>
+  );
+  render(<Account {...PROPS} navigation={navigation} />, { wrapper });
+  return { ui, requests, navigation };
+}
+
+const serviceStep = expect.objectContaining({
+  type: 'NAVIGATE',
+  payload: expect.objectContaining({ name: 'Service' }),
+});
+
+describe('Account', () => {
+  test('a sign-in goes on to the next step of the wizard', async () => {
+    const { navigation } = setup();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'maya@cedarfork.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' })));
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledWith(serviceStep));
+  });
+
+  test('a refused sign-in stays on the step and says why', async () => {
+    const { navigation } = setup();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'someone@cedarfork.test');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' })));
+    await screen.findByText('Wrong e-mail or password.');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('"SIGN UP" asks for the guest\'s details, and once they are saved the wizard goes on (no dead end)', () => {
+    const { ui, requests, navigation } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
+    const [request] = requests as { routeName: string; params: Record<string, unknown> }[];
+    expect(request.routeName).toBe('Modal');
+    expect(request.params).toMatchObject({ screen: 'Anonymous', title: 'Your Info' });
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+
+    const handlers = ui.handlers<AnonymousHandlers>(request.params.handlers as never);
+    act(() => handlers?.nextAction?.());
+    expect(navigation.dispatch).toHaveBeenCalledWith(serviceStep);
+  });
+});
