@@ -29,6 +29,37 @@ export const tests = [
   ),
 
   e2eTest(
+    'before its code has run the page draws the home screen as it was built, then the app takes its place; other addresses start on the splash',
+    async (t) => {
+      const { page } = t;
+      // The app's code is held back until released.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${t.baseUrl}/`, { waitUntil: 'domcontentloaded' });
+      const snapshot = page.locator('#home-snapshot');
+      await snapshot.getByText('ORDER NOW', { exact: true }).first().waitFor();
+      await t.screenshot('home-before-code');
+      // A picture only: nothing in it can be pressed or read out.
+      assert.equal(await page.getByRole('button', { name: 'ORDER NOW', exact: true }).count(), 0);
+      assert.equal(await snapshot.getAttribute('aria-hidden'), 'true');
+      release();
+      await waitForHome(page, ['ORDER NOW', 'GALLERY', 'ABOUT US']);
+      assert.equal(await snapshot.count(), 0);
+      await homeButton(page, 'ABOUT US').click();
+      await waitForTitle(page, 'About');
+
+      await page.goto(`${t.baseUrl}/gallery`, { waitUntil: 'domcontentloaded' });
+      assert.equal(await page.locator('#home-snapshot').count(), 0);
+      await page.locator('#splash').waitFor({ state: 'detached' });
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest(
     'the grid home: picture cells, the loyalty icons, and the order cell opens the menu of the current location',
     async (t) => {
       const { page } = t;

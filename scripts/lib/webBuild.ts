@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { snapshotHome } from './homeSnapshot';
 import { distDir, repoRoot } from './paths';
 
 /** Environment variables, as in process.env. */
@@ -21,6 +22,8 @@ export const BUILD_INPUTS = [
   'package.json',
   'metro.config.js',
   'public',
+  // It draws the home screen's picture into the page.
+  'scripts/lib/homeSnapshot.ts',
 ];
 
 /**
@@ -336,6 +339,11 @@ async function exportNow(
     if (!fs.existsSync(path.join(tmpDir, 'index.html'))) {
       throw new Error(`The export finished but ${tmpDir}/index.html is missing`);
     }
+    await snapshotHome(tmpDir, log).catch((error: unknown) =>
+      log(
+        `The home screen snapshot could not be made (the page keeps its splash): ${String(error)}`,
+      ),
+    );
     await precompress(tmpDir);
     const stamp: Stamp = { builtAt, settings: buildSettings(env), bundler };
     fs.writeFileSync(path.join(tmpDir, STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useMemo, type ComponentType } from 'react';
+import { useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { App } from '../../app/createApp';
@@ -7,6 +7,7 @@ import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { DrawerButton } from '../../controls/headerButtons';
 import { isRecord } from '../../core/records';
+import { hideStartScreen } from '../../platform/startScreen';
 import { homeFonts } from './homeFont';
 import { HomeFullSlideshow } from './HomeFullSlideshow';
 import { HomeGrid } from './HomeGrid';
@@ -37,6 +38,9 @@ export function HomeScreen() {
   const [fontsLoaded, fontError] = useFonts(homeFonts);
   // A font that fails to load leaves the system type rather than a blank home.
   const drawn = fontsLoaded || fontError !== null;
+  useLayoutEffect(() => {
+    if (drawn) hideStartScreen();
+  }, [drawn]);
   return (
     <View style={styles.fill}>
       {drawn ? variant === 'portal' ? <PortalHome /> : <SingleHome variant={variant} /> : null}

@@ -1,0 +1,120 @@
+import vm from 'node:vm';
+
+import { SNAPSHOT_MARK, withSnapshot, type Snapshot } from './homeSnapshot';
+
+// The page as the export writes it: the splash, the mark, the app's scripts.
+const PAGE = `<!doctype html><html><head>
+    <link rel="preload" as="image" href="/splash-background.png" />
+<script src="/_expo/static/js/web/runtime-1.js" defer></script>
+<script src="/_expo/static/js/web/index-2.js" defer></script>
+</head><body>
+    <div id="root"></div>
+    <div id="splash" role="img" aria-label="Starting">
+      <img src="/splash-logo.png" alt="" />
+    </div>
+    ${SNAPSHOT_MARK}
+</body></html>`;
+
+const SNAPSHOT: Snapshot = {
+  html: '<div id="root-child" class="css-1"><div style="background-image: url(/logo.png)">ORDER NOW</div></div>',
+  css: '.css-1{display:flex}\n.x::after{content:"</style>"}',
+  largestPicture: '/logo.png',
+};
+
+/** The page's start script, run against a stand-in document. */
+function runStartScript(page: string, pathname: string) {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
+  if (!script) throw new Error('no start script');
+  const appended: string[] = [];
+  const frames: (() => void)[] = [];
+  const element = (tag: string) => ({
+    tag,
+    id: '',
+    src: '',
+    async: true,
+    inert: false,
+    attributes: {} as Record<string, string>,
+    children: [] as unknown[],
+    setAttribute(name: string, value: string) {
+      this.attributes[name] = value;
+    },
+    appendChild(child: unknown) {
+      this.children.push(child);
+    },
+    querySelectorAll: () => [],
+  });
+  const body = {
+    children: [] as { id: string }[],
+    appendChild: (c: { id: string }) => body.children.push(c),
+  };
+  const document = {
+    body,
+    head: {
+      appendChild: (s: { src: string; async: boolean }) =>
+        appended.push(`${s.src} async=${s.async}`),
+    },
+    createElement: element,
+    getElementById: (id: string) => ({ content: { cloneNode: () => ({ id: `${id} content` }) } }),
+  };
+  vm.runInNewContext(script, {
+    document,
+    location: { pathname },
+    innerWidth: 412,
+    innerHeight: 823,
+    requestAnimationFrame: (run: () => void) => frames.push(run),
+    setTimeout: (run: () => void) => frames.push(run),
+  });
+  const runFrames = () => {
+    while (frames.length) frames.shift()!();
+  };
+  return { appended, body, runFrames };
+}
+
+describe('the page with the home snapshot', () => {
+  const page = withSnapshot(PAGE, SNAPSHOT);
+
+  test('the app scripts are no longer tags of the page; the snapshot and the splash are templates', () => {
+    expect(page).not.toMatch(/<script src=/);
+    expect(page).toContain('<template id="home-snapshot-template"><style>');
+    expect(page).toContain('<template id="splash-template"><div id="splash"');
+    // The snapshot's ids would clash with the app's; a style text cannot end its element early.
+    expect(page).not.toContain('id="root-child"');
+    expect(page).toContain('content:"<\\/style>"');
+  });
+
+  test('the largest picture is fetched first in place of the splash picture', () => {
+    expect(page).toContain(
+      '<link rel="preload" as="image" href="/logo.png" fetchpriority="high" />',
+    );
+    expect(page).not.toContain('splash-background.png');
+    const without = withSnapshot(PAGE, { ...SNAPSHOT, largestPicture: null });
+    expect(without).not.toMatch(/rel="preload"/);
+  });
+
+  test.each([
+    ['/', 'home-snapshot'],
+    ['/menu', 'splash-template content'],
+  ])('on %s the page shows %s and starts the scripts in order', (pathname, shown) => {
+    const { appended, body, runFrames } = runStartScript(page, pathname);
+    runFrames();
+    expect(body.children.map((child) => child.id)).toEqual([shown]);
+    expect(appended).toEqual([
+      '/_expo/static/js/web/runtime-1.js async=false',
+      '/_expo/static/js/web/index-2.js async=false',
+    ]);
+  });
+
+  test('on the home address the scripts wait until the pictures in view are drawn', () => {
+    const { appended, runFrames } = runStartScript(page, '/');
+    expect(appended).toEqual([]);
+    runFrames();
+    expect(appended).toHaveLength(2);
+  });
+
+  test.each([
+    ['no mark', PAGE.replace(SNAPSHOT_MARK, '')],
+    ['no script', PAGE.replace(/<script[^>]*><\/script>/g, '')],
+  ])('a page with %s is refused', (_case, broken) => {
+    expect(() => withSnapshot(broken, SNAPSHOT)).toThrow();
+  });
+});
