@@ -15,6 +15,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { createSandbox } from '../sandbox/server';
 import { findBrowser, launchBrowser } from '../scripts/lib/browser';
+import { longestChain } from '../scripts/lib/requestChain';
 import { distDir } from '../scripts/lib/paths';
 import { exportWeb } from '../scripts/lib/webBuild';
 import type { Figure } from './run';
@@ -26,17 +27,42 @@ interface Recorded {
   url: string;
   method: string;
   body: string | null;
+  /** When it was sent and when its answer had come (ms since the epoch; end absent while open). */
+  sent: number;
+  answered?: number;
 }
 
 /** Records the requests the page makes to the sandbox: the page, its code, fonts, pictures and API calls. */
 function record(page: Page, origin: string): { list: Recorded[]; stop: () => void } {
   const list: Recorded[] = [];
+  const open = new Map<Request, Recorded>();
   const onRequest = (request: Request) => {
     if (!request.url().startsWith(origin)) return;
-    list.push({ url: request.url(), method: request.method(), body: request.postData() });
+    const entry = {
+      url: request.url(),
+      method: request.method(),
+      body: request.postData(),
+      sent: Date.now(),
+    };
+    list.push(entry);
+    open.set(request, entry);
+  };
+  const onDone = (request: Request) => {
+    const entry = open.get(request);
+    if (entry) entry.answered = Date.now();
+    open.delete(request);
   };
   page.on('request', onRequest);
-  return { list, stop: () => page.off('request', onRequest) };
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  return {
+    list,
+    stop: () => {
+      page.off('request', onRequest);
+      page.off('requestfinished', onDone);
+      page.off('requestfailed', onDone);
+    },
+  };
 }
 
 /** The floor: the same requests fetched one after the other by a bare page of the same origin. */
@@ -64,19 +90,23 @@ async function blankRender(page: Page): Promise<number> {
 }
 
 /** Goes to the menu; returns the way taken and when the last tap (location or section) was made. */
-async function toMenu(page: Page, location: string): Promise<{ way: string; tapped: number }> {
+async function toMenu(
+  page: Page,
+  location: string,
+): Promise<{ way: string; firstTap: number; tapped: number }> {
   const orderNow = page.getByRole('button', { name: 'ORDER NOW', exact: true }).last();
   const shown = await orderNow
     .waitFor({ state: 'visible', timeout: 10_000 })
     .then(() => true)
     .catch(() => false);
+  const firstTap = Date.now();
   if (shown) {
     await orderNow.click();
     const row = page.getByRole('button', { name: new RegExp(`^${location}\\b`) }).first();
     await row.waitFor();
     const tapped = Date.now();
     await row.click();
-    return { way: 'ORDER NOW and the location', tapped };
+    return { way: 'ORDER NOW and the location', firstTap, tapped };
   }
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   const tapped = Date.now();
@@ -85,7 +115,7 @@ async function toMenu(page: Page, location: string): Promise<{ way: string; tapp
     .or(page.getByRole('link', { name: /^\W*Menu$/ }))
     .first()
     .click();
-  return { way: 'the drawer\'s "Menu" (no "ORDER NOW" on the home screen yet)', tapped };
+  return { way: 'the drawer\'s "Menu" (no "ORDER NOW" on the home screen yet)', firstTap, tapped };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -116,7 +146,7 @@ export async function figures(): Promise<Figure[]> {
     const opening = record(page, sandbox.url);
     const started = Date.now();
     await page.goto(sandbox.url);
-    const { way, tapped: locationTapped } = await toMenu(page, 'Cedarfork Rittenhouse');
+    const { way, firstTap, tapped: locationTapped } = await toMenu(page, 'Cedarfork Rittenhouse');
     await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
     const toFirstRow = Date.now() - started;
     const fromLocation = Date.now() - locationTapped;
@@ -128,6 +158,18 @@ export async function figures(): Promise<Figure[]> {
       note: `through ${way}; floor ${ms(openFloor)} for its ${opening.list.length} requests one after the other, + blank ${ms(blank)}: limit ${ms(1.3 * openFloor + blank)}`,
     });
 
+    const api = opening.list.filter((request) => new URL(request.url).pathname.startsWith('/api/'));
+    const beforeTap = api.filter((request) => request.sent < firstTap);
+    const afterLocation = api.filter((request) => request.sent >= locationTapped);
+    out.push({
+      name: 'of it, platform requests before the first tap / chain',
+      value: `${beforeTap.length} / ${longestChain(beforeTap)}`,
+      note: 'the start-up cascade in the browser; chain: requests each sent only after an earlier one was answered (an upper bound of those waiting on each other)',
+    });
+    out.push({
+      name: 'of it, platform requests after the location tap / chain',
+      value: `${afterLocation.length} / ${longestChain(afterLocation)}`,
+    });
     out.push({
       name: 'of it, from the location tap to the first menu row',
       value: ms(fromLocation),

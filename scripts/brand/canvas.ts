@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
 
 /** Cedarfork's colours: ember oranges on charcoal, with the warm tones of wood and food. */
 export const palette = {
@@ -34,6 +35,9 @@ export function svgDocument(width: number, height: number, body: string): string
   );
 }
 
+/** Colours of the pictures' palettes. */
+const PALETTE_COLOURS = 256;
+
 const fontOptions = { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans' };
 
 /**
@@ -59,14 +63,15 @@ export function letteringFacesMissing(): string[] {
 
 /** Renders an SVG document to a PNG of the given pixel width (height follows the view box). */
 export function renderPng(svg: string, outPath: string, pixelWidth: number): number {
-  const png = new Resvg(svg, {
+  const picture = new Resvg(svg, {
     fitTo: { mode: 'width', value: pixelWidth },
     font: fontOptions,
     shapeRendering: 2,
     textRendering: 1,
-  })
-    .render()
-    .asPng();
+  }).render();
+  // Flat art keeps its look in a palette of 256 colours, at a third of the bytes or less.
+  const rgba = new Uint8Array(picture.pixels).buffer;
+  const png = Buffer.from(UPNG.encode([rgba], picture.width, picture.height, PALETTE_COLOURS));
   mkdirSync(dirname(outPath), { recursive: true });
   writeFileSync(outPath, png);
   return png.length;

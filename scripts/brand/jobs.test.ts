@@ -23,7 +23,7 @@ function pngSize(file: string): [number, number] {
 describe('brand pictures', () => {
   const files = brandJobs().map(([file]) => file);
 
-  test('draws every picture the image tables and the app settings name, each once', () => {
+  test('draws every picture the image tables, the app settings and the web page name, each once', () => {
     const appJson = JSON.parse(fs.readFileSync(path.join(repo, 'app.json'), 'utf8'));
     const fromSettings = [
       appJson.expo.icon,
@@ -31,7 +31,12 @@ describe('brand pictures', () => {
       appJson.expo.web.favicon,
       appJson.expo.web.splash.image,
     ].map((p: string) => p.replace('./assets/', ''));
+    const page = fs.readFileSync(path.join(repo, 'public', 'index.html'), 'utf8');
+    const fromPage = new Set(
+      [...page.matchAll(/["'(]\/([\w-]+\.png)/g)].map((m) => `../public/${m[1]}`),
+    );
     const named = [
+      ...fromPage,
       ...requiredAssets('src/controls/AppImages.ts'),
       ...requiredAssets('src/controls/CardImages.ts'),
       ...fromSettings,

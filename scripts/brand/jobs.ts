@@ -22,7 +22,7 @@ import {
 } from './pictures';
 import { slideGrill, slidePantry, slidePizza, slideTable } from './slides';
 
-/** [file under assets/, SVG, pixel width] */
+/** [file under assets/ (or beside it), SVG, pixel width] */
 export type BrandJob = [string, string, number];
 
 export function brandJobs(): BrandJob[] {
@@ -38,6 +38,9 @@ export function brandJobs(): BrandJob[] {
     ['images/app-icon-setting.png', icon, 87],
     ['images/app-icon-spotlight.png', icon, 120],
     ['images/bg-loading.png', backgroundSvg(), 720],
+    // The web page's own splash, shown before the app's code has run.
+    ['../public/splash-background.png', backgroundSvg(), 720],
+    ['../public/splash-logo.png', logoSvg(), 600],
     ['images/checkmark.png', checkmarkSvg(), 96],
     ['images/drawer-handler.png', drawerHandlerSvg(), 60],
     ['images/logo.png', logoSvg(), 600],

@@ -24,6 +24,11 @@ describe('initialScriptPaths', () => {
       ['/_expo/x.js', '/y.js'],
     ],
     [
+      'the scripts a start script names and adds itself',
+      `<link rel="preload" as="script" href="/a.js"><script data-starts="[&quot;/a.js&quot;,&quot;/b.js&quot;]">start()</script>`,
+      ['/a.js', '/b.js'],
+    ],
+    [
       'inline, data and other-site scripts, and preloads of other kinds, left out',
       `<script>var inline = 1</script><script type="application/ld+json">{}</script>
        <script src="https://cdn.example/x.js"></script><script src="//cdn.example/y.js"></script>

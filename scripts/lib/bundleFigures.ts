@@ -38,8 +38,9 @@ function attributes(source: string): Record<string, string> {
 
 /**
  * The site paths of the scripts a page loads up front: `<script src>` (of a
- * JavaScript type) and `<link rel="modulepreload">` or `rel="preload" as="script"`,
- * in page order, each once. Addresses on other sites are left out.
+ * JavaScript type), `<link rel="modulepreload">` or `rel="preload" as="script"`,
+ * and those a start script names in its `data-starts` list, in page order,
+ * each once. Addresses on other sites are left out.
  */
 export function initialScriptPaths(html: string): string[] {
   const found: string[] = [];
@@ -47,6 +48,14 @@ export function initialScriptPaths(html: string): string[] {
     const attrs = attributes(match[2]);
     const rel = (attrs.rel ?? '').toLowerCase().split(/\s+/);
     let address: string | undefined;
+    if (match[1].toLowerCase() === 'script' && attrs['data-starts']) {
+      // A start script that adds the app's scripts itself names them.
+      for (const started of JSON.parse(unescapeAttribute(attrs['data-starts'])) as string[]) {
+        const sitePath = localPath(started);
+        if (sitePath && !found.includes(sitePath)) found.push(sitePath);
+      }
+      continue;
+    }
     if (match[1].toLowerCase() === 'script') {
       if (SCRIPT_TYPES.includes((attrs.type ?? '').toLowerCase())) address = attrs.src;
     } else if (
@@ -55,11 +64,23 @@ export function initialScriptPaths(html: string): string[] {
     ) {
       address = attrs.href;
     }
-    if (!address || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(address)) continue;
-    const sitePath = '/' + address.split(/[?#]/)[0].replace(/^\.?\//, '');
-    if (!found.includes(sitePath)) found.push(sitePath);
+    const sitePath = address && localPath(address);
+    if (sitePath && !found.includes(sitePath)) found.push(sitePath);
   }
   return found;
+}
+
+/** The site path of an address on this site; undefined for one on another site. */
+function localPath(address: string): string | undefined {
+  if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(address)) return undefined;
+  return '/' + address.split(/[?#]/)[0].replace(/^\.?\//, '');
+}
+
+function unescapeAttribute(value: string): string {
+  return value
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
 }
 
 function jsFile(webRoot: string, sitePath: string): JsFile {

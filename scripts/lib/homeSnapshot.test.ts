@@ -23,8 +23,9 @@ const SNAPSHOT: Snapshot = {
 
 /** The page's start script, run against a stand-in document. */
 function runStartScript(page: string, pathname: string) {
-  const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
-  if (!script) throw new Error('no start script');
+  const tag = /<script data-starts="([^"]*)">([\s\S]*?)<\/script>/.exec(page);
+  if (!tag) throw new Error('no start script');
+  const [, starts, script] = tag;
   const appended: string[] = [];
   const frames: (() => void)[] = [];
   const element = (tag: string) => ({
@@ -55,6 +56,7 @@ function runStartScript(page: string, pathname: string) {
     },
     createElement: element,
     getElementById: (id: string) => ({ content: { cloneNode: () => ({ id: `${id} content` }) } }),
+    currentScript: { getAttribute: () => starts.replace(/&quot;/g, '"').replace(/&amp;/g, '&') },
   };
   vm.runInNewContext(script, {
     document,

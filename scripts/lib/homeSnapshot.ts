@@ -86,7 +86,7 @@ export function snapshotMarkup(snapshot: Snapshot, scripts: readonly string[]): 
   const css = snapshot.css.replace(/<\/style/gi, '<\\/style');
   const start = `
 (function () {
-  var scripts = ${JSON.stringify(scripts)};
+  var scripts = JSON.parse(document.currentScript.getAttribute('data-starts'));
   var started = false;
   function start() {
     if (started) return;
@@ -131,7 +131,8 @@ export function snapshotMarkup(snapshot: Snapshot, scripts: readonly string[]): 
 })();`;
   return [
     `<template id="home-snapshot-template"><style>${css}</style>${html}</template>`,
-    `<script>${start}\n</script>`,
+    // The scripts it starts are named on the tag, for whoever reads the page (the bundle figures).
+    `<script data-starts="${JSON.stringify(scripts).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">${start}\n</script>`,
   ].join('\n');
 }
 
