@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useLayoutEffect, useMemo, type ComponentType } from 'react';
+import { useCallback, useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { App } from '../../app/createApp';
@@ -78,6 +78,10 @@ function SingleHome({ variant }: { variant: string }) {
   const template = useMemo(() => homeTemplate(app), [app]);
   const { state } = useStreamsToState(template);
   const hasLocation = !!state.current;
+  const onNavigate = useCallback(
+    (route: string) => app.ui.changeScreen(orderRoute(route, hasLocation)),
+    [app, hasLocation],
+  );
   const Variant = SINGLE_HOMES[variant] ?? HomeGrid;
   return (
     <Variant
@@ -86,7 +90,7 @@ function SingleHome({ variant }: { variant: string }) {
       galleryEnabled={state.galleryEnabled === true}
       hasOrder={!!state.order}
       levelupEnabled={app.config.LevelupEnabled}
-      onNavigate={(route) => app.ui.changeScreen(orderRoute(route, hasLocation))}
+      onNavigate={onNavigate}
     />
   );
 }

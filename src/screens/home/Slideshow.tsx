@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Image,
@@ -36,8 +36,10 @@ export interface SlideshowProps {
 /**
  * The brand's slides, one page each, moving on by themselves every five
  * seconds; a page dot per slide. A slide with a route carries a button to it.
+ * Drawn again only when its own properties change (the home screen around it
+ * changes as the data arrive).
  */
-export function Slideshow({
+export const Slideshow = memo(function Slideshow({
   slides,
   onSlidePress,
   look = 'full',
@@ -138,7 +140,7 @@ export function Slideshow({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   holder: { overflow: 'hidden' },
