@@ -90,23 +90,19 @@ async function blankRender(page: Page): Promise<number> {
 }
 
 /** Goes to the menu; returns the way taken and when the last tap (location or section) was made. */
-async function toMenu(
-  page: Page,
-  location: string,
-): Promise<{ way: string; firstTap: number; tapped: number }> {
+async function toMenu(page: Page, location: string): Promise<{ way: string; tapped: number }> {
   const orderNow = page.getByRole('button', { name: 'ORDER NOW', exact: true }).last();
   const shown = await orderNow
     .waitFor({ state: 'visible', timeout: 10_000 })
     .then(() => true)
     .catch(() => false);
-  const firstTap = Date.now();
   if (shown) {
     await orderNow.click();
     const row = page.getByRole('button', { name: new RegExp(`^${location}\\b`) }).first();
     await row.waitFor();
     const tapped = Date.now();
     await row.click();
-    return { way: 'ORDER NOW and the location', firstTap, tapped };
+    return { way: 'ORDER NOW and the location', tapped };
   }
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   const tapped = Date.now();
@@ -115,7 +111,7 @@ async function toMenu(
     .or(page.getByRole('link', { name: /^\W*Menu$/ }))
     .first()
     .click();
-  return { way: 'the drawer\'s "Menu" (no "ORDER NOW" on the home screen yet)', firstTap, tapped };
+  return { way: 'the drawer\'s "Menu" (no "ORDER NOW" on the home screen yet)', tapped };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -146,7 +142,7 @@ export async function figures(): Promise<Figure[]> {
     const opening = record(page, sandbox.url);
     const started = Date.now();
     await page.goto(sandbox.url);
-    const { way, firstTap, tapped: locationTapped } = await toMenu(page, 'Cedarfork Rittenhouse');
+    const { way, tapped: locationTapped } = await toMenu(page, 'Cedarfork Rittenhouse');
     await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
     const toFirstRow = Date.now() - started;
     const fromLocation = Date.now() - locationTapped;
@@ -159,16 +155,10 @@ export async function figures(): Promise<Figure[]> {
     });
 
     const api = opening.list.filter((request) => new URL(request.url).pathname.startsWith('/api/'));
-    const beforeTap = api.filter((request) => request.sent < firstTap);
-    const afterLocation = api.filter((request) => request.sent >= locationTapped);
     out.push({
-      name: 'of it, platform requests before the first tap / chain',
-      value: `${beforeTap.length} / ${longestChain(beforeTap)}`,
-      note: 'the start-up cascade in the browser; chain: requests each sent only after an earlier one was answered (an upper bound of those waiting on each other)',
-    });
-    out.push({
-      name: 'of it, platform requests after the location tap / chain',
-      value: `${afterLocation.length} / ${longestChain(afterLocation)}`,
+      name: 'of it, platform requests / longest chain',
+      value: `${api.length} / ${longestChain(api)}`,
+      note: "chain: requests each sent only after an earlier one was answered, the guest's two taps included (an upper bound of those waiting on each other)",
     });
     out.push({
       name: 'of it, from the location tap to the first menu row',

@@ -10,8 +10,8 @@ import path from 'node:path';
 
 import { findBrowser } from '../../scripts/lib/browser';
 
-/** The pages measured when no others are asked for (`BENCH_LIGHTHOUSE_PATHS=/,/menu,/cart`). */
-export const DEFAULT_PATHS = ['/'];
+/** The pages measured when no others are asked for (`BENCH_LIGHTHOUSE_PATHS=/` measures one). */
+export const DEFAULT_PATHS = ['/', '/menu', '/cart'];
 
 export interface PageScores {
   path: string;
