@@ -66,6 +66,8 @@ export interface Snapshot {
   css: string;
   /** Address (path) of the picture of the largest paint, when it is one of the snapshot's. */
   largestPicture?: string | null;
+  /** The text it shows in the window. */
+  text?: string;
 }
 
 /** The app's script tags as the export writes them into the page. */
@@ -233,7 +235,16 @@ const CAPTURE = `(() => {
     .join('\\n');
   const largest = window.__largestPicture;
   const picture = largest ? new URL(largest).pathname : null;
-  return { html: root.innerHTML, css, largestPicture: picture && root.innerHTML.includes(picture) ? picture : null };
+  return {
+    html: root.innerHTML,
+    css,
+    largestPicture: picture && root.innerHTML.includes(picture) ? picture : null,
+    text: Array.from(root.querySelectorAll('*'))
+      .map((element) => [element, Array.from(element.childNodes, (node) => (node.nodeType === 3 ? node.textContent : '')).join('').trim()])
+      .filter(([element, own]) => own && seen(element))
+      .map(([, own]) => own)
+      .join(' '),
+  };
 })()`;
 
 /** Draws the build's home screen in Chromium and returns its markup and style rules. */
@@ -287,6 +298,12 @@ export async function snapshotHome(dir: string, log: (line: string) => void): Pr
   }
   const snapshot = await takeSnapshot(dir, browserPath);
   if (!snapshot.html.trim()) throw new Error('The home screen drew nothing to take a snapshot of');
+  if (!snapshot.text) {
+    // A home that waits for its data (the portal's) would be a bare background: the
+    // brand splash says more.
+    log('The home screen shows nothing before its data: the page keeps its splash.');
+    return false;
+  }
   fs.writeFileSync(file, withSnapshot(fs.readFileSync(file, 'utf8'), snapshot));
   log(
     `Home screen snapshot: ${(snapshot.html.length / 1024).toFixed(0)} KB of markup, ${(snapshot.css.length / 1024).toFixed(0)} KB of style rules.`,
