@@ -9,9 +9,11 @@ import { applyMenuFiltering, mainScreenTemplate } from './mainScreen';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 
 /**
- * The main screen ("Root"): the drawer with its sections, and the UI store's
- * screen requests turned into navigation. Its view state lives in
- * `MainScreenState`, so that a change of a bound value redraws only that.
+ * The main screen ("Root"). Its bindings keep the locale, the discounts, the
+ * menus and their categories and the order setup's readiness observed for as
+ * long as the application runs, so that they load as soon as their inputs
+ * arrive; only the network activity is shown. It also turns the UI store's
+ * screen requests into navigation.
  */
 export function App() {
   const app = useApp();
@@ -21,29 +23,17 @@ export function App() {
 
   useEffect(() => app.ui.serveScreens(registry.serve), [app, registry]);
 
+  const template = useMemo(() => mainScreenTemplate(app), [app]);
+  const { state } = useStreamsToState(template);
+  const activity = state.networkActivity === true;
+
   return (
     <View style={styles.fill}>
       <StatusBar style="light" />
-      <MainScreenState />
+      {activity ? <View style={styles.activity} accessibilityElementsHidden /> : null}
       <MainDrawer />
     </View>
   );
-}
-
-/**
- * The main screen's bindings: they keep the locale, the discounts, the menus
- * and their categories and the order setup's readiness observed for as long
- * as the application runs, so that they load as soon as their inputs arrive;
- * only the network activity is shown. (Bound here rather than in `App`, every
- * request's start and end would redraw the whole drawer and its screens.)
- */
-function MainScreenState() {
-  const app = useApp();
-  const template = useMemo(() => mainScreenTemplate(app), [app]);
-  const { state } = useStreamsToState(template);
-  return state.networkActivity === true ? (
-    <View style={styles.activity} accessibilityElementsHidden />
-  ) : null;
 }
 
 const styles = StyleSheet.create({
