@@ -5,7 +5,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../controls/AppContext';
@@ -128,7 +128,9 @@ const Drawer = createDrawerNavigator();
 /** The main navigator: a drawer from the right with the application's sections. */
 export function MainDrawer() {
   const { config } = useApp();
-  const sections = drawerSections(config.LevelupEnabled);
+  // Made once: each call makes new stack components, and a new component type for a
+  // section would take its screens down and mount them afresh.
+  const sections = useMemo(() => drawerSections(config.LevelupEnabled), [config.LevelupEnabled]);
   return (
     <Drawer.Navigator
       initialRouteName="homeView"

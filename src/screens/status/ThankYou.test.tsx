@@ -72,3 +72,20 @@ test("another order's record is not shown for the current one; leaving reloads t
   unmount();
   expect(app.cart.reloadCart).toHaveBeenCalledTimes(1);
 });
+
+test('going to another section, which keeps the screen mounted, reloads the cart (the paid one is closed)', () => {
+  const { app, wrapper } = fakeApp();
+  const listeners: (() => void)[] = [];
+  const navigation = {
+    addListener: (_event: 'blur', listener: () => void) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+  };
+  const { unmount } = render(<ThankYou navigation={navigation} />, { wrapper });
+  expect(app.cart.reloadCart).not.toHaveBeenCalled();
+  act(() => listeners.forEach((listener) => listener()));
+  expect(app.cart.reloadCart).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(listeners).toEqual([]);
+});

@@ -11,8 +11,12 @@ export const ORDER_RETRY_MS = 5000;
 
 const currentOrder = (app: ReturnType<typeof useApp>) => app.orders.current;
 
+export interface ThankYouProps {
+  navigation?: { addListener(event: 'blur', listener: () => void): () => void };
+}
+
 /** The "feedbackView" section: the current order's status, feedback and items. */
-export function ThankYou() {
+export function ThankYou({ navigation }: ThankYouProps = {}) {
   const app = useApp();
   const template = useMemo(
     () => ({
@@ -30,6 +34,10 @@ export function ThankYou() {
   const { state, errors } = useStreamsToState(template);
   // The guest's flip shows at once; it holds while the store's flag and the order are those it was made on.
   const [flip, setFlip] = useState<{ id: string; stored: boolean; value: boolean } | null>(null);
+
+  // Leaving the screen for another section (which keeps it mounted) reloads the cart too:
+  // the order's cart is closed once paid, and the next one is made.
+  useEffect(() => navigation?.addListener('blur', () => app.cart.reloadCart()), [app, navigation]);
 
   // Each order that becomes current is loaded; leaving reloads the cart.
   useEffect(() => {
