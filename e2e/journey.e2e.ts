@@ -435,8 +435,8 @@ export const tests = [
         if (!(await details.isVisible())) await checkoutButton(page).click();
         await page.getByLabel('Card Number').or(details).first().waitFor();
         if (await details.isVisible()) {
-          await page.getByLabel('Your Name').fill(GUEST.name);
-          await page.getByLabel('Email').fill(GUEST.email);
+          await page.getByRole('textbox', { name: 'Your Name', exact: true }).fill(GUEST.name);
+          await page.getByRole('textbox', { name: 'Email', exact: true }).fill(GUEST.email);
           await page.getByRole('textbox', { name: 'Phone' }).fill(GUEST.phone);
           await page.getByRole('button', { name: 'Checkout', exact: true }).click();
         }

@@ -191,8 +191,8 @@ export async function cardOnFile(page: Page, sandbox: ClockedSandbox, last4 = '4
 /** "CHECKOUT" and the details a first-time guest is asked for, up to the tender's screen. */
 export async function checkoutAsGuestToTender(page: Page) {
   await checkoutButton(page).click();
-  await page.getByLabel('Your Name').fill('Dana Guest');
-  await page.getByLabel('Email').fill('dana.guest@example.test');
+  await page.getByRole('textbox', { name: 'Your Name', exact: true }).fill('Dana Guest');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('dana.guest@example.test');
   await page.getByRole('textbox', { name: 'Phone' }).last().fill('2155550142');
   await page
     .getByRole('button', { name: /^checkout$/i })

@@ -141,8 +141,8 @@ export async function answerExtraQuestions(page: Page): Promise<void> {
 /** "CHECKOUT", then the account details a first-time guest is asked for. */
 export async function checkoutAsGuest(page: Page): Promise<void> {
   await checkoutButton(page).click();
-  await page.getByLabel('Your Name').fill(GUEST.name);
-  await page.getByLabel('Email').fill(GUEST.email);
+  await page.getByRole('textbox', { name: 'Your Name', exact: true }).fill(GUEST.name);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(GUEST.email);
   await page.getByRole('textbox', { name: 'Phone' }).fill(GUEST.phone);
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await page.getByLabel('Card Number').waitFor({ timeout: 15_000 });
