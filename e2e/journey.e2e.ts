@@ -16,7 +16,14 @@ import { fillDetails, openYourInfo, serverUser } from './pages/account';
 import { homeButton } from './pages/home';
 import { add, waitForOptions } from './pages/item';
 import { cartButton, openCategory, openItem, openMenu } from './pages/menu';
-import { pickTime, searchPlace, signIn, stepButton, waitForStep } from './pages/setup';
+import {
+  pickTime,
+  searchPlace,
+  signIn,
+  stepButton,
+  toMenuFromWizard,
+  waitForStep,
+} from './pages/setup';
 import { openSection } from './pages/shell';
 import { loseNextReply, whileOffline } from './network';
 import {
@@ -183,11 +190,7 @@ export const tests = [
       await page.getByRole('button', { name: 'Set', exact: true }).waitFor({ state: 'hidden' });
       await t.screenshot('wizard-time');
       await stepButton(page, 'Next').click();
-      const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
-      const menu = page.getByRole('button', { name: 'Search menu' });
-      await restaurants.or(menu).first().waitFor({ timeout: 20_000 });
-      if (await restaurants.isVisible()) await stepButton(page, 'Order Now').first().click();
-      await menu.waitFor({ timeout: 20_000 });
+      await toMenuFromWizard(page);
 
       await addPlatterAndTea(page);
       await openCartFromMenu(page);
@@ -234,11 +237,7 @@ export const tests = [
       await stepButton(page, 'Next').click();
       await waitForStep(page, 'SELECT TIME');
       await stepButton(page, "I'm hungry").click();
-      const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
-      const menu = page.getByRole('button', { name: 'Search menu' });
-      await restaurants.or(menu).first().waitFor({ timeout: 20_000 });
-      if (await restaurants.isVisible()) await stepButton(page, 'Order Now').first().click();
-      await menu.waitFor({ timeout: 20_000 });
+      await toMenuFromWizard(page);
       await addPlatterAndTea(page);
       await openCartFromMenu(page);
       await page.getByText(DEMO_PROFILE.name, { exact: true }).waitFor();

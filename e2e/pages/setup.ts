@@ -31,3 +31,15 @@ export async function pickTime(page: Page, day: string, time: string): Promise<v
 export function stepButton(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true });
 }
+
+/**
+ * After the wizard's last step: the restaurants step when more than one was
+ * found ("Order Now" on the first), else straight on; returns once the menu shows.
+ */
+export async function toMenuFromWizard(page: Page): Promise<void> {
+  const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
+  const menu = page.getByRole('button', { name: 'Search menu' });
+  await restaurants.or(menu).first().waitFor({ timeout: 20_000 });
+  if (await restaurants.isVisible()) await stepButton(page, 'Order Now').first().click();
+  await menu.waitFor({ timeout: 20_000 });
+}
