@@ -380,6 +380,8 @@ export const tests = [
       });
       await step('the platter in the cart', async () => {
         if (await inCart.isVisible()) return;
+        // The cart's count shows the platter: the guest waits for the amount, not adding it twice.
+        if (await page.getByLabel('1 in the cart').isVisible()) return inCart.waitFor();
         // Still on the item after a failed "ADD": the guest presses it again.
         if (!(await page.getByRole('button', { name: /^ADD/ }).isVisible())) {
           await openCategory(page, 'Mezze');

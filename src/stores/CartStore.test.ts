@@ -565,6 +565,43 @@ describe('outputs of the published cart', () => {
     expect(totals.last).toEqual({ total: 9 });
   });
 
+  it('tries a totals load that got no answer again, and shows the failure only after the last try', () => {
+    const t = setup();
+    const totals = collect(t.store.totals);
+    t.start();
+    const loads = () => t.find('loadResourceFromURL', 'totals.json');
+    for (let attempt = 0; attempt < 3; attempt++) {
+      loads()[attempt].fail(new TypeError('Failed to fetch'));
+      jest.advanceTimersByTime(2000);
+    }
+    expect(loads()).toHaveLength(4);
+    expect(totals.errors).toEqual([]);
+    loads()[3].fail(new TypeError('Failed to fetch'));
+    jest.advanceTimersByTime(10_000);
+    expect(loads()).toHaveLength(4);
+    expect(totals.errors).toHaveLength(1);
+    // The next change of the cart loads them again.
+    t.store.reloadTotals.push(true);
+    loads()[4].reply({ success: true, totals: { total: 14 } });
+    expect(totals.last).toEqual({ total: 14 });
+  });
+
+  it('shows the totals of the latest load when an older one is still being tried', () => {
+    const t = setup();
+    const totals = collect(t.store.totals);
+    t.start();
+    const loads = () => t.find('loadResourceFromURL', 'totals.json');
+    loads()[0].fail(new TypeError('Failed to fetch'));
+    // The first retry goes out at once; the guest's next change comes meanwhile.
+    expect(loads()).toHaveLength(2);
+    t.store.reloadTotals.push(true);
+    loads()[2].reply({ success: true, totals: { total: 21 } });
+    loads()[1].reply({ success: true, totals: { total: 14 } });
+    jest.advanceTimersByTime(10_000);
+    expect(loads()).toHaveLength(3);
+    expect(totals.values).toEqual([{ total: 21 }]);
+  });
+
   it('gives the messages and the service flag of each published cart', () => {
     const t = setup({
       handler: () => ok('cart', cartRecord('c1', { info: ['Hi'], service_available: false })),

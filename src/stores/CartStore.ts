@@ -565,12 +565,21 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
         })
       : (Bacon.once(new Bacon.Error('The cart has no totals address')) as EventStream<Totals>);
   // A stream of its own, so that the first subscriber loads the current cart's
-  // totals also while `errors` or `serviceUnavailable` are already observed.
+  // totals also while `errors` or `serviceUnavailable` are already observed. A
+  // load without an answer or with a failing service is tried again (the cart
+  // would show no amount or a stale one until the guest's next change), and a
+  // newer load replaces one still trying, so that an older answer never lands last.
   const totals: Property<Totals> = Bacon.mergeAll(
     cart.toEventStream(),
     cart.sampledBy(reloadTotalsBus),
   )
-    .flatMap(loadTotals)
+    .flatMapLatest((c) =>
+      withCartRetries(
+        () => loadTotals(c),
+        (error) => !isTransient(error),
+        scheduler,
+      ),
+    )
     .toProperty();
 
   // Whether orders are taken follows the latest cart known, also one that is
