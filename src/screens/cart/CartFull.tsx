@@ -18,11 +18,17 @@ export function CartFull(props: CartViewProps) {
         <View style={styles.card}>{sections.discounts}</View>
         <View style={styles.card}>{sections.orderType}</View>
         <View style={styles.card}>{sections.orderTime}</View>
-        <Form.Section title="Payment" style={styles.card}>
-          {sections.tender}
-          {sections.tip}
-        </Form.Section>
-        <View style={styles.card}>{sections.extraFields}</View>
+        {props.cartLoaded === false ? null : (
+          // Drawn with the cart's own sections above them, so that those do not push them
+          // down when the cart arrives.
+          <>
+            <Form.Section title="Payment" style={styles.card}>
+              {sections.tender}
+              {sections.tip}
+            </Form.Section>
+            <View style={styles.card}>{sections.extraFields}</View>
+          </>
+        )}
         <MenuMessages messages={props.menuMessages} />
         <View style={styles.band} />
       </ScrollView>

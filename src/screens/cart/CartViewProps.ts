@@ -9,6 +9,8 @@ export interface CartViewProps {
   /** The cart total; none until the first totals arrived. */
   total: number | null;
   loading: boolean;
+  /** Whether the cart has loaded: before it, the sections that come with it are not there yet. */
+  cartLoaded?: boolean;
   /** Whether the cart has an enabled checkout action. */
   canCheckout: boolean;
   onCheckout(): void;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { AppDialogButton } from '../../controls/AppDialog';
 import type { CartItem as CartItemRecord } from '../../stores/CartItemsStore';
@@ -363,6 +364,15 @@ describe('cart layouts', () => {
     const checkout = screen.getByRole('button', { name: 'CHECKOUT' });
     fireEvent.press(checkout);
     expect(props.onCheckout).toHaveBeenCalled();
+  });
+
+  test("the full layout keeps the payment for when the cart has loaded, so the cart's sections never push it down", () => {
+    const props = view({ sections: { ...view().sections, tip: <Text>Tip row</Text> } });
+    const { rerender } = render(<CartFull {...props} cartLoaded={false} />);
+    expect(screen.queryByText('Tip row')).toBeNull();
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeTruthy();
+    rerender(<CartFull {...props} cartLoaded />);
+    expect(screen.getByText('Tip row')).toBeTruthy();
   });
 
   test('the compact layout: the order summary, no menu notes, "CHECKOUT" only with a checkout action', () => {

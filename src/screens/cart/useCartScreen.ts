@@ -112,6 +112,7 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
     messages: state.messages ?? NO_MESSAGES,
     total,
     loading: compact ? !!state.loading : (state.loading ?? true),
+    cartLoaded: state.cart != null,
     canCheckout: checkoutAction(state.cart) !== null,
     onCheckout,
     menuMessages,
