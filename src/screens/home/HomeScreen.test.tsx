@@ -1,4 +1,5 @@
 import '../../controls/iconFontsLoaded';
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Bacon } from '../../core/streams';
 
@@ -11,7 +12,10 @@ import { HomeScreen } from './HomeScreen';
 const settings = readBuildSettings({}, 'http://127.0.0.1:8080');
 
 /** The members the home screen reads, with recorded commands. */
-async function homeApp(home: string, { current = null as unknown, order = null as unknown } = {}) {
+async function homeApp(
+  home: string,
+  { current = null as unknown, order = null as unknown, navigation = undefined as unknown } = {},
+) {
   const calls: string[] = [];
   const record = (name: string) => (value?: unknown) => {
     calls.push(value === undefined ? name : `${name} ${String(value)}`);
@@ -42,10 +46,17 @@ async function homeApp(home: string, { current = null as unknown, order = null a
     },
     restaurant: { restaurant: Bacon.constant({}) },
   };
-  const view = render(
+  const tree = (
     <AppProvider app={app as unknown as App}>
       <HomeScreen />
-    </AppProvider>,
+    </AppProvider>
+  );
+  const view = render(
+    navigation ? (
+      <NavigationContext.Provider value={navigation as never}>{tree}</NavigationContext.Provider>
+    ) : (
+      tree
+    ),
   );
   // The bar type loads before the home draws.
   await act(async () => {});
@@ -114,5 +125,24 @@ describe('HomeScreen', () => {
     const { app } = await homeApp('fullslideshow', { order: { uuid: 'o-1' } });
     await userEvent.press(screen.getByRole('button', { name: 'ORDER STATUS' }));
     expect(app.ui.changeScreen).toHaveBeenLastCalledWith('feedbackView');
+  });
+
+  test('mounted behind another section it starts the data but draws its pictures only once the guest comes to it', async () => {
+    let focused = false;
+    const listeners: (() => void)[] = [];
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_event: string, listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    };
+    const { calls } = await homeApp('slideshow', { navigation });
+    expect(calls).toContain('enablePosition');
+    expect(screen.queryByRole('button', { name: 'ORDER NOW' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    focused = true;
+    await act(async () => listeners.forEach((listener) => listener()));
+    expect(screen.getAllByRole('button', { name: 'ORDER NOW' }).length).toBeGreaterThan(0);
   });
 });

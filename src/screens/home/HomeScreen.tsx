@@ -6,6 +6,7 @@ import type { App } from '../../app/createApp';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { DrawerButton } from '../../controls/headerButtons';
+import { useFocusedOnce } from '../../controls/useFocusedOnce';
 import { isRecord } from '../../core/records';
 import { hideStartScreen } from '../../platform/startScreen';
 import { homeFonts } from './homeFont';
@@ -29,21 +30,25 @@ const SINGLE_HOMES: Record<string, ComponentType<HomeViewProps>> = {
 
 /**
  * The home section: the variant the configuration names, drawn once its bar
- * type has loaded. Showing it starts the application's data.
+ * type has loaded. Mounting it starts the application's data; its pictures
+ * wait until the guest first comes to it (a page opened on another section
+ * mounts it behind that section).
  */
 export function HomeScreen() {
   const { config } = useApp();
   const variant = homeVariant(config.UI.Home);
   useStartData(variant);
   const [fontsLoaded, fontError] = useFonts(homeFonts);
+  const focused = useFocusedOnce();
   // A font that fails to load leaves the system type rather than a blank home.
   const drawn = fontsLoaded || fontError !== null;
   useLayoutEffect(() => {
     if (drawn) hideStartScreen();
   }, [drawn]);
+  const body = variant === 'portal' ? <PortalHome /> : <SingleHome variant={variant} />;
   return (
     <View style={styles.fill}>
-      {drawn ? variant === 'portal' ? <PortalHome /> : <SingleHome variant={variant} /> : null}
+      {drawn && focused ? body : null}
       <View style={styles.drawer}>
         <DrawerButton />
       </View>
