@@ -41,7 +41,7 @@ export const tests = [
     { timeoutMs: 60_000 },
   ),
 
-  e2eTest('a reloaded item page goes back to the menu', async (t) => {
+  e2eTest('a reloaded item page shows the item again, with the menu under it', async (t) => {
     const { page } = t;
     await t.context.grantPermissions(['geolocation']);
     await t.context.setGeolocation(RITTENHOUSE_SQUARE);
@@ -51,8 +51,21 @@ export const tests = [
     await openItem(page, 'Fries');
     await waitForOptions(page);
     await page.reload({ waitUntil: 'load' });
-    await page.getByRole('button', { name: 'Search menu' }).waitFor();
+    await page.getByRole('heading', { name: 'FRIES' }).first().waitFor();
+    await waitForOptions(page);
     await t.screenshot('after-reload');
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('heading', { name: 'FRIES' }).first().waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Search menu' }).waitFor();
+    t.expectNoErrors();
+  }),
+
+  e2eTest('an item address the menus do not have opens the menu', async (t) => {
+    const { page } = t;
+    await t.context.grantPermissions(['geolocation']);
+    await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+    await t.open('/menu/item?item=999999');
+    await page.getByRole('button', { name: 'Search menu' }).waitFor({ timeout: 20_000 });
     t.expectNoErrors();
   }),
 ];

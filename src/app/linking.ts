@@ -7,8 +7,9 @@ import {
 /**
  * Web addresses of the drawer sections and their stacks, so that the
  * browser's back button walks back through them and a reload reopens the
- * section the guest was on. Modals and generic routes carry no address of
- * their own: they hold handlers that a reload cannot bring back.
+ * section the guest was on (an item's page keeps the item's id). Modals and
+ * generic routes carry no address of their own: they hold handlers that a
+ * reload cannot bring back.
  */
 const config = {
   screens: {
@@ -20,6 +21,8 @@ const config = {
         locationsView: { path: 'locations', screens: { index: '' } },
         menuView: {
           path: 'menu',
+          // An item's address opens with the menu under it, for the way back.
+          initialRouteName: 'menu',
           screens: {
             menu: '',
             item: { path: 'item', stringify: { info: () => '', title: () => '' } },

@@ -237,6 +237,30 @@ describe('MenusStore loading', () => {
     expect(allItems.value).toHaveLength(8);
   });
 
+  it("finds an item by its address's id once the menus have loaded, and says when they have none", () => {
+    const { server, restaurant, store } = setup();
+    const burger = watch(store.itemById('111'));
+    const missing = watch(store.itemById('999'));
+    restaurant.push({ id: 1, menus_url: INDEX });
+    expect([burger.value, missing.value]).toEqual([undefined, undefined]);
+    server.respondAll(replies([allDay]));
+    expect(burger.value?.name).toBe('Cedar Burger');
+    expect(burger.value?.category.name).toBe('Mains');
+    expect(missing.value).toBeNull();
+    // Another restaurant: loading again until its menus are in.
+    restaurant.push({ id: 2, menus_url: 'http://api/r/2/menus.json' });
+    expect(burger.value).toBeUndefined();
+  });
+
+  it('gives a failed menus load to the item lookup as an error', () => {
+    const { server, restaurant, store } = setup();
+    const lookup = watch(store.itemById('111'));
+    restaurant.push({ id: 1, menus_url: INDEX });
+    server.respond(INDEX, { success: true, menus: 'none' });
+    expect(lookup.errors).toHaveLength(1);
+    expect(lookup.value).toBeUndefined();
+  });
+
   it('publishes the lists again when the integration permalink changes', () => {
     const { server, restaurant, store, permalink } = setup();
     const categories = watch(store.categories);

@@ -92,6 +92,12 @@ export interface MenusStore {
   coupon: Bacon.Bus<string | null | undefined>;
   hasCoupons: Property<boolean>;
   allItems: Property<ListedItem[]>;
+  /**
+   * The item of the current restaurant's menus with this id (as text, the way
+   * an address carries it): undefined while the menus load, null when they have
+   * no such item; a failed load is an error.
+   */
+  itemById(id: string): Property<ListedItem | null | undefined>;
   disableMenuFiltering(): void;
 }
 
@@ -337,6 +343,19 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
     [refresh, (lists) => lists.slice()],
   );
   const allItems = builtLists.map((lists) => lists.flat()).toProperty([]);
+  // Unlike `allItems`, tells a restaurant whose menus are still loading from one without items.
+  const loadedItems = Bacon.update<ListedItem[] | undefined>(
+    undefined,
+    [restaurantChanges, () => undefined],
+    [builtLists, (_, lists) => lists.flat()],
+  );
+  loadedItems.onValue(() => {});
+  const itemById = (id: string) =>
+    loadedItems
+      .map((items) =>
+        items === undefined ? undefined : (items.find((item) => String(item.id) === id) ?? null),
+      )
+      .skipDuplicates();
 
   // Cart settings feed the availability filters, unless filtering was disabled
   // before the first change went through.
@@ -412,6 +431,7 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
     coupon,
     hasCoupons,
     allItems,
+    itemById,
     disableMenuFiltering: () => busStore.push('disable-menu-filtering', true),
   };
 }

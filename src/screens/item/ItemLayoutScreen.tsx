@@ -3,14 +3,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
 import { isRecord } from '../../core/records';
 import { shorten } from '../../controls/shorten';
+import { colors } from '../../controls/theme';
 import type { ConfiguredChoice } from '../../stores/ItemConfigurator';
 import type { MenuItem } from '../../stores/MenusStore';
 import { ItemAccordionView } from './ItemAccordionView';
 import { COMPACT_IMAGE_HEIGHT, ItemCompactView } from './ItemCompactView';
+import { itemRouteParams } from '../menu/MenusScreen';
 import { ItemFlowView } from './ItemFlowView';
 import type { ItemLayout } from './ItemViewProps';
+import { useAddressedItem } from './useAddressedItem';
 import { useItemScreen } from './useItemScreen';
 
 type Props = StackScreenProps<ParamListBase>;
@@ -77,16 +81,29 @@ function ItemBody({
 
 /**
  * An item route: the layout given, for the menu item record the route was
- * opened with. After a reload the route has no record; it goes back to the menu.
+ * opened with. After a reload the route has only the item's id: the item is
+ * found in the menus once they have loaded; without it the route goes back to
+ * the menu.
  */
 export function itemLayoutScreen(layout: ItemLayout | (() => ItemLayout)) {
   function ItemLayoutRoute({ route, navigation }: Props) {
-    const info = (route.params as { info?: unknown } | undefined)?.info;
+    const params = route.params as { info?: unknown; item?: unknown } | undefined;
+    const info = params?.info;
     const known = isRecord(info);
+    const addressed = useAddressedItem(
+      !known && typeof params?.item === 'string' ? params.item : null,
+    );
     useEffect(() => {
-      if (!known) navigation.navigate('menu');
-    }, [known, navigation]);
-    if (!known) return null;
+      if (known) return;
+      if (addressed === 'missing') navigation.navigate('menu');
+      else if (addressed !== 'loading') navigation.setParams(itemRouteParams(addressed));
+    }, [known, addressed, navigation]);
+    if (!known)
+      return addressed === 'loading' ? (
+        <View style={styles.loading}>
+          <AppActivityIndicator active label="Loading the item" />
+        </View>
+      ) : null;
     const chosen = typeof layout === 'function' ? layout() : layout;
     return <ItemBody layout={chosen} info={info as MenuItem} navigation={navigation} />;
   }
@@ -97,4 +114,10 @@ export { COMPACT_IMAGE_HEIGHT };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

@@ -68,8 +68,12 @@ function setUp(add: () => Bacon.EventStream<unknown> = () => Bacon.once({ id: 1 
     translateItem: (item) => Bacon.constant(item),
     addToCart,
   });
+  // The menus' item lookup by an address's id: pushed to by the test.
+  const lookup = new Bacon.Bus<unknown>();
+  const itemById = jest.fn(() => lookup.toProperty(undefined));
   const app = {
     itemConfigurator,
+    menus: { itemById },
     cart: { acceptOrders: Bacon.constant(true) },
     restaurant: { restaurant: Bacon.constant({ configuration: {} }) },
     config: { UI: { Item: 'flow', ShowMenuItemInstructions: false } },
@@ -79,9 +83,10 @@ function setUp(add: () => Bacon.EventStream<unknown> = () => Bacon.once({ id: 1 
     navigate: jest.fn(),
     replace: jest.fn(),
     setOptions: jest.fn(),
+    setParams: jest.fn(),
   };
   const show = (element: ReactElement) => render(<AppProvider app={app}>{element}</AppProvider>);
-  return { addToCart, navigation, show, itemConfigurator };
+  return { addToCart, navigation, show, itemConfigurator, lookup, itemById };
 }
 
 const addButton = () => screen.getByRole('button', { name: /^ADD/ });
@@ -135,10 +140,34 @@ describe('item screen, flow layout', () => {
     expect(screen.getByRole('radio', { name: 'Medium rare', checked: true })).toBeTruthy();
   });
 
-  test('without its item record (a reloaded page) the route goes back to the menu', () => {
-    const { navigation, show } = setUp();
-    show(<ItemFlow route={{ params: {} } as never} navigation={navigation as never} />);
+  test('a reloaded page with the item\'s id loads it from the menus and shows it', () => {
+    const { navigation, show, lookup, itemById } = setUp();
+    const view = show(
+      <ItemFlow route={{ params: { item: '111' } } as never} navigation={navigation as never} />,
+    );
+    expect(itemById).toHaveBeenCalledWith('111');
+    expect(screen.getByRole('progressbar', { name: 'Loading the item' })).toBeTruthy();
+    act(() => lookup.push({ ...info, category: { id: 12 }, menu: { id: 1 } }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.setParams).toHaveBeenCalledWith({ title: 'Cedar Burger', info, item: '111' });
+    // The navigator then gives the route those parameters.
+    const [params] = navigation.setParams.mock.calls[0] as unknown as [object];
+    view.unmount();
+    show(<ItemFlow route={{ params } as never} navigation={navigation as never} />);
+    expect(screen.getByRole('header', { name: 'CEDAR BURGER' })).toBeTruthy();
+  });
+
+  test.each([
+    ['without an id', {}, undefined],
+    ['when the menus have no such item', { item: '999' }, null],
+    ['when the menus failed to load', { item: '111' }, new Bacon.Error('menus down')],
+  ])('a reloaded page %s goes back to the menu', (_case, params, answer) => {
+    const { navigation, show, lookup } = setUp();
+    show(<ItemFlow route={{ params } as never} navigation={navigation as never} />);
+    if (answer instanceof Bacon.Error) act(() => lookup.error(answer.error));
+    else if (answer !== undefined) act(() => lookup.push(answer));
     expect(navigation.navigate).toHaveBeenCalledWith('menu');
+    expect(navigation.setParams).not.toHaveBeenCalled();
   });
 });
 

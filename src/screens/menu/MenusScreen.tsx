@@ -32,6 +32,13 @@ export function itemInfo(item: ListedItem): MenuItem {
 /** The item routes' title: the name shortened to 25 characters with "...". */
 export const itemTitle = (item: MenuItem) => shorten(item.name ?? '', 25, true);
 
+/** An item route's parameters: its title, the item, and the id its web address keeps. */
+export const itemRouteParams = (item: MenuItem) => ({
+  title: itemTitle(item),
+  info: item,
+  item: String(item.id),
+});
+
 const sumQuantities = (items: unknown): number =>
   Array.isArray(items)
     ? items.reduce(
@@ -97,14 +104,14 @@ export function MenusScreen({ navigation }: Props) {
     (item: ListedItem, position: ItemPosition) => {
       const info = itemInfo(item);
       if (layout === 'adaptive') setOpening({ item: info, position });
-      else navigation.navigate('item', { title: itemTitle(info), info });
+      else navigation.navigate('item', itemRouteParams(info));
     },
     [layout, navigation],
   );
   const opened = useCallback(
     (route: 'itemFlow' | 'itemAccordion') => {
       if (!opening) return;
-      navigation.navigate(route, { title: itemTitle(opening.item), info: opening.item });
+      navigation.navigate(route, itemRouteParams(opening.item));
       InteractionManager.runAfterInteractions(() => setOpening(null));
     },
     [navigation, opening],
