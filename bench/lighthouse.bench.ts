@@ -1,8 +1,8 @@
 /**
  * Lighthouse on the web app served as `npm start` serves it (the build in
  * dist/ and a sandbox with a fresh database, on a free port), mobile settings.
- * `BENCH_LIGHTHOUSE_PATHS=/` measures only the home page (the home, the menu and the cart
- * by default; an item has no address of its own that a fresh page can open);
+ * `BENCH_LIGHTHOUSE_PATHS=/` measures only the home page (the home, the menu, an item and
+ * the cart by default);
  * `BENCH_LIGHTHOUSE_RUNS=3` reports the median of three runs of each;
  * `BENCH_LIGHTHOUSE_REPORTS=<dir>` keeps the full JSON reports there.
  */

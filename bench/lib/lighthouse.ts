@@ -10,8 +10,11 @@ import path from 'node:path';
 
 import { findBrowser } from '../../scripts/lib/browser';
 
-/** The pages measured when no others are asked for (`BENCH_LIGHTHOUSE_PATHS=/` measures one). */
-export const DEFAULT_PATHS = ['/', '/menu', '/cart'];
+/**
+ * The pages measured when no others are asked for (`BENCH_LIGHTHOUSE_PATHS=/` measures one):
+ * the home, the menu, an item (the Mezze Platter, by the id its address keeps) and the cart.
+ */
+export const DEFAULT_PATHS = ['/', '/menu', '/menu/item?item=101', '/cart'];
 
 export interface PageScores {
   path: string;
