@@ -20,16 +20,16 @@ export function CartFull(props: CartViewProps) {
         <View style={styles.card}>{sections.orderTime}</View>
         {props.cartLoaded === false ? null : (
           // Drawn with the cart's own sections above them, so that those do not push them
-          // down when the cart arrives.
+          // (or the menu's notes under them) down when the cart arrives.
           <>
             <Form.Section title="Payment" style={styles.card}>
               {sections.tender}
               {sections.tip}
             </Form.Section>
             <View style={styles.card}>{sections.extraFields}</View>
+            <MenuMessages messages={props.menuMessages} />
           </>
         )}
-        <MenuMessages messages={props.menuMessages} />
         <View style={styles.band} />
       </ScrollView>
       <FixedButton

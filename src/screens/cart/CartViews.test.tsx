@@ -366,13 +366,15 @@ describe('cart layouts', () => {
     expect(props.onCheckout).toHaveBeenCalled();
   });
 
-  test("the full layout keeps the payment for when the cart has loaded, so the cart's sections never push it down", () => {
+  test("the full layout keeps the payment and the menu's notes for when the cart has loaded, so the cart's sections never push them down", () => {
     const props = view({ sections: { ...view().sections, tip: <Text>Tip row</Text> } });
     const { rerender } = render(<CartFull {...props} cartLoaded={false} />);
     expect(screen.queryByText('Tip row')).toBeNull();
+    expect(screen.queryByText('Allergies')).toBeNull();
     expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeTruthy();
     rerender(<CartFull {...props} cartLoaded />);
     expect(screen.getByText('Tip row')).toBeTruthy();
+    expect(screen.getByText('Allergies')).toBeTruthy();
   });
 
   test('the compact layout: the order summary, no menu notes, "CHECKOUT" only with a checkout action', () => {
