@@ -60,6 +60,26 @@ export const tests = [
     t.expectNoErrors();
   }),
 
+  e2eTest('an item that cannot be loaded says so, and "Try again" shows it', async (t) => {
+    const { page } = t;
+    await t.context.grantPermissions(['geolocation']);
+    await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+    await t.open('/');
+    await openMenu(page);
+    await openCategory(page, 'Sides');
+    // The phone loses the connection just as the guest opens the item, past its retries.
+    const itemRecord = /\/items\/\d+\.json/;
+    await page.route(itemRecord, (route) => route.abort('internetdisconnected'));
+    await openItem(page, 'Fries');
+    await page.getByRole('alert').filter({ hasText: 'This item could not be loaded.' }).waitFor();
+    await expectAccessible(page, 'the failed item');
+    await t.screenshot('failed');
+    await page.unroute(itemRecord);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await waitForOptions(page);
+    await page.getByRole('radio', { name: /^Medium/ }).waitFor();
+  }),
+
   e2eTest('an item address the menus do not have opens the menu', async (t) => {
     const { page } = t;
     await t.context.grantPermissions(['geolocation']);

@@ -1,8 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../controls/Button';
-import { colors, fontSizes, spacing } from '../controls/theme';
+import { FailureCard } from '../controls/FailureCard';
 
 interface Props {
   children: ReactNode;
@@ -25,22 +23,11 @@ export class ScreenLoadBoundary extends Component<Props, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.body}>
-        <View style={styles.card}>
-          <Text style={styles.title} role="alert">
-            This page could not be shown.
-          </Text>
-          <Text style={styles.text}>Please check your connection and try again.</Text>
-          <Button label="Try again" onPress={this.props.onRetry} />
-        </View>
-      </View>
+      <FailureCard
+        title="This page could not be shown."
+        text="Please check your connection and try again."
+        onRetry={this.props.onRetry}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', padding: spacing.xl },
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: spacing.xl, gap: spacing.md },
-  title: { color: colors.text, fontSize: fontSizes.title, fontWeight: '700' },
-  text: { color: colors.textMuted, fontSize: fontSizes.body },
-});

@@ -120,6 +120,8 @@ const burger: ItemRecord = {
 
 const URL = 'http://api/items/111.json';
 
+type Server = ReturnType<typeof createFakeApi>;
+
 function setup() {
   const server = createFakeApi();
   const indicator = { showLoadingIndicator: jest.fn() };
@@ -285,14 +287,46 @@ describe('ItemConfigurator opening', () => {
     expect(server.sent).toEqual([URL, URL]);
   });
 
-  it('stays loading without a size when the item request fails', () => {
+  it.each([
+    [
+      'an unreadable answer',
+      (server: Server) => server.respond(URL, { success: true, nothing: 1 }),
+    ],
+    ['a refusal', (server: Server) => server.fail(URL, { success: false, message: 'Not found' })],
+  ])(
+    'ends the loading without a size and reports the failure after %s, until the item is opened again',
+    (_case, answer) => {
+      const { store, server } = setup();
+      const loading = watch(store.loading);
+      const failed = watch(store.loadFailed);
+      const selections = watch(store.selections);
+      store.openItem({ resource_url: URL });
+      expect([loading.value, failed.value]).toEqual([true, false]);
+      answer(server);
+      expect([loading.value, failed.value]).toEqual([false, true]);
+      expect(selections.value?.size).toBeUndefined();
+      // Trying again opens it afresh.
+      store.openItem({ resource_url: URL });
+      expect([loading.value, failed.value]).toEqual([true, false]);
+      server.respond(URL, { success: true, item: burger });
+      expect([loading.value, failed.value]).toEqual([false, false]);
+      expect(selections.value?.size?.name).toBe('Single');
+    },
+  );
+
+  it('reports a load without an answer as failed only after its last try', () => {
+    jest.useFakeTimers();
     const { store, server } = setup();
-    const loading = watch(store.loading);
-    const selections = watch(store.selections);
+    const failed = watch(store.loadFailed);
     store.openItem({ resource_url: URL });
-    server.respond(URL, { success: true, nothing: 1 });
-    expect(loading.value).toBe(true);
-    expect(selections.value?.size).toBeUndefined();
+    for (let attempt = 0; attempt < 3; attempt++) {
+      server.fail(URL, new TypeError('Failed to fetch'));
+      jest.advanceTimersByTime(2000);
+      expect(failed.value).toBe(false);
+    }
+    server.fail(URL, new TypeError('Failed to fetch'));
+    expect(failed.value).toBe(true);
+    jest.useRealTimers();
   });
 
   it('publishes no choices, errors or price of an earlier item to a later subscriber', () => {

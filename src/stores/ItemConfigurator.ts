@@ -125,7 +125,10 @@ export interface ItemConfigurator {
   errors: Property<Record<string, string>>;
   price: Property<number | null>;
   itemData: Property<ItemData>;
+  /** True while the opened item loads; false once it has arrived or its load has failed. */
   loading: Property<boolean>;
+  /** True once the opened item's load failed for good (its retries included); false on the next open. */
+  loadFailed: Property<boolean>;
 }
 
 export interface ItemConfiguratorDeps {
@@ -450,12 +453,21 @@ export function createItemConfigurator(deps: ItemConfiguratorDeps): ItemConfigur
     modifiers: [],
   });
 
+  // A load that failed for good ends the loading: the screen says so and offers to try again.
+  const failures = configured
+    .map(() => false)
+    .mapError(() => true)
+    .filter((failed) => failed);
   // One reducer for the selections and the loading flag, so that a blank item
   // arriving during its own `closeItem` is seen after the reset it follows.
-  const state = Bacon.update<{ selections: Selections; loading: boolean }>(
-    { selections: opened(null), loading: false },
-    [open, (_, url) => ({ selections: opened(url), loading: true })],
-    [configured, (s, next) => ({ selections: arrived(s.selections, next), loading: false })],
+  const state = Bacon.update<{ selections: Selections; loading: boolean; failed: boolean }>(
+    { selections: opened(null), loading: false, failed: false },
+    [open, (_, url) => ({ selections: opened(url), loading: true, failed: false })],
+    [
+      configured,
+      (s, next) => ({ selections: arrived(s.selections, next), loading: false, failed: false }),
+    ],
+    [failures, (s) => ({ ...s, loading: false, failed: true })],
     [
       edits,
       (s, edit) => {
@@ -471,6 +483,10 @@ export function createItemConfigurator(deps: ItemConfiguratorDeps): ItemConfigur
   const loading = state
     .skipErrors()
     .map((s) => s.loading)
+    .skipDuplicates();
+  const loadFailed = state
+    .skipErrors()
+    .map((s) => s.failed)
     .skipDuplicates();
 
   // Commands must never be lost, and the indicator follows the loading flag.
@@ -533,5 +549,6 @@ export function createItemConfigurator(deps: ItemConfiguratorDeps): ItemConfigur
     price: whileSized(priceOf),
     itemData: selections.map(itemDataOf),
     loading,
+    loadFailed,
   };
 }

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
+import { FailureCard } from '../../controls/FailureCard';
 import { isRecord } from '../../core/records';
 import { shorten } from '../../controls/shorten';
 import { colors } from '../../controls/theme';
@@ -55,7 +56,17 @@ function ItemBody({
       nextChoiceIds: props.choices.map((entry) => entry.id),
     });
   let body;
-  if (layout === 'flow') body = <ItemFlowView {...props} imageHeight={imageHeight} />;
+  if (props.loadFailed)
+    body = (
+      <View style={styles.failed}>
+        <FailureCard
+          title="This item could not be loaded."
+          text="Please check your connection and try again."
+          onRetry={props.onRetry}
+        />
+      </View>
+    );
+  else if (layout === 'flow') body = <ItemFlowView {...props} imageHeight={imageHeight} />;
   else if (layout === 'accordion')
     body = <ItemAccordionView {...props} imageHeight={imageHeight} />;
   else
@@ -114,6 +125,7 @@ export { COMPACT_IMAGE_HEIGHT };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  failed: { flex: 1, backgroundColor: colors.paper },
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -61,10 +61,14 @@ const info = {
   resource_url: 'http://127.0.0.1/items/111.json',
 };
 
-function setUp(add: () => Bacon.EventStream<unknown> = () => Bacon.once({ id: 1 })) {
+function setUp(
+  add: () => Bacon.EventStream<unknown> = () => Bacon.once({ id: 1 }),
+  load: () => Bacon.EventStream<unknown> = () => Bacon.once({ item: burger }),
+) {
   const addToCart = jest.fn(add);
+  const loadResourceFromURL = jest.fn(load);
   const itemConfigurator = createItemConfigurator({
-    api: { loadResourceFromURL: (() => Bacon.once({ item: burger })) as never },
+    api: { loadResourceFromURL: loadResourceFromURL as never },
     translateItem: (item) => Bacon.constant(item),
     addToCart,
   });
@@ -86,7 +90,7 @@ function setUp(add: () => Bacon.EventStream<unknown> = () => Bacon.once({ id: 1 
     setParams: jest.fn(),
   };
   const show = (element: ReactElement) => render(<AppProvider app={app}>{element}</AppProvider>);
-  return { addToCart, navigation, show, itemConfigurator, lookup, itemById };
+  return { addToCart, navigation, show, itemConfigurator, lookup, itemById, loadResourceFromURL };
 }
 
 const addButton = () => screen.getByRole('button', { name: /^ADD/ });
@@ -138,6 +142,23 @@ describe('item screen, flow layout', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('radio', { name: 'Medium rare', checked: true })).toBeTruthy();
+  });
+
+  test('an item that could not be loaded says so and loads again on "Try again"', () => {
+    let refuse = true;
+    const { navigation, show, loadResourceFromURL } = setUp(undefined, () =>
+      refuse
+        ? (Bacon.once(new Bacon.Error({ success: false, message: 'Not found' })) as never)
+        : Bacon.once({ item: burger }),
+    );
+    show(<ItemFlow route={{ params: { info } } as never} navigation={navigation as never} />);
+    expect(screen.getByRole('alert', { name: 'This item could not be loaded.' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^ADD/ })).toBeNull();
+    refuse = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(loadResourceFromURL).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('This item could not be loaded.')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Well done' })).toBeTruthy();
   });
 
   test('a reloaded page with the item\'s id loads it from the menus and shows it', () => {

@@ -12,6 +12,10 @@ export type ItemLayout = 'flow' | 'accordion' | 'compact' | 'drill';
 export interface ItemViewProps {
   info: MenuItem;
   loading: boolean;
+  /** The item's load failed for good: the screen says so instead of its options. */
+  loadFailed: boolean;
+  /** Loads the item again after a failed load. */
+  onRetry: () => void;
   /** The configured item has arrived. */
   arrived: boolean;
   price: number | null;

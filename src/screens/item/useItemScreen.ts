@@ -27,6 +27,7 @@ export function useItemScreen(info: MenuItem, navigation: StackNavigationProp<Pa
   const template = useMemo(
     () => ({
       loading: configurator.loading,
+      loadFailed: configurator.loadFailed,
       item: configurator.item,
       price: configurator.price,
       itemData: configurator.itemData,
@@ -90,6 +91,8 @@ export function useItemScreen(info: MenuItem, navigation: StackNavigationProp<Pa
   const props: ItemViewProps = {
     info,
     loading,
+    loadFailed: state.loadFailed === true,
+    onRetry: () => configurator.openItem(info),
     arrived: state.item != null,
     price: state.price ?? info.price ?? null,
     sizes,
