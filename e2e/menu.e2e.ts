@@ -26,6 +26,24 @@ async function shownCategories(page: import('playwright-core').Page) {
 }
 
 export const tests = [
+  e2eTest('menus that cannot be loaded say so, and "Try again" lists them', async (t) => {
+    const { page } = t;
+    await t.context.grantPermissions(['geolocation']);
+    await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+    // No connection to the menus from the start, past their retries.
+    const menus = /\/menus(\/\d+)?\.json/;
+    await page.route(menus, (route) => route.abort('internetdisconnected'));
+    await t.open('/');
+    await openMenu(page);
+    await page.getByRole('alert').filter({ hasText: 'The menu could not be loaded.' }).waitFor();
+    assert.equal(await page.getByLabel('Loading the menu').count(), 0);
+    await expectAccessible(page, 'the failed menu');
+    await t.screenshot('failed');
+    await page.unroute(menus);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await categoryHeader(page, 'Mezze').waitFor();
+  }),
+
   e2eTest('the adaptive menu lists the categories and opens one', async (t) => {
     const { page } = t;
     await t.context.grantPermissions(['geolocation']);

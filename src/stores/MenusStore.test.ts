@@ -252,6 +252,25 @@ describe('MenusStore loading', () => {
     expect(burger.value).toBeUndefined();
   });
 
+  it('says the menus are loading, loaded, or failed for good, and loads them again on reload', () => {
+    const { server, restaurant, store } = setup();
+    const status = watch(store.status);
+    const categories = watch(store.categories);
+    expect(status.value).toBe('loading');
+    restaurant.push({ id: 1, menus_url: INDEX });
+    server.respond(INDEX, { success: true, menus: 'nope' });
+    expect(status.value).toBe('failed');
+    store.reload();
+    expect(status.value).toBe('loading');
+    server.respondAll(replies([allDay]));
+    expect(status.value).toBe('loaded');
+    expect(names(categories.value)[0]).toEqual(['Rice Pudding']);
+    expect(server.sent.filter((url) => url === INDEX)).toHaveLength(2);
+    // Another restaurant loads afresh.
+    restaurant.push({ id: 2, menus_url: 'http://api/r/2/menus.json' });
+    expect(status.value).toBe('loading');
+  });
+
   it('gives a failed menus load to the item lookup as an error', () => {
     const { server, restaurant, store } = setup();
     const lookup = watch(store.itemById('111'));

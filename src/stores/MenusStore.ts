@@ -98,8 +98,18 @@ export interface MenusStore {
    * no such item; a failed load is an error.
    */
   itemById(id: string): Property<ListedItem | null | undefined>;
+  /**
+   * Where the current restaurant's menus are: "loading" (also before any
+   * restaurant), "loaded", or "failed" once a load failed for good (its
+   * retries included).
+   */
+  status: Property<MenusStatus>;
+  /** Loads the current restaurant's menus again (after a failed load). */
+  reload(): void;
   disableMenuFiltering(): void;
 }
+
+export type MenusStatus = 'loading' | 'loaded' | 'failed';
 
 /** The members of the current restaurant this store reads. */
 export interface MenusRestaurant {
@@ -314,8 +324,29 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
       .flatMapLatest((menus) => translateMenu(menus).toEventStream());
   };
 
-  // Latest only: a newer restaurant drops an earlier one's load and translation.
-  const published = restaurantChanges.flatMapLatest(loadMenus);
+  // Latest only: a newer restaurant drops an earlier one's load and translation;
+  // a reload loads the current one again.
+  const reloadBus = busStore.bus<unknown>('reload-menus');
+  const loads = Bacon.mergeAll(
+    restaurantChanges,
+    restaurantChanges.toProperty().sampledBy(reloadBus),
+  );
+  const published = loads.flatMapLatest(loadMenus);
+  const status: Property<MenusStatus> = Bacon.update<MenusStatus>(
+    'loading',
+    [loads, () => 'loading'],
+    [published, () => 'loaded'],
+    [
+      published
+        .map(() => false)
+        .mapError(() => true)
+        .filter((failed) => failed),
+      () => 'failed',
+    ],
+  )
+    .skipErrors()
+    .skipDuplicates();
+  status.onValue(() => {});
 
   const menuState = Bacon.update<MenuState>(
     { menus: [], current: null },
@@ -432,6 +463,8 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
     hasCoupons,
     allItems,
     itemById,
+    status,
+    reload: () => busStore.push('reload-menus', true),
     disableMenuFiltering: () => busStore.push('disable-menu-filtering', true),
   };
 }

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
-import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
 import { AppImages } from '../../controls/AppImages';
 import { app as appStyles } from '../../controls/styles/app';
 import { colors } from '../../controls/theme';
@@ -9,6 +8,7 @@ import { MenuButtons, FOOTER_HEIGHT } from './MenuButtons';
 import { MenuHeader } from './MenuHeader';
 import { MenuItemRow } from './MenuItemRow';
 import { MenuList, type MenuListHandle } from './MenuList';
+import { MenuListState } from './MenuListState';
 import { accordionRows, initialOpenSection, type MenuRow } from './menuRows';
 import { MenuSearch } from './MenuSearch';
 import { MenuSearchButton } from './MenuSearchButton';
@@ -98,10 +98,11 @@ function MenuAccordionLayoutBase(props: MenuAccordionLayoutProps) {
         availability={adaptive}
       />
       <View style={categories.length === 0 ? styles.busy : undefined}>
-        <AppActivityIndicator
-          active={categories.length === 0}
-          color={colors.grey}
-          label="Loading the menu"
+        <MenuListState
+          status={props.menusStatus}
+          empty={categories.length === 0}
+          filtered={!!props.searchTerm || !!props.couponCode}
+          onRetry={props.onRetryMenus}
         />
       </View>
     </View>

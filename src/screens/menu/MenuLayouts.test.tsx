@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { MenuAccordionLayout } from './MenuAccordionLayout';
 import { MenuSectionedLayout } from './MenuSectionedLayout';
 import { categoryList, menuItem, viewProps } from './menuFixtures';
+import type { MenusViewProps } from './MenusViewProps';
 
 const mezze = [
   menuItem(101, 'Mezze Platter'),
@@ -64,10 +65,27 @@ describe('menu accordion (adaptive and accordion layouts)', () => {
     expect(names.filter((name) => item(name))).toEqual(shown);
   });
 
-  test('the busy mark shows while there are no categories', () => {
-    render(<MenuAccordionLayout {...viewProps()} adaptive={false} />);
-    expect(screen.getByLabelText('Loading the menu')).toBeTruthy();
-  });
+  test.each([
+    ['accordion', (props: MenusViewProps) => <MenuAccordionLayout {...props} adaptive={false} />],
+    ['compact', (props: MenusViewProps) => <MenuSectionedLayout {...props} variant="compact" />],
+    ['tabs', (props: MenusViewProps) => <MenuSectionedLayout {...props} variant="tabs" />],
+  ])(
+    'the %s layout without categories: busy while loading, "Try again" after a failure, why once loaded',
+    (_layout, draw) => {
+      const { rerender } = render(draw(viewProps()));
+      expect(screen.getByLabelText('Loading the menu')).toBeTruthy();
+      const failed = viewProps({ menusStatus: 'failed' });
+      rerender(draw(failed));
+      expect(screen.getByRole('alert', { name: 'The menu could not be loaded.' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(failed.onRetryMenus).toHaveBeenCalled();
+      rerender(draw(viewProps({ menusStatus: 'loaded' })));
+      expect(screen.getByText('There are no items on this menu right now.')).toBeTruthy();
+      rerender(draw(viewProps({ menusStatus: 'loaded', searchTerm: 'zz' })));
+      expect(screen.getByText('No items match your search.')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading the menu')).toBeNull();
+    },
+  );
 });
 
 describe('item rows', () => {

@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
 import { colors } from '../../controls/theme';
 import { FOOTER_HEIGHT, MenuButtons } from './MenuButtons';
 import { MenuHeader } from './MenuHeader';
 import { MenuItemRow } from './MenuItemRow';
 import { MenuList, type MenuListHandle } from './MenuList';
+import { MenuListState } from './MenuListState';
 import { categoryTitle, compactTitle, sectionedRows, type MenuRow } from './menuRows';
 import { MenuSearch } from './MenuSearch';
 import { MenuSearchButton } from './MenuSearchButton';
@@ -42,10 +42,11 @@ function MenuSectionedLayoutBase(props: MenuSectionedLayoutProps) {
     [onSelectItem],
   );
   const busy = (
-    <AppActivityIndicator
-      active={categories.length === 0}
-      color={colors.grey}
-      label="Loading the menu"
+    <MenuListState
+      status={props.menusStatus}
+      empty={categories.length === 0}
+      filtered={!!props.searchTerm || !!props.couponCode}
+      onRetry={props.onRetryMenus}
     />
   );
   const search = (

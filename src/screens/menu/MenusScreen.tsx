@@ -59,6 +59,7 @@ export function MenusScreen({ navigation }: Props) {
   const template = useMemo(
     () => ({
       categories: menus.categories,
+      menusStatus: menus.status,
       hasCoupons: menus.hasCoupons,
       menus: menus.menus,
       currentMenu: menus.currentMenu,
@@ -131,6 +132,8 @@ export function MenusScreen({ navigation }: Props) {
   const props = useMemo<MenusViewProps>(
     () => ({
       categories: state.categories ?? [],
+      menusStatus: state.menusStatus ?? 'loading',
+      onRetryMenus: menus.reload,
       soldOutShown: showsSoldOut(state.restaurant),
       header: {
         name: String(state.restaurant?.name ?? ''),

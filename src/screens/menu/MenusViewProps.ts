@@ -1,5 +1,5 @@
 import type { SearchMode } from '../../core/UiStore';
-import type { CategoryList, ListedItem, Menu } from '../../stores/MenusStore';
+import type { CategoryList, ListedItem, Menu, MenusStatus } from '../../stores/MenusStore';
 import type { MenuHeaderProps } from './MenuHeader';
 import type { ItemPosition } from './MenuItemRow';
 
@@ -8,6 +8,10 @@ export type MenuLayout = 'adaptive' | 'compact' | 'tabs' | 'accordion';
 /** Everything a menu layout shows and reports, as plain values and actions. */
 export interface MenusViewProps {
   categories: CategoryList[];
+  /** Whether the menus are loading, loaded or could not be loaded. */
+  menusStatus: MenusStatus;
+  /** Loads the menus again after a failure. */
+  onRetryMenus: () => void;
   /** Inactive items are listed as sold out (the restaurant's `sold_out`). */
   soldOutShown: boolean;
   header: Omit<MenuHeaderProps, 'searchVisible'>;

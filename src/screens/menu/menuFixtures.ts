@@ -29,6 +29,8 @@ export function categoryList(
 export function viewProps(over: Partial<MenusViewProps> = {}): MenusViewProps {
   return {
     categories: [],
+    menusStatus: 'loading',
+    onRetryMenus: jest.fn(),
     soldOutShown: false,
     header: {
       name: 'Cedarfork Rittenhouse',
