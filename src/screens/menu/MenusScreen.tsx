@@ -163,6 +163,7 @@ export function MenusScreen({ navigation }: Props) {
       state,
       searchMode,
       ui,
+      menus,
       onSearchButton,
       menuList,
       currentMenu,
