@@ -86,8 +86,13 @@ export function Anonymous({
     setShowErrors(true);
     const typed = latest.current;
     if (same(typed, textsOf(state.user?.profile))) {
-      if (state.validProfile) finish();
-      return;
+      if (state.validProfile) {
+        finish();
+        return;
+      }
+      // The details stand as typed but the server has not taken them (its answer was lost or
+      // it failed): they are sent again. Details the guest has to mend are not.
+      if (!state.errors?.server) return;
     }
     // What was typed is saved first; the screen goes on once the server took a valid profile.
     if (!users.isUserValid({ profile: typed })) {
