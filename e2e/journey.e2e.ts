@@ -430,19 +430,24 @@ export const tests = [
         [['Mezze Platter', 1]],
       );
 
-      await step('the payment screen', async () => {
-        if (await page.getByLabel('Card Number').isVisible()) return;
-        const details = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
+      // The guest's details and the payment screen's start each meet the faults: each is
+      // a step of its own, taken again as a guest would.
+      const card = page.getByLabel('Card Number');
+      const details = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
+      const notStarted = page.getByText('We could not start the payment of this order.');
+      await step('the guest details', async () => {
+        if ((await card.isVisible()) || (await notStarted.isVisible())) return;
         if (!(await details.isVisible())) await checkoutButton(page).click();
-        await page.getByLabel('Card Number').or(details).first().waitFor();
-        if (await details.isVisible()) {
-          await page.getByRole('textbox', { name: 'Your Name', exact: true }).fill(GUEST.name);
-          await page.getByRole('textbox', { name: 'Email', exact: true }).fill(GUEST.email);
-          await page.getByRole('textbox', { name: 'Phone' }).fill(GUEST.phone);
-          await page.getByRole('button', { name: 'Checkout', exact: true }).click();
-        }
-        await page.getByLabel('Card Number').waitFor();
+        await card.or(details).or(notStarted).first().waitFor();
+        if (!(await details.isVisible())) return;
+        await page.getByRole('textbox', { name: 'Your Name', exact: true }).fill(GUEST.name);
+        await page.getByRole('textbox', { name: 'Email', exact: true }).fill(GUEST.email);
+        await page.getByRole('textbox', { name: 'Phone' }).fill(GUEST.phone);
+        await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+        await card.or(notStarted).first().waitFor();
       });
+      // When the payment could not start, the guest's "Try again" (pressed by the retry) starts it.
+      await step('the payment screen', () => card.waitFor());
       await fillCard(page);
       await step('the order', async () => {
         const status = page.getByText('Confirmation Code', { exact: true });
