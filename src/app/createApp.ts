@@ -121,6 +121,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     api,
     currentPosition: position.currentPosition,
     directoryCurrent: directory.current,
+    scheduler,
   });
   // The channel of the home variant in use: the integration store loads it for the
   // single-restaurant homes, the restaurant directory for the portal home.
@@ -143,7 +144,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     users,
     credentials: options.credentials ?? platform.credentials(),
   });
-  const restaurant = createRestaurantStore({ api, current: integrations.current });
+  const restaurant = createRestaurantStore({ api, current: integrations.current, scheduler });
   const locale = createLocaleStore({
     configLocale: config.locale,
     restaurantLocale: restaurant.locale,

@@ -306,6 +306,22 @@ describe('IntegrationStore full record', () => {
     expect(integration.values).toEqual([{ id: 'b' }]);
     expect(integration.errors).toEqual(['offline']);
   });
+
+  it('tries the list and the record again when they got no answer', () => {
+    jest.useFakeTimers();
+    const t = setup();
+    const integration = collect(t.store.integration);
+    t.start();
+    t.pending(LIST).fail(new TypeError('Failed to fetch'));
+    jest.advanceTimersByTime(0);
+    t.reply(LIST, { integrations: [entry('a')] });
+    t.pending(entry('a').resource_url!).fail(new SyntaxError('Unexpected token <'));
+    jest.advanceTimersByTime(0);
+    t.reply(entry('a').resource_url!, { integration: { id: 'a' } });
+    expect(integration.values).toEqual([{ id: 'a' }]);
+    expect(integration.errors).toEqual([]);
+    jest.useRealTimers();
+  });
 });
 
 describe('decimalText', () => {

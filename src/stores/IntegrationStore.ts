@@ -6,11 +6,14 @@ import {
   failure,
   latestOnly,
   skipDuplicatesDeep,
+  systemScheduler,
   type EventStream,
   type Observable,
   type Property,
+  type Scheduler,
 } from '../core/streams';
 import { isRecord } from '../core/records';
+import { isTransient, withCartRetries } from './CartStore';
 import { locationEntries, type LocationEntry } from './locationEntries';
 import { distance } from './PositionStore';
 
@@ -72,6 +75,8 @@ export interface IntegrationStoreDeps {
   currentPosition: Observable<Position>;
   /** `current` of the restaurant directory: the restaurant chosen in the order setup. */
   directoryCurrent: Observable<Integration>;
+  /** Timers of the retries of a load; global timers by default. */
+  scheduler?: Scheduler;
 }
 
 /** Moves shorter than this (nautical miles) from the last point used do not re-ask the list. */
@@ -230,6 +235,14 @@ const enabledOnly = (reply: unknown): Integration[] | Bacon.Error => {
  */
 export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationStore {
   const { api } = deps;
+  // The loads the ordering path waits on (the list, an integration by its permalink, the
+  // current one's record) are tried again a few times when no usable answer came.
+  const load = (address: string) =>
+    withCartRetries(
+      () => api.loadResourceFromURL<unknown>(address),
+      (error) => !isTransient(error),
+      deps.scheduler ?? systemScheduler,
+    );
   const bus = new BusStore('integration');
 
   const channel = channelFromURLs(api, bus.stream('channel-url'));
@@ -258,9 +271,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
     )
     .skipDuplicates();
   const available = keptOnceObserved(
-    latestOnly(listRequests, (address) =>
-      api.loadResourceFromURL<unknown>(address).flatMap(enabledOnly),
-    ).toProperty([]),
+    latestOnly(listRequests, (address) => load(address).flatMap(enabledOnly)).toProperty([]),
   );
 
   // --- Candidates for the current integration.
@@ -277,7 +288,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
     listAddress.filter(isText).skipDuplicates(),
   );
   const byPermalink = everyResult(permalinkAddress, (address) =>
-    api.loadResourceFromURL<unknown>(address).flatMap(integrationFromReply),
+    load(address).flatMap(integrationFromReply),
   );
 
   // The directory shows its own failures; they do not reach the current integration.
@@ -293,9 +304,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
           ? record.resource_url
           : findResourceLink('self', 'get', record);
         if (!address) return failure<Integration>(new Error('The integration has no address'));
-        return api
-          .loadResourceFromURL<unknown>(address)
-          .flatMap((reply) => replyMember<Integration>(reply, 'integration'));
+        return load(address).flatMap((reply) => replyMember<Integration>(reply, 'integration'));
       }),
     ).toProperty(),
   );

@@ -47,6 +47,29 @@ describe('RestaurantStore', () => {
     expect(later.last).toBe(second.last);
   });
 
+  it('tries a restaurant load that got no answer again, and gives the failure only after the last try', () => {
+    jest.useFakeTimers();
+    const t = setup();
+    const restaurant = collect(t.store.restaurant);
+    t.current.push(at(A));
+    t.call(A).fail(new TypeError('Failed to fetch'));
+    jest.advanceTimersByTime(0);
+    t.call(A).fail(new SyntaxError('Unexpected token < in JSON'));
+    jest.advanceTimersByTime(500);
+    t.call(A).reply(record('a'));
+    expect(restaurant.last?.id).toBe('a');
+    expect(restaurant.errors).toEqual([]);
+
+    t.current.push(at(B));
+    for (let attempt = 0; attempt < 4; attempt++) {
+      t.call(B).fail(new TypeError('Failed to fetch'));
+      jest.advanceTimersByTime(2000);
+    }
+    expect(t.recording.calls.filter((c) => c.url === B)).toHaveLength(4);
+    expect(restaurant.errors).toHaveLength(1);
+    jest.useRealTimers();
+  });
+
   it('requests both restaurants of quick changes; the last reply to arrive is current', () => {
     const t = setup();
     const restaurant = collect(t.store.restaurant);

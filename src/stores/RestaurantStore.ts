@@ -1,6 +1,14 @@
 import type { ApiClient } from '../core/ApiClient';
-import { Bacon, everyResult, type Observable, type Property } from '../core/streams';
+import {
+  Bacon,
+  everyResult,
+  systemScheduler,
+  type Observable,
+  type Property,
+  type Scheduler,
+} from '../core/streams';
 import { isRecord } from '../core/records';
+import { isTransient, withCartRetries } from './CartStore';
 import { keptOnceObserved, replyMember } from './IntegrationStore';
 
 /** A pickup or dine-in location of the restaurant. */
@@ -54,6 +62,8 @@ export interface RestaurantStoreDeps {
   api: Pick<ApiClient, 'loadResourceFromURL'>;
   /** `current` of the integration store. */
   current: Observable<RestaurantStoreIntegration>;
+  /** Timers of the retries of a restaurant load; global timers by default. */
+  scheduler?: Scheduler;
 }
 
 export const DEFAULT_MAX_COMMENT_LENGTH = 250;
@@ -98,9 +108,15 @@ export function createRestaurantStore(deps: RestaurantStoreDeps): RestaurantStor
     .filter((url): url is string => url !== undefined)
     .skipDuplicates();
 
+  // A load without a usable answer is tried again a few times, as the cart's are: every
+  // ordering screen waits for the restaurant.
   const restaurant = keptOnceObserved(
     everyResult(addresses, (url) =>
-      api.loadResourceFromURL<unknown>(url).flatMap(withLimit),
+      withCartRetries(
+        () => api.loadResourceFromURL<unknown>(url),
+        (error) => !isTransient(error),
+        deps.scheduler ?? systemScheduler,
+      ).flatMap(withLimit),
     ).toProperty(),
   );
   // Not coerced: the cart opens only for a restaurant that reports exactly false.
