@@ -39,7 +39,10 @@ export async function serverCart(page: Page): Promise<CartRecord> {
   const url = await storedCartUrl(page);
   return page.evaluate(async (address) => {
     const reply = await fetch(address, { headers: { Accept: 'application/json' } });
-    return ((await reply.json()) as { cart: unknown }).cart;
+    // A failed read (the faulty sandbox fails the test's reads too) throws, to be tried again.
+    const cart = reply.ok ? ((await reply.json()) as { cart?: unknown }).cart : undefined;
+    if (!cart) throw new Error(`The cart could not be read (${reply.status})`);
+    return cart;
   }, url) as Promise<CartRecord>;
 }
 
@@ -48,7 +51,10 @@ export async function serverItems(page: Page): Promise<{ name: string; quantity:
   const cart = await serverCart(page);
   return page.evaluate(async (address) => {
     const reply = await fetch(address, { headers: { Accept: 'application/json' } });
-    return ((await reply.json()) as { items: { name: string; quantity: number }[] }).items;
+    type Items = { items?: { name: string; quantity: number }[] };
+    const items = reply.ok ? ((await reply.json()) as Items).items : undefined;
+    if (!items) throw new Error(`The cart's items could not be read (${reply.status})`);
+    return items;
   }, cart.items.resource_url);
 }
 
