@@ -1,8 +1,16 @@
 import { expectAccessible } from './axe';
-import { e2eTest } from './harness';
+import { e2eTest, type E2EContext } from './harness';
 import { RITTENHOUSE_SQUARE } from './pages/info';
 import { add, pick, waitForOptions } from './pages/item';
 import { cartButton, openCategory, openItem, openMenu } from './pages/menu';
+
+/** A guest at Rittenhouse Square opens the app and its menu. */
+async function toMenu(t: E2EContext): Promise<void> {
+  await t.context.grantPermissions(['geolocation']);
+  await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+  await t.open('/');
+  await openMenu(t.page);
+}
 
 export const tests = [
   e2eTest(
@@ -43,10 +51,7 @@ export const tests = [
 
   e2eTest('a reloaded item page shows the item again, with the menu under it', async (t) => {
     const { page } = t;
-    await t.context.grantPermissions(['geolocation']);
-    await t.context.setGeolocation(RITTENHOUSE_SQUARE);
-    await t.open('/');
-    await openMenu(page);
+    await toMenu(t);
     await openCategory(page, 'Sides');
     await openItem(page, 'Fries');
     await waitForOptions(page);
@@ -62,10 +67,7 @@ export const tests = [
 
   e2eTest('an item that cannot be loaded says so, and "Try again" shows it', async (t) => {
     const { page } = t;
-    await t.context.grantPermissions(['geolocation']);
-    await t.context.setGeolocation(RITTENHOUSE_SQUARE);
-    await t.open('/');
-    await openMenu(page);
+    await toMenu(t);
     await openCategory(page, 'Sides');
     // The phone loses the connection just as the guest opens the item, past its retries.
     const itemRecord = /\/items\/\d+\.json/;
