@@ -452,6 +452,10 @@ export const tests = [
       await step('the order', async () => {
         const status = page.getByText('Confirmation Code', { exact: true });
         if (await status.isVisible()) return;
+        // A payment screen started again (its "Try again") has an empty form: the guest types
+        // the card once more.
+        const number = page.getByLabel('Card Number');
+        if ((await number.isVisible()) && (await number.inputValue()) === '') await fillCard(page);
         await placeOrderButton(page).click();
         await status.waitFor({ timeout: 20_000 });
       });
