@@ -1,56 +1,13 @@
-import type { BuildSettings } from './BuildSettings';
+import type { AppConfigRecord, BuildSettings } from '../stores/buildConfiguration';
 import type { LayoutSettings } from './layoutSettings';
 
-export type ServiceType = 'DELIVERY' | 'PICKUP' | 'DINEIN' | 'CURBSIDE';
-
-export interface PortalFlow {
-  label: string;
-  icon: string;
-  services: ServiceType[];
-  include: string[] | null;
-  exclude: string[] | null;
-  time?: { id: 'ASAP' | 'SCHEDULED'; label: string }[] | null;
-  bounds: { lat: number; lng: number }[];
-}
-
-export interface Slide {
-  /** Name of a picture shipped with the build (resolved by the screens' image table). */
-  image: string;
-  route?: string;
-  label?: string;
-}
-
-export interface SocialLink {
-  provider: string;
-  app: string;
-  site: string;
-}
-
-export interface AppConfigRecord {
-  CHANNEL_URL: string;
-  GALLERY_RESTAURANT_URL: string;
-  API_HOST: string;
-  USERS_HOST: string;
-  ORDERS_API_HOST: string;
-  SECURE_HOST: string;
-  FEEDBACK_HOST: string;
-  LOYALTY_HOST: string;
-  UI: {
-    Home: string;
-    Menu: string;
-    Item: string;
-    Cart: string;
-    Checkout: string;
-    ShowMenuItemInstructions: boolean;
-  };
-  LevelupEnabled: boolean;
-  LevelupMerchantID: number;
-  slideshow: Slide[];
-  social: SocialLink[];
-  locale: string;
-  DISABLE_MENU_FILTERING: boolean;
-  HOME_PORTAL: PortalFlow[];
-}
+export type {
+  AppConfigRecord,
+  PortalFlow,
+  ServiceType,
+  Slide,
+  SocialLink,
+} from '../stores/buildConfiguration';
 
 export const CLIENT_APP_NAME = 'NorvaneNative';
 export const CHANNEL_PERMALINK = 'cedarforkapp';

@@ -1,34 +1,7 @@
-import {
-  customDeliveryAddressesFrom,
-  type CustomDeliveryAddresses,
-} from '../stores/StaticAddressesStore';
+import type { BuildSettings } from '../stores/buildConfiguration';
+import { customDeliveryAddressesFrom } from '../stores/StaticAddressesStore';
 
-/**
- * Server addresses and keys of this build. Each comes from an `EXPO_PUBLIC_*`
- * variable (inlined by the bundler, so each is read by its literal name);
- * unset ones default to the local sandbox: on the web the origin that served
- * the page, elsewhere 127.0.0.1:8080.
- */
-export interface BuildSettings {
-  API_HOST: string;
-  USERS_HOST: string;
-  ORDERS_API_HOST: string;
-  SECURE_HOST: string;
-  FEEDBACK_HOST: string;
-  LOYALTY_HOST: string;
-  PUBLIC_SITE_URL: string;
-  SIGNIN_RETURN_URL: string;
-  OAUTH_CLIENT_ID: string;
-  PLACES_API_KEY: string;
-  PLACES_HOST: string;
-  LEVELUP_API_HOST: string;
-  LEVELUP_USER_TOKEN: string;
-  LEVELUP_CAMPAIGN_ID: string;
-  QR_CHART_HOST: string;
-  CRASH_HOST: string;
-  /** Fixed delivery addresses; only builds that have them set it. */
-  customDeliveryAddresses?: CustomDeliveryAddresses;
-}
+export type { BuildSettings } from '../stores/buildConfiguration';
 
 export type SettingsSource = Partial<Record<keyof BuildSettings, string | undefined>>;
 

@@ -40,16 +40,17 @@ import { createRestaurantsStore } from '../stores/RestaurantsStore';
 import { createRestaurantStore } from '../stores/RestaurantStore';
 import { createSetupActions } from '../stores/SetupActions';
 import { startHomeData } from '../stores/startHomeData';
+import type { App } from '../stores/storeGraph';
 import { createStaticAddressesStore } from '../stores/StaticAddressesStore';
 import { createTimeDefaults } from '../stores/TimeDefaults';
 import { createUserStore } from '../stores/UserStore';
 import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME, createAppConfig } from './AppConfig';
 import { readBuildSettings, type BuildSettings } from './BuildSettings';
 import { readLayoutSettings, type LayoutSettings } from './layoutSettings';
-import { createCrashReporter } from './CrashReporter';
-import { createCrashReportContext } from './crashReportContext';
+import { createCrashReporter } from '../core/CrashReporter';
+import { createCrashReportContext } from '../core/crashReportContext';
 import { holdMainScreen } from './mainScreen';
-import type { PlatformServices } from './Platform';
+import type { PlatformServices } from '../platform/PlatformServices';
 
 export interface CreateAppOptions {
   settings?: BuildSettings;
@@ -70,7 +71,7 @@ export interface CreateAppOptions {
  * only wires its inputs; nothing is requested or read from storage until the
  * home screen hands the first inputs in (see `startData`).
  */
-export function createApp(platform: PlatformServices, options: CreateAppOptions = {}) {
+export function createApp(platform: PlatformServices, options: CreateAppOptions = {}): App {
   const settings = options.settings ?? readBuildSettings();
   const clock = options.clock ?? systemClock;
 
@@ -317,7 +318,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   };
 }
 
-export type App = ReturnType<typeof createApp>;
+export type { App } from '../stores/storeGraph';
 
 /**
  * The start of the screens without screens, for flows that run the store

@@ -1,4 +1,4 @@
-import type { App } from './createApp';
+import type { App } from '../stores/storeGraph';
 
 /**
  * The values the main screen keeps observed for as long as the application

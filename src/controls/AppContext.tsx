@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { App } from '../app/createApp';
+import type { App } from '../stores/storeGraph';
 
 /**
  * The store graph made by the composition root, handed down the screen tree.

@@ -3,7 +3,7 @@
 import { constant, type Property } from 'baconjs';
 import type { ReactNode } from 'react';
 
-import type { App } from '../app/createApp';
+import type { App } from '../stores/storeGraph';
 import { createUiStore } from '../core/UiStore';
 import type { User } from '../stores/UserStore';
 import { AppProvider } from './AppContext';

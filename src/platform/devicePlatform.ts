@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, Platform } from 'react-native';
 
-import type { PlatformServices } from '../app/Platform';
+import type { PlatformServices } from './PlatformServices';
 import { createPlatformCredentialStore } from './CredentialStore';
 import { fetchTransport } from './fetchTransport';
 import { deviceGeolocation } from './Geolocation';

@@ -1,4 +1,4 @@
-import { captureGlobalErrors, type CrashReporter } from '../app/CrashReporter';
+import { captureGlobalErrors, type CrashReporter } from '../core/CrashReporter';
 
 /** On the phone, failures that reach the runtime's global handler are reported, then handed on. */
 export function captureUnhandledErrors(reporter: CrashReporter): void {

@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../app/CrashReporter';
+import type { CrashReporter } from '../core/CrashReporter';
 
 /** In the browser, uncaught errors and unhandled promise rejections of the page are reported. */
 export function captureUnhandledErrors(reporter: CrashReporter): void {

@@ -14,32 +14,16 @@ import {
 } from '../core/streams';
 import { isRecord } from '../core/records';
 import { isTransient, withCartRetries } from './CartStore';
+import type { Integration, IntegrationRestaurant } from './integrationRecord';
 import { locationEntries, type LocationEntry } from './locationEntries';
 import { distance } from './PositionStore';
+
+export type { Integration, IntegrationRestaurant } from './integrationRecord';
 
 /** The members of a channel record the stores read. */
 export interface Channel {
   id?: unknown;
   permalink?: string;
-  links?: unknown;
-  [member: string]: unknown;
-}
-
-/** A restaurant summary as integrations carry it. */
-export interface IntegrationRestaurant {
-  resource_url?: string;
-  name?: string;
-  [member: string]: unknown;
-}
-
-export interface Integration {
-  id?: unknown;
-  remote_id?: string;
-  permalink?: string;
-  disabled?: unknown;
-  restaurant?: IntegrationRestaurant | null;
-  distance_to_address?: unknown;
-  resource_url?: string;
   links?: unknown;
   [member: string]: unknown;
 }

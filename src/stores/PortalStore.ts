@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { PortalFlow, ServiceType } from '../app/AppConfig';
+import type { PortalFlow, ServiceType } from './buildConfiguration';
 import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
 import type { KeyValueStorage } from '../core/KeyValueStorage';

@@ -1,5 +1,5 @@
 import { isRecord } from '../core/records';
-import type { Integration } from './IntegrationStore';
+import type { Integration } from './integrationRecord';
 
 /** One row of the locations list. */
 export interface LocationEntry {

@@ -1,4 +1,4 @@
-import type { PlatformServices } from '../../src/app/Platform';
+import type { PlatformServices } from '../../src/platform/PlatformServices';
 import { createApp, type CreateAppOptions } from '../../src/app/createApp';
 import { createMemoryCredentialStore } from '../../src/core/CredentialStore';
 import type { AsyncKeyValueStore } from '../../src/core/KeyValueStorage';

@@ -1,4 +1,4 @@
-import type { PlatformServices } from '../../app/Platform';
+import type { PlatformServices } from '../PlatformServices';
 import { createMemoryCredentialStore } from '../../core/CredentialStore';
 import type { Coordinates, Geolocation } from '../../core/Geolocation';
 import type { AsyncKeyValueStore } from '../../core/KeyValueStorage';

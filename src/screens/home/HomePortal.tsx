@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PortalFlow, SocialLink as SocialEntry } from '../../app/AppConfig';
+import type { PortalFlow, SocialLink as SocialEntry } from '../../stores/buildConfiguration';
 import { colors, fontSizes } from '../../controls/theme';
 import { PortalButton } from './PortalButton';
 import { SocialLinks } from './SocialLink';

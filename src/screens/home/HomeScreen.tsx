@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { useCallback, useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { App } from '../../app/createApp';
+import type { App } from '../../stores/storeGraph';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { DrawerButton } from '../../controls/headerButtons';

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Slide } from '../../app/AppConfig';
+import type { Slide } from '../../stores/buildConfiguration';
 import { AppImages, appImageNamed } from '../../controls/AppImages';
 import { ThemedButton } from '../../controls/ThemedButton';
 import { buttonThemes, colors, fontSizes } from '../../controls/theme';

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { SocialLink as SocialEntry } from '../../app/AppConfig';
+import type { SocialLink as SocialEntry } from '../../stores/buildConfiguration';
 import { colors, spacing } from '../../controls/theme';
 import { openProviderPage } from './openProviderPage';
 

@@ -1,4 +1,4 @@
-import type { Slide, SocialLink as SocialEntry } from '../../app/AppConfig';
+import type { Slide, SocialLink as SocialEntry } from '../../stores/buildConfiguration';
 
 /** What every home variant but the portal draws from: plain values and one command. */
 export interface HomeViewProps {

@@ -1,4 +1,4 @@
-import type { PortalFlow } from '../../app/AppConfig';
+import type { PortalFlow } from '../../stores/buildConfiguration';
 import type { Observable } from '../../core/streams';
 
 export interface PortalCommandsDeps {

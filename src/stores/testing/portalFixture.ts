@@ -1,4 +1,4 @@
-import type { PortalFlow } from '../../app/AppConfig';
+import type { PortalFlow } from '../buildConfiguration';
 import {
   createKeyValueStorage,
   createMemoryStorage,

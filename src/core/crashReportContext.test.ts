@@ -1,6 +1,6 @@
 import { Bus } from 'baconjs';
 
-import type { HttpRequest, HttpTransport } from '../core/http';
+import type { HttpRequest, HttpTransport } from './http';
 import { createCrashReporter, type CrashReport } from './CrashReporter';
 import { createCrashReportContext } from './crashReportContext';
 

@@ -1,5 +1,5 @@
-import type { HttpTransport } from '../core/http';
-import { systemClock, type Clock } from '../core/streams';
+import type { HttpTransport } from './http';
+import { systemClock, type Clock } from './streams';
 
 /** One report as it is sent: JSON, posted to the crash endpoint. */
 export interface CrashReport {

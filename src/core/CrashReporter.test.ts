@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpTransport } from '../core/http';
+import type { HttpRequest, HttpTransport } from './http';
 import { captureGlobalErrors, createCrashReporter, type CrashReport } from './CrashReporter';
 
 function recordingTransport(status = 200) {
