@@ -8,6 +8,7 @@ import { Bus, type Observable } from 'baconjs';
 
 import { startData, type App } from '../../src/app/createApp';
 import { firstValue, nextValue } from '../../src/core/streams';
+import { addressFromPlace } from '../../src/stores/addressFromPlace';
 import type { ConfiguredModifier } from '../../src/stores/ItemConfigurator';
 import type { ListedItem } from '../../src/stores/MenusStore';
 import type { SearchResult } from '../../src/stores/PortalStore';
@@ -375,53 +376,6 @@ async function places(app: App, path: string, query: Record<string, string>) {
   return reply;
 }
 
-const PRECISIONS: Record<string, number> = {
-  bus_station: 5,
-  establishment: 5,
-  transit_station: 5,
-  premise: 5,
-  subpremise: 5,
-  airport: 5,
-  park: 5,
-  point_of_interest: 5,
-  intersection: 5,
-  street_address: 10,
-  route: 15,
-  locality: 30,
-  administrative_area_level_1: 40,
-};
-
-/** The new delivery address of a chosen place, as the address step builds it. */
-export function addressFromPlace(place: AnyRecord, nickname = ''): DeliveryAddress {
-  const components: AnyRecord[] = Array.isArray(place.address_components)
-    ? place.address_components
-    : [];
-  const names = (type: string, member: 'long_name' | 'short_name' = 'long_name') =>
-    components
-      .filter((c) => Array.isArray(c.types) && c.types.includes(type))
-      .map((c) => c[member])
-      .join(' ');
-  const country = names('country');
-  const parts =
-    country === 'Netherlands' || country === 'Belgium'
-      ? [names('route'), names('street_number')]
-      : [names('street_number'), names('route')];
-  const types: string[] = Array.isArray(place.types) ? place.types : [];
-  const lat = Number(place.geometry?.location?.lat);
-  const lng = Number(place.geometry?.location?.lng);
-  return {
-    street: parts.filter(Boolean).join(' '),
-    city: names('locality'),
-    state: names('administrative_area_level_1', 'short_name'),
-    zip: names('postal_code'),
-    lat,
-    lng,
-    precision: types.length ? Math.min(...types.map((t) => PRECISIONS[t] ?? 50)) : 100,
-    complete_address: String(place.formatted_address ?? ''),
-    nickname: nickname || String(place.name ?? ''),
-  };
-}
-
 /** The portal path: delivery to a new address found through the places service. */
 export async function portalOrderSetup(
   app: App,
@@ -464,7 +418,7 @@ export async function portalOrderSetup(
     placeid: prediction.place_id,
     language: config.locale,
   });
-  const typed = addressFromPlace(details.result, options.nickname);
+  const typed = addressFromPlace(details.result, { nickname: options.nickname });
 
   // Saved once: a later run finds the address among the user's own.
   const known = (await until(app.users.addresses, () => true, 'addresses')).find(
