@@ -5,13 +5,13 @@ import { CX, CY, herbs, type Look, plate, r, shadow, sprinkle, wedge } from './k
 type Draw = (look: Look, random: () => number) => string;
 
 /** A wavy band across the stack (lettuce, cheese, sauce). */
-function band(y: number, half: number, depth: number, colour: string, waves = 8): string {
+function band(y: number, half: number, depth: number, colour: string, waves = 8, x = CX): string {
   const step = (half * 2) / waves;
-  let d = `M${CX - half} ${y}`;
+  let d = `M${x - half} ${y}`;
   for (let i = 0; i < waves; i += 1) {
     d += ` q${r(step / 2)} ${depth} ${r(step)} 0`;
   }
-  d += ` V${y - depth * 0.8} H${CX - half} Z`;
+  d += ` V${y - depth * 0.8} H${x - half} Z`;
   return `<path d="${d}" fill="${colour}"/>`;
 }
 
@@ -34,23 +34,26 @@ export const burger: Draw = (look, random) => {
     ${seeds}`;
 };
 
-/** A sandwich cut on the diagonal, the cut face toward us. tones: bread, filling, filling 2. */
+/** A sandwich cut in two halves, the cut faces toward us. tones: bread, filling, filling 2. */
 export const sandwich: Draw = (look, random) => {
   const [bread, filling, second] = look.tones;
-  const half = (
-    dx: number,
-    flip: number,
-  ) => `<g transform="translate(${CX + dx} ${CY + 20}) scale(${flip} 1)">
-    <path d="M-150 90 L150 90 L-110 -150 Z" fill="#00000025" transform="translate(6 10)"/>
-    <path d="M-150 90 L150 90 L-110 -150 Z" fill="${bread}"/>
-    <path d="M-128 72 L112 72 L-100 -112 Z" fill="#F5E3C0"/>
-    <path d="M-122 52 L86 52 L-103 -70 Z" fill="${filling}"/>
-    <path d="M-116 28 L48 28 L-106 -30 Z" fill="${second}"/>
-    <path d="M-124 64 q20 -12 40 0 q20 -12 40 0 q20 -12 40 0 q20 -12 40 0 q20 -12 40 0" fill="none" stroke="${look.garnish}" stroke-width="10" stroke-linecap="round"/>
+  const half = (x: number, y: number, w: number) => `<g transform="translate(${x} ${y})">
+    <rect x="${-w / 2 + 6}" y="-120" width="${w}" height="250" rx="26" fill="#00000022" transform="translate(6 10)"/>
+    <rect x="${-w / 2}" y="40" width="${w}" height="76" rx="22" fill="${bread}"/>
+    <rect x="${-w / 2 + 8}" y="44" width="${w - 16}" height="62" rx="16" fill="#F5E3C0"/>
+    <rect x="${-w / 2 - 4}" y="2" width="${w + 8}" height="42" rx="12" fill="${filling}"/>
+    ${sprinkle(random, 0, 22, w * 0.4, 10, '#00000020', 5)}
+    <rect x="${-w / 2 + 6}" y="-22" width="${w - 12}" height="28" rx="8" fill="${second}"/>
+    <rect x="${-w / 2 + 10}" y="-40" width="${w - 20}" height="22" rx="8" fill="#D9432A"/>
+    ${band(-30, w / 2 + 8, 18, look.garnish, 7, 0)}
+    <rect x="${-w / 2}" y="-120" width="${w}" height="86" rx="26" fill="${bread}"/>
+    <rect x="${-w / 2 + 8}" y="-104" width="${w - 16}" height="64" rx="18" fill="#F5E3C0"/>
   </g>`;
-  return `${plate(CX, CY + 20, 220)}
-    ${half(-70, 1)}${half(80, -1)}
-    ${herbs(random, CX + 160, CY - 140, 24, 4, look.garnish, 18)}`;
+  return `${plate(CX, CY + 30, 220)}
+    ${half(CX - 95, CY + 10, 200)}${half(CX + 95, CY + 40, 200)}
+    <path d="M${CX + 95} ${CY - 150} V${CY - 60}" stroke="#E3C08A" stroke-width="6" stroke-linecap="round"/>
+    <circle cx="${CX + 95}" cy="${CY - 156}" r="16" fill="#6B7A2E"/><circle cx="${CX + 95}" cy="${CY - 156}" r="6" fill="#D9432A"/>
+    ${herbs(random, CX - 200, CY - 150, 24, 4, look.garnish, 18)}`;
 };
 
 /** A wrap cut in two, the cut ends showing the filling. tones: wrap, filling, sauce. */

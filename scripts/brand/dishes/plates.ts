@@ -291,24 +291,30 @@ export const salad: Draw = (look, random) => {
     ${sprinkle(random, CX, CY, 140, 30, '#FFFFFF', 3)}`;
 };
 
-/** Sushi: rolls cut to show their filling, on a slate. tones: wrap, filling, filling 2. */
+/** Sushi: rolls cut to show their filling and nigiri, on a slate. tones: wrap, fish, filling. */
 export const sushi: Draw = (look, random) => {
-  const [wrap, filling, second] = look.tones;
+  const [wrap, fish, second] = look.tones;
   const roll = (
     x: number,
     y: number,
-  ) => `<circle cx="${x + 4}" cy="${y + 6}" r="48" fill="#00000030"/>
-    <circle cx="${x}" cy="${y}" r="48" fill="${wrap}"/><circle cx="${x}" cy="${y}" r="42" fill="#FBFAF6"/>
-    ${sprinkle(random, x, y, 34, 8, '#ECE8DD', 4)}
-    <circle cx="${x - 6}" cy="${y - 4}" r="16" fill="${filling}"/><circle cx="${x + 12}" cy="${y + 8}" r="11" fill="${second}"/>`;
-  const rolls = [-150, -50, 50, 150].map((dx, i) => roll(CX + dx, CY - 40 + (i % 2) * 20)).join('');
-  return `${shadow(CX, CY, 260, 140)}
-    <rect x="${CX - 250}" y="${CY - 120}" width="500" height="240" rx="18" fill="#2E3236"/>
-    ${rolls}
-    <path d="M${CX - 150} ${CY + 80} q20 -30 40 0 q20 -30 40 0 q20 -30 40 0" fill="#F4B7A6"/>
-    <path d="M${CX + 70} ${CY + 70} q18 -30 36 0 q-18 20 -36 0 Z M${CX + 110} ${CY + 90} q18 -30 36 0 q-18 20 -36 0 Z" fill="#9ACD4A"/>
-    ${sprinkle(random, CX, CY - 30, 200, 12, look.garnish, 3)}
-    <g transform="rotate(-8 ${CX} ${CY + 170})"><rect x="${CX - 200}" y="${CY + 160}" width="400" height="10" rx="5" fill="#A8703F"/><rect x="${CX - 200}" y="${CY + 180}" width="400" height="10" rx="5" fill="#A8703F"/></g>`;
+  ) => `<circle cx="${x + 4}" cy="${y + 7}" r="54" fill="#00000030"/>
+    <circle cx="${x}" cy="${y}" r="54" fill="${wrap}"/><circle cx="${x}" cy="${y}" r="47" fill="#FBFAF6"/>
+    ${sprinkle(random, x, y, 38, 10, '#E4DFD2', 4)}
+    <circle cx="${x - 7}" cy="${y - 5}" r="18" fill="${fish}"/><circle cx="${x + 13}" cy="${y + 9}" r="12" fill="${second}"/>`;
+  const nigiri = (x: number, y: number) => `<g transform="translate(${x} ${y}) rotate(-12)">
+    <ellipse cx="4" cy="8" rx="62" ry="30" fill="#00000030"/>
+    <ellipse cx="0" cy="4" rx="58" ry="27" fill="#FBFAF6"/>
+    <path d="M-66 -4 C-60 -34 60 -34 70 -8 C72 6 40 14 0 14 C-40 14 -70 8 -66 -4 Z" fill="${fish}"/>
+    <path d="M-36 -22 L-26 8 M-8 -26 L2 10 M20 -24 L30 8 M46 -16 L54 6" stroke="#FFFFFF" stroke-width="5" opacity="0.45" stroke-linecap="round"/>
+  </g>`;
+  return `${shadow(CX, CY, 270, 170)}
+    <rect x="${CX - 260}" y="${CY - 165}" width="520" height="330" rx="20" fill="#2E3236"/>
+    ${[-165, -55, 55, 165].map((dx) => roll(CX + dx, CY - 75)).join('')}
+    ${nigiri(CX - 150, CY + 75)}${nigiri(CX - 10, CY + 70)}
+    <path d="M${CX + 90} ${CY + 100} q20 -40 40 -4 q20 -40 40 -4 q10 30 -40 32 q-40 4 -40 -24 Z" fill="#F4B7A6"/>
+    <path d="M${CX + 190} ${CY + 40} q22 -34 44 0 q-22 24 -44 0 Z" fill="#9ACD4A"/>
+    ${sprinkle(random, CX, CY - 75, 150, 10, look.garnish, 3)}
+    <g transform="rotate(-8 ${CX} ${CY + 200})"><rect x="${CX - 220}" y="${CY + 188}" width="440" height="10" rx="5" fill="#A8703F"/><rect x="${CX - 220}" y="${CY + 206}" width="440" height="10" rx="5" fill="#A8703F"/></g>`;
 };
 
 /** Pleated dumplings (or buns) in a bamboo steamer. tones: dough, pleat shadow. */

@@ -172,21 +172,28 @@ export const cupOfCoffee: Draw = (look, random) => {
     <g transform="rotate(-40 ${CX - 210} ${CY + 150})"><rect x="${CX - 260}" y="${CY + 130}" width="100" height="40" rx="6" fill="#C68E57"/></g>`;
 };
 
-/** A glass of tea with a pot behind it. tones: tea, pot. */
+/** A glass of tea being poured from a pot. tones: tea, pot. */
 export const tea: Draw = (look, random) => {
   const [drink, pot] = look.tones;
-  return `${shadow(CX - 60, CY + 170, 170, 30)}
-    <path d="M${CX - 270} ${CY - 60} C${CX - 320} ${CY - 90} ${CX - 330} ${CY - 140} ${CX - 300} ${CY - 150}" fill="none" stroke="${pot}" stroke-width="24" stroke-linecap="round"/>
-    <ellipse cx="${CX - 120}" cy="${CY + 40}" rx="150" ry="140" fill="${pot}"/>
-    <path d="M${CX - 200} ${CY - 80} Q${CX - 120} ${CY - 130} ${CX - 40} ${CY - 80} Z" fill="${pot}"/>
-    <circle cx="${CX - 120}" cy="${CY - 120}" r="22" fill="${pot}"/>
-    <path d="M${CX - 10} ${CY - 20} C${CX + 40} ${CY - 20} ${CX + 40} ${CY + 120} ${CX - 20} ${CY + 130}" fill="none" stroke="${pot}" stroke-width="22"/>
-    <path d="M${CX - 230} ${CY - 10} C${CX - 180} ${CY - 40} ${CX - 60} ${CY - 40} ${CX - 10} ${CY - 10}" fill="none" stroke="#FFFFFF" stroke-width="10" opacity="0.3" stroke-linecap="round"/>
+  const px = CX - 150;
+  const body = `M${px - 130} ${CY + 150} C${px - 170} ${CY + 40} ${px - 120} ${CY - 60} ${px - 60} ${CY - 70} H${px + 60} C${px + 120} ${CY - 60} ${px + 170} ${CY + 40} ${px + 130} ${CY + 150} Q${px} ${CY + 180} ${px - 130} ${CY + 150} Z`;
+  return `${shadow(px, CY + 180, 170, 26)}
+    <path d="M${px - 120} ${CY - 20} C${px - 230} ${CY - 30} ${px - 230} ${CY + 120} ${px - 135} ${CY + 110}" fill="none" stroke="${pot}" stroke-width="22" stroke-linecap="round"/>
+    <path d="M${px + 110} ${CY + 40} C${px + 170} ${CY + 30} ${px + 190} ${CY - 40} ${px + 225} ${CY - 95} L${px + 247} ${CY - 84} C${px + 215} ${CY - 20} ${px + 200} ${CY + 70} ${px + 125} ${CY + 100} Z" fill="${pot}"/>
+    <path d="M${px + 240} ${CY - 84} Q${px + 262} ${CY - 40} ${px + 272} ${CY + 30}" fill="none" stroke="${drink}" stroke-width="9" stroke-linecap="round" opacity="0.9"/>
+    <rect x="${px - 90}" y="${CY + 145}" width="180" height="26" rx="10" fill="${pot}"/>
+    <path d="${body}" fill="${pot}"/>
+    <path d="M${px - 146} ${CY + 40} Q${px} ${CY + 70} ${px + 146} ${CY + 40}" fill="none" stroke="#00000022" stroke-width="14"/>
+    <path d="M${px - 140} ${CY + 64} Q${px} ${CY + 94} ${px + 140} ${CY + 64}" fill="none" stroke="#00000022" stroke-width="5" stroke-dasharray="4 12" stroke-linecap="round"/>
+    <path d="M${px - 70} ${CY - 70} Q${px} ${CY - 150} ${px + 70} ${CY - 70} Z" fill="${pot}"/>
+    <ellipse cx="${px}" cy="${CY - 70}" rx="80" ry="12" fill="#00000026"/>
+    <circle cx="${px}" cy="${CY - 138}" r="18" fill="${pot}"/>
+    <path d="M${px - 100} ${CY + 110} C${px - 130} ${CY + 30} ${px - 100} ${CY - 30} ${px - 60} ${CY - 45}" fill="none" stroke="#FFFFFF" stroke-width="14" opacity="0.35" stroke-linecap="round"/>
     ${shadow(CX + 130, CY + 190, 90, 18)}
     <path d="M${CX + 60} ${CY - 30} Q${CX + 50} ${CY + 80} ${CX + 80} ${CY + 110} Q${CX + 70} ${CY + 170} ${CX + 90} ${CY + 190} H${CX + 170} Q${CX + 190} ${CY + 170} ${CX + 180} ${CY + 110} Q${CX + 210} ${CY + 80} ${CX + 200} ${CY - 30} Z" fill="#E9F4F6" opacity="0.8"/>
     <path d="M${CX + 64} ${CY + 10} Q${CX + 58} ${CY + 84} ${CX + 84} ${CY + 112} Q${CX + 76} ${CY + 166} ${CX + 94} ${CY + 184} H${CX + 166} Q${CX + 184} ${CY + 166} ${CX + 176} ${CY + 112} Q${CX + 202} ${CY + 84} ${CX + 196} ${CY + 10} Z" fill="${drink}"/>
-    ${herbs(random, CX + 130, CY - 20, 40, 6, look.garnish, 36)}
-    ${herbs(random, CX + 240, CY + 150, 30, 3, look.garnish, 30)}`;
+    ${herbs(random, CX + 150, CY + 20, 26, 5, look.garnish, 34)}
+    ${herbs(random, CX + 250, CY + 150, 30, 3, look.garnish, 30)}`;
 };
 
 /** A tall glass with cream on top, from the side. tones: drink, cream, topping. */
