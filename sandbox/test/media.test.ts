@@ -53,6 +53,8 @@ describe('menu pictures', () => {
       expect(notDrawn).toEqual([]);
       for (const { bytes } of sizes) expect(bytes).toBeLessThan(30_000);
     },
+    // The hall's menus are made on first use and its 199 pictures read from disk.
+    30_000,
   );
 
   it('keeps the item record on the same picture as the menu row', async () => {
