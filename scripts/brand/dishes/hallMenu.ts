@@ -44,6 +44,10 @@ interface Kind {
   /** Colourings to choose from (each the routine's `tones`) and its garnish. */
   tones: string[][];
   garnish?: string;
+  /** Dishes that need one colouring in particular (index into `tones`). */
+  fixed?: Record<string, number>;
+  /** How many of the first colourings the other dishes choose from (all when absent). */
+  shared?: number;
 }
 
 const herb = '#4F8A3C';
@@ -214,8 +218,20 @@ const KINDS: Kind[] = [
       ['#F2D27A', '#C8371F', '#FFF6DF'],
       ['#E9C46A', '#8A4A22', '#6FB342'],
       ['#F7E3A0', '#F4EFD9', '#C9A13B'],
+      ['#F2B33A', '#F5C04A', '#FFF6DF'],
     ],
     garnish: herb,
+    fixed: {
+      'mac and cheese': 3,
+      risotto: 2,
+      'lo mein': 1,
+      'chow fun': 1,
+      yakisoba: 1,
+      lasagna: 0,
+      'lasagna tray': 0,
+      'baked ziti': 0,
+    },
+    shared: 3,
   },
   {
     dishes: ['dumplings', 'potstickers', 'bao', 'wontons', 'samosa'],
@@ -241,7 +257,11 @@ const KINDS: Kind[] = [
       ['#E9E2D3', '#E08A2E', '#F7E9C9'],
       ['#2E3236', '#B8371F', '#F7E9C9'],
       ['#C9724B', '#D9A441', '#FFF6DF'],
+      ['#3E5C76', '#E9D6B0', '#FBF3E0'],
+      ['#2E3236', '#8A4A22', '#F7E9C9'],
     ],
+    fixed: { chili: 1, stew: 4, beans: 4, dal: 2, oatmeal: 3, curry: 0, masala: 1 },
+    shared: 3,
   },
   {
     dishes: ['garlic knots', 'arancini', 'bites', 'nuggets', 'tenders', 'tender basket', 'churros'],
@@ -398,7 +418,7 @@ export function hallMenuPictures(): MenuPicture[] {
     const look: Look = {
       table: TABLES[h % TABLES.length],
       seed: h % 100_000,
-      tones: kind.tones[(h >>> 8) % kind.tones.length],
+      tones: kind.tones[kind.fixed?.[dish] ?? (h >>> 8) % (kind.shared ?? kind.tones.length)],
       garnish: kind.garnish ?? herb,
     };
     return [name, kind.draw, look];
