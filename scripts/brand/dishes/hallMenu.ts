@@ -131,7 +131,6 @@ const KINDS: Kind[] = [
       'biryani',
       'pulao',
       'fried rice',
-      'acai bowl',
     ],
     draw: grainBowl,
     tones: [
@@ -346,6 +345,12 @@ const KINDS: Kind[] = [
       ['#F6C1CC', '#FFF3D6', '#6B3A1E', '#F2C14A'],
       ['#B7E0A8', '#F7D27A', '#F6C1CC', '#C81E2C'],
     ],
+  },
+  {
+    dishes: ['acai bowl'],
+    draw: cup,
+    tones: [['#F7F4EE', '#6A3A7A', '#F4EFD9', '#F2C14A']],
+    garnish: '#C8374A',
   },
   {
     dishes: ['yogurt parfait'],
