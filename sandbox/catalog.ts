@@ -109,7 +109,7 @@ export interface CatalogRestaurant {
 
 export interface ItemImage {
   active: boolean;
-  /** Picture name; the record builder turns it into thumb/original addresses. */
+  /** Picture name; the record builder turns it into the picture's address. */
   name?: string;
 }
 
@@ -531,13 +531,15 @@ export function restaurantRecord(ctx: SandboxContext, id: string, origin: string
   };
 }
 
+/**
+ * An item's picture record. The thumbnail is the picture itself: the menu row shows it small, and
+ * the item screen grows that same picture to full width while the original (then already loaded)
+ * takes its place without a change of picture or of shape.
+ */
 export function imageRecord(image: ItemImage, origin: string) {
   if (!image.active || !image.name) return { active: false, thumb: null, original: null };
-  return {
-    active: true,
-    thumb: mediaUrl(origin, `${image.name}-thumb`),
-    original: mediaUrl(origin, image.name),
-  };
+  const address = mediaUrl(origin, image.name);
+  return { active: true, thumb: address, original: address };
 }
 
 /** The item resource's `item` member (Part of the item configurator's contract). */

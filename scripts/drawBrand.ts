@@ -1,6 +1,7 @@
 /**
  * Draws Cedarfork's pictures (logo, app icons, home buttons, bar icons, slides, card faces) as
- * vector art and renders them to the PNG files under assets/.
+ * vector art and renders them to the PNG files under assets/, and the demo menus' dish pictures
+ * that the sandbox serves (sandbox/media/).
  *
  *   npx tsx scripts/drawBrand.ts
  *
@@ -10,6 +11,7 @@
 import { join } from 'node:path';
 
 import { letteringFacesMissing, renderPng } from './brand/canvas';
+import { menuPictureJobs } from './brand/dishes/jobs';
 import { brandJobs } from './brand/jobs';
 
 const root = join(__dirname, '..');
@@ -25,7 +27,7 @@ function main(): void {
     process.exit(1);
   }
   let total = 0;
-  for (const [file, svg, width] of brandJobs()) {
+  for (const [file, svg, width] of [...brandJobs(), ...menuPictureJobs()]) {
     if (only.length > 0 && !only.some((part) => file.includes(part))) continue;
     const bytes = renderPng(svg, join(root, 'assets', file), width);
     total += bytes;

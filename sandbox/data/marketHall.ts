@@ -554,6 +554,42 @@ const SIZE_NAMES: Record<SizeKind, [string, number][]> = {
   ],
 };
 
+// ---------------------------------------------------------------- pictures
+
+const slug = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+
+/**
+ * The picture of a counter's dish: every "... Ramen" of the noodle counter shows the same bowl,
+ * drawn once (scripts/drawBrand.ts), and is both the item's thumbnail and its full picture.
+ */
+export function hallPictureName(counter: string, dish: string): string {
+  return `hall-${slug(counter)}-${slug(dish)}`;
+}
+
+/** Every counter's dish that has a picture, once each, for the drawing script. */
+export function hallPictures(): { name: string; counter: string; dish: string }[] {
+  const sections = [
+    ...COUNTERS.flatMap((counter) => counter.sections.map((s) => ({ counter, section: s }))),
+    ...[...LATE_NIGHT_SECTIONS, ...CATERING_SECTIONS].map(({ counter, section: s }) => ({
+      counter: COUNTERS[counter],
+      section: s,
+    })),
+  ];
+  const byName = new Map<string, { name: string; counter: string; dish: string }>();
+  for (const { counter, section: s } of sections) {
+    for (const dish of s.dishes) {
+      const name = hallPictureName(counter.name, dish);
+      byName.set(name, { name, counter: counter.name, dish });
+    }
+  }
+  return [...byName.values()];
+}
+
 // ---------------------------------------------------------------- generation
 
 const cap = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -593,7 +629,9 @@ function generate(restaurantId: string): Generated {
     const names = new Set<string>();
     const ids: number[] = [];
     while (ids.length < counts[index]) {
-      const parts = [pick(counter.ingredients), pick(s.dishes)];
+      const ingredient = pick(counter.ingredients);
+      const dish = pick(s.dishes);
+      const parts = [ingredient, dish];
       if (chance(0.6)) parts.unshift(pick(counter.styles));
       if (chance(0.35)) parts.splice(parts.length - 1, 0, pick(counter.ingredients));
       const name = title(parts.join(' '));
@@ -601,7 +639,7 @@ function generate(restaurantId: string): Generated {
       if (new Set(parts).size < parts.length || names.has(name)) continue;
       names.add(name);
       const id = nextItemId++;
-      items.push(makeItem(restaurantId, id, name, counter, s));
+      items.push(makeItem(restaurantId, id, name, counter, s, dish));
       ids.push(id);
     }
     categories.push({
@@ -622,6 +660,7 @@ function generate(restaurantId: string): Generated {
     name: string,
     counter: Counter,
     s: Section,
+    dish: string,
   ): CatalogItem {
     const described = Array.from({ length: 2 + Math.floor(random() * 3) }, () =>
       pick(counter.ingredients),
@@ -673,7 +712,9 @@ function generate(restaurantId: string): Generated {
       veg: chance(0.3),
       spicy: chance(0.15),
       coupon_code: null,
-      image: chance(0.75) ? { active: true, name: `hall-${id}` } : { active: false },
+      image: chance(0.75)
+        ? { active: true, name: hallPictureName(counter.name, dish) }
+        : { active: false },
       sizes,
       choices_definitions: choices,
     };
@@ -762,24 +803,33 @@ const ALWAYS: Availability = {
   services: 15,
 };
 
-const COUPON_ITEMS: { code: string; name: string; description: string; price: number }[] = [
+const COUPON_ITEMS: {
+  code: string;
+  name: string;
+  description: string;
+  price: number;
+  picture: string;
+}[] = [
   {
     code: 'HALLWELCOME',
     name: 'Welcome Cookie',
     description: 'A brown butter cookie on us with the HALLWELCOME code.',
     price: 0,
+    picture: hallPictureName('Hall Bakery', 'cookie'),
   },
   {
     code: 'LATEFRIES',
     name: 'Free Late Night Fries',
     description: 'Fries for night owls with the LATEFRIES code.',
     price: 0,
+    picture: hallPictureName('Fry Shack', 'fries'),
   },
   {
     code: 'BDAY',
     name: 'Birthday Sundae',
     description: 'Half price with the BDAY code.',
     price: 4.5,
+    picture: hallPictureName('Sweet Spot', 'sundae'),
   },
 ];
 
@@ -809,7 +859,7 @@ export function marketHallMenus(restaurantId: string): {
       veg: true,
       spicy: false,
       coupon_code: coupon.code,
-      image: { active: true, name: `hall-coupon-${i + 1}` },
+      image: { active: true, name: coupon.picture },
       sizes: [
         {
           id: id * 10 + 1,

@@ -1,12 +1,23 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
 import type { RouteModule } from './index';
 
 /**
- * Pictures served by the sandbox: small PNGs drawn from the picture's name
- * (a two-colour diagonal gradient), so every menu and gallery address loads.
+ * Pictures served by the sandbox: the menu pictures drawn by scripts/drawBrand.ts
+ * (sandbox/media/<name>.png), and for any other name a small PNG made from the
+ * name (a two-colour diagonal gradient), so every menu and gallery address loads.
  */
+
+const DRAWN = path.join(__dirname, '..', 'media');
+
+/** The drawn picture of that name, if there is one (names are checked by the route). */
+function drawnPicture(name: string): Buffer | undefined {
+  const file = path.join(DRAWN, `${name}.png`);
+  return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+}
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -96,7 +107,7 @@ export const mediaModule: RouteModule = {
         const name = req.params.name;
         let png = cache.get(name);
         if (!png) {
-          png = pictureFor(name);
+          png = drawnPicture(name) ?? pictureFor(name);
           cache.set(name, png);
         }
         return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);

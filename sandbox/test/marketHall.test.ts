@@ -155,8 +155,8 @@ describe('the food hall demo restaurant', () => {
         image: item.image.active
           ? {
               active: true,
-              thumb: expect.stringMatching(/\/media\/[\w-]+-thumb\.png$/),
-              original: expect.stringMatching(/\/media\/[\w-]+\.png$/),
+              thumb: expect.stringMatching(/\/media\/hall-[\w-]+\.png$/),
+              original: item.image.thumb,
             }
           : { active: false, thumb: null, original: null },
         coupon_code: item.coupon_code === null ? null : expect.any(String),

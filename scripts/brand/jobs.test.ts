@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { renderPng } from './canvas';
+import { menuPictureJobs } from './dishes/jobs';
 import { brandJobs } from './jobs';
 
 const repo = path.join(__dirname, '..', '..');
@@ -47,6 +48,13 @@ describe('brand pictures', () => {
     expect(new Set(files).size).toBe(files.length);
   });
 
+  test('draws each menu picture into a file of its own, beside the files the sandbox serves', () => {
+    const menuFiles = menuPictureJobs().map(([file]) => file);
+    expect(new Set(menuFiles).size).toBe(menuFiles.length);
+    const served = fs.readdirSync(path.join(repo, 'sandbox', 'media')).sort();
+    expect(menuFiles.map((file) => path.basename(file)).sort()).toEqual(served);
+  });
+
   describe('rendering', () => {
     let dir: string;
     beforeAll(() => {
@@ -61,9 +69,13 @@ describe('brand pictures', () => {
       ['images/slide1.png', 720, 1280],
       ['cards/visa.png', 240, 150],
       ['favicon.png', 48, 48],
+      ['../sandbox/media/item-mezze.png', 720, 480],
+      ['../sandbox/media/hall-noodle-house-ramen.png', 600, 400],
     ])('%s comes out %d × %d pixels', (file, width, height) => {
-      const [, svg, pixels] = brandJobs().find(([name]) => name === file)!;
-      const out = path.join(dir, file);
+      const [, svg, pixels] = [...brandJobs(), ...menuPictureJobs()].find(
+        ([name]) => name === file,
+      )!;
+      const out = path.join(dir, path.basename(file));
       const bytes = renderPng(svg, out, pixels);
       expect(bytes).toBeGreaterThan(300);
       expect(pngSize(out)).toEqual([width, height]);
