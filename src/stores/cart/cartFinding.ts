@@ -1,0 +1,106 @@
+import { just } from '../../core/streams';
+import type { EventStream } from '../../core/streams';
+import { storedCartAddress } from './cartAddress';
+import type { CartContext } from './cartContext';
+import { cartOf, type Cart, type CartParams } from './cartRecords';
+import { isCartClosed, withCartRetries } from './cartRetries';
+
+// Finding the pair's cart at its stored address, or creating one. Each outcome is tagged
+// with the key it was made for: an answer for a pair that is no longer current must not
+// become its cart.
+
+/** A request's answer or failure, with the key of the pair it was made for. */
+export type Outcome<T> = ({ key?: string } & T) | { key?: string; error: unknown };
+
+/** The current pair's cart is read again (after an update that a find overlapped). */
+export function findWhenSettled({ progress, state, loadBus }: CartContext) {
+  progress.findAgain = false;
+  if (state.params) loadBus.push(state.params.key);
+}
+
+/**
+ * Each new pair is looked for, then created when it has no cart. `cartKnown` is told of
+ * every cart that arrives.
+ */
+export function findOrCreateCart(
+  context: CartContext,
+  params: EventStream<CartParams>,
+  cartKnown: () => void,
+) {
+  const { api, scheduler, progress, reportBusy, loadBus, createBus } = context;
+  const cartArrived = (cart: Cart) => {
+    context.setState({ ...context.state, cart });
+    cartKnown();
+  };
+
+  params.onValue((next) => {
+    progress.createFailed = false;
+    context.setState({ params: next, cart: undefined });
+    loadBus.push(next.key);
+  });
+
+  // A find that overlapped an update may have been served before the platform applied it
+  // and yet answer after it: its cart is not shown over the update's answer, and the cart
+  // is read once more when no update is under way.
+  loadBus
+    .flatMap((key) => {
+      progress.finding++;
+      reportBusy();
+      const overlap = { sent: progress.updatesSent, updating: progress.updating };
+      return storedCartAddress(context, key)
+        .flatMap((address) =>
+          address
+            ? withCartRetries(
+                () => api.loadResourceFromURL<unknown>(address),
+                isCartClosed,
+                scheduler,
+              )
+                .flatMap(cartOf)
+                .flatMapError(() => just<Cart | null>(null))
+            : just<Cart | null>(null),
+        )
+        .map((cart) => ({ key, cart, overlap }));
+    })
+    .onValue(({ key, cart, overlap }) => {
+      progress.finding--;
+      reportBusy();
+      if (context.state.params?.key !== key) return;
+      if (
+        cart &&
+        (overlap.updating || progress.updating || overlap.sent !== progress.updatesSent)
+      ) {
+        if (progress.updating) progress.findAgain = true;
+        else findWhenSettled(context);
+        if (context.state.cart) return;
+      }
+      if (cart) cartArrived(cart);
+      else {
+        context.setState({ ...context.state, cart: undefined });
+        createBus.push(context.state.params!);
+      }
+    });
+
+  createBus
+    .flatMap((next) => {
+      progress.creating++;
+      reportBusy();
+      const { url, ...body } = next;
+      return withCartRetries(
+        () => api.createResource<unknown>({ url, ...body }),
+        undefined,
+        scheduler,
+      )
+        .flatMap(cartOf)
+        .map<Outcome<{ cart: Cart }>>((cart) => ({ key: next.key, cart }))
+        .mapError((error) => ({ key: next.key, error }));
+    })
+    .onValue((outcome) => {
+      progress.creating--;
+      reportBusy();
+      const current = context.state.params?.key === outcome.key;
+      if ('error' in outcome) {
+        if (current) progress.createFailed = true;
+        context.fail('Cart creation failed', outcome.error);
+      } else if (current) cartArrived(outcome.cart);
+    });
+}
