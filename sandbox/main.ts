@@ -12,8 +12,10 @@ async function main() {
     reset: process.argv.includes('--reset'),
     faults: process.env.SANDBOX_FAULTS,
     webRoot,
+    operatorKey: process.env.SANDBOX_OPERATOR_KEY,
   });
   console.log(`Sandbox platform listening on ${sandbox.url}`);
+  console.log(`Operator key (reads ${sandbox.url}/crash/reports): ${sandbox.operatorKey}`);
   if (webRoot) console.log(`Open the app at ${sandbox.url}/`);
   const stop = () => sandbox.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -1,6 +1,7 @@
 import AjvCompiler from '@fastify/ajv-compiler';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +24,8 @@ export interface SandboxOptions {
   /** Drop and reseed the database. */
   reset?: boolean;
   logger?: boolean;
+  /** The operator key (crash reports); a fresh random one when not given. */
+  operatorKey?: string;
 }
 
 export interface Sandbox {
@@ -30,6 +33,8 @@ export interface Sandbox {
   url: string;
   app: FastifyInstance;
   ctx: SandboxContext;
+  /** The key that reads the crash reports (`Authorization: Bearer <key>`). */
+  operatorKey: string;
   close(): Promise<void>;
 }
 
@@ -67,6 +72,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     db,
     now: options.now ?? (() => Date.now()),
     webRoot: options.webRoot,
+    operatorKey: options.operatorKey || crypto.randomBytes(18).toString('base64url'),
   };
 
   const app = Fastify({
@@ -104,6 +110,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     url,
     app,
     ctx,
+    operatorKey: ctx.operatorKey,
     async close() {
       await app.close();
       db.close();

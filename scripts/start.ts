@@ -17,8 +17,10 @@ async function main() {
     dbPath: path.join(dataDir, 'platform.db'),
     port,
     webRoot: distDir,
+    operatorKey: process.env.SANDBOX_OPERATOR_KEY,
   });
   console.log(`Sandbox database: ${path.resolve(dataDir, 'platform.db')}`);
+  console.log(`Operator key (reads ${sandbox.url}/crash/reports): ${sandbox.operatorKey}`);
   console.log(`Open ${sandbox.url}/ in a browser`);
   console.log('Ctrl-C stops the server.');
 

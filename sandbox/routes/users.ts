@@ -6,17 +6,15 @@ import {
   accountCount,
   bearerToken,
   createAccount,
-  hasSessionCookie,
   issueToken,
   migrateAuth,
   ownerCheck,
-  sessionUserId,
   startSession,
   tokenAccount,
-  verifyCredentials,
 } from '../auth';
 import { type SandboxContext, fail, link, originOf } from '../context';
 import { DEMO_ACCOUNTS } from '../data/accounts';
+import { LIMITED_MESSAGE, checkPassword } from '../passwordChecks';
 import { getChannelByPermalink } from './channel';
 import type { RouteModule } from './index';
 
@@ -311,9 +309,6 @@ export const usersModule: RouteModule = {
       async (req, reply) => {
         const user = ownedUser(ctx, req, reply);
         if (!user) return reply;
-        if (!hasSessionCookie(req) || sessionUserId(ctx, req) === null) {
-          startSession(ctx, reply, user.id);
-        }
         return { success: true, user: userRecord(user, originOf(req)) };
       },
     );
@@ -461,8 +456,12 @@ export const usersModule: RouteModule = {
         ) {
           return grantError(400, 'invalid_request', 'The username and password are required');
         }
-        const account = verifyCredentials(ctx, username, password);
-        if (!account) {
+        const check = await checkPassword(ctx, username, password, req.ip);
+        if (check.kind === 'limited') {
+          reply.header('retry-after', String(check.retryAfterSeconds));
+          return grantError(429, 'too_many_attempts', LIMITED_MESSAGE);
+        }
+        if (check.kind === 'wrong') {
           return grantError(
             401,
             'invalid_grant',
@@ -470,7 +469,7 @@ export const usersModule: RouteModule = {
           );
         }
         return {
-          access_token: issueToken(ctx, account.id),
+          access_token: issueToken(ctx, check.account.id),
           token_type: 'bearer',
           expires_in: 7200,
           created_at: Math.floor(ctx.now() / 1000),

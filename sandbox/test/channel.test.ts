@@ -117,7 +117,11 @@ describe('crash reports', () => {
     });
     expect(posted.json.success).toBe(true);
     expect((await app.post('/crash/notify', '[1')).status).toBe(400);
-    const { reports } = (await app.get('/crash/reports')).json;
+    const { reports } = (
+      await app.get('/crash/reports', {
+        Authorization: `Bearer ${env.sandbox.operatorKey}`,
+      })
+    ).json;
     expect(reports).toEqual([
       expect.objectContaining({
         path: '/crash/notify',
