@@ -1,4 +1,5 @@
 import AjvCompiler from '@fastify/ajv-compiler';
+import fastifyCompress from '@fastify/compress';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
@@ -7,6 +8,7 @@ import path from 'node:path';
 
 import type { SandboxContext } from './context';
 import { installFaults } from './faults';
+import { framers, installSecurityHeaders } from './securityHeaders';
 import { routeModules } from './routes';
 import { serveWebBuild } from './webBuild';
 
@@ -24,6 +26,11 @@ export interface SandboxOptions {
   /** Drop and reseed the database. */
   reset?: boolean;
   logger?: boolean;
+  /**
+   * Origins besides the sandbox's own that serve the app (a development
+   * server, say): they may frame the sandbox's pages.
+   */
+  appOrigins?: string[];
   /** The operator key (crash reports); a fresh random one when not given. */
   operatorKey?: string;
 }
@@ -96,6 +103,9 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       .code(404)
       .send({ success: false, message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
   });
+  installSecurityHeaders(app, framers(options.appOrigins ?? []));
+  // Replies are compressed when the client asks (the web build's files have compressed twins).
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   app.get('/health', async () => ({ success: true, status: 'ok' }));
   installFaults(app, options.faults);
 

@@ -70,6 +70,19 @@ export interface ExportResult {
   ms: number;
 }
 
+/** The placeholder of public/index.html that each build replaces with a nonce of its own. */
+export const STYLE_NONCE_MARK = 'STYLE-NONCE-OF-THE-BUILD';
+
+/**
+ * Gives the page's style blocks that are filled at run time a fresh nonce,
+ * which the host names in the page's Content-Security-Policy.
+ */
+export function giveStyleNonce(file: string): void {
+  const page = fs.readFileSync(file, 'utf8');
+  const nonce = crypto.randomBytes(18).toString('base64');
+  fs.writeFileSync(file, page.split(STYLE_NONCE_MARK).join(nonce));
+}
+
 /** The EXPO_PUBLIC_* values the bundle is built with. */
 export function buildSettings(env: Env): Record<string, string> {
   const settings: Record<string, string> = {};
@@ -339,6 +352,7 @@ async function exportNow(
     if (!fs.existsSync(path.join(tmpDir, 'index.html'))) {
       throw new Error(`The export finished but ${tmpDir}/index.html is missing`);
     }
+    giveStyleNonce(path.join(tmpDir, 'index.html'));
     await snapshotHome(tmpDir, log).catch((error: unknown) =>
       log(
         `The home screen snapshot could not be made (the page keeps its splash): ${String(error)}`,
