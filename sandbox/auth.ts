@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
+import { BOUNDS } from './bounds';
 import type { SandboxContext } from './context';
 
 /**
@@ -251,6 +252,13 @@ export function issueToken(ctx: SandboxContext, accountId: string): string {
   ctx.db
     .prepare('INSERT INTO auth_tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)')
     .run(digest(token), accountId, ctx.now());
+  // The oldest tokens of the account end as new ones are issued.
+  ctx.db
+    .prepare(
+      `DELETE FROM auth_tokens WHERE account_id = ? AND rowid NOT IN
+         (SELECT rowid FROM auth_tokens WHERE account_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    )
+    .run(accountId, accountId, BOUNDS.tokensPerAccount);
   return token;
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ownerCheck } from '../auth';
+import { BOUNDS, countOf } from '../bounds';
 import { computeCart } from '../cart/model';
 import { type CartRow, closeCart, getCart } from '../cart/store';
 import { type SandboxContext, fail, link, originOf } from '../context';
@@ -53,6 +54,13 @@ export function createOrderFromCart(
   cart: CartRow,
 ): { ok: true; order: OrderRow } | { ok: false; status: number; message: string } {
   if (cart.status !== 'open') return { ok: false, status: 410, message: 'cart is closed' };
+  if (countOf(ctx, ['orders', 'cart_id'], cart.id) >= BOUNDS.ordersPerCart) {
+    return {
+      ok: false,
+      status: 422,
+      message: `A cart is sent as an order at most ${BOUNDS.ordersPerCart} times`,
+    };
+  }
   const c = computeCart(ctx, cart);
   if (!c.valid) {
     const first = [
@@ -132,6 +140,9 @@ export function payOrder(
   if (idempotencyKey) {
     const earlier = findAttempt(ctx, order.id, idempotencyKey);
     if (earlier) return earlier;
+    if (countOf(ctx, ['payment_attempts', 'order_id'], order.id) >= BOUNDS.paymentKeysPerOrder) {
+      return refused(429, 'too_many_attempts', 'This order has been tried too many times');
+    }
   }
   const result = chargeOrder(ctx, order, tender, origin);
   if (idempotencyKey) recordAttempt(ctx, order.id, idempotencyKey, result);

@@ -13,6 +13,7 @@ import {
   tokenAccount,
 } from '../auth';
 import { type SandboxContext, fail, link, originOf } from '../context';
+import { BOUNDS, countOf } from '../bounds';
 import { DEMO_ACCOUNTS } from '../data/accounts';
 import { LIMITED_MESSAGE, checkPassword } from '../passwordChecks';
 import { getChannelByPermalink } from './channel';
@@ -297,6 +298,13 @@ export const usersModule: RouteModule = {
       async (req, reply) => {
         const channel = getChannelByPermalink(ctx, req.params.permalink);
         if (!channel) return fail(reply, 404, 'No such channel');
+        if (countOf(ctx, ['users', null]) >= BOUNDS.users) {
+          return fail(
+            reply,
+            503,
+            'The sandbox holds as many users as it keeps; start it with --reset',
+          );
+        }
         const user = createUser(ctx, channel.id);
         startSession(ctx, reply, user.id);
         return { success: true, user: userRecord(user, originOf(req)) };
@@ -371,6 +379,9 @@ export const usersModule: RouteModule = {
         const fields = req.body.address;
         if (!(fields.street ?? '').trim() && !(fields.complete_address ?? '').trim()) {
           return fail(reply, 400, 'Please choose a street address from the suggestions');
+        }
+        if (countOf(ctx, ['user_addresses', 'user_id'], user.id) >= BOUNDS.addressesPerUser) {
+          return fail(reply, 422, `A user keeps at most ${BOUNDS.addressesPerUser} addresses`);
         }
         const address = addAddress(ctx, user.id, fields);
         return { success: true, address: addressRecord(address, user.id, originOf(req)) };
