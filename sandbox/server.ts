@@ -45,6 +45,14 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
+/** The origins of `SANDBOX_APP_ORIGINS` ("http://localhost:8081,https://app.example"). */
+export function appOrigins(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => /^https?:\/\/[^\s;,'"]+$/.test(origin));
+}
+
 const coercingFactory = AjvCompiler();
 const strictFactory = AjvCompiler();
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { createSandbox } from '../sandbox/server';
+import { appOrigins, createSandbox } from '../sandbox/server';
 import { distDir } from './lib/paths';
 import { exportWeb } from './lib/webBuild';
 
@@ -18,6 +18,7 @@ async function main() {
     port,
     webRoot: distDir,
     operatorKey: process.env.SANDBOX_OPERATOR_KEY,
+    appOrigins: appOrigins(process.env.SANDBOX_APP_ORIGINS),
   });
   console.log(`Sandbox database: ${path.resolve(dataDir, 'platform.db')}`);
   console.log(`Operator key (reads ${sandbox.url}/crash/reports): ${sandbox.operatorKey}`);

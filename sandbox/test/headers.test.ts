@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { type Sandbox, createSandbox } from '../server';
+import { type Sandbox, appOrigins, createSandbox } from '../server';
 import { openCart } from './appClient';
 
 const sha = (text: string) =>
@@ -94,6 +94,14 @@ describe('headers of the web host', () => {
       expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
     }
+  });
+
+  it('reads the app origins of the setting, leaving out what is no origin', () => {
+    expect(appOrigins(" http://localhost:8081, javascript:x,https://a.example ,'self'")).toEqual([
+      'http://localhost:8081',
+      'https://a.example',
+    ]);
+    expect(appOrigins(undefined)).toEqual([]);
   });
 
   it('lets the given app origins frame the pages too', async () => {
