@@ -17,8 +17,8 @@ import {
 } from '../cart/store';
 import { getRestaurant, itemFromUrl } from '../catalog';
 import { type SandboxContext, fail, originOf } from '../context';
-import { getUser } from './users';
-import type { RouteModule } from './index';
+import { getUser } from '../users/store';
+import type { RouteModule } from '../routeModule';
 
 /** Carts: creation per key, load, settings, totals and items. */
 

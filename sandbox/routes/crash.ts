@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { bearerToken, digest } from '../auth';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /**
  * Crash reports: any POST under /crash stores one (a crashing app has no

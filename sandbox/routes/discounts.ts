@@ -17,8 +17,8 @@ import {
 import { getRestaurant } from '../catalog';
 import { type SandboxContext, fail, originOf } from '../context';
 import { hasPlacedOrder } from '../orders/store';
-import { getUser } from './users';
-import type { RouteModule } from './index';
+import { getUser } from '../users/store';
+import type { RouteModule } from '../routeModule';
 
 /** A cart's applicable discounts, applying one by id or promo code, removing it. */
 

@@ -5,7 +5,7 @@ import { getAppliedDiscount } from '../cart/store';
 import { getRestaurant } from '../catalog';
 import { fail, originOf } from '../context';
 import { applyDefinition, savingOn } from './discounts';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /**
  * The loyalty host: the restaurant's discount definitions, and applying and

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /**
  * Pictures served by the sandbox: small PNGs drawn from the picture's name

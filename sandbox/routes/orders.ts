@@ -19,7 +19,7 @@ import {
   recordAttempt,
   saveProfile,
 } from '../orders/store';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** The order API: orders from carts, their tenders and payments. */
 

@@ -1,6 +1,6 @@
 import { getChannelByPermalink, channelIntegrations, integrationRecord } from './channel';
 import { fail, originOf } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { checkQuerySize } from './searchLimits';
 import { QueryError, compileSearch, searchDoc } from './searchQuery';
 

@@ -6,7 +6,7 @@ import { getCart } from '../cart/store';
 import { fail, originOf } from '../context';
 import { orderRecord } from '../orders/payment';
 import { getOrder, orderState, setFavorite } from '../orders/store';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { createOrderFromCart, orderForRequest, payOrder } from './orders';
 
 /**

@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ownership } from '../auth';
 import { type SandboxContext, originOf } from '../context';
 import { LIMITED_MESSAGE, checkPassword } from '../passwordChecks';
-import type { RouteModule } from './index';
-import { bindAccount, getUser } from './users';
+import type { RouteModule } from '../routeModule';
+import { bindAccount, getUser } from '../users/store';
 
 /** The public web site (where outside pages hand control back to the app) and the sign-in pages. */
 
