@@ -1,8 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import crypto from 'node:crypto';
 
 import {
-  type Account,
   accountCount,
   bearerToken,
   createAccount,
