@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, type E2EContext } from './harness';
+import { storedCartUrl } from './pages/cart';
 
 /** Collects every Content-Security-Policy violation the page and its frames report. */
 const WATCH_VIOLATIONS = `
@@ -60,8 +61,20 @@ export const tests = [
     const reported = await watchViolations(t);
     await t.open('/');
     await t.page.getByRole('button', { name: 'Open menu' }).first().waitFor();
-    // The pages the app's web view shows: the terms and the public site it returns to.
-    for (const address of ['/secure/terms-en.html', '/site/back']) {
+    // The pages the app's web view shows: the guest's card form and sign-in page, the terms and
+    // the public site it returns to.
+    const cartId = /\/carts\/([^/]+)\.json$/.exec(await storedCartUrl(t.page))![1];
+    const userId = await t.page.evaluate(() => {
+      const key = Object.keys(window.localStorage).find((k) => k.startsWith('USER0C#'))!;
+      return /\/users\/([^/]+)\.json$/.exec(window.localStorage.getItem(key)!)![1];
+    });
+    const back = encodeURIComponent(`${t.baseUrl}/site/back`);
+    for (const address of [
+      `/secure/checkout/${cartId}`,
+      `/users/signin/norvane?user=${userId}&return_to=${back}`,
+      '/secure/terms-en.html',
+      '/site/back',
+    ]) {
       await t.page.evaluate(
         (src) =>
           new Promise<void>((resolve, reject) => {
@@ -75,7 +88,7 @@ export const tests = [
         address,
       );
       const frame = t.page.frames().find((f) => f.url().endsWith(address));
-      const heading = await frame?.locator('h1').textContent();
+      const heading = await frame?.locator('h1').first().textContent();
       if (!heading) throw new Error(`${address} showed nothing in the frame`);
     }
     await t.page.waitForLoadState('networkidle');

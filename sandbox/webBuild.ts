@@ -160,7 +160,10 @@ export function serveWebBuild(app: FastifyInstance, webRoot: string) {
         return notFound(req, reply);
       }
       reply.header('cache-control', cachePolicy(rel));
-      if (rel === 'index.html') reply.header('content-security-policy', pagePolicyOf(root));
+      if (rel === 'index.html') {
+        reply.header('content-security-policy', pagePolicyOf(root));
+        reply.header('x-frame-options', 'DENY');
+      }
       const twin = precompressed(root, rel, req);
       if (!twin) return reply.sendFile(rel);
       // Sent as it is: compression is skipped for a reply that already has an encoding.

@@ -50,6 +50,7 @@ describe('headers of the web host', () => {
       expect(policy['style-src-attr']).toEqual(["'unsafe-hashes'", sha('color: red;')]);
       expect(policy['frame-ancestors']).toEqual(["'none'"]);
       expect(policy['object-src']).toEqual(["'none'"]);
+      expect(reply.headers.get('x-frame-options')).toBe('DENY');
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
       expect(reply.headers.get('referrer-policy')).toBe('same-origin');
     }
