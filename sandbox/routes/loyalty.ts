@@ -4,7 +4,7 @@ import { appliedDiscountRecord, computeCart } from '../cart/model';
 import { getAppliedDiscount } from '../cart/store';
 import { getRestaurant } from '../catalog';
 import { fail, originOf } from '../context';
-import { applyDefinition, savingOn } from './discounts';
+import { applyDefinition, savingOn } from '../cart/applying';
 import type { RouteModule } from '../routeModule';
 
 /**

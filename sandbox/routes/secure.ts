@@ -7,7 +7,7 @@ import { fail, originOf } from '../context';
 import { orderRecord } from '../orders/payment';
 import { getOrder, orderState, setFavorite } from '../orders/store';
 import type { RouteModule } from '../routeModule';
-import { createOrderFromCart, orderForRequest, payOrder } from './orders';
+import { createOrderFromCart, orderForRequest, payOrder } from '../orders/placing';
 
 /**
  * The secure host: order records and state, the favourite flag, the terms
