@@ -76,7 +76,8 @@ export const SESSIONS_PER_USER = 20;
 
 /**
  * Starts a session bound to the user and sets its HttpOnly cookie on the
- * reply. Only the creation of a user and a sign-in start one.
+ * reply. Only the creation of a user and a sign-in start one; the sessions
+ * the user had stay valid (requests already on their way carry them).
  */
 export function startSession(ctx: SandboxContext, reply: FastifyReply, userId: string): void {
   migrateAuth(ctx);

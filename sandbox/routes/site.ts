@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { ownership } from '../auth';
+import { ownership, startSession } from '../auth';
 import { type SandboxContext, originOf } from '../context';
 import { LIMITED_MESSAGE, checkPassword } from '../passwordChecks';
 import type { RouteModule } from '../routeModule';
@@ -143,6 +143,8 @@ function registerSignin(app: FastifyInstance, ctx: SandboxContext) {
           );
       }
       bindAccount(ctx, user, check.account);
+      // A signed-in user gets a session of its own, beside the anonymous one.
+      startSession(ctx, reply, user);
       return reply.redirect(return_to, 303);
     },
   );

@@ -280,6 +280,8 @@ export const usersModule: RouteModule = {
         const account = tokenAccount(ctx, token);
         if (!account) return fail(reply, 401, 'The access token is not valid');
         const bound = bindAccount(ctx, user.id, account);
+        // A signed-in user gets a session of its own, beside the anonymous one.
+        startSession(ctx, reply, user.id);
         return { success: true, user: userRecord(bound, originOf(req)) };
       },
     );

@@ -132,6 +132,8 @@ describe('sign-in', () => {
       access_token: token.json.access_token,
     });
     expect(login.json.success).toBe(true);
+    // Signing in starts a session of its own.
+    expect(login.headers.get('set-cookie')).toMatch(/^nv_session=[^;]+;.*HttpOnly/);
     const reloaded = (await app.get(user.resource_url)).json.user;
     expect(reloaded.logged_in).toBe(true);
     expect(reloaded.profile.email).toBe('guest@cedarfork.test');
