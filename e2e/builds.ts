@@ -1,3 +1,5 @@
+import { SETTINGS } from '../sandbox/data/settings';
+
 /**
  * The web builds the browser tests run on besides this build's own. Each
  * build takes a while to export, so every layout variant is tried in one of
@@ -11,6 +13,8 @@ export const builds = {
     EXPO_PUBLIC_UI_ITEM: 'compact',
     EXPO_PUBLIC_UI_CART: 'compact',
     EXPO_PUBLIC_LEVELUP_ENABLED: 'true',
+    // The sandbox's demo user token (a build setting: no build carries one of its own).
+    EXPO_PUBLIC_LEVELUP_USER_TOKEN: SETTINGS.levelupToken,
     EXPO_PUBLIC_CONTROLS_SHOWCASE: 'true',
   },
   /** Slideshow home, tabbed menu, accordion item. */

@@ -268,7 +268,7 @@ export const tests = [
       await signInOutside(page, 'Cedarfork ID', DEMO_ACCOUNT);
       await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor({ state: 'hidden' });
       await t.screenshot('signed-in');
-      const user = await serverUser(page);
+      const user = await serverUser(page, (u) => u.logged_in);
       assert.equal(user.logged_in, true);
       assert.equal(user.profile.email, DEMO_PROFILE.email);
 

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
+import { promisify } from 'node:util';
 
+import { BOUNDS } from './bounds';
 import type { SandboxContext } from './context';
 
 /**
@@ -11,6 +13,7 @@ import type { SandboxContext } from './context';
 
 export const SESSION_COOKIE = 'nv_session';
 export const FOREIGN_RESOURCE_MESSAGE = 'This resource belongs to another user';
+export const NO_SESSION_MESSAGE = "A session of this resource's user is required";
 
 const migrated = new WeakSet<object>();
 
@@ -68,25 +71,33 @@ export function readCookie(req: FastifyRequest, name: string): string | null {
   return null;
 }
 
-/** Starts a session bound to the user and sets its HttpOnly cookie on the reply. */
+/** Sessions kept per user; a new one beyond these ends the oldest. */
+export const SESSIONS_PER_USER = 20;
+
+/**
+ * Starts a session bound to the user and sets its HttpOnly cookie on the
+ * reply. Only the creation of a user and a sign-in start one; the sessions
+ * the user had stay valid (requests already on their way carry them).
+ */
 export function startSession(ctx: SandboxContext, reply: FastifyReply, userId: string): void {
   migrateAuth(ctx);
   const token = newSecret();
   ctx.db
     .prepare('INSERT INTO auth_sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
     .run(digest(token), userId, ctx.now());
+  ctx.db
+    .prepare(
+      `DELETE FROM auth_sessions WHERE user_id = ? AND rowid NOT IN
+         (SELECT rowid FROM auth_sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    )
+    .run(userId, userId, SESSIONS_PER_USER);
   reply.header(
     'set-cookie',
     `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=31536000`,
   );
 }
 
-/** Whether the request carries a session cookie at all (bound or not). */
-export function hasSessionCookie(req: FastifyRequest): boolean {
-  return readCookie(req, SESSION_COOKIE) !== null;
-}
-
-/** The user id the request's session cookie is bound to, or null. */
+/** The user id the request's session cookie is bound to, or null (no cookie, or one of no session). */
 export function sessionUserId(ctx: SandboxContext, req: FastifyRequest): string | null {
   migrateAuth(ctx);
   const token = readCookie(req, SESSION_COOKIE);
@@ -97,10 +108,23 @@ export function sessionUserId(ctx: SandboxContext, req: FastifyRequest): string 
   return row ? row.user_id : null;
 }
 
+export type Ownership = 'owner' | 'no-session' | 'foreign';
+
+/** Whether the request's session is the one of `ownerUserId`, none at all, or another user's. */
+export function ownership(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  ownerUserId: string,
+): Ownership {
+  const userId = sessionUserId(ctx, req);
+  if (userId === null) return 'no-session';
+  return userId === ownerUserId ? 'owner' : 'foreign';
+}
+
 /**
- * True when the request may act on a resource of `ownerUserId`: its session is
- * that user's, or it carries no session cookie (then holding the unguessable
- * address is the proof). Otherwise replies 403 and returns false.
+ * True when the request's session is the one of `ownerUserId`. Otherwise
+ * replies 401 (no session, or a cookie bound to no session: holding an
+ * address proves nothing) or 403 (another user's session) and returns false.
  */
 export function ownerCheck(
   ctx: SandboxContext,
@@ -108,12 +132,13 @@ export function ownerCheck(
   reply: FastifyReply,
   ownerUserId: string,
 ): boolean {
-  if (!hasSessionCookie(req)) return true;
-  const userId = sessionUserId(ctx, req);
-  if (userId === ownerUserId) return true;
-  // A cookie that is bound to no session (for example after a reset) proves nothing either way.
-  if (userId === null) return true;
-  reply.code(403).send({ success: false, message: FOREIGN_RESOURCE_MESSAGE });
+  const found = ownership(ctx, req, ownerUserId);
+  if (found === 'owner') return true;
+  if (found === 'no-session') {
+    reply.code(401).send({ success: false, message: NO_SESSION_MESSAGE });
+  } else {
+    reply.code(403).send({ success: false, message: FOREIGN_RESOURCE_MESSAGE });
+  }
   return false;
 }
 
@@ -135,7 +160,19 @@ export interface Account {
   addresses: Record<string, unknown>[];
 }
 
-export function hashPassword(password: string, salt: string): string {
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: string,
+  length: number,
+) => Promise<Buffer>;
+
+/** The password's hash, worked out on the thread pool: checks never hold up other requests. */
+export async function hashPassword(password: string, salt: string): Promise<string> {
+  return (await scrypt(password, salt, 32)).toString('hex');
+}
+
+/** The same hash at once; only for seeding the demo accounts at start. */
+function hashPasswordNow(password: string, salt: string): string {
   return crypto.scryptSync(password, salt, 32).toString('hex');
 }
 
@@ -152,7 +189,7 @@ export function createAccount(ctx: SandboxContext, seed: AccountSeed): Account {
       id,
       seed.email.toLowerCase(),
       salt,
-      hashPassword(seed.password, salt),
+      hashPasswordNow(seed.password, salt),
       seed.name,
       seed.phone,
       JSON.stringify(seed.addresses ?? []),
@@ -166,7 +203,7 @@ export function createAccount(ctx: SandboxContext, seed: AccountSeed): Account {
   };
 }
 
-interface AccountRow {
+export interface AccountRow {
   id: string;
   email: string;
   password_salt: string;
@@ -176,7 +213,7 @@ interface AccountRow {
   addresses: string;
 }
 
-function toAccount(row: AccountRow): Account {
+export function toAccount(row: AccountRow): Account {
   return {
     id: row.id,
     email: row.email,
@@ -191,20 +228,13 @@ export function accountCount(ctx: SandboxContext): number {
   return (ctx.db.prepare('SELECT COUNT(*) AS n FROM auth_accounts').get() as { n: number }).n;
 }
 
-/** The account with these credentials, or null (unknown e-mail or wrong password). */
-export function verifyCredentials(
-  ctx: SandboxContext,
-  email: string,
-  password: string,
-): Account | null {
+/** The stored account of an e-mail address (any letter case), or null. */
+export function findAccountRow(ctx: SandboxContext, email: string): AccountRow | null {
   migrateAuth(ctx);
   const row = ctx.db
     .prepare('SELECT * FROM auth_accounts WHERE email = ?')
     .get(email.trim().toLowerCase()) as AccountRow | undefined;
-  if (!row) return null;
-  const expected = Buffer.from(row.password_hash, 'hex');
-  const actual = Buffer.from(hashPassword(password, row.password_salt), 'hex');
-  return crypto.timingSafeEqual(expected, actual) ? toAccount(row) : null;
+  return row ?? null;
 }
 
 export function getAccount(ctx: SandboxContext, id: string): Account | null {
@@ -223,6 +253,13 @@ export function issueToken(ctx: SandboxContext, accountId: string): string {
   ctx.db
     .prepare('INSERT INTO auth_tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)')
     .run(digest(token), accountId, ctx.now());
+  // The oldest tokens of the account end as new ones are issued.
+  ctx.db
+    .prepare(
+      `DELETE FROM auth_tokens WHERE account_id = ? AND rowid NOT IN
+         (SELECT rowid FROM auth_tokens WHERE account_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    )
+    .run(accountId, accountId, BOUNDS.tokensPerAccount);
   return token;
 }
 

@@ -1,6 +1,5 @@
 import type { SandboxContext } from './context';
 import { link } from './context';
-import { lateMenusFor } from './data/menus';
 
 /**
  * The restaurant catalog: restaurants, their menus and items. Each record is
@@ -287,12 +286,24 @@ export function updateRestaurant(ctx: SandboxContext, restaurant: CatalogRestaur
     .run(JSON.stringify(restaurant), restaurant.permalink, restaurant.id);
 }
 
+/** Menus made on first use, by restaurant (null for one whose menus were seeded). */
+export type LateMenus = (
+  restaurantId: string,
+) => { menus: CatalogMenu[]; items: CatalogItem[] } | null;
+
+/** Where each database's late-made menus come from: the demo data names it as it seeds. */
+const lateMenuSources = new WeakMap<SandboxContext['db'], LateMenus>();
+
+export function provideLateMenus(ctx: SandboxContext, source: LateMenus): void {
+  lateMenuSources.set(ctx.db, source);
+}
+
 /** Restaurants whose late-made menus are known to be in each database. */
 const madeMenus = new WeakMap<SandboxContext['db'], Set<string>>();
 
 /**
  * Makes the menus and items of a restaurant whose catalog is made on first
- * use (`lateMenusFor`), once per database: a database that already holds
+ * use (see `provideLateMenus`), once per database: a database that already holds
  * them (a kept sandbox file) is left as it is.
  */
 function ensureMenus(ctx: SandboxContext, restaurantId: string): void {
@@ -307,7 +318,7 @@ function ensureMenus(ctx: SandboxContext, restaurantId: string): void {
     .prepare('SELECT COUNT(*) AS n FROM catalog_menus WHERE restaurant_id = ?')
     .get(restaurantId) as { n: number };
   if (held.n > 0 || !getRestaurant(ctx, restaurantId)) return;
-  const late = lateMenusFor(restaurantId);
+  const late = lateMenuSources.get(ctx.db)?.(restaurantId);
   if (!late) return;
   ctx.db.transaction(() => {
     late.menus.forEach((menu, i) => insertMenu(ctx, menu, i));

@@ -8,6 +8,8 @@ export interface SandboxContext {
   now(): number;
   /** Directory of static files served by the sandbox (web build). */
   webRoot?: string;
+  /** The secret that opens the operator's views (the crash reports). */
+  operatorKey: string;
 }
 
 /** The absolute origin of the request ("http://127.0.0.1:8080"), used to build links. */

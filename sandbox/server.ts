@@ -1,11 +1,14 @@
 import AjvCompiler from '@fastify/ajv-compiler';
+import fastifyCompress from '@fastify/compress';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { SandboxContext } from './context';
 import { installFaults } from './faults';
+import { framers, installSecurityHeaders } from './securityHeaders';
 import { routeModules } from './routes';
 import { serveWebBuild } from './webBuild';
 
@@ -23,6 +26,13 @@ export interface SandboxOptions {
   /** Drop and reseed the database. */
   reset?: boolean;
   logger?: boolean;
+  /**
+   * Origins besides the sandbox's own that serve the app (a development
+   * server, say): they may frame the sandbox's pages.
+   */
+  appOrigins?: string[];
+  /** The operator key (crash reports); a fresh random one when not given. */
+  operatorKey?: string;
 }
 
 export interface Sandbox {
@@ -30,7 +40,17 @@ export interface Sandbox {
   url: string;
   app: FastifyInstance;
   ctx: SandboxContext;
+  /** The key that reads the crash reports (`Authorization: Bearer <key>`). */
+  operatorKey: string;
   close(): Promise<void>;
+}
+
+/** The origins of `SANDBOX_APP_ORIGINS` ("http://localhost:8081,https://app.example"). */
+export function appOrigins(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => /^https?:\/\/[^\s;,'"]+$/.test(origin));
 }
 
 const coercingFactory = AjvCompiler();
@@ -67,6 +87,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     db,
     now: options.now ?? (() => Date.now()),
     webRoot: options.webRoot,
+    operatorKey: options.operatorKey || crypto.randomBytes(18).toString('base64url'),
   };
 
   const app = Fastify({
@@ -90,6 +111,9 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       .code(404)
       .send({ success: false, message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
   });
+  installSecurityHeaders(app, framers(options.appOrigins ?? []));
+  // Replies are compressed when the client asks (the web build's files have compressed twins).
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   app.get('/health', async () => ({ success: true, status: 'ok' }));
   installFaults(app, options.faults);
 
@@ -104,6 +128,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     url,
     app,
     ctx,
+    operatorKey: ctx.operatorKey,
     async close() {
       await app.close();
       db.close();

@@ -1,8 +1,9 @@
-import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { appPolicy } from './securityHeaders';
 
 /** First path segments of the platform services: unknown addresses there get the 404 envelope, never the app. */
 export const SERVICE_ROOTS = [
@@ -109,6 +110,23 @@ function precompressed(root: string, rel: string, req: FastifyRequest) {
   return undefined;
 }
 
+let policyCache: { key: string; policy: string } | undefined;
+
+/**
+ * The policy of the app's page, from the page as it is on disk now: the
+ * export writes its start script and styles inline, and their hashes follow
+ * every new build.
+ */
+function pagePolicyOf(root: string): string {
+  const file = path.join(root, 'index.html');
+  const stat = fs.statSync(file);
+  const key = `${file}:${stat.mtimeMs}:${stat.size}`;
+  if (policyCache?.key !== key) {
+    policyCache = { key, policy: appPolicy(fs.readFileSync(file, 'utf8')) };
+  }
+  return policyCache.policy;
+}
+
 function notFound(req: FastifyRequest, reply: FastifyReply) {
   return reply
     .code(404)
@@ -118,15 +136,14 @@ function notFound(req: FastifyRequest, reply: FastifyReply) {
 /**
  * Serves the exported web app at "/" as a web host would: compressed (brotli or
  * gzip; the build's own compressed twins of its files when it has them, made
- * at the best level, else on the fly), hashed bundles and assets cached for
- * good, other files revalidated,
+ * at the best level, else on the fly by the server's compression), hashed
+ * bundles and assets cached for good, other files revalidated, the page
+ * under its Content-Security-Policy,
  * HEAD and byte ranges answered; an app route (such as "/menu") gets the page.
  */
 export function serveWebBuild(app: FastifyInstance, webRoot: string) {
   const root = path.resolve(webRoot);
   return app.register(async (scope) => {
-    // Registered inside this scope only: the service replies stay as they are.
-    await scope.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
     await scope.register(fastifyStatic, {
       root,
       serve: false,
@@ -143,6 +160,10 @@ export function serveWebBuild(app: FastifyInstance, webRoot: string) {
         return notFound(req, reply);
       }
       reply.header('cache-control', cachePolicy(rel));
+      if (rel === 'index.html') {
+        reply.header('content-security-policy', pagePolicyOf(root));
+        reply.header('x-frame-options', 'DENY');
+      }
       const twin = precompressed(root, rel, req);
       if (!twin) return reply.sendFile(rel);
       // Sent as it is: compression is skipped for a reply that already has an encoding.

@@ -7,6 +7,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { CookieJar } from 'tough-cookie';
 
 import { createSandbox } from '../sandbox/server';
 import { readBuildSettings } from '../src/app/BuildSettings';
@@ -25,6 +26,16 @@ const DB_PATH = path.join(DEMO_DIR, 'platform.db');
 const DEVICE_FILE = path.join(DEMO_DIR, 'device.json');
 const CLOCK_FILE = path.join(DEMO_DIR, 'clock.json');
 const PORT_FILE = path.join(DEMO_DIR, 'port.json');
+/** The device's cookies (the session cookie above all), kept between runs as a phone keeps them. */
+const COOKIE_FILE = path.join(DEMO_DIR, 'cookies.json');
+
+function loadCookies(): CookieJar {
+  try {
+    return CookieJar.deserializeSync(fs.readFileSync(COOKIE_FILE, 'utf8'));
+  } catch {
+    return new CookieJar();
+  }
+}
 
 /**
  * The sandbox's records carry absolute addresses, and the device store keeps
@@ -57,8 +68,11 @@ function demoClock(): SandboxControls {
 }
 
 /** The store graph under Node on the demo's device store, logging kept to the steps. */
-function buildApp(sandboxUrl: string, clock: SandboxControls) {
-  const platform = createNodePlatform({ deviceStore: createFileKeyValueStore(DEVICE_FILE) });
+function buildApp(sandboxUrl: string, clock: SandboxControls, cookies: CookieJar) {
+  const platform = createNodePlatform({
+    deviceStore: createFileKeyValueStore(DEVICE_FILE),
+    cookies,
+  });
   return createApp(platform, {
     settings: readBuildSettings({}, sandboxUrl),
     clock: { now: clock.now },
@@ -92,20 +106,26 @@ async function main(args: string[]) {
 
   // The stores' own diagnostics would drown the steps; they are kept for failures.
   const quiet = { info: console.info, warn: console.warn };
+  const cookies = loadCookies();
   console.info = () => {};
   console.warn = () => {};
   try {
     console.log('\n== typical order ==');
-    const placed = await placeTypicalOrder(buildApp(sandbox.url, clock), clock, print('  -'));
+    const placed = await placeTypicalOrder(
+      buildApp(sandbox.url, clock, cookies),
+      clock,
+      print('  -'),
+    );
     console.log(`\nconfirmation code: ${placed.code}`);
     console.log(`status: ${placed.status}`);
 
     console.log('\n== portal order setup ==');
-    const setup = await portalOrderSetup(buildApp(sandbox.url, clock), print('  -'));
+    const setup = await portalOrderSetup(buildApp(sandbox.url, clock, cookies), print('  -'));
     console.log(`\ncart ${setup.cartUrl} set for delivery from ${setup.restaurant}`);
   } finally {
     console.info = quiet.info;
     console.warn = quiet.warn;
+    fs.writeFileSync(COOKIE_FILE, JSON.stringify(cookies.serializeSync()));
     await sandbox.close();
   }
 }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { createSandbox } from '../sandbox/server';
+import { appOrigins, createSandbox } from '../sandbox/server';
 import { distDir } from './lib/paths';
 import { exportWeb } from './lib/webBuild';
 
@@ -17,8 +17,11 @@ async function main() {
     dbPath: path.join(dataDir, 'platform.db'),
     port,
     webRoot: distDir,
+    operatorKey: process.env.SANDBOX_OPERATOR_KEY,
+    appOrigins: appOrigins(process.env.SANDBOX_APP_ORIGINS),
   });
   console.log(`Sandbox database: ${path.resolve(dataDir, 'platform.db')}`);
+  console.log(`Operator key (reads ${sandbox.url}/crash/reports): ${sandbox.operatorKey}`);
   console.log(`Open ${sandbox.url}/ in a browser`);
   console.log('Ctrl-C stops the server.');
 

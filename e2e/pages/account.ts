@@ -2,18 +2,36 @@ import type { Page } from 'playwright-core';
 
 import { openDrawer } from './shell';
 
-/** The guest's user record as the server gives it now. */
-export async function serverUser(page: Page): Promise<{
+type ServerUser = {
   logged_in: boolean;
   profile: { name: string; email: string; phone: string };
-}> {
-  return page.evaluate(async () => {
-    const key = Object.keys(window.localStorage).find((k) => k.startsWith('USER0C#'))!;
-    const reply = await fetch(window.localStorage.getItem(key)!, {
-      headers: { Accept: 'application/json' },
-    });
-    return ((await reply.json()) as { user: never }).user;
-  });
+};
+
+/**
+ * The guest's user record as the server gives it now; with `until`, as soon as
+ * it passes `until` (the server finishes a sign-in after the page has sent it),
+ * or as it is after `timeoutMs`, for the test's assertion to show.
+ */
+export async function serverUser(
+  page: Page,
+  until?: (user: ServerUser) => boolean,
+  timeoutMs = 10_000,
+): Promise<ServerUser> {
+  const read = () =>
+    page.evaluate(async () => {
+      const key = Object.keys(window.localStorage).find((k) => k.startsWith('USER0C#'))!;
+      const reply = await fetch(window.localStorage.getItem(key)!, {
+        headers: { Accept: 'application/json' },
+      });
+      return ((await reply.json()) as { user: never }).user;
+    }) as Promise<ServerUser>;
+  const ends = Date.now() + timeoutMs;
+  let user = await read();
+  while (until && !until(user) && Date.now() < ends) {
+    await page.waitForTimeout(200);
+    user = await read();
+  }
+  return user;
 }
 
 /** The account details through the drawer's "Your Account". */

@@ -13,7 +13,7 @@ import {
 } from '../catalog';
 import { type Link, type SandboxContext, link } from '../context';
 import { hasPlacedOrder } from '../orders/store';
-import { findAddress, getUser } from '../routes/users';
+import { findAddress, getUser } from '../users/store';
 import { type DiscountDefinition, discountById, discountSaving } from './discounts';
 import { type PricedItem, configurationErrors, priceItem, round2 } from './itemData';
 import {

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { BOUNDS } from '../bounds';
 import type { SandboxContext } from '../context';
 
 /**
@@ -232,6 +233,13 @@ export function saveProfile(ctx: SandboxContext, profile: Omit<VaultProfile, 'id
       row.expYear,
       ctx.now(),
     );
+  // The oldest saved cards give way to new ones.
+  ctx.db
+    .prepare(
+      `DELETE FROM vault_profiles WHERE user_id = ? AND rowid NOT IN
+         (SELECT rowid FROM vault_profiles WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    )
+    .run(row.userId, row.userId, BOUNDS.savedCardsPerUser);
   return row;
 }
 

@@ -1,4 +1,5 @@
 import { ownerCheck } from '../auth';
+import { BOUNDS, countOf } from '../bounds';
 import { cartForRequest } from '../cart/access';
 import { type ItemDataInput, configurationErrors, parseItemData } from '../cart/itemData';
 import { cartLines, cartRecord, computeCart, itemRecord } from '../cart/model';
@@ -16,8 +17,8 @@ import {
 } from '../cart/store';
 import { getRestaurant, itemFromUrl } from '../catalog';
 import { type SandboxContext, fail, originOf } from '../context';
-import { getUser } from './users';
-import type { RouteModule } from './index';
+import { getUser } from '../users/store';
+import type { RouteModule } from '../routeModule';
 
 /** Carts: creation per key, load, settings, totals and items. */
 
@@ -120,8 +121,12 @@ export const cartsModule: RouteModule = {
         const { cart: params, key } = req.body;
         if (!getUser(ctx, params.user_id)) return fail(reply, 404, 'No such user');
         if (!ownerCheck(ctx, req, reply, params.user_id)) return reply;
+        const found = findOpenCart(ctx, key, params.user_id, restaurant.id);
+        if (!found && countOf(ctx, ['carts', 'user_id'], params.user_id) >= BOUNDS.cartsPerUser) {
+          return fail(reply, 422, `A user keeps at most ${BOUNDS.cartsPerUser} carts`);
+        }
         const cart =
-          findOpenCart(ctx, key, params.user_id, restaurant.id) ??
+          found ??
           insertCart(ctx, {
             cartKey: key,
             restaurantId: restaurant.id,
@@ -238,6 +243,9 @@ export const cartsModule: RouteModule = {
         }
         const parsed = parseItemData(item, req.body.item);
         if (!parsed.ok) return fail(reply, 422, parsed.message);
+        if (countOf(ctx, ['cart_items', 'cart_id'], cart.id) >= BOUNDS.itemsPerCart) {
+          return fail(reply, 422, `A cart holds at most ${BOUNDS.itemsPerCart} items`);
+        }
         const row = insertItem(ctx, cart.id, parsed.stored);
         const line = cartLines(ctx, cart).find((l) => l.row.id === row.id)!;
         return { success: true, item: itemRecord(cart, line, originOf(req)) };

@@ -11,11 +11,12 @@ import {
   milesBetween,
   restaurantRecord,
   restaurantSummary,
+  provideLateMenus,
 } from '../catalog';
 import { type SandboxContext, fail, link, originOf } from '../context';
-import { menusFor } from '../data/menus';
+import { lateMenusFor, menusFor } from '../data/menus';
 import { CHANNEL, INTEGRATIONS, RESTAURANTS } from '../data/restaurants';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** Channels, their integrations (a restaurant's entry in a channel) and the catalog seed. */
 
@@ -205,7 +206,11 @@ export const channelModule: RouteModule = {
       );
     `);
   },
-  seed: seedCatalog,
+  seed(ctx) {
+    seedCatalog(ctx);
+    // Also for a kept database: the market hall's menus are written the first time they are read.
+    provideLateMenus(ctx, lateMenusFor);
+  },
   register(app, ctx) {
     app.get<{ Params: { permalink: string } }>(
       '/api/v3/channels/:permalink.json',

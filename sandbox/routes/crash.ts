@@ -1,8 +1,25 @@
 import crypto from 'node:crypto';
 
-import type { RouteModule } from './index';
+import { bearerToken, digest } from '../auth';
+import type { RouteModule } from '../routeModule';
 
-/** Crash reports: any POST under /crash is stored; GET /crash/reports lists them, newest last. */
+/**
+ * Crash reports: any POST under /crash stores one (a crashing app has no
+ * session to rely on, so posting stays open), up to REPORT_BYTES each; the
+ * newest KEPT_REPORTS are kept, older ones dropped. GET /crash/reports lists
+ * them, oldest first, to whoever holds the sandbox's operator key.
+ */
+
+export const REPORT_BYTES = 64 * 1024;
+export const KEPT_REPORTS = 200;
+
+/** True when the request carries the operator key as `Authorization: Bearer <key>`. */
+function holdsOperatorKey(key: string, given: string | null): boolean {
+  if (!given) return false;
+  // Digests have one length, so the comparison takes the same time whatever was sent.
+  return crypto.timingSafeEqual(Buffer.from(digest(key), 'hex'), Buffer.from(digest(given), 'hex'));
+}
+
 export const crashModule: RouteModule = {
   name: 'crash',
   migrate(ctx) {
@@ -19,7 +36,7 @@ export const crashModule: RouteModule = {
   register(app, ctx) {
     app.post(
       '/crash/*',
-      { schema: { body: { type: 'object' } }, attachValidation: true },
+      { bodyLimit: REPORT_BYTES, schema: { body: { type: 'object' } }, attachValidation: true },
       async (req, reply) => {
         const body = req.body;
         if (
@@ -33,20 +50,29 @@ export const crashModule: RouteModule = {
             .send({ success: false, message: 'A crash report is a JSON object' });
         }
         const id = crypto.randomUUID();
-        const seq = (
-          ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM crash_reports').get() as {
-            n: number;
-          }
-        ).n;
-        ctx.db
-          .prepare(
-            'INSERT INTO crash_reports (id, seq, path, received_at, body) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(id, seq, req.url.split('?')[0], ctx.now(), JSON.stringify(body));
+        ctx.db.transaction(() => {
+          const seq = (
+            ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM crash_reports').get() as {
+              n: number;
+            }
+          ).n;
+          ctx.db
+            .prepare(
+              'INSERT INTO crash_reports (id, seq, path, received_at, body) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(id, seq, req.url.split('?')[0], ctx.now(), JSON.stringify(body));
+          ctx.db.prepare('DELETE FROM crash_reports WHERE seq <= ?').run(seq - KEPT_REPORTS);
+        })();
         return { success: true, report: { id } };
       },
     );
-    app.get('/crash/reports', async () => {
+    app.get('/crash/reports', async (req, reply) => {
+      if (!holdsOperatorKey(ctx.operatorKey, bearerToken(req))) {
+        return reply
+          .code(401)
+          .header('www-authenticate', 'Bearer realm="sandbox operator"')
+          .send({ success: false, message: 'Reading crash reports needs the operator key' });
+      }
       const rows = ctx.db.prepare('SELECT * FROM crash_reports ORDER BY seq').all() as {
         id: string;
         path: string;

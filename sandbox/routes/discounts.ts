@@ -5,47 +5,15 @@ import {
   definitionRecord,
   discountByCode,
   discountById,
-  discountSaving,
 } from '../cart/discounts';
-import { type CartComputation, appliedDiscountRecord, cartBase, computeCart } from '../cart/model';
-import {
-  type CartRow,
-  getAppliedDiscount,
-  removeAppliedDiscount,
-  setAppliedDiscount,
-} from '../cart/store';
+import { cartBase, computeCart } from '../cart/model';
+import { getAppliedDiscount, removeAppliedDiscount } from '../cart/store';
 import { getRestaurant } from '../catalog';
-import { type SandboxContext, fail, originOf } from '../context';
-import { hasPlacedOrder } from '../orders/store';
-import { getUser } from './users';
-import type { RouteModule } from './index';
+import { fail, originOf } from '../context';
+import type { RouteModule } from '../routeModule';
+import { applyDefinition, savingOn } from '../cart/applying';
 
 /** A cart's applicable discounts, applying one by id or promo code, removing it. */
-
-export function savingOn(ctx: SandboxContext, c: CartComputation, d: DiscountDefinition) {
-  return discountSaving(d, {
-    subtotal: c.totals.total_cart,
-    lines: c.lines.map((l) => ({ itemId: l.row.data.itemId, total: l.priced?.total ?? 0 })),
-    returningUser: hasPlacedOrder(ctx, c.cart.userId),
-  });
-}
-
-/** Applies a definition to the cart when it saves something; the failure message otherwise. */
-export function applyDefinition(
-  ctx: SandboxContext,
-  cart: CartRow,
-  d: DiscountDefinition,
-  via: 'platform' | 'loyalty',
-  origin: string,
-): { ok: true; discount: Record<string, unknown> } | { ok: false; message: string } {
-  if (d.first_time && !getUser(ctx, cart.userId)?.loggedIn) {
-    return { ok: false, message: `Please sign in to use ${d.title}` };
-  }
-  const saving = savingOn(ctx, computeCart(ctx, cart), d);
-  if (!saving.ok) return saving;
-  const applied = setAppliedDiscount(ctx, cart.id, d.id, via);
-  return { ok: true, discount: appliedDiscountRecord(origin, applied, saving.amount) };
-}
 
 const cartParams = {
   type: 'object',

@@ -13,7 +13,7 @@ import {
   upsertRating,
 } from '../orders/feedback';
 import { getOrder } from '../orders/store';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** The order-feedback service: sessions per placed order, subjects and ratings. */
 

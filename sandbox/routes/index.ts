@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { SandboxContext } from '../context';
+import type { RouteModule } from '../routeModule';
 import { channelModule } from './channel';
 import { crashModule } from './crash';
 import { levelupModule } from './levelup';
@@ -19,17 +17,9 @@ import { ordersModule } from './orders';
 import { secureModule } from './secure';
 import { feedbackModule } from './feedback';
 
-/**
- * A part of the platform. `migrate` creates its tables (idempotent), `seed`
- * fills demo data when its tables are empty, `register` adds its routes.
- */
-export interface RouteModule {
-  name: string;
-  migrate?(ctx: SandboxContext): void;
-  seed?(ctx: SandboxContext): void;
-  register(app: FastifyInstance, ctx: SandboxContext): void | Promise<void>;
-}
+export type { RouteModule };
 
+/** Every part of the platform, in the order they are migrated, seeded and registered. */
 export const routeModules: RouteModule[] = [
   channelModule,
   restaurantsModule,

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import { SETTINGS } from '../data/settings';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { pictureFor } from './media';
 
 /** Stand-in for the LevelUp loyalty API: loyalty, campaign status, payment QR codes, goal pictures. */

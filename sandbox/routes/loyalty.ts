@@ -4,8 +4,8 @@ import { appliedDiscountRecord, computeCart } from '../cart/model';
 import { getAppliedDiscount } from '../cart/store';
 import { getRestaurant } from '../catalog';
 import { fail, originOf } from '../context';
-import { applyDefinition, savingOn } from './discounts';
-import type { RouteModule } from './index';
+import { applyDefinition, savingOn } from '../cart/applying';
+import type { RouteModule } from '../routeModule';
 
 /**
  * The loyalty host: the restaurant's discount definitions, and applying and

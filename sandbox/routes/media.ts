@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /**
  * Pictures served by the sandbox: the menu pictures drawn by scripts/drawBrand.ts

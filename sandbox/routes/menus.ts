@@ -8,7 +8,7 @@ import {
   menuUrl,
 } from '../catalog';
 import { fail, originOf } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** Menu index, menus and item resources of a restaurant. */
 

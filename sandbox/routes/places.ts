@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { milesBetween } from '../catalog';
 import { COUNTRY_NAMES, PLACES, type PlaceSeed } from '../data/places';
 import { SETTINGS } from '../data/settings';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /**
  * Stand-in for the Google Places web service: autocomplete, place details and

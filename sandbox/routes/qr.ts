@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 
 import { fail } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** Stand-in for the chart image service: `cht=qr` draws a QR code of `chl` at the `chs` size. */
 export const qrModule: RouteModule = {

@@ -1,6 +1,6 @@
 import { restaurantRecord } from '../catalog';
 import { fail, originOf } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** The restaurant record. */
 export const restaurantsModule: RouteModule = {

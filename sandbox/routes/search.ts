@@ -1,6 +1,7 @@
 import { getChannelByPermalink, channelIntegrations, integrationRecord } from './channel';
 import { fail, originOf } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
+import { checkQuerySize } from './searchLimits';
 import { QueryError, compileSearch, searchDoc } from './searchQuery';
 
 /** Restaurant search of a channel: the body's `query` is the JSON text of a filter query. */
@@ -30,6 +31,7 @@ export const searchModule: RouteModule = {
         }
         let search;
         try {
+          checkQuerySize(parsed);
           search = compileSearch(parsed);
         } catch (error) {
           if (error instanceof QueryError) return fail(reply, 400, error.message);

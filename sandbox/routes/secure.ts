@@ -6,8 +6,8 @@ import { getCart } from '../cart/store';
 import { fail, originOf } from '../context';
 import { orderRecord } from '../orders/payment';
 import { getOrder, orderState, setFavorite } from '../orders/store';
-import type { RouteModule } from './index';
-import { createOrderFromCart, orderForRequest, payOrder } from './orders';
+import type { RouteModule } from '../routeModule';
+import { createOrderFromCart, orderForRequest, payOrder } from '../orders/placing';
 
 /**
  * The secure host: order records and state, the favourite flag, the terms

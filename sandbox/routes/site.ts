@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { verifyCredentials } from '../auth';
+import { ownership, startSession } from '../auth';
 import { type SandboxContext, originOf } from '../context';
-import type { RouteModule } from './index';
-import { bindAccount, getUser } from './users';
+import { LIMITED_MESSAGE, checkPassword } from '../passwordChecks';
+import type { RouteModule } from '../routeModule';
+import { bindAccount, getUser } from '../users/store';
 
 /** The public web site (where outside pages hand control back to the app) and the sign-in pages. */
 
@@ -12,6 +13,10 @@ const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCode
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input,button{padding:.6rem;font-size:1rem}.error{color:#b00020}</style></head><body>${body}</body></html>`;
 }
+
+/** The sign-in page of a user opened without that user's session. */
+const NOT_YOUR_SIGNIN =
+  'This sign-in link belongs to another session. Start the sign-in again from the app.';
 
 const PROVIDERS: Record<string, string> = {
   norvane: 'Cedarfork ID',
@@ -23,7 +28,7 @@ function signinForm(provider: string, user: string, returnTo: string, error?: st
   return page(
     `Sign in with ${PROVIDERS[provider]}`,
     `<h1>Sign in with ${escape(PROVIDERS[provider])}</h1>
-${error ? `<p class="error">${escape(error)}</p>` : ''}
+${error ? `<p class="error" role="alert">${escape(error)}</p>` : ''}
 <form method="post" action="/users/signin/${provider}">
 <input type="hidden" name="user" value="${escape(user)}">
 <input type="hidden" name="return_to" value="${escape(returnTo)}">
@@ -113,8 +118,23 @@ function registerSignin(app: FastifyInstance, ctx: SandboxContext) {
       const provider = req.params.provider;
       const refusal = refused(reply, originOf(req), user, return_to);
       if (refusal) return refusal;
-      const account = verifyCredentials(ctx, email, password);
-      if (!account) {
+      const owner = ownership(ctx, req, user);
+      if (owner !== 'owner') {
+        // Only the user's own session may bind an account to it.
+        return reply
+          .code(owner === 'no-session' ? 401 : 403)
+          .type('text/html; charset=utf-8')
+          .send(page('Sign in', `<p role="alert">${escape(NOT_YOUR_SIGNIN)}</p>`));
+      }
+      const check = await checkPassword(ctx, email, password, req.ip);
+      if (check.kind === 'limited') {
+        return reply
+          .code(429)
+          .header('retry-after', String(check.retryAfterSeconds))
+          .type('text/html; charset=utf-8')
+          .send(signinForm(provider, user, return_to, LIMITED_MESSAGE));
+      }
+      if (check.kind === 'wrong') {
         return reply
           .code(401)
           .type('text/html; charset=utf-8')
@@ -122,7 +142,9 @@ function registerSignin(app: FastifyInstance, ctx: SandboxContext) {
             signinForm(provider, user, return_to, 'The e-mail address or password is not right.'),
           );
       }
-      bindAccount(ctx, user, account);
+      bindAccount(ctx, user, check.account);
+      // A signed-in user gets a session of its own, beside the anonymous one.
+      startSession(ctx, reply, user);
       return reply.redirect(return_to, 303);
     },
   );

@@ -1,101 +1,37 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import crypto from 'node:crypto';
 
 import {
-  type Account,
   accountCount,
   bearerToken,
   createAccount,
-  hasSessionCookie,
   issueToken,
   migrateAuth,
   ownerCheck,
-  sessionUserId,
   startSession,
   tokenAccount,
-  verifyCredentials,
 } from '../auth';
 import { type SandboxContext, fail, link, originOf } from '../context';
+import { BOUNDS, countOf } from '../bounds';
 import { DEMO_ACCOUNTS } from '../data/accounts';
+import { LIMITED_MESSAGE, checkPassword } from '../passwordChecks';
+import {
+  type DeliveryAddress,
+  type Profile,
+  type UserRow,
+  addAddress,
+  createUser,
+  findAddress,
+  getUser,
+  listUserAddresses,
+  bindAccount,
+  migrateUsers,
+  miniAddress,
+  saveProfile,
+} from '../users/store';
 import { getChannelByPermalink } from './channel';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** Users of a channel: anonymous creation, profile, delivery addresses, sign-in. */
-
-export interface Profile {
-  name: string;
-  email: string;
-  phone: string;
-}
-
-export interface UserRow {
-  id: string;
-  channelId: string;
-  profile: Profile;
-  loggedIn: boolean;
-  accountId: string | null;
-}
-
-export interface DeliveryAddress {
-  id: string;
-  nickname: string;
-  street: string;
-  block: string;
-  city: string;
-  state: string;
-  zip: string;
-  country: string;
-  lat: number;
-  lng: number;
-  precision: number | null;
-  complete_address: string;
-  delivery_instructions: string;
-}
-
-interface DbUser {
-  id: string;
-  channel_id: string;
-  profile: string;
-  logged_in: number;
-  account_id: string | null;
-}
-
-export function getUser(ctx: SandboxContext, id: string): UserRow | null {
-  const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as DbUser | undefined;
-  if (!row) return null;
-  return {
-    id: row.id,
-    channelId: row.channel_id,
-    profile: JSON.parse(row.profile) as Profile,
-    loggedIn: row.logged_in === 1,
-    accountId: row.account_id,
-  };
-}
-
-/** The user's delivery addresses, oldest first. */
-export function listUserAddresses(ctx: SandboxContext, userId: string): DeliveryAddress[] {
-  const rows = ctx.db
-    .prepare('SELECT doc FROM user_addresses WHERE user_id = ? ORDER BY seq')
-    .all(userId) as { doc: string }[];
-  return rows.map((r) => JSON.parse(r.doc) as DeliveryAddress);
-}
-
-/** A delivery address by id, with its owner; null when there is none. */
-export function findAddress(
-  ctx: SandboxContext,
-  addressId: string,
-): { userId: string; address: DeliveryAddress } | null {
-  const row = ctx.db
-    .prepare('SELECT user_id, doc FROM user_addresses WHERE id = ?')
-    .get(String(addressId)) as { user_id: string; doc: string } | undefined;
-  return row ? { userId: row.user_id, address: JSON.parse(row.doc) as DeliveryAddress } : null;
-}
-
-/** The short one-line form of an address; null for an address without a street. */
-export function miniAddress(a: DeliveryAddress): string | null {
-  if (!a.street.trim()) return null;
-  return [a.street, a.block, a.city].filter((part) => part && part.trim()).join(', ');
-}
 
 export function userUrl(origin: string, id: string): string {
   return `${origin}/api/v3/users/${id}.json`;
@@ -138,74 +74,6 @@ export function userRecord(user: UserRow, origin: string) {
       link('addresses', ['get', 'post'], addresses),
     ],
   };
-}
-
-function createUser(ctx: SandboxContext, channelId: string): UserRow {
-  const id = crypto.randomUUID();
-  const profile: Profile = { name: '', email: '', phone: '' };
-  ctx.db
-    .prepare(
-      'INSERT INTO users (id, channel_id, profile, logged_in, account_id, created_at) VALUES (?, ?, ?, 0, NULL, ?)',
-    )
-    .run(id, channelId, JSON.stringify(profile), ctx.now());
-  return { id, channelId, profile, loggedIn: false, accountId: null };
-}
-
-function saveProfile(ctx: SandboxContext, userId: string, profile: Profile) {
-  ctx.db.prepare('UPDATE users SET profile = ? WHERE id = ?').run(JSON.stringify(profile), userId);
-}
-
-export function addAddress(
-  ctx: SandboxContext,
-  userId: string,
-  fields: Partial<DeliveryAddress>,
-): DeliveryAddress {
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-  const address: DeliveryAddress = {
-    id: crypto.randomUUID(),
-    nickname: text(fields.nickname),
-    street: text(fields.street),
-    block: text(fields.block),
-    city: text(fields.city),
-    state: text(fields.state),
-    zip: text(fields.zip),
-    country: text(fields.country),
-    lat: Number(fields.lat),
-    lng: Number(fields.lng),
-    precision: typeof fields.precision === 'number' ? fields.precision : null,
-    complete_address: text(fields.complete_address),
-    delivery_instructions: text(fields.delivery_instructions),
-  };
-  if (!address.nickname) address.nickname = address.street || address.complete_address;
-  const seq = ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM user_addresses').get() as {
-    n: number;
-  };
-  ctx.db
-    .prepare('INSERT INTO user_addresses (id, user_id, seq, doc) VALUES (?, ?, ?, ?)')
-    .run(address.id, userId, seq.n, JSON.stringify(address));
-  return address;
-}
-
-/** Marks the user signed in to the account: fills empty profile members and brings its addresses. */
-export function bindAccount(ctx: SandboxContext, userId: string, account: Account): UserRow {
-  const bind = ctx.db.transaction(() => {
-    const user = getUser(ctx, userId);
-    if (!user) throw new Error('No such user');
-    const profile: Profile = {
-      name: user.profile.name || account.name,
-      email: user.profile.email || account.email,
-      phone: user.profile.phone || account.phone,
-    };
-    ctx.db
-      .prepare('UPDATE users SET logged_in = 1, account_id = ?, profile = ? WHERE id = ?')
-      .run(account.id, JSON.stringify(profile), userId);
-    const known = new Set(listUserAddresses(ctx, userId).map((a) => a.complete_address));
-    for (const saved of account.addresses) {
-      if (!known.has(String(saved.complete_address ?? ''))) addAddress(ctx, userId, saved);
-    }
-  });
-  bind();
-  return getUser(ctx, userId)!;
 }
 
 const stringOrNull = { type: ['string', 'null'], maxLength: 500 };
@@ -263,22 +131,7 @@ export const usersModule: RouteModule = {
   name: 'users',
   migrate(ctx) {
     migrateAuth(ctx);
-    ctx.db.exec(`
-      CREATE TABLE IF NOT EXISTS users (
-        id TEXT PRIMARY KEY,
-        channel_id TEXT NOT NULL,
-        profile TEXT NOT NULL,
-        logged_in INTEGER NOT NULL,
-        account_id TEXT,
-        created_at INTEGER NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS user_addresses (
-        id TEXT PRIMARY KEY,
-        user_id TEXT NOT NULL REFERENCES users(id),
-        seq INTEGER NOT NULL,
-        doc TEXT NOT NULL
-      );
-    `);
+    migrateUsers(ctx);
   },
   seed(ctx) {
     if (accountCount(ctx) > 0) return;
@@ -299,6 +152,13 @@ export const usersModule: RouteModule = {
       async (req, reply) => {
         const channel = getChannelByPermalink(ctx, req.params.permalink);
         if (!channel) return fail(reply, 404, 'No such channel');
+        if (countOf(ctx, ['users', null]) >= BOUNDS.users) {
+          return fail(
+            reply,
+            503,
+            'The sandbox holds as many users as it keeps; start it with --reset',
+          );
+        }
         const user = createUser(ctx, channel.id);
         startSession(ctx, reply, user.id);
         return { success: true, user: userRecord(user, originOf(req)) };
@@ -311,9 +171,6 @@ export const usersModule: RouteModule = {
       async (req, reply) => {
         const user = ownedUser(ctx, req, reply);
         if (!user) return reply;
-        if (!hasSessionCookie(req) || sessionUserId(ctx, req) === null) {
-          startSession(ctx, reply, user.id);
-        }
         return { success: true, user: userRecord(user, originOf(req)) };
       },
     );
@@ -377,6 +234,9 @@ export const usersModule: RouteModule = {
         if (!(fields.street ?? '').trim() && !(fields.complete_address ?? '').trim()) {
           return fail(reply, 400, 'Please choose a street address from the suggestions');
         }
+        if (countOf(ctx, ['user_addresses', 'user_id'], user.id) >= BOUNDS.addressesPerUser) {
+          return fail(reply, 422, `A user keeps at most ${BOUNDS.addressesPerUser} addresses`);
+        }
         const address = addAddress(ctx, user.id, fields);
         return { success: true, address: addressRecord(address, user.id, originOf(req)) };
       },
@@ -420,6 +280,8 @@ export const usersModule: RouteModule = {
         const account = tokenAccount(ctx, token);
         if (!account) return fail(reply, 401, 'The access token is not valid');
         const bound = bindAccount(ctx, user.id, account);
+        // A signed-in user gets a session of its own, beside the anonymous one.
+        startSession(ctx, reply, user.id);
         return { success: true, user: userRecord(bound, originOf(req)) };
       },
     );
@@ -461,8 +323,12 @@ export const usersModule: RouteModule = {
         ) {
           return grantError(400, 'invalid_request', 'The username and password are required');
         }
-        const account = verifyCredentials(ctx, username, password);
-        if (!account) {
+        const check = await checkPassword(ctx, username, password, req.ip);
+        if (check.kind === 'limited') {
+          reply.header('retry-after', String(check.retryAfterSeconds));
+          return grantError(429, 'too_many_attempts', LIMITED_MESSAGE);
+        }
+        if (check.kind === 'wrong') {
           return grantError(
             401,
             'invalid_grant',
@@ -470,7 +336,7 @@ export const usersModule: RouteModule = {
           );
         }
         return {
-          access_token: issueToken(ctx, account.id),
+          access_token: issueToken(ctx, check.account.id),
           token_type: 'bearer',
           expires_in: 7200,
           created_at: Math.floor(ctx.now() / 1000),

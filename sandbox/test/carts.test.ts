@@ -47,7 +47,7 @@ describe('cart creation and access', () => {
     expect(getCart(fx.sandbox.ctx, reply.body.cart.id)?.restaurantId).toBe(String(other.id));
   });
 
-  it('refuses another user, and lets a request without a session in by the address alone', async () => {
+  it('refuses another user, and a request without a session even with the address', async () => {
     const stranger = await openCart(fx.sandbox.url);
     const reply = await stranger.client.get(guest.cart.resource_url);
     expect(reply).toMatchObject({
@@ -59,7 +59,7 @@ describe('cart creation and access', () => {
     });
     expect(write.status).toBe(403);
     expect((await guest.client.get(guest.cart.resource_url)).body.cart.settings.tip.value).toBe(0);
-    expect((await new AppClient().get(guest.cart.resource_url)).status).toBe(200);
+    expect((await new AppClient().get(guest.cart.resource_url)).status).toBe(401);
   });
 
   it('reports a paused restaurant as not accepting online orders', async () => {

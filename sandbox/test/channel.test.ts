@@ -1,3 +1,4 @@
+import { KEPT_REPORTS, REPORT_BYTES } from '../routes/crash';
 import { AppClient, findLink, useSandbox } from './client';
 
 const env = useSandbox();
@@ -109,6 +110,8 @@ describe('channel to item, following links only', () => {
 });
 
 describe('crash reports', () => {
+  const asOperator = (key = env.sandbox.operatorKey) => ({ Authorization: `Bearer ${key}` });
+
   it('stores a posted report and lists it', async () => {
     const app = new AppClient(env.sandbox.url);
     const posted = await app.post('/crash/notify', {
@@ -117,12 +120,39 @@ describe('crash reports', () => {
     });
     expect(posted.json.success).toBe(true);
     expect((await app.post('/crash/notify', '[1')).status).toBe(400);
-    const { reports } = (await app.get('/crash/reports')).json;
+    const { reports } = (await app.get('/crash/reports', asOperator())).json;
     expect(reports).toEqual([
       expect.objectContaining({
         path: '/crash/notify',
         report: { error: 'TypeError', context: { screen: 'menu' } },
       }),
     ]);
+  });
+
+  it.each([
+    ['no key', {}],
+    ['a wrong key', asOperator('not-the-key')],
+    ['the key in another scheme', { Authorization: 'Basic b3BlcmF0b3I=' }],
+  ])('refuses the list with %s, also to a guest with a session', async (_label, headers) => {
+    const app = new AppClient(env.sandbox.url);
+    const channel = (await app.get('/api/v3/channels/cedarforkapp.json')).json.channel;
+    await app.post(findLink(channel, 'users', 'post'), {});
+    expect(app.cookies.size).toBe(1);
+    const reply = await app.get('/crash/reports', headers);
+    expect(reply.status).toBe(401);
+    expect(reply.json).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  it('refuses a report over the size limit and keeps only the newest reports', async () => {
+    const app = new AppClient(env.sandbox.url);
+    const big = await app.post('/crash/notify', { message: 'x'.repeat(REPORT_BYTES) });
+    expect(big.status).toBe(413);
+    for (let i = 0; i <= KEPT_REPORTS; i += 1) {
+      expect((await app.post('/crash/notify', { message: `report ${i}` })).status).toBe(200);
+    }
+    const { reports } = (await app.get('/crash/reports', asOperator())).json;
+    expect(reports).toHaveLength(KEPT_REPORTS);
+    expect(reports[0].report.message).toBe('report 1');
+    expect(reports.at(-1).report.message).toBe(`report ${KEPT_REPORTS}`);
   });
 });

@@ -1,12 +1,4 @@
-import {
-  AppClient,
-  GOOD_CARD,
-  findItem,
-  findLink,
-  itemData,
-  openCart,
-  useSandboxPerTest,
-} from './appClient';
+import { GOOD_CARD, findItem, findLink, itemData, openCart, useSandboxPerTest } from './appClient';
 
 const fx = useSandboxPerTest();
 
@@ -106,7 +98,8 @@ describe('a whole order through links', () => {
     expect(tender.types.find((t: any) => t.id === tender.selected).external).toBe(true);
     const url = updated.body.cart.actions.types[0].url;
 
-    const browser = new AppClient();
+    // The app's own web view shows the form: it sends the app's session cookie.
+    const browser = client;
     const form = await browser.request('GET', url, undefined, { Accept: 'text/html' });
     expect(form.body).toContain('<form method="post"');
     const attempt = /name="attempt" value="([^"]+)"/.exec(form.body)![1];

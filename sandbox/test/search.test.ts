@@ -221,6 +221,30 @@ describe('restaurant search', () => {
     expect(reply.json).toEqual({ success: false, message: expect.any(String) });
   });
 
+  /** The text of `levels` bool clauses, each the only `must` of the one around it. */
+  const nested = (levels: number) =>
+    `{"query":{"match_all":{}},"filter":${'{"bool":{"must":['.repeat(levels)}{"match_all":{}}${']}}'.repeat(levels)}}`;
+  const wide = (terms: number) => ({
+    filter: {
+      bool: { should: Array.from({ length: terms }, (_, i) => ({ term: { tags: `t${i}` } })) },
+    },
+    query: { match_all: {} },
+  });
+
+  it.each([
+    ['4,500 nested clauses', nested(4500), 'nests deeper'],
+    ['40 nested clauses', nested(40), 'nests deeper'],
+    ['2,000 clauses side by side', JSON.stringify(wide(2000)), 'more than'],
+  ])('refuses a query of %s with a 400', async (_label, query, named) => {
+    const reply = await search(query, true);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, message: expect.stringContaining(named) });
+  });
+
+  it('still answers a query of 8 nested clauses', async () => {
+    expect((await search(nested(8), true)).status).toBe(200);
+  });
+
   it('is a 404 for an unknown channel', async () => {
     const app = new AppClient(env.sandbox.url);
     const reply = await app.post('/api/v4/channels/elsewhere/restaurants/search.json', {

@@ -40,9 +40,10 @@ describe('users', () => {
     for (const action of user.actions) expect(action.url).toContain('{location}');
     const loaded = await app.get(user.resource_url);
     expect(loaded.json.user.id).toBe(user.id);
-    // A fresh install holding only the stored address loads it too.
+    // The address alone (a fresh install, another client) is no way in, and starts no session.
     const fresh = await new AppClient(env.sandbox.url).get(user.resource_url);
-    expect(fresh.json.user.id).toBe(user.id);
+    expect(fresh.status).toBe(401);
+    expect(fresh.headers.get('set-cookie')).toBeNull();
   });
 
   it('saves the profile and keeps it across loads', async () => {
@@ -131,6 +132,8 @@ describe('sign-in', () => {
       access_token: token.json.access_token,
     });
     expect(login.json.success).toBe(true);
+    // Signing in starts a session of its own.
+    expect(login.headers.get('set-cookie')).toMatch(/^nv_session=[^;]+;.*HttpOnly/);
     const reloaded = (await app.get(user.resource_url)).json.user;
     expect(reloaded.logged_in).toBe(true);
     expect(reloaded.profile.email).toBe('guest@cedarfork.test');
@@ -171,7 +174,11 @@ describe('sign-in', () => {
       fetch(`${env.sandbox.url}/users/signin/${action.action}`, {
         method: 'POST',
         redirect: 'manual',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        // The page is shown in the app's web view, which sends the app's session cookie.
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          cookie: [...app.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
+        },
         body: new URLSearchParams({
           user: user.id,
           return_to: returnTo,

@@ -4,7 +4,16 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { STAMP_FILE, exportWeb, staleReason, variantOutDir, withBuildLock } from './webBuild';
+import {
+  STAMP_FILE,
+  STYLE_NONCE_MARK,
+  exportEnvironment,
+  exportWeb,
+  giveStyleNonce,
+  staleReason,
+  variantOutDir,
+  withBuildLock,
+} from './webBuild';
 
 let dir: string;
 let outDir: string;
@@ -135,6 +144,33 @@ describe('bundler settings', () => {
     expect(staleReason(dir, outDir, env({ EXPO_UNSTABLE_TREE_SHAKING: '0' }))).toMatch(
       /bundler settings/,
     );
+  });
+});
+
+describe('the loyalty token', () => {
+  const TOKEN = { EXPO_PUBLIC_LEVELUP_USER_TOKEN: '0252-secret' };
+  test.each([
+    ['loyalty off by default', { ...TOKEN }, undefined],
+    ['loyalty switched off', { ...TOKEN, EXPO_PUBLIC_LEVELUP_ENABLED: 'false' }, undefined],
+    ['loyalty on', { ...TOKEN, EXPO_PUBLIC_LEVELUP_ENABLED: 'true' }, '0252-secret'],
+  ])('with %s reaches the export: %s', (_label, env, expected) => {
+    expect(exportEnvironment(env).EXPO_PUBLIC_LEVELUP_USER_TOKEN).toBe(expected);
+  });
+});
+
+describe('the style nonce', () => {
+  test('each build gives the page a nonce of its own', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nonce-'));
+    const file = path.join(dir, 'index.html');
+    const nonces = [0, 1].map(() => {
+      fs.writeFileSync(file, `<style nonce="${STYLE_NONCE_MARK}"></style>`);
+      giveStyleNonce(file);
+      return /nonce="([^"]+)"/.exec(fs.readFileSync(file, 'utf8'))![1];
+    });
+    fs.rmSync(dir, { recursive: true, force: true });
+    expect(nonces[0]).not.toBe(STYLE_NONCE_MARK);
+    expect(nonces[0]).toMatch(/^[A-Za-z0-9+/]{24}$/);
+    expect(nonces[1]).not.toBe(nonces[0]);
   });
 });
 

@@ -70,6 +70,35 @@ export interface ExportResult {
   ms: number;
 }
 
+/** The placeholder of public/index.html that each build replaces with a nonce of its own. */
+export const STYLE_NONCE_MARK = 'STYLE-NONCE-OF-THE-BUILD';
+
+/**
+ * Gives the page's style blocks that are filled at run time a fresh nonce,
+ * which the host names in the page's Content-Security-Policy.
+ */
+export function giveStyleNonce(file: string): void {
+  const page = fs.readFileSync(file, 'utf8');
+  const nonce = crypto.randomBytes(18).toString('base64');
+  fs.writeFileSync(file, page.split(STYLE_NONCE_MARK).join(nonce));
+}
+
+/** The loyalty service's user token: a secret that only a build with loyalty on carries. */
+export const LOYALTY_TOKEN_SETTING = 'EXPO_PUBLIC_LEVELUP_USER_TOKEN';
+
+/**
+ * The environment an export runs with: `env` without the loyalty token when
+ * the build has loyalty off, so that the token never reaches a bundle that
+ * has no use for it.
+ */
+export function exportEnvironment(env: Env): Env {
+  if (env.EXPO_PUBLIC_LEVELUP_ENABLED === 'true' || env[LOYALTY_TOKEN_SETTING] === undefined) {
+    return env;
+  }
+  const { [LOYALTY_TOKEN_SETTING]: _left, ...rest } = env;
+  return rest;
+}
+
 /** The EXPO_PUBLIC_* values the bundle is built with. */
 export function buildSettings(env: Env): Record<string, string> {
   const settings: Record<string, string> = {};
@@ -290,7 +319,7 @@ export async function withBuildLock<T>(
 export async function exportWeb(options: ExportOptions = {}): Promise<ExportResult> {
   const root = options.root ?? repoRoot;
   const outDir = path.resolve(options.outDir ?? distDir);
-  const env = options.env ?? process.env;
+  const env = exportEnvironment(options.env ?? process.env);
   const log = options.log ?? ((line: string) => console.log(line));
   const started = Date.now();
 
@@ -339,6 +368,7 @@ async function exportNow(
     if (!fs.existsSync(path.join(tmpDir, 'index.html'))) {
       throw new Error(`The export finished but ${tmpDir}/index.html is missing`);
     }
+    giveStyleNonce(path.join(tmpDir, 'index.html'));
     await snapshotHome(tmpDir, log).catch((error: unknown) =>
       log(
         `The home screen snapshot could not be made (the page keeps its splash): ${String(error)}`,

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { createOfflineApp } from '../../test/support/offlineApp';
 import { AppShell } from './AppShell';
-import { withoutEmptyParams } from './linking';
+import { linking, withoutEmptyParams } from './linking';
 import { drawerSections } from './MainDrawer';
 import { itemTitle } from './stacks';
 
@@ -75,5 +75,45 @@ describe('web addresses', () => {
     ['/Modal?screen=Anonymous&title=Your%20Info', '/Modal?screen=Anonymous&title=Your%20Info'],
   ])('%s is written as %s', (path, expected) => {
     expect(withoutEmptyParams(path)).toBe(expected);
+  });
+
+  const cartWith = (top: Record<string, unknown>[]) => ({
+    index: 0,
+    routes: [
+      {
+        name: 'Root',
+        state: {
+          index: 0,
+          routes: [
+            {
+              name: 'cartView',
+              state: { index: top.length, routes: [{ name: 'cart' }, ...top] },
+            },
+          ],
+        },
+      },
+    ],
+  });
+  const checkout = {
+    name: 'newRoute',
+    params: { screen: 'Payment', url: 'http://127.0.0.1:8080/secure/checkout/cart-9' },
+  };
+  const signin = {
+    name: 'Modal',
+    params: { screen: 'WebView', url: 'http://127.0.0.1:8080/users/signin/x?user=u-1' },
+  };
+
+  test.each([
+    ["the cart's payment screen (with the checkout address)", cartWith([checkout]), '/cart'],
+    ['a screen on top of it', cartWith([checkout, { name: 'newRoute', params: {} }]), '/cart'],
+    [
+      'the sign-in web view over the app',
+      { index: 1, routes: [...cartWith([]).routes, signin] },
+      '/cart',
+    ],
+  ])('%s keeps its addresses out of the page address', (_what, state, expected) => {
+    const path = linking.getPathFromState!(state as never, linking.config as never);
+    expect(path).toBe(expected);
+    expect(path).not.toMatch(/secure|signin|url=/);
   });
 });

@@ -37,9 +37,8 @@ export function pageOrigin(): string | undefined {
 
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 
-/** The local sandbox's demo client id and LevelUp token, used when the build gives none. */
+/** The local sandbox's demo client id, used when the build gives none. */
 const SANDBOX_OAUTH_CLIENT_ID = 'c3dafc0f4a1e5b2d6c7e8f9a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b9c';
-const SANDBOX_LEVELUP_TOKEN = '0252-5a1dbe0c4f3e2d1c0b9a8f7e6d5c4b3a29180f7e6d5c4b3a2918076e5d4c3b';
 
 /** Settings from `source`, with sandbox defaults under `origin` for the unset ones. */
 export function readBuildSettings(
@@ -64,7 +63,8 @@ export function readBuildSettings(
     PLACES_API_KEY: pick('PLACES_API_KEY', 'sandbox-places-key'),
     PLACES_HOST: pick('PLACES_HOST', `${origin}/places`),
     LEVELUP_API_HOST: pick('LEVELUP_API_HOST', `${origin}/levelup`),
-    LEVELUP_USER_TOKEN: pick('LEVELUP_USER_TOKEN', SANDBOX_LEVELUP_TOKEN),
+    // A user's secret: only a build with loyalty on is given one (EXPO_PUBLIC_LEVELUP_USER_TOKEN).
+    LEVELUP_USER_TOKEN: pick('LEVELUP_USER_TOKEN', ''),
     LEVELUP_CAMPAIGN_ID: pick('LEVELUP_CAMPAIGN_ID', '17066'),
     QR_CHART_HOST: pick('QR_CHART_HOST', `${origin}/qr`),
     CRASH_HOST: pick('CRASH_HOST', `${origin}/crash`),

@@ -9,7 +9,7 @@ import {
  * browser's back button walks back through them and a reload reopens the
  * section the guest was on (an item's page keeps the item's id). Modals and
  * generic routes carry no address of their own: they hold handlers that a
- * reload cannot bring back.
+ * reload cannot bring back, and addresses that belong to no address bar.
  */
 const config = {
   screens: {
@@ -52,8 +52,41 @@ export function withoutEmptyParams(path: string): string {
   return kept.length > 0 ? `${pathname}?${kept.join('&')}` : pathname;
 }
 
+/** Routes that show a screen named in their parameters, with its handlers and addresses. */
+export const GENERIC_ROUTES = ['newRoute', 'Modal'];
+
+type State = Parameters<typeof getPathFromState>[0];
+type Route = State['routes'][number];
+
+/**
+ * The navigation state without its generic routes, for the page address: a
+ * generic route's parameters hold addresses (a cart's checkout address, a
+ * sign-in address with the user in it) that must not reach the address bar
+ * or the history, and handlers a reload cannot bring back. The address is
+ * then the one of the screen under it.
+ */
+export function withoutGenericRoutes(state: State): State | undefined {
+  const focused = state.index ?? state.routes.length - 1;
+  const kept: { route: Route; at: number }[] = [];
+  state.routes.forEach((route, at) => {
+    if (GENERIC_ROUTES.includes(route.name)) return;
+    const nested = route.state ? withoutGenericRoutes(route.state as State) : undefined;
+    kept.push({ route: route.state ? ({ ...route, state: nested } as Route) : route, at });
+  });
+  if (kept.length === 0) return undefined;
+  const below = kept.filter((entry) => entry.at <= focused).length;
+  return {
+    ...state,
+    routes: kept.map((entry) => entry.route),
+    index: Math.max(0, below - 1),
+  } as State;
+}
+
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   config: config as LinkingOptions<ParamListBase>['config'],
-  getPathFromState: (state, options) => withoutEmptyParams(getPathFromState(state, options)),
+  getPathFromState: (state, options) => {
+    const shown = withoutGenericRoutes(state);
+    return shown ? withoutEmptyParams(getPathFromState(shown, options)) : '/';
+  },
 };

@@ -9,7 +9,7 @@ import type { HttpRequest } from '../../src/core/http';
 import { createDeviceStorage, createKeyValueStorage } from '../../src/core/KeyValueStorage';
 import { nextValue } from '../../src/core/streams';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
-import { createNodeTransport } from '../../src/platform/node/nodeTransport';
+import { createNodeTransport, deviceCookieJar } from '../../src/platform/node/nodeTransport';
 import { createCartItemsStore } from '../../src/stores/CartItemsStore';
 import { createCartSettings } from '../../src/stores/CartSettings';
 import { CART_KEY_PREFIX, createCartStore } from '../../src/stores/CartStore';
@@ -50,7 +50,7 @@ async function eventually(test: () => boolean, timeoutMs = 5000) {
  */
 function startApp(deviceStore: ReturnType<typeof createMemoryKeyValueStore>) {
   const sent: HttpRequest[] = [];
-  const node = createNodeTransport();
+  const node = createNodeTransport(deviceCookieJar(deviceStore));
   const api = createApiClient({
     transport: (request) => {
       sent.push(request);

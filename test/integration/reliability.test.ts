@@ -22,6 +22,7 @@ import { Bacon, firstValue, nextValue, type Observable } from '../../src/core/st
 import { createCountingTransport } from '../../src/platform/node/countingTransport';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
+import { deviceCookieJar } from '../../src/platform/node/nodeTransport';
 import { ACCEPTED_CARD } from '../../scripts/lib/typicalOrder';
 import {
   isUnconfirmedPayment,
@@ -264,7 +265,7 @@ async function startClean(device: Device) {
 }
 
 /** The device of a guest who has used the app before: their user address is stored. */
-let returning: { entries: [string, string][]; userUrl: string };
+let returning: { entries: [string, string][]; userUrl: string; device: Device };
 
 beforeAll(async () => {
   const device = createMemoryKeyValueStore();
@@ -272,6 +273,7 @@ beforeAll(async () => {
   returning = {
     entries: [...device.entries].filter(([key]) => key.startsWith('USER0C#')),
     userUrl: String((await nextValue(app.users.user)).resource_url),
+    device,
   };
   await counting.settled(100);
 });
@@ -279,6 +281,11 @@ beforeAll(async () => {
 const returningDevice = () => {
   const device = createMemoryKeyValueStore();
   for (const [key, value] of returning.entries) device.entries.set(key, value);
+  // The device keeps the session cookie it was given along with the stored address.
+  const cookies = deviceCookieJar(device);
+  for (const cookie of deviceCookieJar(returning.device).getCookiesSync(plain.url)) {
+    cookies.setCookieSync(cookie, plain.url);
+  }
   return device;
 };
 

@@ -13,7 +13,7 @@ import { createIntl, createLocalePacks } from '../../src/core/LocalePacks';
 import { createLocaleStore } from '../../src/core/LocaleStore';
 import { nextValue } from '../../src/core/streams';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
-import { createNodeTransport } from '../../src/platform/node/nodeTransport';
+import { createNodeTransport, deviceCookieJar } from '../../src/platform/node/nodeTransport';
 import { createLoginService, TOKEN_NAME, TOKEN_NAMESPACE } from '../../src/stores/LoginService';
 import { createUserStore, type User, type UserChannel } from '../../src/stores/UserStore';
 import { until } from '../support/until';
@@ -33,7 +33,7 @@ afterAll(async () => {
 
 /** One start of the application's user stores over a device store that outlives it. */
 function startApp(deviceStore: ReturnType<typeof createMemoryKeyValueStore>) {
-  const transport = createNodeTransport();
+  const transport = createNodeTransport(deviceCookieJar(deviceStore));
   const api = createApiClient({ transport });
   api.setClientInfo(CLIENT_APP_NAME, CHANNEL_PERMALINK);
   const storage = createKeyValueStorage(createDeviceStorage(deviceStore));
@@ -131,11 +131,12 @@ describe('user cascade against the sandbox', () => {
     await until(app.crash.context, (c) => c.user?.id === user.id);
 
     await expect(app.reporter.notify(new Error('integration check'))).resolves.toBe(true);
-    const { reports } = (await nextValue(
-      app.api.loadResourceFromURL<{ reports: { path: string; report: any }[] }>(
-        `${settings.CRASH_HOST}/reports`,
-      ),
-    )) as { reports: { path: string; report: any }[] };
+    // The operator reads them with the sandbox's key.
+    const { reports } = (await (
+      await fetch(`${settings.CRASH_HOST}/reports`, {
+        headers: { Authorization: `Bearer ${sandbox.operatorKey}` },
+      })
+    ).json()) as { reports: { path: string; report: any }[] };
     const sent = reports.find((r) => r.report.message === 'integration check');
     expect(sent?.path).toBe('/crash/notify');
     expect(sent?.report.metadata.user).toEqual({

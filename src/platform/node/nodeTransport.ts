@@ -2,6 +2,22 @@ import { CookieJar } from 'tough-cookie';
 
 import type { HttpTransport } from '../../core/http';
 
+const jars = new WeakMap<object, CookieJar>();
+
+/**
+ * The cookie jar of a device, by its device store: a phone keeps its cookies
+ * as it keeps its storage, so every start of the application on one device
+ * store sends the cookies the earlier starts were given.
+ */
+export function deviceCookieJar(deviceStore: object): CookieJar {
+  let jar = jars.get(deviceStore);
+  if (!jar) {
+    jar = new CookieJar();
+    jars.set(deviceStore, jar);
+  }
+  return jar;
+}
+
 /**
  * Fetch under Node (tests and scripts) with a real cookie jar standing in for
  * the phone's cookie store. One jar per transport: one per application.

@@ -191,6 +191,11 @@ describe('web checkout addresses', () => {
     ['http://pay.example/3ds', { kind: 'load' }],
     ['tel:+12155550100', { kind: 'refuse' }],
     ['https://site.example/sitemap', { kind: 'load' }],
+    // Only a web page can be a thank-you page: other schemes are refused before the order is read.
+    ['javascript:alert(1)//secure/orders/x/thankyou', { kind: 'refuse' }],
+    ['JavaScript:void(0)/orders/x/thankyou', { kind: 'refuse' }],
+    ['data:text/html,hi/orders/x/thankyou', { kind: 'refuse' }],
+    [' javascript:x/orders/x/thankyou', { kind: 'refuse' }],
   ])('%s', (url, decision) => {
     expect(checkoutNavigation(url, site)).toEqual(decision);
   });

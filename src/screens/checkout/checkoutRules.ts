@@ -16,11 +16,12 @@ export function thankYouUuid(url: string): string | undefined {
 
 /**
  * What the web checkout does with an address: record the order of a
- * thank-you page (which still loads), leave on the public site or an
- * application link, load web pages and refuse everything else.
+ * thank-you page (which still loads; only a web page is one), leave on the
+ * public site or an application link, load web pages and refuse everything
+ * else.
  */
 export function checkoutNavigation(url: string, siteUrl: string): CheckoutNavigation {
-  const uuid = thankYouUuid(url);
+  const uuid = isWebAddress(url) ? thankYouUuid(url) : undefined;
   if (uuid) return { kind: 'thankyou', uuid };
   if (isOnSite(url, siteUrl) || url.startsWith(APP_SCHEME)) return { kind: 'leave' };
   return isWebAddress(url) ? { kind: 'load' } : { kind: 'refuse' };
