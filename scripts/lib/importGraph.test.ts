@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SRC_LAYERS, describeProblems, importReport, type LayerRule } from './importGraph';
+import {
+  SANDBOX_LAYERS,
+  SRC_LAYERS,
+  describeProblems,
+  importReport,
+  type LayerRule,
+} from './importGraph';
 import { repoRoot } from './paths';
 
 // The root checked is `dir` inside a temporary directory, so that a file can lie beside it.
@@ -109,10 +115,13 @@ describe('import graph of one root', () => {
   });
 });
 
-describe('src/', () => {
+describe.each([
+  ['src', SRC_LAYERS, 100],
+  ['sandbox', SANDBOX_LAYERS, 30],
+])('%s/', (root, layers, atLeast) => {
   it('has no import circle and no arrow from a lower layer to a higher one', () => {
-    const report = importReport(path.join(repoRoot, 'src'), SRC_LAYERS);
-    expect(report.files.length).toBeGreaterThan(100);
-    expect(describeProblems('src', report)).toEqual([]);
+    const report = importReport(path.join(repoRoot, root), layers);
+    expect(report.files.length).toBeGreaterThan(atLeast);
+    expect(describeProblems(root, report)).toEqual([]);
   });
 });

@@ -59,10 +59,13 @@ export const SRC_LAYERS: LayerRule = [
  * routes, and the server that mounts them.
  */
 export const SANDBOX_LAYERS: LayerRule = [
-  { name: 'storage', paths: ['context.ts', 'faults.ts'] },
-  { name: 'domain', paths: ['auth.ts', 'catalog.ts', 'cart/', 'orders/'] },
+  { name: 'storage', paths: ['context.ts', 'faults.ts', 'bounds.ts', 'securityHeaders.ts'] },
+  {
+    name: 'domain',
+    paths: ['auth.ts', 'passwordChecks.ts', 'catalog.ts', 'users/', 'cart/', 'orders/'],
+  },
   { name: 'data', paths: ['data/'] },
-  { name: 'routes', paths: ['routes/'] },
+  { name: 'routes', paths: ['routeModule.ts', 'routes/'] },
   { name: 'server', paths: ['server.ts', 'main.ts', 'webBuild.ts'] },
 ];
 
