@@ -32,12 +32,15 @@ function ItemBody({
   layout,
   info,
   navigation,
+  opening,
 }: {
   layout: ItemLayout;
   info: MenuItem;
   navigation: Props['navigation'];
+  /** The menu's opening animation still runs over it: drawn, but hidden until it ends. */
+  opening: boolean;
 }) {
-  const { props, imageHeight, dialog } = useItemScreen(info, navigation);
+  const { props, imageHeight, dialog } = useItemScreen(info, navigation, opening);
   const openChoicePage = (choice: ConfiguredChoice) => {
     const offered = props.choices;
     const index = offered.findIndex((entry) => entry.id === choice.id);
@@ -81,7 +84,11 @@ function ItemBody({
   // Placed over the whole route, so that the bottom bar sits at the screen's foot
   // and not under the content (on the web a card grows with what it holds).
   return (
-    <View style={styles.fill}>
+    <View
+      style={[styles.fill, opening && styles.hidden]}
+      pointerEvents={opening ? 'none' : 'auto'}
+      aria-hidden={opening}
+    >
       <View style={StyleSheet.absoluteFill}>
         {body}
         {dialog}
@@ -94,11 +101,13 @@ function ItemBody({
  * An item route: the layout given, for the menu item record the route was
  * opened with. After a reload the route has only the item's id: the item is
  * found in the menus once they have loaded; without it the route goes back to
- * the menu.
+ * the menu. Opened by the menu's opening animation, the route is drawn hidden
+ * until the animation ends, with the item the animation has opened.
  */
 export function itemLayoutScreen(layout: ItemLayout | (() => ItemLayout)) {
   function ItemLayoutRoute({ route, navigation }: Props) {
-    const params = route.params as { info?: unknown; item?: unknown } | undefined;
+    const params = route.params as
+      { info?: unknown; item?: unknown; opening?: unknown } | undefined;
     const info = params?.info;
     const known = isRecord(info);
     const addressed = useAddressedItem(
@@ -116,7 +125,14 @@ export function itemLayoutScreen(layout: ItemLayout | (() => ItemLayout)) {
         </View>
       ) : null;
     const chosen = typeof layout === 'function' ? layout() : layout;
-    return <ItemBody layout={chosen} info={info as MenuItem} navigation={navigation} />;
+    return (
+      <ItemBody
+        layout={chosen}
+        info={info as MenuItem}
+        navigation={navigation}
+        opening={params?.opening === true}
+      />
+    );
   }
   return ItemLayoutRoute;
 }
@@ -125,6 +141,7 @@ export { COMPACT_IMAGE_HEIGHT };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { opacity: 0 },
   failed: { flex: 1, backgroundColor: colors.paper },
   loading: {
     flex: 1,

@@ -17,13 +17,20 @@ const NO_SELECTIONS: Selections = { url: null, quantity: 1, modifiers: [], comme
 
 /**
  * The item screens' binding: opens the item in the configurator when the
- * screen shows, binds its values, and turns "ADD" into the add (or its
- * refusal, or the "Add Item" alert), going back once the cart has the item.
+ * screen shows (unless the menu's opening animation has just opened it),
+ * binds its values, and turns "ADD" into the add (or its refusal, or the
+ * "Add Item" alert), going back once the cart has the item.
  */
-export function useItemScreen(info: MenuItem, navigation: StackNavigationProp<ParamListBase>) {
+export function useItemScreen(
+  info: MenuItem,
+  navigation: StackNavigationProp<ParamListBase>,
+  openedByMenu = false,
+) {
   const { itemConfigurator: configurator, cart, restaurant, config } = useApp();
   // Opened before the first binding, so that no value of an earlier item shows.
-  useState(() => configurator.openItem(info));
+  useState(() => {
+    if (!openedByMenu) configurator.openItem(info);
+  });
   const template = useMemo(
     () => ({
       loading: configurator.loading,
