@@ -21,12 +21,20 @@ const SNAPSHOT: Snapshot = {
   largestPicture: '/logo.png',
 };
 
+const ROUTE_FILES = {
+  '/menu': ['/_expo/static/js/web/menuRoutes-3.js'],
+  '/cart': ['/_expo/static/js/web/cartRoutes-4.js'],
+};
+
+const unescape = (text: string) => text.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+
 /** The page's start script, run against a stand-in document. */
 function runStartScript(page: string, pathname: string) {
-  const tag = /<script data-starts="([^"]*)">([\s\S]*?)<\/script>/.exec(page);
+  const tag = /<script data-starts="([^"]*)" data-routes="([^"]*)">([\s\S]*?)<\/script>/.exec(page);
   if (!tag) throw new Error('no start script');
-  const [, starts, script] = tag;
+  const [, starts, routes, script] = tag;
   const appended: string[] = [];
+  const preloaded: string[] = [];
   const frames: (() => void)[] = [];
   const element = (tag: string) => ({
     tag,
@@ -51,12 +59,16 @@ function runStartScript(page: string, pathname: string) {
   const document = {
     body,
     head: {
-      appendChild: (s: { src: string; async: boolean }) =>
-        appended.push(`${s.src} async=${s.async}`),
+      appendChild: (s: { tag: string; src: string; async: boolean; href?: string; as?: string }) =>
+        s.tag === 'link'
+          ? preloaded.push(`${s.href} as=${s.as}`)
+          : appended.push(`${s.src} async=${s.async}`),
     },
     createElement: element,
     getElementById: (id: string) => ({ content: { cloneNode: () => ({ id: `${id} content` }) } }),
-    currentScript: { getAttribute: () => starts.replace(/&quot;/g, '"').replace(/&amp;/g, '&') },
+    currentScript: {
+      getAttribute: (name: string) => unescape(name === 'data-starts' ? starts : routes),
+    },
   };
   vm.runInNewContext(script, {
     document,
@@ -69,11 +81,11 @@ function runStartScript(page: string, pathname: string) {
   const runFrames = () => {
     while (frames.length) frames.shift()!();
   };
-  return { appended, body, runFrames };
+  return { appended, preloaded, body, runFrames };
 }
 
 describe('the page with the home snapshot', () => {
-  const page = withSnapshot(PAGE, SNAPSHOT);
+  const page = withSnapshot(PAGE, SNAPSHOT, ROUTE_FILES);
 
   test('the app scripts are no longer tags of the page; the snapshot and the splash are templates', () => {
     expect(page).not.toMatch(/<script src=/);
@@ -104,6 +116,19 @@ describe('the page with the home snapshot', () => {
       '/_expo/static/js/web/runtime-1.js async=false',
       '/_expo/static/js/web/index-2.js async=false',
     ]);
+  });
+
+  test.each([
+    ['/', []],
+    ['/menu', ['/_expo/static/js/web/menuRoutes-3.js as=script']],
+    ['/menu/item-flow', ['/_expo/static/js/web/menuRoutes-3.js as=script']],
+    ['/cart', ['/_expo/static/js/web/cartRoutes-4.js as=script']],
+    ['/menus', []],
+    ['/about', []],
+  ])("on %s the page fetches beside its scripts the screens' files %j", (pathname, files) => {
+    const { preloaded, runFrames } = runStartScript(page, pathname);
+    runFrames();
+    expect(preloaded).toEqual(files);
   });
 
   test('on the home address the scripts wait until the pictures in view are drawn', () => {

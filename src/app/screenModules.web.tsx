@@ -75,10 +75,10 @@ function lazyScreen<M, P extends object>(
   return LazyScreen;
 }
 
-// One file per group of screens, so that what screens of a group share stays in
-// the group's file rather than in a common file the page loads at once.
-const menuFile = screenFile(() => import('./routes/orderRoutes'));
-const cartFile = menuFile;
+// One file per group of screens: the menu and item screens, the screens past the
+// menu (cart to order status), and the brand's sections.
+const menuFile = screenFile(() => import('./routes/menuRoutes'));
+const cartFile = screenFile(() => import('./routes/cartRoutes'));
 const infoFile = screenFile(() => import('./routes/infoRoutes'));
 const homeFile = screenFile(() => import('../screens/home/screens'));
 
