@@ -181,9 +181,12 @@ export async function figures(): Promise<Figure[]> {
       value: `${api.length} / ${longestChain(api)}`,
       note: "chain: requests each sent only after an earlier one was answered, the guest's two taps included (an upper bound of those waiting on each other)",
     });
+    const afterTap = opening.list.filter((request) => request.sent >= locationTapped);
+    const tapFloor = await floor(await context.newPage(), sandbox.url, afterTap);
     out.push({
-      name: 'of it, from the location tap to the first menu row',
+      name: 'of it, from the location tap to the first menu row (goal 2x floor)',
       value: ms(fromLocation),
+      note: `floor ${ms(tapFloor)} for the ${afterTap.length} requests sent after the tap, one after the other, + blank ${ms(blank)}: goal ${ms(2 * (tapFloor + blank))}`,
     });
 
     // Tapping an item to its options: timed in the page, from the tap's pointer
@@ -206,6 +209,15 @@ export async function figures(): Promise<Figure[]> {
       name: 'tap item to its options shown (goal 700 ms)',
       value: ms(options.shown - options.pressed),
       note: `options drawn beneath the opening animation ${ms(options.drawn - options.pressed)} after the tap; floor ${ms(itemFloor)} for its ${item.list.length} requests + blank ${ms(blank)}; of it the opening animation's 500 ms`,
+    });
+    // A returning guest: a reload of the menu's address, to its first row.
+    await page.goto(`${sandbox.url}/menu`);
+    await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
+    const reloaded = (await page.evaluate('performance.now()')) as number;
+    out.push({
+      name: "returning guest's menu: reload of /menu to its first row (goal 300 ms)",
+      value: ms(reloaded),
+      note: "from the page's start; the row seen by the test's polling, so a few ms late at most",
     });
     await context.close();
 

@@ -6,6 +6,7 @@ import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { shorten } from '../../controls/shorten';
+import { loadMarkdown } from '../item/markdownRenderer';
 import type { ListedItem, Menu, MenuItem } from '../../stores/MenusStore';
 import { MenuAccordionLayout } from './MenuAccordionLayout';
 import { headerService, hoursLines, showsSoldOut } from './menuHeaderInfo';
@@ -76,6 +77,11 @@ export function MenusScreen({ navigation }: Props) {
     [menus, cart, cartItems, restaurant, ui],
   );
   const { state } = useStreamsToState(template);
+  // The items' description renderer, fetched once the menu has drawn, ahead of the first item.
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => void loadMarkdown());
+    return () => task.cancel();
+  }, []);
   const menuList = useMemo(() => state.menus ?? [], [state.menus]);
   const currentMenu = state.currentMenu ?? null;
 
