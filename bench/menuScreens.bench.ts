@@ -190,7 +190,9 @@ export async function figures(): Promise<Figure[]> {
     });
 
     // Tapping an item to its options: timed in the page, from the tap's pointer
-    // press to the first option shown (not only drawn beneath the animation).
+    // press to the first option shown (not only drawn beneath the animation). The
+    // page comes to the front again: behind the floor's page its frames are throttled.
+    await page.bringToFront();
     await page.getByRole('button', { name: 'Mezze', exact: true }).click();
     const row = page.getByRole('button', { name: /^Mezze Platter/ });
     await row.waitFor();
@@ -211,6 +213,7 @@ export async function figures(): Promise<Figure[]> {
       note: `options drawn beneath the opening animation ${ms(options.drawn - options.pressed)} after the tap; floor ${ms(itemFloor)} for its ${item.list.length} requests + blank ${ms(blank)}; of it the opening animation's 500 ms`,
     });
     // A returning guest: a reload of the menu's address, to its first row.
+    await page.bringToFront();
     await page.goto(`${sandbox.url}/menu`);
     await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
     const reloaded = (await page.evaluate('performance.now()')) as number;
