@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { SNAPSHOT_MARK, withSnapshot, type Snapshot } from './homeSnapshot';
+import { SNAPSHOT_MARK, withSnapshot, type EarlyRequest, type Snapshot } from './homeSnapshot';
 
 // The page as the export writes it: the splash, the mark, the app's scripts.
 const PAGE = `<!doctype html><html><head>
@@ -15,7 +15,13 @@ const PAGE = `<!doctype html><html><head>
     ${SNAPSHOT_MARK}
 </body></html>`;
 
+const EARLY: EarlyRequest[] = [
+  { url: '/api/v3/channels/brand.json', headers: { accept: 'application/json' } },
+  { url: 'https://api.example/v3/restaurants/1.json', headers: { 'n-client-app': 'app' } },
+];
+
 const SNAPSHOT: Snapshot = {
+  early: EARLY,
   html: '<div id="root-child" class="css-1"><div style="background-image: url(/logo.png)">ORDER NOW</div></div>',
   css: '.css-1{display:flex}\n.x::after{content:"</style>"}',
   largestPicture: '/logo.png',
@@ -30,9 +36,18 @@ const unescape = (text: string) => text.replace(/&quot;/g, '"').replace(/&amp;/g
 
 /** The page's start script, run against a stand-in document. */
 function runStartScript(page: string, pathname: string) {
-  const tag = /<script data-starts="([^"]*)" data-routes="([^"]*)">([\s\S]*?)<\/script>/.exec(page);
+  const tag =
+    /<script data-starts="([^"]*)" data-routes="([^"]*)" data-early="([^"]*)">([\s\S]*?)<\/script>/.exec(
+      page,
+    );
   if (!tag) throw new Error('no start script');
-  const [, starts, routes, script] = tag;
+  const [, starts, routes, early, script] = tag;
+  const fetched: string[] = [];
+  const window: { __earlyRequests?: { url: string; reply: Promise<unknown> }[] } = {};
+  const fetch = (url: string, init: { headers: Record<string, string>; credentials: string }) => {
+    fetched.push(`${url} ${JSON.stringify(init.headers)} ${init.credentials}`);
+    return Promise.resolve({ status: 200, text: () => Promise.resolve('{}') });
+  };
   const appended: string[] = [];
   const preloaded: string[] = [];
   const frames: (() => void)[] = [];
@@ -67,10 +82,13 @@ function runStartScript(page: string, pathname: string) {
     createElement: element,
     getElementById: (id: string) => ({ content: { cloneNode: () => ({ id: `${id} content` }) } }),
     currentScript: {
-      getAttribute: (name: string) => unescape(name === 'data-starts' ? starts : routes),
+      getAttribute: (name: string) =>
+        unescape(name === 'data-starts' ? starts : name === 'data-routes' ? routes : early),
     },
   };
   vm.runInNewContext(script, {
+    window,
+    fetch,
     document,
     location: { pathname },
     innerWidth: 412,
@@ -81,7 +99,7 @@ function runStartScript(page: string, pathname: string) {
   const runFrames = () => {
     while (frames.length) frames.shift()!();
   };
-  return { appended, preloaded, body, runFrames };
+  return { appended, preloaded, fetched, window, body, runFrames };
 }
 
 describe('the page with the home snapshot', () => {
@@ -130,6 +148,20 @@ describe('the page with the home snapshot', () => {
     runFrames();
     expect(preloaded).toEqual(files);
   });
+
+  test.each(['/', '/menu'])(
+    "on %s the start-up's first requests go out at once, their replies kept for the app",
+    async (pathname) => {
+      const { fetched, window } = runStartScript(page, pathname);
+      expect(fetched).toEqual([
+        '/api/v3/channels/brand.json {"accept":"application/json"} include',
+        'https://api.example/v3/restaurants/1.json {"n-client-app":"app"} include',
+      ]);
+      const kept = window.__earlyRequests ?? [];
+      expect(kept.map((entry) => entry.url)).toEqual(EARLY.map((entry) => entry.url));
+      await expect(kept[0].reply).resolves.toEqual({ status: 200, text: '{}' });
+    },
+  );
 
   test('on the home address the scripts wait until the pictures in view are drawn', () => {
     const { appended, runFrames } = runStartScript(page, '/');

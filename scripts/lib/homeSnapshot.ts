@@ -68,7 +68,22 @@ export interface Snapshot {
   largestPicture?: string | null;
   /** The text it shows in the window. */
   text?: string;
+  /**
+   * The platform's GETs the app sends at start before any answer has come (the
+   * start-up's first requests), with the headers it sends: the page begins them itself.
+   */
+  early?: EarlyRequest[];
 }
+
+/** A request the page sends before the app's code has run. */
+export interface EarlyRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** Headers the browser adds itself, not the app's. */
+const BROWSER_HEADER =
+  /^(user-agent|referer|origin|cookie|accept-language|accept-encoding|sec-.*)$/i;
 
 /** The app's script tags as the export writes them into the page. */
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
@@ -120,6 +135,19 @@ export function snapshotMarkup(
 (function () {
   var scripts = JSON.parse(document.currentScript.getAttribute('data-starts'));
   var routes = JSON.parse(document.currentScript.getAttribute('data-routes') || '{}');
+  var early = JSON.parse(document.currentScript.getAttribute('data-early') || '[]');
+  // The start-up's first requests go out now; the app takes their replies when it asks.
+  window.__earlyRequests = early.map(function (entry) {
+    var reply = fetch(entry.url, { headers: entry.headers, credentials: 'include' }).then(
+      function (response) {
+        return response.text().then(function (text) {
+          return { status: response.status, text: text };
+        });
+      },
+    );
+    reply.catch(function () {});
+    return { url: entry.url, headers: entry.headers, reply: reply };
+  });
   var started = false;
   function start() {
     if (started) return;
@@ -177,7 +205,7 @@ export function snapshotMarkup(
   return [
     `<template id="home-snapshot-template"><style>${css}</style>${html}</template>`,
     // The scripts it starts are named on the tag, for whoever reads the page (the bundle figures).
-    `<script data-starts="${attribute(scripts)}" data-routes="${attribute(routeFiles)}">${start}\n</script>`,
+    `<script data-starts="${attribute(scripts)}" data-routes="${attribute(routeFiles)}" data-early="${attribute(snapshot.early ?? [])}">${start}\n</script>`,
   ].join('\n');
 }
 
@@ -305,10 +333,22 @@ export async function takeSnapshot(dir: string, browserPath: string): Promise<Sn
     });
     const page = await context.newPage();
     await page.addInitScript(WATCH_LARGEST_PAINT);
+    // Every request off the build's files fails, so the platform's GETs that go out are
+    // those the start sends before any answer: the page can begin them itself.
+    const early: EarlyRequest[] = [];
     await page.route('**/*', (route) => {
-      const url = route.request().url();
+      const request = route.request();
+      const url = request.url();
       const own = url.startsWith(build.origin) && !new URL(url).pathname.startsWith('/api/');
-      return own ? route.continue() : route.abort();
+      if (own) return route.continue();
+      const address = url.startsWith(`${build.origin}/`) ? url.slice(build.origin.length) : url;
+      if (request.method() === 'GET' && !early.some((entry) => entry.url === address)) {
+        const headers = Object.fromEntries(
+          Object.entries(request.headers()).filter(([name]) => !BROWSER_HEADER.test(name)),
+        );
+        early.push({ url: address, headers });
+      }
+      return route.abort();
     });
     await page.goto(build.origin, { waitUntil: 'load' });
     // The app takes the splash down once it has drawn the home screen.
@@ -317,7 +357,7 @@ export async function takeSnapshot(dir: string, browserPath: string): Promise<Sn
     });
     await page.waitForLoadState('networkidle');
     await page.evaluate(SETTLED);
-    return (await page.evaluate(CAPTURE)) as Snapshot;
+    return { ...((await page.evaluate(CAPTURE)) as Snapshot), early };
   } finally {
     await browser.close();
     await build.close();
