@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
@@ -14,6 +14,7 @@ import { itemRouteParams } from '../menu/MenusScreen';
 import { ItemAccordionView } from './ItemAccordionView';
 import { COMPACT_IMAGE_HEIGHT, ItemCompactView } from './ItemCompactView';
 import { ItemFlowView } from './ItemFlowView';
+import { loadedMarkdown, loadMarkdown } from './markdownRenderer';
 import type { ItemLayout } from './ItemViewProps';
 import { useAddressedItem } from './useAddressedItem';
 import { useItemScreen } from './useItemScreen';
@@ -98,6 +99,26 @@ function ItemBody({
 }
 
 /**
+ * Whether the descriptions' Markdown renderer is there, fetching it if not: the
+ * item waits for it rather than show its description as plain text first and
+ * move everything under it when the renderer comes (a reload of an item page).
+ */
+function useMarkdownReady(): boolean {
+  const [ready, setReady] = useState(() => loadedMarkdown() !== undefined);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    const done = () => live && setReady(true);
+    // A failed fetch leaves the descriptions as plain text rather than the item unshown.
+    loadMarkdown().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+/**
  * An item route: the layout given, for the menu item record the route was
  * opened with. After a reload the route has only the item's id: the item is
  * found in the menus once they have loaded; without it the route goes back to
@@ -113,17 +134,19 @@ export function itemLayoutScreen(layout: ItemLayout | (() => ItemLayout)) {
     const addressed = useAddressedItem(
       !known && typeof params?.item === 'string' ? params.item : null,
     );
+    const markdownReady = useMarkdownReady();
     useEffect(() => {
       if (known) return;
       if (addressed === 'missing') navigation.navigate('menu');
       else if (addressed !== 'loading') navigation.setParams(itemRouteParams(addressed));
     }, [known, addressed, navigation]);
-    if (!known)
-      return addressed === 'loading' ? (
+    if (!known && addressed !== 'loading') return null;
+    if (!known || !markdownReady)
+      return (
         <View style={styles.loading}>
           <AppActivityIndicator active label="Loading the item" />
         </View>
-      ) : null;
+      );
     const chosen = typeof layout === 'function' ? layout() : layout;
     return (
       <ItemBody
