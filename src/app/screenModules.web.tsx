@@ -42,10 +42,19 @@ function screenFile<M>(load: () => Promise<M>) {
 
 type ScreenFile<M> = ReturnType<typeof screenFile<M>>;
 
+/**
+ * A screen of a file loaded on first use. `atOnce`: once the file is there, the
+ * screen draws in its first render instead of going through a suspended one
+ * (React shows what replaces a fallback no sooner than 300 ms after it); for the
+ * item routes the menu's opening animation opens, drawn beneath it. The other
+ * screens keep the suspended first render: they come with the stack's slide,
+ * which has ended by then.
+ */
 function lazyScreen<M, P extends object>(
   file: ScreenFile<M>,
   pick: (module: M) => ComponentType<P>,
   name: string,
+  atOnce = false,
 ): ComponentType<P> {
   const fresh = () => lazy(() => file.load().then((module) => ({ default: pick(module) })));
   // A load that failed stays failed in its lazy component: a retry makes a new one.
@@ -55,7 +64,7 @@ function lazyScreen<M, P extends object>(
     // Chosen once for the mount: the lazy component and the loaded one are
     // different element types, and a switch between them would mount the screen again.
     const [Ready] = useState(() => {
-      const module = file.peek();
+      const module = atOnce ? file.peek() : undefined;
       return module === undefined ? undefined : pick(module);
     });
     const retry = () => {
@@ -84,8 +93,8 @@ const homeFile = screenFile(() => import('../screens/home/screens'));
 
 export const MenusScreen = lazyScreen(menuFile, (m) => m.MenusScreen, 'MenusScreen');
 export const ItemScreen = lazyScreen(menuFile, (m) => m.ItemScreen, 'ItemScreen');
-export const ItemFlow = lazyScreen(menuFile, (m) => m.ItemFlow, 'ItemFlow');
-export const ItemAccordion = lazyScreen(menuFile, (m) => m.ItemAccordion, 'ItemAccordion');
+export const ItemFlow = lazyScreen(menuFile, (m) => m.ItemFlow, 'ItemFlow', true);
+export const ItemAccordion = lazyScreen(menuFile, (m) => m.ItemAccordion, 'ItemAccordion', true);
 export const CartScreen = lazyScreen(cartFile, (m) => m.CartScreen, 'CartScreen');
 export const Locations = lazyScreen(infoFile, (m) => m.Locations, 'Locations');
 export const About = lazyScreen(infoFile, (m) => m.About, 'About');
