@@ -41,7 +41,7 @@ function ItemBody({
   /** The menu's opening animation still runs over it: drawn, but hidden until it ends. */
   opening: boolean;
 }) {
-  const { props, imageHeight, dialog } = useItemScreen(info, navigation, opening);
+  const { props, imageHeight, imageSized, dialog } = useItemScreen(info, navigation, opening);
   const openChoicePage = (choice: ConfiguredChoice) => {
     const offered = props.choices;
     const index = offered.findIndex((entry) => entry.id === choice.id);
@@ -60,7 +60,14 @@ function ItemBody({
       nextChoiceIds: props.choices.map((entry) => entry.id),
     });
   let body;
-  if (props.loadFailed)
+  const drawsPicture = layout === 'flow' || layout === 'accordion';
+  if (drawsPicture && !imageSized && !props.loadFailed)
+    body = (
+      <View style={styles.loading}>
+        <AppActivityIndicator active label="Loading the item" />
+      </View>
+    );
+  else if (props.loadFailed)
     body = (
       <View style={styles.failed}>
         <FailureCard

@@ -57,11 +57,19 @@ export function useItemScreen(
   useEffect(() => () => pending.current?.(), []);
 
   const thumb = info.image?.active === true ? pictureUri(info.image.thumb) : undefined;
+  // Known once the picture's size has come (or could not): the layouts that draw the
+  // picture above the options wait for it, so that it never pushes them down.
+  const [imageSized, setImageSized] = useState(thumb === undefined);
   useEffect(() => {
     if (!thumb) return;
-    Image.getSize(thumb, (width, height) => {
-      if (width > 0) setImageHeight((Dimensions.get('window').width * height) / width);
-    });
+    Image.getSize(
+      thumb,
+      (width, height) => {
+        if (width > 0) setImageHeight((Dimensions.get('window').width * height) / width);
+        setImageSized(true);
+      },
+      () => setImageSized(true),
+    );
   }, [thumb]);
 
   const loading = state.loading ?? true;
@@ -119,5 +127,5 @@ export function useItemScreen(
     onComments: configurator.setComments,
     onAdd,
   };
-  return { props, imageHeight, dialog: dialog.element };
+  return { props, imageHeight, imageSized, dialog: dialog.element };
 }
