@@ -12,51 +12,10 @@ import {
   validate,
   withModifierQuantity,
   type ConfiguredModifier,
-  type ItemRecord,
   type Selections,
 } from '../src/stores/ItemConfigurator';
+import { CHOICES, complexItem, MODIFIERS } from './lib/complexItem';
 import type { Benchmark } from './run';
-
-const CHOICES = 3;
-const MODIFIERS = 9;
-
-function complexItem(): ItemRecord {
-  const definitions = Array.from({ length: CHOICES }, (_, c) => ({
-    id: c + 1,
-    name: `Choice ${c + 1}`,
-    priority: c + 1,
-    active: true,
-    min_selections: c === 0 ? 1 : 2,
-    max_selections: 4,
-    multiple_selections: c !== 0,
-    depends_on: c === 2 ? ['101'] : [],
-    modifiers_definitions: Array.from({ length: MODIFIERS }, (_, m) => ({
-      id: (c + 1) * 100 + m + 1,
-      name: `Modifier ${c + 1}.${m + 1}`,
-      price: 0.25 * (m + 1),
-      default: m === 0,
-      active: true,
-      weight: m % 3 === 0 ? 2 : 1,
-    })),
-  }));
-  return {
-    name: 'Complex item',
-    sizes: [
-      {
-        id: 1,
-        size_name: 'Regular',
-        price: 10,
-        active: true,
-        choices: definitions.map((d) => ({
-          id: d.id,
-          definition_id: d.id,
-          modifiers: d.modifiers_definitions.map((m) => ({ definition_id: m.id })),
-        })),
-      },
-    ],
-    choices_definitions: definitions,
-  };
-}
 
 const item = complexItem();
 const size = configureItem(item).sizes[0];

@@ -42,12 +42,12 @@ export async function figures(): Promise<Figure[]> {
     });
     return pages.flatMap((page) => [
       {
-        name: `Lighthouse ${page.path}: performance / accessibility / best practices`,
+        name: `Lighthouse ${page.path}: performance / accessibility / best practices (goal 90 / 100 / 100)`,
         value: `${page.performance} / ${page.accessibility} / ${page.bestPractices}`,
         note: page.failing.length ? `below 90: ${page.failing.join(', ')}` : undefined,
       },
       {
-        name: `Lighthouse ${page.path}: LCP / TTI / TBT (FCP)`,
+        name: `Lighthouse ${page.path}: LCP / TTI / TBT (goal TBT under 300 ms)`,
         value: `${seconds(page.lcpMs)} / ${seconds(page.ttiMs)} / ${page.tbtMs} ms`,
         note: `first contentful paint ${seconds(page.fcpMs)}; simulated mobile (slow 4G, 4× CPU slowdown)`,
       },

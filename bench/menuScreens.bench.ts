@@ -116,6 +116,27 @@ async function toMenu(page: Page, location: string): Promise<{ way: string; tapp
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
+/**
+ * Notes in the page when the next pointer press came, when an option was first
+ * drawn and when first shown (outside the hidden route drawn beneath the
+ * opening animation). A text, so that the bundler's helpers stay out of it.
+ */
+const WATCH_OPTIONS = `(() => {
+  const times = (window.__options = {});
+  document.addEventListener('pointerdown', () => { times.pressed ??= performance.now(); }, true);
+  const check = () => {
+    const option = document.querySelector('[role="checkbox"]');
+    if (!option || times.pressed === undefined) return;
+    times.drawn ??= performance.now();
+    if (!option.closest('[aria-hidden="true"]')) {
+      times.shown = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+})()`;
+
 export async function figures(): Promise<Figure[]> {
   const { info, warn } = console;
   console.info = () => {};
@@ -160,26 +181,46 @@ export async function figures(): Promise<Figure[]> {
       value: `${api.length} / ${longestChain(api)}`,
       note: "chain: requests each sent only after an earlier one was answered, the guest's two taps included (an upper bound of those waiting on each other)",
     });
+    const afterTap = opening.list.filter((request) => request.sent >= locationTapped);
+    const tapFloor = await floor(await context.newPage(), sandbox.url, afterTap);
     out.push({
-      name: 'of it, from the location tap to the first menu row',
+      name: 'of it, from the location tap to the first menu row (goal 2x floor)',
       value: ms(fromLocation),
+      note: `floor ${ms(tapFloor)} for the ${afterTap.length} requests sent after the tap, one after the other, + blank ${ms(blank)}: goal ${ms(2 * (tapFloor + blank))}`,
     });
 
-    // Tapping an item to its options.
+    // Tapping an item to its options: timed in the page, from the tap's pointer
+    // press to the first option shown (not only drawn beneath the animation). The
+    // page comes to the front again: behind the floor's page its frames are throttled.
+    await page.bringToFront();
     await page.getByRole('button', { name: 'Mezze', exact: true }).click();
     const row = page.getByRole('button', { name: /^Mezze Platter/ });
     await row.waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate(WATCH_OPTIONS);
     const item = record(page, sandbox.url);
-    const tapped = Date.now();
-    await row.click();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the item row has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByRole('checkbox').first().waitFor();
-    const toOptions = Date.now() - tapped;
+    await page.waitForFunction('window.__options.shown !== undefined');
+    const options = (await page.evaluate('window.__options')) as Record<string, number>;
     item.stop();
     const itemFloor = await floor(await context.newPage(), sandbox.url, item.list);
     out.push({
-      name: 'tap item to its options shown',
-      value: ms(toOptions),
-      note: `floor ${ms(itemFloor)} for its ${item.list.length} requests + blank ${ms(blank)}: limit ${ms(1.3 * itemFloor + blank)}; of it the opening animation's 500 ms and the stack's own slide`,
+      name: 'tap item to its options shown (goal 700 ms)',
+      value: ms(options.shown - options.pressed),
+      note: `options drawn beneath the opening animation ${ms(options.drawn - options.pressed)} after the tap; floor ${ms(itemFloor)} for its ${item.list.length} requests + blank ${ms(blank)}; of it the opening animation's 500 ms`,
+    });
+    // A returning guest: a reload of the menu's address, to its first row.
+    await page.bringToFront();
+    await page.goto(`${sandbox.url}/menu`);
+    await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
+    const reloaded = (await page.evaluate('performance.now()')) as number;
+    out.push({
+      name: "returning guest's menu: reload of /menu to its first row (goal 300 ms)",
+      value: ms(reloaded),
+      note: "from the page's start; the row seen by the test's polling, so a few ms late at most",
     });
     await context.close();
 

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { SNAPSHOT_MARK, withSnapshot, type Snapshot } from './homeSnapshot';
+import { SNAPSHOT_MARK, withSnapshot, type EarlyRequest, type Snapshot } from './homeSnapshot';
 
 // The page as the export writes it: the splash, the mark, the app's scripts.
 const PAGE = `<!doctype html><html><head>
@@ -15,18 +15,41 @@ const PAGE = `<!doctype html><html><head>
     ${SNAPSHOT_MARK}
 </body></html>`;
 
+const EARLY: EarlyRequest[] = [
+  { url: '/api/v3/channels/brand.json', headers: { accept: 'application/json' } },
+  { url: 'https://api.example/v3/restaurants/1.json', headers: { 'n-client-app': 'app' } },
+];
+
 const SNAPSHOT: Snapshot = {
+  early: EARLY,
   html: '<div id="root-child" class="css-1"><div style="background-image: url(/logo.png)">ORDER NOW</div></div>',
   css: '.css-1{display:flex}\n.x::after{content:"</style>"}',
   largestPicture: '/logo.png',
 };
 
+const ROUTE_FILES = {
+  '/menu': ['/_expo/static/js/web/menuRoutes-3.js'],
+  '/cart': ['/_expo/static/js/web/cartRoutes-4.js'],
+};
+
+const unescape = (text: string) => text.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+
 /** The page's start script, run against a stand-in document. */
 function runStartScript(page: string, pathname: string) {
-  const tag = /<script data-starts="([^"]*)">([\s\S]*?)<\/script>/.exec(page);
+  const tag =
+    /<script data-starts="([^"]*)" data-routes="([^"]*)" data-early="([^"]*)">([\s\S]*?)<\/script>/.exec(
+      page,
+    );
   if (!tag) throw new Error('no start script');
-  const [, starts, script] = tag;
+  const [, starts, routes, early, script] = tag;
+  const fetched: string[] = [];
+  const window: { __earlyRequests?: { url: string; reply: Promise<unknown> }[] } = {};
+  const fetch = (url: string, init: { headers: Record<string, string>; credentials: string }) => {
+    fetched.push(`${url} ${JSON.stringify(init.headers)} ${init.credentials}`);
+    return Promise.resolve({ status: 200, text: () => Promise.resolve('{}') });
+  };
   const appended: string[] = [];
+  const preloaded: string[] = [];
   const frames: (() => void)[] = [];
   const element = (tag: string) => ({
     tag,
@@ -51,14 +74,21 @@ function runStartScript(page: string, pathname: string) {
   const document = {
     body,
     head: {
-      appendChild: (s: { src: string; async: boolean }) =>
-        appended.push(`${s.src} async=${s.async}`),
+      appendChild: (s: { tag: string; src: string; async: boolean; href?: string; as?: string }) =>
+        s.tag === 'link'
+          ? preloaded.push(`${s.href} as=${s.as}`)
+          : appended.push(`${s.src} async=${s.async}`),
     },
     createElement: element,
     getElementById: (id: string) => ({ content: { cloneNode: () => ({ id: `${id} content` }) } }),
-    currentScript: { getAttribute: () => starts.replace(/&quot;/g, '"').replace(/&amp;/g, '&') },
+    currentScript: {
+      getAttribute: (name: string) =>
+        unescape(name === 'data-starts' ? starts : name === 'data-routes' ? routes : early),
+    },
   };
   vm.runInNewContext(script, {
+    window,
+    fetch,
     document,
     location: { pathname },
     innerWidth: 412,
@@ -69,11 +99,11 @@ function runStartScript(page: string, pathname: string) {
   const runFrames = () => {
     while (frames.length) frames.shift()!();
   };
-  return { appended, body, runFrames };
+  return { appended, preloaded, fetched, window, body, runFrames };
 }
 
 describe('the page with the home snapshot', () => {
-  const page = withSnapshot(PAGE, SNAPSHOT);
+  const page = withSnapshot(PAGE, SNAPSHOT, ROUTE_FILES);
 
   test('the app scripts are no longer tags of the page; the snapshot and the splash are templates', () => {
     expect(page).not.toMatch(/<script src=/);
@@ -105,6 +135,33 @@ describe('the page with the home snapshot', () => {
       '/_expo/static/js/web/index-2.js async=false',
     ]);
   });
+
+  test.each([
+    ['/', []],
+    ['/menu', ['/_expo/static/js/web/menuRoutes-3.js as=script']],
+    ['/menu/item-flow', ['/_expo/static/js/web/menuRoutes-3.js as=script']],
+    ['/cart', ['/_expo/static/js/web/cartRoutes-4.js as=script']],
+    ['/menus', []],
+    ['/about', []],
+  ])("on %s the page fetches beside its scripts the screens' files %j", (pathname, files) => {
+    const { preloaded, runFrames } = runStartScript(page, pathname);
+    runFrames();
+    expect(preloaded).toEqual(files);
+  });
+
+  test.each(['/', '/menu'])(
+    "on %s the start-up's first requests go out at once, their replies kept for the app",
+    async (pathname) => {
+      const { fetched, window } = runStartScript(page, pathname);
+      expect(fetched).toEqual([
+        '/api/v3/channels/brand.json {"accept":"application/json"} include',
+        'https://api.example/v3/restaurants/1.json {"n-client-app":"app"} include',
+      ]);
+      const kept = window.__earlyRequests ?? [];
+      expect(kept.map((entry) => entry.url)).toEqual(EARLY.map((entry) => entry.url));
+      await expect(kept[0].reply).resolves.toEqual({ status: 200, text: '{}' });
+    },
+  );
 
   test('on the home address the scripts wait until the pictures in view are drawn', () => {
     const { appended, runFrames } = runStartScript(page, '/');

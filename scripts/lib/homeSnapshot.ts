@@ -68,7 +68,22 @@ export interface Snapshot {
   largestPicture?: string | null;
   /** The text it shows in the window. */
   text?: string;
+  /**
+   * The platform's GETs the app sends at start before any answer has come (the
+   * start-up's first requests), with the headers it sends: the page begins them itself.
+   */
+  early?: EarlyRequest[];
 }
+
+/** A request the page sends before the app's code has run. */
+export interface EarlyRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** Headers the browser adds itself, not the app's. */
+const BROWSER_HEADER =
+  /^(user-agent|referer|origin|cookie|accept-language|accept-encoding|sec-.*)$/i;
 
 /** The app's script tags as the export writes them into the page. */
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
@@ -78,17 +93,61 @@ const SPLASH = /<div id="splash"[\s\S]*?<\/div>/;
 /** Longest wait for the snapshot's pictures before the app's code runs anyway. */
 export const PICTURES_WAIT_MS = 2500;
 
+/** The files of screens an address needs at once, by the address's first part ("/menu"). */
+export type RouteFiles = Readonly<Record<string, readonly string[]>>;
+
+/** The screens' files the bundler names after their route modules, with the addresses they serve. */
+const ROUTE_FILES: readonly [RegExp, readonly string[]][] = [
+  [/^menuRoutes-[0-9a-f]+\.js$/, ['/menu']],
+  [/^cartRoutes-[0-9a-f]+\.js$/, ['/cart', '/status']],
+];
+
+/** The route files of an exported build, by the addresses that open on them. */
+export function routeFilesOf(dir: string): Record<string, string[]> {
+  const scripts = path.join(dir, '_expo/static/js/web');
+  const found: Record<string, string[]> = {};
+  if (!fs.existsSync(scripts)) return found;
+  for (const name of fs.readdirSync(scripts).sort())
+    for (const [pattern, prefixes] of ROUTE_FILES)
+      if (pattern.test(name))
+        for (const prefix of prefixes) (found[prefix] ??= []).push(`/_expo/static/js/web/${name}`);
+  return found;
+}
+
+const attribute = (value: unknown) =>
+  JSON.stringify(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 /**
  * What index.html gets in place of the mark: the snapshot kept inert, and the
- * script that shows it on the home address and then starts the app's code.
+ * script that shows it on the home address and then starts the app's code. On
+ * another address it starts the code at once and has the files of screens that
+ * address opens on fetched beside it (a preload: they run when the app asks).
  */
-export function snapshotMarkup(snapshot: Snapshot, scripts: readonly string[]): string {
+export function snapshotMarkup(
+  snapshot: Snapshot,
+  scripts: readonly string[],
+  routeFiles: RouteFiles = {},
+): string {
   // Element ids would clash with the app's own while both are on the page.
   const html = snapshot.html.replace(/\sid="[^"]*"/g, '');
   const css = snapshot.css.replace(/<\/style/gi, '<\\/style');
   const start = `
 (function () {
   var scripts = JSON.parse(document.currentScript.getAttribute('data-starts'));
+  var routes = JSON.parse(document.currentScript.getAttribute('data-routes') || '{}');
+  var early = JSON.parse(document.currentScript.getAttribute('data-early') || '[]');
+  // The start-up's first requests go out now; the app takes their replies when it asks.
+  window.__earlyRequests = early.map(function (entry) {
+    var reply = fetch(entry.url, { headers: entry.headers, credentials: 'include' }).then(
+      function (response) {
+        return response.text().then(function (text) {
+          return { status: response.status, text: text };
+        });
+      },
+    );
+    reply.catch(function () {});
+    return { url: entry.url, headers: entry.headers, reply: reply };
+  });
   var started = false;
   function start() {
     if (started) return;
@@ -102,7 +161,19 @@ export function snapshotMarkup(snapshot: Snapshot, scripts: readonly string[]): 
   }
   if (location.pathname !== '/') {
     document.body.appendChild(document.getElementById('splash-template').content.cloneNode(true));
-    return start();
+    start();
+    Object.keys(routes).forEach(function (prefix) {
+      var at = location.pathname;
+      if (at !== prefix && at.indexOf(prefix + '/') !== 0) return;
+      routes[prefix].forEach(function (href) {
+        var link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.href = href;
+        document.head.appendChild(link);
+      });
+    });
+    return;
   }
   var snapshot = document.createElement('div');
   snapshot.id = 'home-snapshot';
@@ -134,7 +205,7 @@ export function snapshotMarkup(snapshot: Snapshot, scripts: readonly string[]): 
   return [
     `<template id="home-snapshot-template"><style>${css}</style>${html}</template>`,
     // The scripts it starts are named on the tag, for whoever reads the page (the bundle figures).
-    `<script data-starts="${JSON.stringify(scripts).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">${start}\n</script>`,
+    `<script data-starts="${attribute(scripts)}" data-routes="${attribute(routeFiles)}" data-early="${attribute(snapshot.early ?? [])}">${start}\n</script>`,
   ].join('\n');
 }
 
@@ -144,7 +215,11 @@ export function snapshotMarkup(snapshot: Snapshot, scripts: readonly string[]): 
  * becomes a template, drawn (and its pictures fetched) only on the other
  * addresses.
  */
-export function withSnapshot(page: string, snapshot: Snapshot): string {
+export function withSnapshot(
+  page: string,
+  snapshot: Snapshot,
+  routeFiles: RouteFiles = {},
+): string {
   if (!page.includes(SNAPSHOT_MARK)) throw new Error(`index.html has no ${SNAPSHOT_MARK} mark`);
   const scripts = Array.from(page.matchAll(SCRIPT_TAG), (match) => match[1]);
   if (scripts.length === 0) throw new Error('index.html has no script of the app');
@@ -158,7 +233,7 @@ export function withSnapshot(page: string, snapshot: Snapshot): string {
       (_, space: string) => (first ? `${space}${first.trim()}` : ''),
     )
     .replace(SPLASH, (splash) => `<template id="splash-template">${splash}</template>`)
-    .replace(SNAPSHOT_MARK, () => snapshotMarkup(snapshot, scripts));
+    .replace(SNAPSHOT_MARK, () => snapshotMarkup(snapshot, scripts, routeFiles));
 }
 
 // Code run in the page is given as text: the script runner's helpers (for
@@ -258,10 +333,22 @@ export async function takeSnapshot(dir: string, browserPath: string): Promise<Sn
     });
     const page = await context.newPage();
     await page.addInitScript(WATCH_LARGEST_PAINT);
+    // Every request off the build's files fails, so the platform's GETs that go out are
+    // those the start sends before any answer: the page can begin them itself.
+    const early: EarlyRequest[] = [];
     await page.route('**/*', (route) => {
-      const url = route.request().url();
+      const request = route.request();
+      const url = request.url();
       const own = url.startsWith(build.origin) && !new URL(url).pathname.startsWith('/api/');
-      return own ? route.continue() : route.abort();
+      if (own) return route.continue();
+      const address = url.startsWith(`${build.origin}/`) ? url.slice(build.origin.length) : url;
+      if (request.method() === 'GET' && !early.some((entry) => entry.url === address)) {
+        const headers = Object.fromEntries(
+          Object.entries(request.headers()).filter(([name]) => !BROWSER_HEADER.test(name)),
+        );
+        early.push({ url: address, headers });
+      }
+      return route.abort();
     });
     await page.goto(build.origin, { waitUntil: 'load' });
     // The app takes the splash down once it has drawn the home screen.
@@ -270,7 +357,7 @@ export async function takeSnapshot(dir: string, browserPath: string): Promise<Sn
     });
     await page.waitForLoadState('networkidle');
     await page.evaluate(SETTLED);
-    return (await page.evaluate(CAPTURE)) as Snapshot;
+    return { ...((await page.evaluate(CAPTURE)) as Snapshot), early };
   } finally {
     await browser.close();
     await build.close();
@@ -304,7 +391,7 @@ export async function snapshotHome(dir: string, log: (line: string) => void): Pr
     log('The home screen shows nothing before its data: the page keeps its splash.');
     return false;
   }
-  fs.writeFileSync(file, withSnapshot(fs.readFileSync(file, 'utf8'), snapshot));
+  fs.writeFileSync(file, withSnapshot(fs.readFileSync(file, 'utf8'), snapshot, routeFilesOf(dir)));
   log(
     `Home screen snapshot: ${(snapshot.html.length / 1024).toFixed(0)} KB of markup, ${(snapshot.css.length / 1024).toFixed(0)} KB of style rules.`,
   );

@@ -25,11 +25,17 @@ const config = {
           initialRouteName: 'menu',
           screens: {
             menu: '',
-            item: { path: 'item', stringify: { info: () => '', title: () => '' } },
-            itemFlow: { path: 'item-flow', stringify: { info: () => '', title: () => '' } },
+            item: {
+              path: 'item',
+              stringify: { info: () => '', title: () => '', opening: () => '' },
+            },
+            itemFlow: {
+              path: 'item-flow',
+              stringify: { info: () => '', title: () => '', opening: () => '' },
+            },
             itemAccordion: {
               path: 'item-accordion',
-              stringify: { info: () => '', title: () => '' },
+              stringify: { info: () => '', title: () => '', opening: () => '' },
             },
           },
         },

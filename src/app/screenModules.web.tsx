@@ -18,23 +18,64 @@ function Loading() {
   );
 }
 
-function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+/**
+ * A file of screens fetched once: `peek` gives it without waiting once it has
+ * come, so that a screen of a file already there draws at once instead of
+ * going through a suspended first render (which React shows at the earliest
+ * 300 ms after its fallback).
+ */
+function screenFile<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  return {
+    load: (): Promise<M> => {
+      loading ??= load().then((module) => (loaded = module));
+      // A failed load (the connection dropped) is tried again on the next use.
+      loading.catch(() => {
+        loading = undefined;
+      });
+      return loading;
+    },
+    peek: (): M | undefined => loaded,
+  };
+}
+
+type ScreenFile<M> = ReturnType<typeof screenFile<M>>;
+
+/**
+ * A screen of a file loaded on first use. `atOnce`: once the file is there, the
+ * screen draws in its first render instead of going through a suspended one
+ * (React shows what replaces a fallback no sooner than 300 ms after it); for the
+ * item routes the menu's opening animation opens, drawn beneath it. The other
+ * screens keep the suspended first render: they come with the stack's slide,
+ * which has ended by then.
+ */
+function lazyScreen<M, P extends object>(
+  file: ScreenFile<M>,
+  pick: (module: M) => ComponentType<P>,
   name: string,
+  atOnce = false,
 ): ComponentType<P> {
-  const fresh = () => lazy(() => load().then((component) => ({ default: component })));
+  const fresh = () => lazy(() => file.load().then((module) => ({ default: pick(module) })));
   // A load that failed stays failed in its lazy component: a retry makes a new one.
   let Loaded = fresh();
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once for the mount: the lazy component and the loaded one are
+    // different element types, and a switch between them would mount the screen again.
+    const [Ready] = useState(() => {
+      const module = atOnce ? file.peek() : undefined;
+      return module === undefined ? undefined : pick(module);
+    });
     const retry = () => {
       Loaded = fresh();
       setAttempt((n) => n + 1);
     };
+    const Screen = Ready !== undefined && attempt === 0 ? Ready : Loaded;
     return (
       <ScreenLoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<Loading />}>
-          <Loaded {...(props as any)} />
+          <Screen {...(props as any)} />
         </Suspense>
       </ScreenLoadBoundary>
     );
@@ -43,33 +84,29 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-// One file per group of screens, so that what screens of a group share stays in
-// the group's file rather than in a common file the page loads at once.
-const loadMenu = () => import('./routes/orderRoutes');
-const loadCart = loadMenu;
-const loadInfo = () => import('./routes/infoRoutes');
+// One file per group of screens: the menu and item screens, the screens past the
+// menu (cart to order status), and the brand's sections.
+const menuFile = screenFile(() => import('./routes/menuRoutes'));
+const cartFile = screenFile(() => import('./routes/cartRoutes'));
+const infoFile = screenFile(() => import('./routes/infoRoutes'));
+const homeFile = screenFile(() => import('../screens/home/screens'));
 
-export const MenusScreen = lazyScreen(() => loadMenu().then((m) => m.MenusScreen), 'MenusScreen');
-export const ItemScreen = lazyScreen(() => loadMenu().then((m) => m.ItemScreen), 'ItemScreen');
-export const ItemFlow = lazyScreen(() => loadMenu().then((m) => m.ItemFlow), 'ItemFlow');
-export const ItemAccordion = lazyScreen(
-  () => loadMenu().then((m) => m.ItemAccordion),
-  'ItemAccordion',
-);
-export const CartScreen = lazyScreen(() => loadCart().then((m) => m.CartScreen), 'CartScreen');
-export const Locations = lazyScreen(() => loadInfo().then((m) => m.Locations), 'Locations');
-export const About = lazyScreen(() => loadInfo().then((m) => m.About), 'About');
-export const Gallery = lazyScreen(() => loadInfo().then((m) => m.Gallery), 'Gallery');
-export const Loyalty = lazyScreen(() => loadInfo().then((m) => m.Loyalty), 'Loyalty');
-export const PayInStore = lazyScreen(() => loadInfo().then((m) => m.PayInStore), 'PayInStore');
-export const ThankYou = lazyScreen(() => loadCart().then((m) => m.ThankYou), 'ThankYou');
-export const FlowPortalModal = lazyScreen(
-  () => loadCart().then((m) => m.FlowPortalModal),
-  'FlowPortalModal',
-);
+export const MenusScreen = lazyScreen(menuFile, (m) => m.MenusScreen, 'MenusScreen');
+export const ItemScreen = lazyScreen(menuFile, (m) => m.ItemScreen, 'ItemScreen');
+export const ItemFlow = lazyScreen(menuFile, (m) => m.ItemFlow, 'ItemFlow', true);
+export const ItemAccordion = lazyScreen(menuFile, (m) => m.ItemAccordion, 'ItemAccordion', true);
+export const CartScreen = lazyScreen(cartFile, (m) => m.CartScreen, 'CartScreen');
+export const Locations = lazyScreen(infoFile, (m) => m.Locations, 'Locations');
+export const About = lazyScreen(infoFile, (m) => m.About, 'About');
+export const Gallery = lazyScreen(infoFile, (m) => m.Gallery, 'Gallery');
+export const Loyalty = lazyScreen(infoFile, (m) => m.Loyalty, 'Loyalty');
+export const PayInStore = lazyScreen(infoFile, (m) => m.PayInStore, 'PayInStore');
+export const ThankYou = lazyScreen(cartFile, (m) => m.ThankYou, 'ThankYou');
+export const FlowPortalModal = lazyScreen(cartFile, (m) => m.FlowPortalModal, 'FlowPortalModal');
 
 export const ControlsShowcase = lazyScreen(
-  () => import('../controls/ControlsShowcase').then((m) => m.ControlsShowcase),
+  screenFile(() => import('../controls/ControlsShowcase')),
+  (m) => m.ControlsShowcase,
   'ControlsShowcase',
 );
 
@@ -78,17 +115,19 @@ let loading: Promise<ScreenTable> | undefined;
 
 function loadNamedScreens(): Promise<ScreenTable> {
   loading ??= Promise.all([
-    import('../screens/home/screens').then((m) => m.homeScreens),
-    loadMenu().then((m) => [m.menuScreens, m.itemScreens]),
-    loadCart().then((m) => [
-      m.cartScreens,
-      m.accountScreens,
-      m.checkoutScreens,
-      m.setupScreens,
-      m.statusScreens,
-      m.controlScreens,
-    ]),
-    loadInfo().then((m) => m.infoScreens),
+    homeFile.load().then((m) => m.homeScreens),
+    menuFile.load().then((m) => [m.menuScreens, m.itemScreens]),
+    cartFile
+      .load()
+      .then((m) => [
+        m.cartScreens,
+        m.accountScreens,
+        m.checkoutScreens,
+        m.setupScreens,
+        m.statusScreens,
+        m.controlScreens,
+      ]),
+    infoFile.load().then((m) => m.infoScreens),
   ]).then((tables) => (named = mergeScreenTables(tables.flat())));
   // A failed load (the connection dropped) is tried again on the next use.
   loading.catch(() => {

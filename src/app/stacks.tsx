@@ -71,8 +71,10 @@ export function MenuStack() {
           component={component as ComponentType<any>}
           options={({ route }) => ({
             title: itemTitle(route.params),
-            // The menu's opening animation has already brought the item forward.
+            // The menu's opening animation has already brought the item forward;
+            // while it runs the route is drawn beneath it, the menu's bar still shown.
             animation: name === 'item' ? 'default' : 'none',
+            headerShown: (route.params as { opening?: unknown } | undefined)?.opening !== true,
           })}
         />
       ))}

@@ -1,10 +1,7 @@
-import type { HttpTransport } from '../core/http';
+import type { HttpRequest, HttpTransport } from '../core/http';
+import { takeEarlyReply } from './earlyReplies';
 
-/**
- * The phone's and the browser's fetch. Both keep the application's cookies
- * themselves; "include" lets the browser send them to the platform's hosts too.
- */
-export const fetchTransport: HttpTransport = async (request) => {
+const send = async (request: HttpRequest) => {
   const response = await fetch(request.url, {
     method: request.method,
     headers: request.headers,
@@ -12,4 +9,15 @@ export const fetchTransport: HttpTransport = async (request) => {
     credentials: request.withCookies ? 'include' : 'omit',
   });
   return { status: response.status, text: await response.text() };
+};
+
+/**
+ * The phone's and the browser's fetch. Both keep the application's cookies
+ * themselves; "include" lets the browser send them to the platform's hosts too.
+ * A request the web page began before the app's code ran is answered by that
+ * request's reply (sent again if it got none).
+ */
+export const fetchTransport: HttpTransport = (request) => {
+  const early = takeEarlyReply(request);
+  return early ? early.catch(() => send(request)) : send(request);
 };

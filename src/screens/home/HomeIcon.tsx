@@ -1,7 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IconSet } from '../../controls/IconSet';
 import { colors } from '../../controls/theme';
+
+// The font's glyph table loads on first use, out of the start-up script; its box is kept meanwhile.
+const FontAwesome = IconSet('fontawesome');
 
 export interface HomeIconProps {
   icon: 'trophy' | 'qrcode';

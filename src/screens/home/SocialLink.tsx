@@ -1,9 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IconSet } from '../../controls/IconSet';
 import type { SocialLink as SocialEntry } from '../../stores/buildConfiguration';
 import { colors, spacing } from '../../controls/theme';
 import { openProviderPage } from './openProviderPage';
+
+// The font's glyph table loads on first use, out of the start-up script; its box is kept meanwhile.
+const FontAwesome = IconSet('fontawesome');
 
 const ICONS: Record<string, string> = {
   instagram: 'instagram',

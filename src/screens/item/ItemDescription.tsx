@@ -1,9 +1,11 @@
-import Markdown from '@ronradtke/react-native-markdown-display';
-import { memo } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '../../controls/theme';
+import { loadedMarkdown, loadMarkdown } from './markdownRenderer';
 import { textileToMdTable } from './textileToMdTable';
+
+const LazyMarkdown = lazy(() => loadMarkdown().then((view) => ({ default: view })));
 
 export interface ItemDescriptionProps {
   text: string | null | undefined;
@@ -11,11 +13,22 @@ export interface ItemDescriptionProps {
   markdown?: boolean;
 }
 
-/** An item's description: Textile tables turned into Markdown and drawn as Markdown. */
+/**
+ * An item's description: Textile tables turned into Markdown and drawn as
+ * Markdown; the text as it stands until the renderer has been fetched.
+ */
 function ItemDescriptionBase({ text, markdown = true }: ItemDescriptionProps) {
+  // Chosen once for the mount: a switch to the loaded renderer would draw it afresh.
+  const [Markdown] = useState(loadedMarkdown);
   if (!text) return null;
-  if (!markdown) return <Text style={styles.plain}>{text}</Text>;
-  return <Markdown style={markdownStyles}>{textileToMdTable(text)}</Markdown>;
+  const plain = <Text style={styles.plain}>{text}</Text>;
+  if (!markdown) return plain;
+  if (Markdown) return <Markdown style={markdownStyles}>{textileToMdTable(text)}</Markdown>;
+  return (
+    <Suspense fallback={plain}>
+      <LazyMarkdown style={markdownStyles}>{textileToMdTable(text)}</LazyMarkdown>
+    </Suspense>
+  );
 }
 
 export const ItemDescription = memo(ItemDescriptionBase);

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
@@ -14,6 +14,7 @@ import { itemRouteParams } from '../menu/MenusScreen';
 import { ItemAccordionView } from './ItemAccordionView';
 import { COMPACT_IMAGE_HEIGHT, ItemCompactView } from './ItemCompactView';
 import { ItemFlowView } from './ItemFlowView';
+import { loadedMarkdown, loadMarkdown } from './markdownRenderer';
 import type { ItemLayout } from './ItemViewProps';
 import { useAddressedItem } from './useAddressedItem';
 import { useItemScreen } from './useItemScreen';
@@ -32,12 +33,15 @@ function ItemBody({
   layout,
   info,
   navigation,
+  opening,
 }: {
   layout: ItemLayout;
   info: MenuItem;
   navigation: Props['navigation'];
+  /** The menu's opening animation still runs over it: drawn, but hidden until it ends. */
+  opening: boolean;
 }) {
-  const { props, imageHeight, dialog } = useItemScreen(info, navigation);
+  const { props, imageHeight, imageSized, dialog } = useItemScreen(info, navigation, opening);
   const openChoicePage = (choice: ConfiguredChoice) => {
     const offered = props.choices;
     const index = offered.findIndex((entry) => entry.id === choice.id);
@@ -56,7 +60,14 @@ function ItemBody({
       nextChoiceIds: props.choices.map((entry) => entry.id),
     });
   let body;
-  if (props.loadFailed)
+  const drawsPicture = layout === 'flow' || layout === 'accordion';
+  if (drawsPicture && !imageSized && !props.loadFailed)
+    body = (
+      <View style={styles.loading}>
+        <AppActivityIndicator active label="Loading the item" />
+      </View>
+    );
+  else if (props.loadFailed)
     body = (
       <View style={styles.failed}>
         <FailureCard
@@ -81,7 +92,11 @@ function ItemBody({
   // Placed over the whole route, so that the bottom bar sits at the screen's foot
   // and not under the content (on the web a card grows with what it holds).
   return (
-    <View style={styles.fill}>
+    <View
+      style={[styles.fill, opening && styles.hidden]}
+      pointerEvents={opening ? 'none' : 'auto'}
+      aria-hidden={opening}
+    >
       <View style={StyleSheet.absoluteFill}>
         {body}
         {dialog}
@@ -91,32 +106,63 @@ function ItemBody({
 }
 
 /**
+ * Whether the descriptions' Markdown renderer is there, fetching it if not: the
+ * item waits for it rather than show its description as plain text first and
+ * move everything under it when the renderer comes (a reload of an item page).
+ */
+function useMarkdownReady(): boolean {
+  const [ready, setReady] = useState(() => loadedMarkdown() !== undefined);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    const done = () => live && setReady(true);
+    // A failed fetch leaves the descriptions as plain text rather than the item unshown.
+    loadMarkdown().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+/**
  * An item route: the layout given, for the menu item record the route was
  * opened with. After a reload the route has only the item's id: the item is
  * found in the menus once they have loaded; without it the route goes back to
- * the menu.
+ * the menu. Opened by the menu's opening animation, the route is drawn hidden
+ * until the animation ends, with the item the animation has opened.
  */
 export function itemLayoutScreen(layout: ItemLayout | (() => ItemLayout)) {
   function ItemLayoutRoute({ route, navigation }: Props) {
-    const params = route.params as { info?: unknown; item?: unknown } | undefined;
+    const params = route.params as
+      { info?: unknown; item?: unknown; opening?: unknown } | undefined;
     const info = params?.info;
     const known = isRecord(info);
     const addressed = useAddressedItem(
       !known && typeof params?.item === 'string' ? params.item : null,
     );
+    const markdownReady = useMarkdownReady();
     useEffect(() => {
       if (known) return;
       if (addressed === 'missing') navigation.navigate('menu');
       else if (addressed !== 'loading') navigation.setParams(itemRouteParams(addressed));
     }, [known, addressed, navigation]);
-    if (!known)
-      return addressed === 'loading' ? (
+    if (!known && addressed !== 'loading') return null;
+    if (!known || !markdownReady)
+      return (
         <View style={styles.loading}>
           <AppActivityIndicator active label="Loading the item" />
         </View>
-      ) : null;
+      );
     const chosen = typeof layout === 'function' ? layout() : layout;
-    return <ItemBody layout={chosen} info={info as MenuItem} navigation={navigation} />;
+    return (
+      <ItemBody
+        layout={chosen}
+        info={info as MenuItem}
+        navigation={navigation}
+        opening={params?.opening === true}
+      />
+    );
   }
   return ItemLayoutRoute;
 }
@@ -125,6 +171,7 @@ export { COMPACT_IMAGE_HEIGHT };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { opacity: 0 },
   failed: { flex: 1, backgroundColor: colors.paper },
   loading: {
     flex: 1,

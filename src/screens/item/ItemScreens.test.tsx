@@ -90,7 +90,16 @@ function setUp(
     setParams: jest.fn(),
   };
   const show = (element: ReactElement) => render(<AppProvider app={app}>{element}</AppProvider>);
-  return { addToCart, navigation, show, itemConfigurator, lookup, itemById, loadResourceFromURL };
+  return {
+    app,
+    addToCart,
+    navigation,
+    show,
+    itemConfigurator,
+    lookup,
+    itemById,
+    loadResourceFromURL,
+  };
 }
 
 const addButton = () => screen.getByRole('button', { name: /^ADD/ });
@@ -161,7 +170,7 @@ describe('item screen, flow layout', () => {
     expect(screen.getByRole('radio', { name: 'Well done' })).toBeTruthy();
   });
 
-  test('a reloaded page with the item\'s id loads it from the menus and shows it', () => {
+  test("a reloaded page with the item's id loads it from the menus and shows it", () => {
     const { navigation, show, lookup, itemById } = setUp();
     const view = show(
       <ItemFlow route={{ params: { item: '111' } } as never} navigation={navigation as never} />,
@@ -189,6 +198,29 @@ describe('item screen, flow layout', () => {
     else if (answer !== undefined) act(() => lookup.push(answer));
     expect(navigation.navigate).toHaveBeenCalledWith('menu');
     expect(navigation.setParams).not.toHaveBeenCalled();
+  });
+
+  test("opened by the menu's animation it is drawn hidden with the item already open, then shown", () => {
+    const { app, navigation, itemConfigurator, loadResourceFromURL } = setUp();
+    // The menu's opening animation opens the item and watches it before the route mounts.
+    itemConfigurator.item.onValue(() => {});
+    itemConfigurator.openItem(info);
+    const route = (opening: boolean) => (
+      <AppProvider app={app}>
+        <ItemFlow route={{ params: { info, opening } } as never} navigation={navigation as never} />
+      </AppProvider>
+    );
+    const view = render(route(true));
+    // Drawn with the item's choices, but out of reach while the animation runs.
+    expect(screen.queryByRole('radio', { name: 'Well done' })).toBeNull();
+    expect(
+      screen.getByLabelText('Well done', { includeHiddenElements: true }).props.accessibilityRole,
+    ).toBe('radio');
+    view.rerender(route(false));
+    fireEvent.press(screen.getByRole('radio', { name: 'Well done' }));
+    expect(screen.getByRole('radio', { name: 'Well done', checked: true })).toBeTruthy();
+    // The route did not load the item a second time.
+    expect(loadResourceFromURL).toHaveBeenCalledTimes(1);
   });
 });
 

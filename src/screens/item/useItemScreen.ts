@@ -17,13 +17,20 @@ const NO_SELECTIONS: Selections = { url: null, quantity: 1, modifiers: [], comme
 
 /**
  * The item screens' binding: opens the item in the configurator when the
- * screen shows, binds its values, and turns "ADD" into the add (or its
- * refusal, or the "Add Item" alert), going back once the cart has the item.
+ * screen shows (unless the menu's opening animation has just opened it),
+ * binds its values, and turns "ADD" into the add (or its refusal, or the
+ * "Add Item" alert), going back once the cart has the item.
  */
-export function useItemScreen(info: MenuItem, navigation: StackNavigationProp<ParamListBase>) {
+export function useItemScreen(
+  info: MenuItem,
+  navigation: StackNavigationProp<ParamListBase>,
+  openedByMenu = false,
+) {
   const { itemConfigurator: configurator, cart, restaurant, config } = useApp();
   // Opened before the first binding, so that no value of an earlier item shows.
-  useState(() => configurator.openItem(info));
+  useState(() => {
+    if (!openedByMenu) configurator.openItem(info);
+  });
   const template = useMemo(
     () => ({
       loading: configurator.loading,
@@ -50,11 +57,19 @@ export function useItemScreen(info: MenuItem, navigation: StackNavigationProp<Pa
   useEffect(() => () => pending.current?.(), []);
 
   const thumb = info.image?.active === true ? pictureUri(info.image.thumb) : undefined;
+  // Known once the picture's size has come (or could not): the layouts that draw the
+  // picture above the options wait for it, so that it never pushes them down.
+  const [imageSized, setImageSized] = useState(thumb === undefined);
   useEffect(() => {
     if (!thumb) return;
-    Image.getSize(thumb, (width, height) => {
-      if (width > 0) setImageHeight((Dimensions.get('window').width * height) / width);
-    });
+    Image.getSize(
+      thumb,
+      (width, height) => {
+        if (width > 0) setImageHeight((Dimensions.get('window').width * height) / width);
+        setImageSized(true);
+      },
+      () => setImageSized(true),
+    );
   }, [thumb]);
 
   const loading = state.loading ?? true;
@@ -112,5 +127,5 @@ export function useItemScreen(info: MenuItem, navigation: StackNavigationProp<Pa
     onComments: configurator.setComments,
     onAdd,
   };
-  return { props, imageHeight, dialog: dialog.element };
+  return { props, imageHeight, imageSized, dialog: dialog.element };
 }

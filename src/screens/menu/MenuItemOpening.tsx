@@ -27,9 +27,17 @@ const STAGGER_MS = 100;
 export interface MenuItemOpeningProps {
   item: MenuItem;
   position: ItemPosition;
+  /**
+   * Called once, as soon as the item has arrived (before the animation ends or
+   * not at all), with the item route its complexity asks for: the route can
+   * draw the item beneath the animation, to show it when the animation ends.
+   */
+  onArrived?: (route: ItemRoute) => void;
   /** Called once the animation has ended, with the item route the item's complexity asks for. */
-  onOpen: (route: 'itemFlow' | 'itemAccordion') => void;
+  onOpen: (route: ItemRoute) => void;
 }
+
+export type ItemRoute = 'itemFlow' | 'itemAccordion';
 
 /**
  * The way from a tapped row to its item screen: the configurator opens the
@@ -37,13 +45,16 @@ export interface MenuItemOpeningProps {
  * grows into the picture's place, and the title and description slide in.
  * The item's complexity, known by then or not, decides the item layout.
  */
-export function MenuItemOpening({ item, position, onOpen }: MenuItemOpeningProps) {
+export function MenuItemOpening({ item, position, onArrived, onOpen }: MenuItemOpeningProps) {
   const { itemConfigurator } = useApp();
-  const route = useRef<'itemFlow' | 'itemAccordion'>('itemFlow');
+  const route = useRef<ItemRoute>('itemFlow');
+  const ended = useRef(false);
   const onOpenRef = useRef(onOpen);
+  const onArrivedRef = useRef(onArrived);
   useEffect(() => {
     onOpenRef.current = onOpen;
-  }, [onOpen]);
+    onArrivedRef.current = onArrived;
+  }, [onOpen, onArrived]);
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const [origin, setOrigin] = useState<number | null>(null);
   const holder = useRef<View>(null);
@@ -59,8 +70,12 @@ export function MenuItemOpening({ item, position, onOpen }: MenuItemOpeningProps
 
   useEffect(() => {
     itemConfigurator.openItem(item);
+    let told = false;
     return itemConfigurator.item.onValue((configured) => {
       route.current = configured ? itemRouteFor(configured) : 'itemFlow';
+      if (!configured || told || ended.current) return;
+      told = true;
+      onArrivedRef.current?.(route.current);
     });
   }, [itemConfigurator, item]);
 
@@ -81,7 +96,9 @@ export function MenuItemOpening({ item, position, onOpen }: MenuItemOpeningProps
         timing(values.title, Easing.out(Easing.ease)),
         timing(values.description, Easing.out(Easing.ease)),
       ]).start(({ finished }) => {
-        if (finished && alive) onOpenRef.current(route.current);
+        if (!finished || !alive) return;
+        ended.current = true;
+        onOpenRef.current(route.current);
       });
     };
     if (!uri) start(null);

@@ -6,11 +6,12 @@ import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { shorten } from '../../controls/shorten';
+import { loadMarkdown } from '../item/markdownRenderer';
 import type { ListedItem, Menu, MenuItem } from '../../stores/MenusStore';
 import { MenuAccordionLayout } from './MenuAccordionLayout';
 import { headerService, hoursLines, showsSoldOut } from './menuHeaderInfo';
 import type { ItemPosition } from './MenuItemRow';
-import { MenuItemOpening } from './MenuItemOpening';
+import { MenuItemOpening, type ItemRoute } from './MenuItemOpening';
 import { MenuSectionedLayout } from './MenuSectionedLayout';
 import { menuToSelect } from './menuTabs';
 import type { MenuLayout, MenusViewProps } from './MenusViewProps';
@@ -76,6 +77,11 @@ export function MenusScreen({ navigation }: Props) {
     [menus, cart, cartItems, restaurant, ui],
   );
   const { state } = useStreamsToState(template);
+  // The items' description renderer, fetched once the menu has drawn, ahead of the first item.
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => void loadMarkdown());
+    return () => task.cancel();
+  }, []);
   const menuList = useMemo(() => state.menus ?? [], [state.menus]);
   const currentMenu = state.currentMenu ?? null;
 
@@ -109,10 +115,26 @@ export function MenusScreen({ navigation }: Props) {
     },
     [layout, navigation],
   );
-  const opened = useCallback(
-    (route: 'itemFlow' | 'itemAccordion') => {
+  // The item route opens as soon as the item has arrived, drawn but hidden
+  // beneath the animation, and shows when the animation ends: its options are
+  // then there at once, instead of being drawn only after the animation.
+  const arrivedRoute = useRef<ItemRoute | null>(null);
+  const arrived = useCallback(
+    (route: ItemRoute) => {
       if (!opening) return;
-      navigation.navigate(route, itemRouteParams(opening.item));
+      arrivedRoute.current = route;
+      navigation.navigate(route, { ...itemRouteParams(opening.item), opening: true });
+    },
+    [navigation, opening],
+  );
+  const opened = useCallback(
+    (route: ItemRoute) => {
+      if (!opening) return;
+      navigation.navigate(arrivedRoute.current ?? route, {
+        ...itemRouteParams(opening.item),
+        opening: false,
+      });
+      arrivedRoute.current = null;
       InteractionManager.runAfterInteractions(() => setOpening(null));
     },
     [navigation, opening],
@@ -185,7 +207,12 @@ export function MenusScreen({ navigation }: Props) {
           <MenuAccordionLayout {...props} adaptive={layout === 'adaptive'} />
         )}
         {opening ? (
-          <MenuItemOpening item={opening.item} position={opening.position} onOpen={opened} />
+          <MenuItemOpening
+            item={opening.item}
+            position={opening.position}
+            onArrived={arrived}
+            onOpen={opened}
+          />
         ) : null}
       </View>
     </View>
