@@ -161,7 +161,7 @@ describe('item screen, flow layout', () => {
     expect(screen.getByRole('radio', { name: 'Well done' })).toBeTruthy();
   });
 
-  test('a reloaded page with the item\'s id loads it from the menus and shows it', () => {
+  test("a reloaded page with the item's id loads it from the menus and shows it", () => {
     const { navigation, show, lookup, itemById } = setUp();
     const view = show(
       <ItemFlow route={{ params: { item: '111' } } as never} navigation={navigation as never} />,
