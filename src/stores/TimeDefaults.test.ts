@@ -41,3 +41,27 @@ describe('TimeDefaults', () => {
     expect(defaults.defaultTime(null).type).toBe('ASAP');
   });
 });
+
+describe('TimeDefaults on the restaurants’ clock', () => {
+  // Thursday 31 December 2026, 23:45 UTC: 18:45 in a zone five hours behind.
+  const THURSDAY_2345_UTC = Date.UTC(2026, 11, 31, 23, 45);
+  const fields = (date: Date) => [date.getDay(), date.getHours(), date.getMinutes()];
+
+  it.each([
+    ['five hours behind UTC', -300, [4, 18, 45], [4, 19, 30]],
+    ['nine hours ahead', 540, [5, 8, 45], [5, 9, 30]],
+    ['an offset in hours', -5, [4, 18, 45], [4, 19, 30]],
+  ])('reads now and ASAP in a zone %s', (_, offset, now, asap) => {
+    const defaults = createTimeDefaults(clockAt(THURSDAY_2345_UTC), () => offset);
+    expect(fields(defaults.now())).toEqual(now);
+    expect(fields(defaults.defaultTimeForType('ASAP'))).toEqual(asap);
+  });
+
+  it.each([undefined, null, 'east', [], {}, 1e300, Number.NaN])(
+    'takes the device clock for an offset of %p',
+    (offset) => {
+      const defaults = createTimeDefaults(clockAt(THURSDAY_2345_UTC), () => offset);
+      expect(defaults.now().getTime()).toBe(THURSDAY_2345_UTC);
+    },
+  );
+});

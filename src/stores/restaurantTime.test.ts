@@ -1,5 +1,6 @@
 import { localTime } from './CartSettings';
 import {
+  channelClockOffset,
   clockText,
   instantOfClock,
   restaurantClock,
@@ -65,5 +66,27 @@ describe('the restaurant clock', () => {
     [null, undefined],
   ])('the offset of %p', (restaurant, offset) => {
     expect(timezoneOffsetOf(restaurant)).toBe(offset);
+  });
+});
+
+describe('channelClockOffset', () => {
+  const entry = (offset: unknown, disabled: unknown = false) => ({
+    disabled,
+    restaurant: { timezone: { offset } },
+  });
+  it.each([
+    ['one zone', [entry(-300), entry(-300)], -300],
+    ['several zones: the one furthest ahead', [entry(-480), entry(-300), entry(-360)], -300],
+    ['an offset in hours or as text', [entry('-5'), entry(-6)], -300],
+    ['a disabled entry left out', [entry(60, true), entry(-300)], -300],
+    ['unreadable entries left out', [null, [], 'x', entry(1e300), entry(null), entry(-300)], -300],
+    [
+      'no readable offset',
+      [entry({}), { restaurant: { timezone: [] } }, { restaurant: 7 }],
+      undefined,
+    ],
+    ['no list', { integrations: [] }, undefined],
+  ])('%s', (_, list, expected) => {
+    expect(channelClockOffset(list)).toBe(expected);
   });
 });
