@@ -67,13 +67,13 @@ export const tests = [
         (c) => c.settings.time.selected === 'SCHEDULE' && typeof c.settings.time.value === 'string',
         'a scheduled time',
       );
-      const expected = restaurantTimeText(Date.now() + 120 * 60_000, PHILADELPHIA);
+      const expected = restaurantTimeText(t.now() + 120 * 60_000, PHILADELPHIA);
       assert.ok(
         minutesApart(String(scheduled.settings.time.value), expected) <= 2,
         `scheduled ${String(scheduled.settings.time.value)}, expected about ${expected}`,
       );
       // A chosen day and time are the restaurant's own.
-      const tomorrow = restaurantTimeText(Date.now() + 24 * 3600_000, PHILADELPHIA).slice(0, 10);
+      const tomorrow = restaurantTimeText(t.now() + 24 * 3600_000, PHILADELPHIA).slice(0, 10);
       await summaryRow(page, 'Time').click();
       const input = page.getByLabel('Order day and time');
       await settledDialog(page, 'Order time');

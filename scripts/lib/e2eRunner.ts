@@ -11,7 +11,9 @@ import {
   type E2ETest,
   type SandboxAccess,
 } from '../../e2e/harness';
+import { CLOCK_POINTS, CLOCK_TESTS, atPoint } from '../../e2e/clockMatrix';
 import { faultSeed, faultSettings } from '../../e2e/network';
+import { setTestClock, startTestClock, testClock } from '../../e2e/testClock';
 import { findBrowser, launchBrowser } from './browser';
 import { artifactsDir, repoRoot } from './paths';
 import { exportWeb, variantOutDir } from './webBuild';
@@ -31,7 +33,7 @@ export interface E2EOutcome {
   ms: number;
 }
 
-interface LoadedTest {
+export interface LoadedTest {
   file: string;
   test: E2ETest;
 }
@@ -62,6 +64,38 @@ async function loadTests(files: string[]): Promise<LoadedTest[]> {
   return loaded;
 }
 
+/**
+ * The tests with their runs at the clock points: each listed test once more
+ * per point, at its instant and browser zone. A listed test that is not
+ * found fails the run, so that a renamed test does not drop out unseen.
+ */
+export function withClockRuns(tests: LoadedTest[]): LoadedTest[] {
+  const runs: LoadedTest[] = [];
+  for (const listed of CLOCK_TESTS) {
+    const found = tests.filter(
+      ({ file, test }) => file === listed.file && test.name.includes(listed.name),
+    );
+    if (found.length !== 1) {
+      throw new Error(
+        `The clock matrix names "${listed.name}" in ${listed.file}, which matches ${found.length} tests`,
+      );
+    }
+    const [{ file, test }] = found;
+    for (const point of CLOCK_POINTS) {
+      runs.push({
+        file,
+        test: {
+          ...test,
+          name: atPoint(test.name, point),
+          at: point.at,
+          timezoneId: point.timezoneId,
+        },
+      });
+    }
+  }
+  return [...tests, ...runs];
+}
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -84,7 +118,7 @@ export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
 
   // Fail before the build when there is nothing to run the tests in.
   const executable = findBrowser();
-  const selected = (await loadTests(findTestFiles())).filter(
+  const selected = withClockRuns(await loadTests(findTestFiles())).filter(
     ({ file, test }) =>
       !options.filter || file.includes(options.filter) || test.name.includes(options.filter),
   );
@@ -167,20 +201,18 @@ async function runGroup(
   let passed = 0;
   let failed = 0;
   const seed = group.faults && faultSeed(group.faults, process.env);
-  let clockOffset = 0;
   try {
     sandbox = await createSandbox({
       dbPath: path.join(dataDir, 'platform.db'),
       port: 0,
       webRoot: outDir,
-      now: () => Date.now() + clockOffset,
+      // The running test's clock: each test sets its own instant.
+      now: () => testClock().now(),
       faults: group.faults && faultSettings(group.faults, seed!),
     });
     const db = sandbox.ctx.db;
     const access: SandboxAccess = {
-      advanceClock: (ms) => {
-        clockOffset += ms;
-      },
+      advanceClock: (ms) => testClock().advance(ms),
       query: (sql, ...params) => {
         const statement = db.prepare(sql);
         if (!statement.readonly) throw new Error(`Only reading queries are allowed: ${sql}`);
@@ -200,6 +232,8 @@ async function runGroup(
 
     for (const { file, test } of group.tests) {
       const testStarted = Date.now();
+      const clock = startTestClock(test.at);
+      setTestClock(clock);
       try {
         await withPage(
           {
@@ -208,6 +242,8 @@ async function runGroup(
             artifactsDir,
             artifact: artifactName(file, test.name),
             sandbox: access,
+            clock,
+            timezoneId: test.timezoneId,
           },
           (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
         );
