@@ -11,7 +11,7 @@ import {
   windowed,
 } from '../core/streams';
 import type { Clock, EventStream, Observable, Property, Scheduler } from '../core/streams';
-import { isRecord, type LooseRecord } from '../core/records';
+import { isRecord, listOf, type LooseRecord } from '../core/records';
 import { restaurantInstant } from '../core/WorkingHours';
 import { timezoneOffsetOf } from './restaurantTime';
 
@@ -179,8 +179,10 @@ export function annotate(
 ): AnnotatedDiscount {
   const annotated: LooseRecord = { total: entry.total, resource_url: entry.resource_url };
   const definition =
-    definitionId === undefined || definitionId === null ? undefined : all[String(definitionId)];
-  if (definition) {
+    definitionId === undefined || definitionId === null || !isRecord(all)
+      ? undefined
+      : all[String(definitionId)];
+  if (isRecord(definition)) {
     for (const member of DEFINITION_MEMBERS) {
       if (member in definition) annotated[member] = definition[member];
     }
@@ -218,14 +220,19 @@ const byId = (a: DiscountDefinition, b: DiscountDefinition) => {
   return String(a.id).localeCompare(String(b.id));
 };
 
+/** A number that is one (numeric text is not); 0 otherwise. */
+const finiteNumber = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
 export function loyaltyItems(
   items: DiscountsCartItem[],
   menuItems: DiscountsMenuItem[],
 ): LoyaltyRequestItem[] {
-  const records = items.filter((item) => isRecord(item));
+  const records = listOf(items).filter(isRecord) as DiscountsCartItem[];
   return records.map((item) => {
-    const quantity = typeof item.quantity === 'number' ? item.quantity : 0;
-    const match = menuItems.find(
+    const quantity = finiteNumber(item.quantity);
+    const price = finiteNumber(item.price) * quantity;
+    const match = (listOf(menuItems) as DiscountsMenuItem[]).find(
       (candidate) =>
         isRecord(candidate) &&
         candidate.name === item.name &&
@@ -235,7 +242,7 @@ export function loyaltyItems(
     return {
       name: item.name,
       quantity: item.quantity,
-      price: (typeof item.price === 'number' ? item.price : 0) * quantity,
+      price: Number.isFinite(price) ? price : 0,
       id: item.menu_item_id,
       category_id: item.menu_category_id,
       category: match?.category?.name ?? '',

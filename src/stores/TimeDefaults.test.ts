@@ -1,4 +1,5 @@
 import { createTimeDefaults, DEFAULT_TIME_TYPES } from './TimeDefaults';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 const at = (hour: number, minute: number, second = 0) =>
   new Date(2024, 2, 5, hour, minute, second).getTime();
@@ -64,4 +65,21 @@ describe('TimeDefaults on the restaurants’ clock', () => {
       expect(defaults.now().getTime()).toBe(THURSDAY_2345_UTC);
     },
   );
+});
+
+describe('TimeDefaults on malformed flows', () => {
+  const sound = { time: [{ id: 'ASAP', label: 'Now' }] };
+
+  it('never throws; a flow whose types are not all sound offers the default ones', () => {
+    const defaults = createTimeDefaults(clockAt(at(12, 0)));
+    const read = (flow: unknown) => {
+      const types = defaults.availableTimeTypes(flow as never);
+      expect(types.every((type) => typeof type.id === 'string')).toBe(true);
+      expect(Number.isNaN(defaults.defaultTime(flow as never).value.getTime())).toBe(false);
+    };
+    expect(throwsOn(malformedVariants(sound), read)).toEqual([]);
+    expect(defaults.availableTimeTypes({ time: [null, ...sound.time] } as never)).toBe(
+      DEFAULT_TIME_TYPES,
+    );
+  });
 });

@@ -1,3 +1,4 @@
+import { isRecord } from '../core/records';
 import { systemClock, type Clock } from '../core/streams';
 import { restaurantClock } from './restaurantTime';
 
@@ -51,8 +52,15 @@ export function createTimeDefaults(
   clockOffset: () => unknown = () => undefined,
 ): TimeDefaults {
   const now = () => restaurantClock(clock.now(), clockOffset());
-  const availableTimeTypes = (flow: FlowTimes | null | undefined) =>
-    Array.isArray(flow?.time) && flow!.time!.length > 0 ? flow!.time! : DEFAULT_TIME_TYPES;
+  // A flow's list counts when every entry is a type with an id.
+  const availableTimeTypes = (flow: FlowTimes | null | undefined) => {
+    const types = isRecord(flow) ? flow.time : undefined;
+    return Array.isArray(types) &&
+      types.length > 0 &&
+      types.every((type) => isRecord(type) && typeof type.id === 'string')
+      ? types
+      : DEFAULT_TIME_TYPES;
+  };
 
   // An unknown type gets the nearest time, as ASAP does.
   const defaultTimeForType = (typeId: string) =>

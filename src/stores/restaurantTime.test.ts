@@ -9,6 +9,7 @@ import {
   scheduleBounds,
   timezoneOffsetOf,
 } from './restaurantTime';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 // 2026-12-24 17:00 UTC is 12:00 in Philadelphia (-300) and 18:00 in Amsterdam (+60).
 const NOON_PHILADELPHIA = Date.UTC(2026, 11, 24, 17, 0);
@@ -88,5 +89,24 @@ describe('channelClockOffset', () => {
     ['no list', { integrations: [] }, undefined],
   ])('%s', (_, list, expected) => {
     expect(channelClockOffset(list)).toBe(expected);
+  });
+});
+
+describe('the restaurant clock of malformed restaurant records', () => {
+  const NOW = Date.UTC(2027, 0, 6, 17, 30);
+  const restaurant = { timezone: { offset: -300 } };
+
+  it('never throws; an unreadable zone gives the device clock, never an invalid date', () => {
+    const read = (record: unknown) => {
+      const offset = timezoneOffsetOf(record);
+      expect(Number.isNaN(restaurantClock(NOW, offset).getTime())).toBe(false);
+      expect(restaurantTimeText(NOW, offset)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+      channelClockOffset([{ restaurant: record }]);
+    };
+    expect(throwsOn(malformedVariants(restaurant), read)).toEqual([]);
+  });
+
+  it.each([1e308, -1e308, 24 * 60, 'soon', [], {}])('reads an offset of %p as none', (offset) => {
+    expect(restaurantClock(NOW, offset).getTime()).toBe(NOW);
   });
 });

@@ -19,7 +19,12 @@ const MINUTE = 60_000;
 
 /** The restaurant clock at an instant: a date whose local fields show the restaurant's time. */
 export function restaurantClock(instant: number | Date, offset: unknown): Date {
-  const at = typeof instant === 'number' ? instant : instant.getTime();
+  const at =
+    instant instanceof Date
+      ? instant.getTime()
+      : typeof instant === 'number'
+        ? instant
+        : Number.NaN;
   const minutes = offsetMinutes(offset);
   if (minutes === undefined) return new Date(at);
   const shifted = new Date(at + minutes * MINUTE);
