@@ -20,12 +20,6 @@ import {
 /** The sandbox's restaurants keep Philadelphia standard time. */
 const PHILADELPHIA = -300;
 
-/** A guest whose browser is in another zone than the restaurant (a traveller ordering ahead). */
-async function inTimeZone(t: E2EContext, timezoneId: string) {
-  const cdp = await t.context.newCDPSession(t.page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId });
-}
-
 /** A cart with items: the app finds its cart, the items go in through the cart API. */
 async function cartWith(t: E2EContext, items: Parameters<typeof addItems>[1]) {
   await t.open('/');
@@ -46,7 +40,6 @@ export const tests = [
     'pickup location, a scheduled time in the restaurant zone, a tip and quantities reach the server and survive a reload',
     async (t) => {
       const { page } = t;
-      await inTimeZone(t, 'Asia/Tokyo');
       await cartWith(t, ['Mint Tea', 'Rice Pudding']);
       await expectAccessible(page, 'the cart');
       await t.screenshot('cart');
@@ -109,7 +102,8 @@ export const tests = [
       await t.screenshot('reloaded');
       t.expectNoErrors();
     },
-    { timeoutMs: 90_000 },
+    // A guest whose browser is in another zone than the restaurant (a traveller ordering ahead).
+    { timeoutMs: 90_000, timezoneId: 'Asia/Tokyo' },
   ),
 
   e2eTest(

@@ -11,16 +11,22 @@ describe('the clock matrix', () => {
   it('runs every listed test once more at each point, at its instant and zone', () => {
     const other = { file: 'home', test: e2eTest('the home opens', run) };
     const all = withClockRuns([other, ...listed()]);
-    expect(all).toHaveLength(1 + CLOCK_TESTS.length * (1 + CLOCK_POINTS.length));
+    const pointsOf = (entry: (typeof CLOCK_TESTS)[number]) =>
+      CLOCK_POINTS.filter(({ key }) => entry.points?.includes(key) ?? true);
+    const expected = CLOCK_TESTS.reduce((n, entry) => n + pointsOf(entry).length, 0);
+    expect(all).toHaveLength(1 + CLOCK_TESTS.length + expected);
     const runs = all.filter(({ test }) => test.at !== undefined);
-    expect(runs).toHaveLength(CLOCK_TESTS.length * CLOCK_POINTS.length);
+    expect(runs).toHaveLength(expected);
     for (const point of CLOCK_POINTS) {
       const at = runs.filter(({ test }) => test.at === point.at);
-      expect(at.map(({ test }) => test.timezoneId)).toEqual(
-        CLOCK_TESTS.map(() => point.timezoneId),
-      );
+      expect(at.length).toBeGreaterThan(0);
+      expect(at.every(({ test }) => test.timezoneId === point.timezoneId)).toBe(true);
       expect(at.every(({ test }) => test.name.endsWith(`[${point.label}]`))).toBe(true);
     }
+    // Every point a test names exists.
+    const keys = CLOCK_POINTS.map(({ key }) => key);
+    const named = CLOCK_TESTS.flatMap((entry) => entry.points ?? []);
+    expect(named.filter((key) => !keys.includes(key))).toEqual([]);
   });
 
   it.each([

@@ -81,7 +81,7 @@ export function withClockRuns(tests: LoadedTest[]): LoadedTest[] {
       );
     }
     const [{ file, test }] = found;
-    for (const point of CLOCK_POINTS) {
+    for (const point of CLOCK_POINTS.filter(({ key }) => listed.points?.includes(key) ?? true)) {
       runs.push({
         file,
         test: {
