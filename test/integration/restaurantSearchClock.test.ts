@@ -11,6 +11,9 @@ import { CHANNEL } from '../../sandbox/data/restaurants';
 import { buildSearchRequest, type SearchParams } from '../../src/stores/restaurantSearchQuery';
 import { channelClockOffset } from '../../src/stores/restaurantTime';
 import { createTimeDefaults } from '../../src/stores/TimeDefaults';
+import { runningClock } from '../support/testClock';
+
+const clock = runningClock();
 
 const HOST = 'http://sandbox.test/api';
 const PHILADELPHIA = { name: 'Current Location', location: { lat: 39.9526, lng: -75.1652 } };
@@ -37,7 +40,7 @@ let sandbox: Sandbox;
 let zoneBefore: string | undefined;
 beforeAll(async () => {
   zoneBefore = process.env.TZ;
-  sandbox = await createSandbox({ dbPath: ':memory:', port: 0, host: '127.0.0.1' });
+  sandbox = await createSandbox({ dbPath: ':memory:', port: 0, host: '127.0.0.1', now: clock.now });
 });
 afterAll(async () => {
   if (zoneBefore === undefined) delete process.env.TZ;
