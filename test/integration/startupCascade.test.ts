@@ -88,7 +88,12 @@ describe('what the composition root holds for the main screen and the portal hom
 
   it("restores the order history and loads the discount definitions on the directory's channel", async () => {
     const deviceStore = createMemoryKeyValueStore();
-    const stored = { uuid: 'o-1', url: 'u', resourceUrl: 'r', created: new Date().toISOString() };
+    const stored = {
+      uuid: 'o-1',
+      url: 'u',
+      resourceUrl: 'r',
+      created: new Date(clock.now()).toISOString(),
+    };
     await deviceStore.setItem('ORDERS2', JSON.stringify([stored]));
     const { app, counting } = start(deviceStore);
     startData(app, 'portal');
