@@ -57,7 +57,7 @@ export interface E2ETest {
   timeoutMs?: number;
   /**
    * Build settings (EXPO_PUBLIC_* variables) of the web build this test runs on;
-   * tests with the same settings share one build and one sandbox.
+   * tests with the same settings share one build (each has a sandbox of its own).
    */
   build?: Record<string, string>;
   /** Runs the test against a sandbox that fails some requests; such tests share that sandbox. */

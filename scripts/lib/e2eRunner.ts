@@ -13,7 +13,7 @@ import {
 } from '../../e2e/harness';
 import { CLOCK_POINTS, CLOCK_TESTS, atPoint } from '../../e2e/clockMatrix';
 import { faultSeed, faultSettings } from '../../e2e/network';
-import { setTestClock, startTestClock, testClock } from '../../e2e/testClock';
+import { setTestClock, startTestClock, type TestClock } from '../../e2e/testClock';
 import { findBrowser, launchBrowser } from './browser';
 import { artifactsDir, repoRoot } from './paths';
 import { exportWeb, variantOutDir } from './webBuild';
@@ -188,6 +188,50 @@ export function groupByBuild(tests: LoadedTest[]): BuildGroup[] {
   return [...groups.values()].filter((group) => group.tests.length > 0);
 }
 
+/**
+ * A sandbox of one test, with a throw-away database, on the test's clock: a
+ * platform's clock never goes back, so tests at other instants do not share one.
+ */
+async function openTestSandbox(
+  outDir: string,
+  clock: TestClock,
+  faults: E2EFaults | undefined,
+  seed: number | undefined,
+) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-e2e-'));
+  let sandbox: Sandbox;
+  try {
+    sandbox = await createSandbox({
+      dbPath: path.join(dataDir, 'platform.db'),
+      port: 0,
+      webRoot: outDir,
+      now: () => clock.now(),
+      faults: faults && faultSettings(faults, seed!),
+    });
+  } catch (error) {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const db = sandbox.ctx.db;
+  const access: SandboxAccess = {
+    advanceClock: (ms) => clock.advance(ms),
+    query: (sql, ...params) => {
+      const statement = db.prepare(sql);
+      if (!statement.readonly) throw new Error(`Only reading queries are allowed: ${sql}`);
+      return statement.all(...params) as never[];
+    },
+    faultSeed: seed,
+  };
+  return {
+    url: sandbox.url,
+    access,
+    async close() {
+      await sandbox.close().catch(() => undefined);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 async function runGroup(
   group: BuildGroup,
   browser: Awaited<ReturnType<typeof launchBrowser>>,
@@ -196,76 +240,56 @@ async function runGroup(
 ): Promise<{ passed: number; failed: number }> {
   const outDir = variantOutDir(group.settings);
   await exportWeb({ log, outDir, env: { ...process.env, ...group.settings } });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-e2e-'));
-  let sandbox: Sandbox | undefined;
   let passed = 0;
   let failed = 0;
   const seed = group.faults && faultSeed(group.faults, process.env);
-  try {
-    sandbox = await createSandbox({
-      dbPath: path.join(dataDir, 'platform.db'),
-      port: 0,
-      webRoot: outDir,
-      // The running test's clock: each test sets its own instant.
-      now: () => testClock().now(),
-      faults: group.faults && faultSettings(group.faults, seed!),
-    });
-    const db = sandbox.ctx.db;
-    const access: SandboxAccess = {
-      advanceClock: (ms) => testClock().advance(ms),
-      query: (sql, ...params) => {
-        const statement = db.prepare(sql);
-        if (!statement.readonly) throw new Error(`Only reading queries are allowed: ${sql}`);
-        return statement.all(...params) as never[];
-      },
-      faultSeed: seed,
-    };
-    const built = Object.keys(group.settings).length
-      ? ` (build ${JSON.stringify(group.settings)})`
-      : '';
-    const faulty = group.faults
-      ? ` failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
-      : '';
-    log(
-      `Browser tests against ${sandbox.url}${built}${faulty} with ${executable} (${browser.version()})`,
-    );
+  const built = Object.keys(group.settings).length
+    ? ` (build ${JSON.stringify(group.settings)})`
+    : '';
+  const faulty = group.faults
+    ? ` failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
+    : '';
+  log(
+    `Browser tests, each on a sandbox of its own${built}${faulty}, with ${executable} (${browser.version()})`,
+  );
 
-    for (const { file, test } of group.tests) {
-      const testStarted = Date.now();
-      const clock = startTestClock(test.at);
-      setTestClock(clock);
-      try {
-        await withPage(
-          {
-            browser,
-            baseUrl: sandbox.url,
-            artifactsDir,
-            artifact: artifactName(file, test.name),
-            sandbox: access,
-            clock,
-            timezoneId: test.timezoneId,
-          },
-          (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
-        );
-        passed += 1;
-        log(`  ✓ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
-      } catch (error) {
-        failed += 1;
-        log(`  ✗ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
-        if (seed !== undefined) {
-          log(`      replay: E2E_FAULT_SEED=${seed} npm run test:e2e -- "${test.name}"`);
-        }
-        log(
-          describe(error)
-            .split('\n')
-            .map((line) => `      ${line}`)
-            .join('\n'),
-        );
+  for (const { file, test } of group.tests) {
+    const testStarted = Date.now();
+    const clock = startTestClock(test.at);
+    setTestClock(clock);
+    let box: Awaited<ReturnType<typeof openTestSandbox>> | undefined;
+    try {
+      box = await openTestSandbox(outDir, clock, group.faults, seed);
+      const { url, access } = box;
+      await withPage(
+        {
+          browser,
+          baseUrl: url,
+          artifactsDir,
+          artifact: artifactName(file, test.name),
+          sandbox: access,
+          clock,
+          timezoneId: test.timezoneId,
+        },
+        (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+      );
+      passed += 1;
+      log(`  ✓ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
+    } catch (error) {
+      failed += 1;
+      log(`  ✗ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
+      if (seed !== undefined) {
+        log(`      replay: E2E_FAULT_SEED=${seed} npm run test:e2e -- "${test.name}"`);
       }
+      log(
+        describe(error)
+          .split('\n')
+          .map((line) => `      ${line}`)
+          .join('\n'),
+      );
+    } finally {
+      await box?.close();
     }
-  } finally {
-    await sandbox?.close().catch(() => undefined);
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
   return { passed, failed };
 }
