@@ -42,7 +42,6 @@ import { createSetupActions } from '../stores/SetupActions';
 import { startHomeData } from '../stores/startHomeData';
 import { createStaticAddressesStore } from '../stores/StaticAddressesStore';
 import { createTimeDefaults } from '../stores/TimeDefaults';
-import { channelClockOffset } from '../stores/restaurantTime';
 import { createUserStore } from '../stores/UserStore';
 import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME, createAppConfig } from './AppConfig';
 import { readBuildSettings, type BuildSettings } from './BuildSettings';
@@ -167,17 +166,13 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     addresses: users.addresses,
     restaurant: restaurant.restaurant,
   });
-  // The setup's clock: the channel's restaurants' zone as soon as a list names it
-  // (the directory's for the portal home, the integration store's for the others).
+  // The setup's clock: the zone of the channel's restaurants as soon as the directory's
+  // integration list names it (the setup wizard belongs to the portal home, whose channel the
+  // directory loads); the device's zone until then.
   let channelOffset: number | undefined;
-  mergeAll<number | undefined>(
-    directory.clockOffset.toEventStream(),
-    integrations.available.map(channelClockOffset).toEventStream(),
-  )
-    .skipErrors()
-    .onValue((offset) => {
-      if (offset !== undefined) channelOffset = offset;
-    });
+  directory.clockOffset.skipErrors().onValue((offset) => {
+    if (offset !== undefined) channelOffset = offset;
+  });
   const timeDefaults = createTimeDefaults(clock, () => channelOffset);
   const portal = createPortalStore({
     storage,
