@@ -67,7 +67,7 @@ export const tests = [
       await summaryRow(page, 'Pickup from').click();
       await option(page, 'Walnut Street Counter').click();
       await segment(page, 'Later').click();
-      const tomorrow = restaurantTimeText(Date.now() + 24 * 3600_000, -300).slice(0, 10);
+      const tomorrow = restaurantTimeText(t.now() + 24 * 3600_000, -300).slice(0, 10);
       await summaryRow(page, 'Time').click();
       await page.getByLabel('Order day and time').fill(`${tomorrow}T12:30`);
       await page.getByRole('button', { name: 'Set', exact: true }).click();

@@ -20,12 +20,6 @@ import {
 /** The sandbox's restaurants keep Philadelphia standard time. */
 const PHILADELPHIA = -300;
 
-/** A guest whose browser is in another zone than the restaurant (a traveller ordering ahead). */
-async function inTimeZone(t: E2EContext, timezoneId: string) {
-  const cdp = await t.context.newCDPSession(t.page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId });
-}
-
 /** A cart with items: the app finds its cart, the items go in through the cart API. */
 async function cartWith(t: E2EContext, items: Parameters<typeof addItems>[1]) {
   await t.open('/');
@@ -46,7 +40,6 @@ export const tests = [
     'pickup location, a scheduled time in the restaurant zone, a tip and quantities reach the server and survive a reload',
     async (t) => {
       const { page } = t;
-      await inTimeZone(t, 'Asia/Tokyo');
       await cartWith(t, ['Mint Tea', 'Rice Pudding']);
       await expectAccessible(page, 'the cart');
       await t.screenshot('cart');
@@ -67,13 +60,13 @@ export const tests = [
         (c) => c.settings.time.selected === 'SCHEDULE' && typeof c.settings.time.value === 'string',
         'a scheduled time',
       );
-      const expected = restaurantTimeText(Date.now() + 120 * 60_000, PHILADELPHIA);
+      const expected = restaurantTimeText(t.now() + 120 * 60_000, PHILADELPHIA);
       assert.ok(
         minutesApart(String(scheduled.settings.time.value), expected) <= 2,
         `scheduled ${String(scheduled.settings.time.value)}, expected about ${expected}`,
       );
       // A chosen day and time are the restaurant's own.
-      const tomorrow = restaurantTimeText(Date.now() + 24 * 3600_000, PHILADELPHIA).slice(0, 10);
+      const tomorrow = restaurantTimeText(t.now() + 24 * 3600_000, PHILADELPHIA).slice(0, 10);
       await summaryRow(page, 'Time').click();
       const input = page.getByLabel('Order day and time');
       await settledDialog(page, 'Order time');
@@ -109,7 +102,8 @@ export const tests = [
       await t.screenshot('reloaded');
       t.expectNoErrors();
     },
-    { timeoutMs: 90_000 },
+    // A guest whose browser is in another zone than the restaurant (a traveller ordering ahead).
+    { timeoutMs: 90_000, timezoneId: 'Asia/Tokyo' },
   ),
 
   e2eTest(

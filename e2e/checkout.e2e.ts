@@ -242,7 +242,7 @@ export const tests = [
         await frame.getByLabel('Card holder').fill('Dana Guest');
         await frame.getByLabel('Card number').fill(CARDS.accepted);
         await frame.getByLabel('Month (MM)').fill('12');
-        await frame.getByLabel('Year (YYYY)').fill(String(new Date().getFullYear() + 3));
+        await frame.getByLabel('Year (YYYY)').fill(String(new Date(t.now()).getUTCFullYear() + 3));
         await frame.getByLabel('CVV').fill('123');
         await frame.getByLabel('Billing zip code').fill('19103');
         await t.screenshot('web-checkout');

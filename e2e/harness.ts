@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
+import type { Instant, TestClock } from './testClock';
+
 /** What a browser test gets: a fresh page in its own browser context, pointed at the sandbox. */
 export interface E2EContext {
   /** The sandbox address serving the web build, without a trailing slash. */
@@ -22,6 +24,10 @@ export interface E2EContext {
   expectNoErrors(): void;
   /** The sandbox behind the page, for checking what reached it and moving its clock. */
   sandbox: SandboxAccess;
+  /** The test's current instant (epoch ms): the sandbox's and the page's clock. */
+  now(): number;
+  /** The browser's time zone (an IANA name). */
+  timezoneId: string;
 }
 
 /** What a test may do with its sandbox besides talking to it over HTTP. */
@@ -51,18 +57,27 @@ export interface E2ETest {
   timeoutMs?: number;
   /**
    * Build settings (EXPO_PUBLIC_* variables) of the web build this test runs on;
-   * tests with the same settings share one build and one sandbox.
+   * tests with the same settings share one build (each has a sandbox of its own).
    */
   build?: Record<string, string>;
   /** Runs the test against a sandbox that fails some requests; such tests share that sandbox. */
   faults?: E2EFaults;
+  /** The instant the test starts at (sandbox and browser); DEFAULT_INSTANT when unset. */
+  at?: Instant;
+  /** The browser's time zone; DEFAULT_TIMEZONE when unset. */
+  timezoneId?: string;
 }
 
 export interface E2EOptionsOfTest {
   timeoutMs?: number;
   build?: Record<string, string>;
   faults?: E2EFaults;
+  at?: Instant;
+  timezoneId?: string;
 }
+
+/** The guest's zone unless a test says otherwise: the demo restaurants' own. */
+export const DEFAULT_TIMEZONE = 'America/New_York';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -72,9 +87,9 @@ export function e2eTest(
   run: E2ETest['run'],
   options?: number | E2EOptionsOfTest,
 ): E2ETest {
-  const { timeoutMs, build, faults } =
+  const { timeoutMs, build, faults, at, timezoneId } =
     typeof options === 'number' ? { timeoutMs: options } : (options ?? {});
-  return { name, run, timeoutMs, build, faults };
+  return { name, run, timeoutMs, build, faults, at, timezoneId };
 }
 
 export function artifactName(...parts: string[]): string {
@@ -91,6 +106,9 @@ export interface PageOptions {
   /** Screenshot file name stem, such as "smoke--app-opens". */
   artifact: string;
   sandbox: SandboxAccess;
+  /** The test's clock, which the page's clock starts from. */
+  clock: TestClock;
+  timezoneId?: string;
 }
 
 /**
@@ -101,8 +119,11 @@ export async function withPage<T>(
   options: PageOptions,
   fn: (t: E2EContext) => Promise<T>,
 ): Promise<T> {
-  const { browser, baseUrl, artifactsDir, artifact, sandbox } = options;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { browser, baseUrl, artifactsDir, artifact, sandbox, clock } = options;
+  const timezoneId = options.timezoneId ?? DEFAULT_TIMEZONE;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
+  // The page's clock starts at the test's instant and runs on from there.
+  await context.clock.install({ time: clock.now() });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
@@ -128,6 +149,8 @@ export async function withPage<T>(
     pageErrors,
     requestFailures,
     sandbox,
+    now: () => clock.now(),
+    timezoneId,
     async open(pathname = '/') {
       const response = await page.goto(baseUrl + pathname, { waitUntil: 'load' });
       if (response && response.status() >= 400) {

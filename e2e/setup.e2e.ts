@@ -5,14 +5,12 @@ import { builds } from './builds';
 import { e2eTest } from './harness';
 import { serverCart, untilServer } from './pages/cart';
 import { homeButton } from './pages/home';
-import { DEMO_ACCOUNT } from './pages/journey';
+import { DEMO_ACCOUNT, restaurantDay } from './pages/journey';
 import { pickTime, searchPlace, signIn, stepButton, waitForStep } from './pages/setup';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD" of the browser's day after tomorrow (the wizard keeps the phone's clock). */
+/** "YYYY-MM-DD" of the day after tomorrow (the wizard keeps the restaurants' clock). */
 function dayAfterTomorrow(): string {
-  const d = new Date(Date.now() + 2 * 86_400_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return restaurantDay(2);
 }
 
 export const tests = [

@@ -486,6 +486,7 @@ export function restaurantSummary(r: CatalogRestaurant, origin: string) {
     zip: r.zip,
     phone: r.phone,
     position: { ...r.position },
+    timezone: { offset: r.timezoneOffset },
     resource_url: restaurantUrl(origin, r.id),
     // Carts are created from the integration's summary, before the full record loads.
     cart_url: `${origin}/api/v3/restaurants/${encodeURIComponent(r.id)}/carts.json`,
@@ -518,7 +519,6 @@ export function restaurantRecord(ctx: SandboxContext, id: string, origin: string
       info: r.hoursInfo,
       days: r.hours.map((h, day) => (h ? { day, start: h.start, stop: h.stop } : null)),
     },
-    timezone: { offset: r.timezoneOffset },
     delivery: {
       charge: r.deliveryCharge,
       area: r.deliveryArea.map(([lat, lng]) => ({ lat, lng })),

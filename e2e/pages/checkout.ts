@@ -8,6 +8,7 @@ import { saveProfile } from '../../sandbox/orders/store';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { variantOutDir } from '../../scripts/lib/webBuild';
 import { addItems, checkoutButton, itemLine, serverCart, type PlainItem } from './cart';
+import { testClock } from '../testClock';
 import { restaurantDay } from './journey';
 
 /** The sandbox's test cards. */
@@ -29,7 +30,7 @@ export async function clockedSandbox(build: Record<string, string> = {}, faults?
     dbPath: path.join(dir, 'platform.db'),
     port: 0,
     webRoot: variantOutDir(build),
-    now: () => Date.now() + shift,
+    now: () => testClock().now() + shift,
     faults,
   });
   return {
@@ -155,7 +156,9 @@ export async function typeCard(
   await cardField(page, 'Card Holder').fill(holder);
   await cardField(page, 'Card Number').fill(number);
   await cardField(page, 'Expiration month').fill('12');
-  await cardField(page, 'Expiration year').fill(String(new Date().getFullYear() + 3));
+  await cardField(page, 'Expiration year').fill(
+    String(new Date(testClock().now()).getUTCFullYear() + 3),
+  );
   await cardField(page, 'CVV / CVC').fill('123');
   const field = cardField(page, 'Billing Zip Code');
   if (await field.isVisible()) await field.fill(zip);
@@ -184,7 +187,7 @@ export async function cardOnFile(page: Page, sandbox: ClockedSandbox, last4 = '4
     cardHolder: 'Dana Guest',
     last4,
     expMonth: 12,
-    expYear: new Date().getFullYear() + 3,
+    expYear: new Date(testClock().now()).getUTCFullYear() + 3,
   });
 }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { E2EContext } from '../harness';
+import { testClock } from '../testClock';
 import {
   checkoutButton,
   option,
@@ -39,7 +40,7 @@ const RESTAURANT_OFFSET_MINUTES = -300;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of the restaurant's day `days` from now. */
-export function restaurantDay(days: number, now = Date.now()): string {
+export function restaurantDay(days: number, now = testClock().now()): string {
   const t = new Date(now + RESTAURANT_OFFSET_MINUTES * 60_000 + days * 86_400_000);
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
@@ -159,7 +160,9 @@ export async function fillCard(page: Page): Promise<void> {
   await page.getByLabel('Card Holder').fill(GUEST.name);
   await page.getByLabel('Card Number').fill(card.number);
   await page.getByLabel('Expiration month').fill(card.month);
-  await page.getByLabel('Expiration year').fill(String(new Date().getFullYear() + 3));
+  await page
+    .getByLabel('Expiration year')
+    .fill(String(new Date(testClock().now()).getUTCFullYear() + 3));
   await page.getByLabel('CVV / CVC').fill(card.cvv);
   const zip = page.getByLabel('Billing Zip Code');
   if (await zip.isVisible()) await zip.fill(card.zip);

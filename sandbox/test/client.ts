@@ -36,7 +36,18 @@ export class AppClient {
 }
 
 /** Starts a fresh in-memory sandbox for a test file. */
-export function useSandbox(options: Parameters<typeof createSandbox>[0] = { dbPath: ':memory:' }) {
+/** Wednesday 6 January 2027, 12:30 in Philadelphia: the sandbox tests' clock starts there. */
+export const TEST_START = Date.UTC(2027, 0, 6, 17, 30);
+
+/** A clock from `at` that runs on with the test, never the machine's date. */
+export function runningClock(at = TEST_START): () => number {
+  const started = performance.now();
+  return () => at + Math.round(performance.now() - started);
+}
+
+export function useSandbox(
+  options: Parameters<typeof createSandbox>[0] = { dbPath: ':memory:', now: runningClock() },
+) {
   const holder: { sandbox: Sandbox } = {} as never;
   beforeAll(async () => {
     holder.sandbox = await createSandbox(options);

@@ -1,10 +1,11 @@
 import { createSandbox } from '../server';
 import { FaultSettingsError, parseFaultSettings } from '../faults';
+import { runningClock } from './client';
 
 const CHANNEL = '/api/v3/channels/cedarforkapp.json';
 
 async function statuses(faults: unknown, count: number, path = CHANNEL) {
-  const sandbox = await createSandbox({ dbPath: ':memory:', faults });
+  const sandbox = await createSandbox({ dbPath: ':memory:', faults, now: runningClock() });
   try {
     const seen: string[] = [];
     for (let i = 0; i < count; i++) {

@@ -1,5 +1,5 @@
 import { createSandbox } from '../server';
-import { AppClient, findLink, useSandbox } from './client';
+import { AppClient, findLink, runningClock, useSandbox } from './client';
 
 const env = useSandbox();
 const HALL = 'cedarfork-market-hall';
@@ -294,7 +294,7 @@ describe('the food hall demo restaurant', () => {
   });
 
   it('is the same on every seeding', async () => {
-    const other = await createSandbox({ dbPath: ':memory:' });
+    const other = await createSandbox({ dbPath: ':memory:', now: runningClock() });
     try {
       const strip = (menus: any[], base: string) => JSON.stringify(menus).split(base).join('');
       const [a, b] = await Promise.all([hallMenus(env.sandbox.url), hallMenus(other.url)]);

@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 
 import { type Sandbox, createSandbox } from '../server';
 import { IMMUTABLE, REVALIDATE, acceptedEncodings } from '../webBuild';
+import { runningClock } from './client';
 
 interface RawReply {
   status: number;
@@ -67,7 +68,7 @@ beforeAll(async () => {
   put('metadata.json', '{"version":0}');
   put('.build-stamp.json', '{"builtAt":0}');
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside the web root');
-  sandbox = await createSandbox({ dbPath: ':memory:', webRoot: web });
+  sandbox = await createSandbox({ dbPath: ':memory:', webRoot: web, now: runningClock() });
 });
 afterAll(async () => {
   await sandbox.close();

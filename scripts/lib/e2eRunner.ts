@@ -11,7 +11,9 @@ import {
   type E2ETest,
   type SandboxAccess,
 } from '../../e2e/harness';
+import { CLOCK_POINTS, CLOCK_TESTS, atPoint } from '../../e2e/clockMatrix';
 import { faultSeed, faultSettings } from '../../e2e/network';
+import { setTestClock, startTestClock, type TestClock } from '../../e2e/testClock';
 import { findBrowser, launchBrowser } from './browser';
 import { artifactsDir, repoRoot } from './paths';
 import { exportWeb, variantOutDir } from './webBuild';
@@ -31,7 +33,7 @@ export interface E2EOutcome {
   ms: number;
 }
 
-interface LoadedTest {
+export interface LoadedTest {
   file: string;
   test: E2ETest;
 }
@@ -62,6 +64,38 @@ async function loadTests(files: string[]): Promise<LoadedTest[]> {
   return loaded;
 }
 
+/**
+ * The tests with their runs at the clock points: each listed test once more
+ * per point, at its instant and browser zone. A listed test that is not
+ * found fails the run, so that a renamed test does not drop out unseen.
+ */
+export function withClockRuns(tests: LoadedTest[]): LoadedTest[] {
+  const runs: LoadedTest[] = [];
+  for (const listed of CLOCK_TESTS) {
+    const found = tests.filter(
+      ({ file, test }) => file === listed.file && test.name.includes(listed.name),
+    );
+    if (found.length !== 1) {
+      throw new Error(
+        `The clock matrix names "${listed.name}" in ${listed.file}, which matches ${found.length} tests`,
+      );
+    }
+    const [{ file, test }] = found;
+    for (const point of CLOCK_POINTS.filter(({ key }) => listed.points?.includes(key) ?? true)) {
+      runs.push({
+        file,
+        test: {
+          ...test,
+          name: atPoint(test.name, point),
+          at: point.at,
+          timezoneId: point.timezoneId,
+        },
+      });
+    }
+  }
+  return [...tests, ...runs];
+}
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -84,7 +118,7 @@ export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
 
   // Fail before the build when there is nothing to run the tests in.
   const executable = findBrowser();
-  const selected = (await loadTests(findTestFiles())).filter(
+  const selected = withClockRuns(await loadTests(findTestFiles())).filter(
     ({ file, test }) =>
       !options.filter || file.includes(options.filter) || test.name.includes(options.filter),
   );
@@ -154,6 +188,50 @@ export function groupByBuild(tests: LoadedTest[]): BuildGroup[] {
   return [...groups.values()].filter((group) => group.tests.length > 0);
 }
 
+/**
+ * A sandbox of one test, with a throw-away database, on the test's clock: a
+ * platform's clock never goes back, so tests at other instants do not share one.
+ */
+async function openTestSandbox(
+  outDir: string,
+  clock: TestClock,
+  faults: E2EFaults | undefined,
+  seed: number | undefined,
+) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-e2e-'));
+  let sandbox: Sandbox;
+  try {
+    sandbox = await createSandbox({
+      dbPath: path.join(dataDir, 'platform.db'),
+      port: 0,
+      webRoot: outDir,
+      now: () => clock.now(),
+      faults: faults && faultSettings(faults, seed!),
+    });
+  } catch (error) {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const db = sandbox.ctx.db;
+  const access: SandboxAccess = {
+    advanceClock: (ms) => clock.advance(ms),
+    query: (sql, ...params) => {
+      const statement = db.prepare(sql);
+      if (!statement.readonly) throw new Error(`Only reading queries are allowed: ${sql}`);
+      return statement.all(...params) as never[];
+    },
+    faultSeed: seed,
+  };
+  return {
+    url: sandbox.url,
+    access,
+    async close() {
+      await sandbox.close().catch(() => undefined);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 async function runGroup(
   group: BuildGroup,
   browser: Awaited<ReturnType<typeof launchBrowser>>,
@@ -162,74 +240,56 @@ async function runGroup(
 ): Promise<{ passed: number; failed: number }> {
   const outDir = variantOutDir(group.settings);
   await exportWeb({ log, outDir, env: { ...process.env, ...group.settings } });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-e2e-'));
-  let sandbox: Sandbox | undefined;
   let passed = 0;
   let failed = 0;
   const seed = group.faults && faultSeed(group.faults, process.env);
-  let clockOffset = 0;
-  try {
-    sandbox = await createSandbox({
-      dbPath: path.join(dataDir, 'platform.db'),
-      port: 0,
-      webRoot: outDir,
-      now: () => Date.now() + clockOffset,
-      faults: group.faults && faultSettings(group.faults, seed!),
-    });
-    const db = sandbox.ctx.db;
-    const access: SandboxAccess = {
-      advanceClock: (ms) => {
-        clockOffset += ms;
-      },
-      query: (sql, ...params) => {
-        const statement = db.prepare(sql);
-        if (!statement.readonly) throw new Error(`Only reading queries are allowed: ${sql}`);
-        return statement.all(...params) as never[];
-      },
-      faultSeed: seed,
-    };
-    const built = Object.keys(group.settings).length
-      ? ` (build ${JSON.stringify(group.settings)})`
-      : '';
-    const faulty = group.faults
-      ? ` failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
-      : '';
-    log(
-      `Browser tests against ${sandbox.url}${built}${faulty} with ${executable} (${browser.version()})`,
-    );
+  const built = Object.keys(group.settings).length
+    ? ` (build ${JSON.stringify(group.settings)})`
+    : '';
+  const faulty = group.faults
+    ? ` failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
+    : '';
+  log(
+    `Browser tests, each on a sandbox of its own${built}${faulty}, with ${executable} (${browser.version()})`,
+  );
 
-    for (const { file, test } of group.tests) {
-      const testStarted = Date.now();
-      try {
-        await withPage(
-          {
-            browser,
-            baseUrl: sandbox.url,
-            artifactsDir,
-            artifact: artifactName(file, test.name),
-            sandbox: access,
-          },
-          (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
-        );
-        passed += 1;
-        log(`  ✓ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
-      } catch (error) {
-        failed += 1;
-        log(`  ✗ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
-        if (seed !== undefined) {
-          log(`      replay: E2E_FAULT_SEED=${seed} npm run test:e2e -- "${test.name}"`);
-        }
-        log(
-          describe(error)
-            .split('\n')
-            .map((line) => `      ${line}`)
-            .join('\n'),
-        );
+  for (const { file, test } of group.tests) {
+    const testStarted = Date.now();
+    const clock = startTestClock(test.at);
+    setTestClock(clock);
+    let box: Awaited<ReturnType<typeof openTestSandbox>> | undefined;
+    try {
+      box = await openTestSandbox(outDir, clock, group.faults, seed);
+      const { url, access } = box;
+      await withPage(
+        {
+          browser,
+          baseUrl: url,
+          artifactsDir,
+          artifact: artifactName(file, test.name),
+          sandbox: access,
+          clock,
+          timezoneId: test.timezoneId,
+        },
+        (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+      );
+      passed += 1;
+      log(`  ✓ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
+    } catch (error) {
+      failed += 1;
+      log(`  ✗ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
+      if (seed !== undefined) {
+        log(`      replay: E2E_FAULT_SEED=${seed} npm run test:e2e -- "${test.name}"`);
       }
+      log(
+        describe(error)
+          .split('\n')
+          .map((line) => `      ${line}`)
+          .join('\n'),
+      );
+    } finally {
+      await box?.close();
     }
-  } finally {
-    await sandbox?.close().catch(() => undefined);
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
   return { passed, failed };
 }

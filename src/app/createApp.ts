@@ -167,7 +167,14 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     addresses: users.addresses,
     restaurant: restaurant.restaurant,
   });
-  const timeDefaults = createTimeDefaults(clock);
+  // The setup's clock: the zone of the channel's restaurants as soon as the directory's
+  // integration list names it (the setup wizard belongs to the portal home, whose channel the
+  // directory loads); the device's zone until then.
+  let channelOffset: number | undefined;
+  directory.clockOffset.skipErrors().onValue((offset) => {
+    if (offset !== undefined) channelOffset = offset;
+  });
+  const timeDefaults = createTimeDefaults(clock, () => channelOffset);
   const portal = createPortalStore({
     storage,
     user: users.user,

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 /**
  * Whether the screen has been in front at least once. A screen mounted
@@ -9,14 +9,25 @@ import { useContext, useEffect, useState } from 'react';
  */
 export function useFocusedOnce(): boolean {
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (focused || !navigation) return undefined;
-    if (navigation.isFocused()) {
-      setFocused(true);
-      return undefined;
-    }
-    return navigation.addListener('focus', () => setFocused(true));
-  }, [focused, navigation]);
-  return focused;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const unsubscribeFocus = navigation.addListener('focus', changed);
+      const unsubscribeBlur = navigation.addListener('blur', changed);
+      return () => {
+        unsubscribeFocus();
+        unsubscribeBlur();
+      };
+    },
+    [navigation],
+  );
+  const focusedNow = useSyncExternalStore(
+    subscribe,
+    () => navigation?.isFocused() ?? true,
+    () => true,
+  );
+  // Once in front it stays so: the latch is set while rendering, as derived state is.
+  const [seen, setSeen] = useState(focusedNow);
+  if (focusedNow && !seen) setSeen(true);
+  return seen || focusedNow;
 }

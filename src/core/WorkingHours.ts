@@ -80,8 +80,12 @@ const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})/;
 export function offsetMinutes(offset: unknown): number | undefined {
   const value = typeof offset === 'string' && offset.trim() !== '' ? Number(offset) : offset;
   if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
-  return Math.abs(value) <= 14 ? value * 60 : value;
+  const minutes = Math.abs(value) <= 14 ? value * 60 : value;
+  // No zone is further than 18 hours from UTC: a larger figure is no offset at all.
+  return Math.abs(minutes) <= MAX_OFFSET_MINUTES ? minutes : undefined;
 }
+
+const MAX_OFFSET_MINUTES = 18 * 60;
 
 /** The instant of a restaurant-local "YYYY-MM-DD HH:mm" text; device time without an offset. */
 export function restaurantInstant(time: string, offset: unknown): number | undefined {

@@ -1,6 +1,7 @@
 import { annotateApplied, discountChange, loyaltyItems } from './DiscountsStore';
 import { collect } from './testing/collect';
 import { cart, HOST, LIST, PUNCH, setup, TEN_OFF } from './testing/discountsFixture';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -357,5 +358,47 @@ describe('record helpers', () => {
         menu_id: null,
       },
     ]);
+  });
+});
+
+describe('the discount helpers on malformed records', () => {
+  const definitions = { '7': { id: 7, provider: 'norvane', type: 'percent', title: '10% off' } };
+  const applied = { id: 1, discount_id: 7, total: -1.5, resource_url: 'https://x/d/1' };
+
+  it('never throw on a malformed applied discount or definition list', () => {
+    const read = (value: unknown) => {
+      const { entry, all } = (value ?? {}) as { entry?: unknown; all?: never };
+      annotateApplied(entry, all as never);
+      discountChange(entry as never, (entry ?? {}) as never);
+    };
+    expect(throwsOn(malformedVariants({ entry: applied, all: definitions }), read)).toEqual([]);
+  });
+
+  it.each([
+    ['a number for the definition', { '7': 5 }],
+    ['a list for the definitions', [definitions['7']]],
+  ])('annotates nothing from %s', (_, all) => {
+    expect(annotateApplied(applied, all as never)).toEqual({
+      total: -1.5,
+      resource_url: 'https://x/d/1',
+      shopping_discount_id: 1,
+    });
+  });
+
+  it('never throws on malformed cart or menu items, and leaves out what is no item', () => {
+    const item = { name: 'Tea', quantity: 2, price: 3, menu_item_id: 1, menu_category_id: 2 };
+    const menuItem = {
+      name: 'Tea',
+      category: { id: 2, name: 'Drinks' },
+      menu: { id: 1, name: 'M' },
+    };
+    const read = (value: unknown) => {
+      const { items, menu } = (value ?? {}) as { items?: never; menu?: never };
+      for (const line of loyaltyItems(items as never, menu as never)) {
+        expect(Number.isFinite(line.price)).toBe(true);
+      }
+    };
+    expect(throwsOn(malformedVariants({ items: [item], menu: [menuItem] }), read)).toEqual([]);
+    expect(loyaltyItems(7 as never, null as never)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { buildSearchRequest, type SearchParams } from './restaurantSearchQuery';
+import { buildSearchRequest, openAt, type SearchParams } from './restaurantSearchQuery';
 import { cedarfork, flow, setup, square } from './testing/portalFixture';
 
 // The device is on Tokyo time (UTC+9). The setup's time is the restaurant's
@@ -51,11 +51,7 @@ describe("a restored setup gives the cart and the search the restaurant's 19:30"
       { ...params, cuisines, tags, notags } as SearchParams,
       'https://api.test',
     ).esQuery;
-    expect(query.filter.bool.must).toEqual(
-      expect.arrayContaining([
-        { range: { 'hours.day6.start': { lte: 19 * 60 + 30 } } },
-        { range: { 'hours.day6.stop': { gte: 19 * 60 + 30 } } },
-      ]),
-    );
+    expect(query.filter.bool.must).toContainEqual(openAt(6, 19 * 60 + 30));
+    expect(JSON.stringify(openAt(6, 19 * 60 + 30))).toContain('"hours.day6.start":{"lte":1170}');
   });
 });

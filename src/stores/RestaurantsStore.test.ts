@@ -330,3 +330,46 @@ describe('RestaurantsStore chosen result', () => {
     expect(current.errors).toHaveLength(1);
   });
 });
+
+describe('RestaurantsStore clock of the channel', () => {
+  const LIST_URL = 'http://api/v3/channels/cedarforkapp/integrations.json';
+  const linked = { ...channel, links: [link('integrations', 'get', LIST_URL)] };
+  const entry = (offset: unknown) => ({ disabled: false, restaurant: { timezone: { offset } } });
+
+  function clockOf(channelRecord: unknown, listAnswer: Answer) {
+    const recording = createRecordingApi((call: RecordedCall) => {
+      if (call.url === CHANNEL_URL) return { value: { success: true, channel: channelRecord } };
+      if (call.url === LIST_URL) return listAnswer;
+      return undefined;
+    });
+    const store = createRestaurantsStore({ api: recording.api, apiHost: HOST });
+    const offsets = collect(store.clockOffset);
+    store.initChannelFromURL(CHANNEL_URL);
+    return { offsets, recording };
+  }
+
+  it.each([
+    ['one zone', { value: { integrations: [entry(-300), entry(-300)] } }, -300],
+    [
+      'several zones: the one furthest ahead',
+      { value: { integrations: [entry(-480), entry(-300)] } },
+      -300,
+    ],
+    ['no zone in the list', { value: { integrations: [{ restaurant: {} }] } }, undefined],
+    ['a list that is no list', { value: { integrations: 'many' } }, undefined],
+    ['a failed list', { error: new Error('offline') }, undefined],
+  ])(
+    'reads the restaurants\u2019 zone from the channel\u2019s integration list: %s',
+    (_, answer, expected) => {
+      const { offsets } = clockOf(linked, answer);
+      expect(offsets.values).toEqual([expected]);
+      expect(offsets.errors).toEqual([]);
+    },
+  );
+
+  it('has no zone, and asks nothing, for a channel without an integration list', () => {
+    const { offsets, recording } = clockOf(channel, undefined);
+    expect(offsets.values).toEqual([undefined]);
+    expect(recording.calls.filter((call) => call.url === LIST_URL)).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../core/ApiClient';
+import { findResourceLink, type ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
 import {
@@ -28,6 +28,7 @@ import {
   type SearchLocation,
   type SearchParams,
 } from './restaurantSearchQuery';
+import { channelClockOffset } from './restaurantTime';
 
 /** An entry of a search reply's `restaurants`. */
 export interface SearchResult {
@@ -50,6 +51,11 @@ export interface RestaurantsStore {
   /** The "current-result" bus: the order setup plugs the chosen search result into it. */
   currentRestaurant: Bacon.Bus<SearchResult | null | undefined>;
   current: Property<Integration>;
+  /**
+   * The clock of the channel's restaurants (minutes east of UTC), from the
+   * channel's integration list; undefined when the list gives none or fails.
+   */
+  clockOffset: Property<number | undefined>;
   initChannelFromURL(url: string): void;
   search(
     service: string | null | undefined,
@@ -180,6 +186,24 @@ export function createRestaurantsStore(deps: RestaurantsStoreDeps): RestaurantsS
     }).toProperty(),
   );
 
+  // --- The restaurants' clock, from the channel's integration list.
+  const clockOffset = keptOnceObserved(
+    channel
+      .skipErrors()
+      .map((record) => findResourceLink('integrations', 'get', record))
+      .toEventStream()
+      .skipDuplicates()
+      .flatMapLatest((address) =>
+        address
+          ? api
+              .loadResourceFromURL<unknown>(address)
+              .map((reply) => channelClockOffset(isRecord(reply) ? reply.integrations : undefined))
+              .mapError((): number | undefined => undefined)
+          : Bacon.once<number | undefined>(undefined),
+      )
+      .toProperty(),
+  );
+
   return {
     bus,
     channel,
@@ -187,6 +211,7 @@ export function createRestaurantsStore(deps: RestaurantsStoreDeps): RestaurantsS
     total,
     currentRestaurant,
     current,
+    clockOffset,
     initChannelFromURL: (url) => bus.push('channel-url', url),
     search(nextService, nextAddress, nextLocation, nextTime, nextCuisines, nextTags, nextNotags) {
       service.input.push(nextService ?? null);

@@ -1,4 +1,6 @@
+import { isRecord } from '../core/records';
 import { systemClock, type Clock } from '../core/streams';
+import { restaurantClock } from './restaurantTime';
 
 /** A time type of the order setup: "ASAP" or "SCHEDULED". */
 export interface TimeType {
@@ -33,23 +35,43 @@ export function roundUpToFiveMinutes(time: Date): Date {
 }
 
 export interface TimeDefaults {
+  /** Now on the restaurants' clock: a date whose local fields are their date and time. */
+  now(): Date;
   availableTimeTypes(flow: FlowTimes | null | undefined): readonly TimeType[];
   defaultTimeForType(typeId: string): Date;
   defaultTime(flow: FlowTimes | null | undefined): TimeSelection;
 }
 
-export function createTimeDefaults(clock: Clock = systemClock): TimeDefaults {
-  const availableTimeTypes = (flow: FlowTimes | null | undefined) =>
-    Array.isArray(flow?.time) && flow!.time!.length > 0 ? flow!.time! : DEFAULT_TIME_TYPES;
+/**
+ * The setup's times are the restaurants' clock, as the cart takes them: "now"
+ * and the defaults are read in the zone `clockOffset` gives (minutes east of
+ * UTC, as restaurant records carry it), the device's own while it gives none.
+ */
+export function createTimeDefaults(
+  clock: Clock = systemClock,
+  clockOffset: () => unknown = () => undefined,
+): TimeDefaults {
+  const now = () => restaurantClock(clock.now(), clockOffset());
+  // A flow's list counts when every entry is a type with an id.
+  const availableTimeTypes = (flow: FlowTimes | null | undefined) => {
+    const types = isRecord(flow) ? flow.time : undefined;
+    return Array.isArray(types) &&
+      types.length > 0 &&
+      types.every((type) => isRecord(type) && typeof type.id === 'string')
+      ? types
+      : DEFAULT_TIME_TYPES;
+  };
 
   // An unknown type gets the nearest time, as ASAP does.
   const defaultTimeForType = (typeId: string) =>
-    roundUpToFiveMinutes(new Date(clock.now() + (LEAD_MINUTES[typeId] ?? 45) * 60_000));
+    roundUpToFiveMinutes(
+      restaurantClock(clock.now() + (LEAD_MINUTES[typeId] ?? 45) * 60_000, clockOffset()),
+    );
 
   const defaultTime = (flow: FlowTimes | null | undefined): TimeSelection => {
     const type = availableTimeTypes(flow)[0].id;
     return { type, value: defaultTimeForType(type) };
   };
 
-  return { availableTimeTypes, defaultTimeForType, defaultTime };
+  return { now, availableTimeTypes, defaultTimeForType, defaultTime };
 }

@@ -4,6 +4,7 @@ import {
   withPosition,
   type PlaceDetails,
 } from './addressFromPlace';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 const place = (country: string, extra: Partial<PlaceDetails> = {}): PlaceDetails => ({
   formatted_address: 'R 92, 1011 Amsterdam',
@@ -82,5 +83,55 @@ describe('addressFromPlace', () => {
 
   it('gives the setup its position', () => {
     expect(withPosition({ lat: 1, lng: 2 }).position).toEqual({ latitude: 1, longitude: 2 });
+  });
+});
+
+describe('addressFromPlace on malformed place details', () => {
+  const place = {
+    formatted_address: '1801 Walnut St, Philadelphia, PA 19103',
+    name: 'Home',
+    types: ['street_address'],
+    geometry: { location: { lat: 39.95, lng: -75.17 } },
+    address_components: [
+      { types: ['street_number'], long_name: '1801', short_name: '1801' },
+      { types: ['route'], long_name: 'Walnut St', short_name: 'Walnut St' },
+    ],
+  };
+
+  it('never throws, and gives texts and either a position on Earth or none', () => {
+    const read = (value: unknown) => {
+      const address = addressFromPlace(value, { nickname: 'Office' });
+      for (const member of ['street', 'city', 'state', 'zip', 'complete_address', 'nickname']) {
+        expect(typeof address[member as keyof typeof address]).toBe('string');
+      }
+      expect(address.lat === undefined || Math.abs(address.lat) <= 90).toBe(true);
+      expect(Number.isFinite(address.precision)).toBe(true);
+    };
+    expect(throwsOn(malformedVariants(place), read)).toEqual([]);
+    expect(
+      throwsOn(malformedVariants({ nickname: 'a', block: 'b' }), (typed) =>
+        addressFromPlace(place, typed as never),
+      ),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['a latitude beyond the poles', { lat: 1e308, lng: -75.17 }],
+    ['coordinates as lists', { lat: [39.95], lng: [-75.17] }],
+  ])('gives no position for %s', (_, location) => {
+    const address = addressFromPlace({ ...place, geometry: { location } });
+    expect([address.lat, address.lng]).toEqual([undefined, undefined]);
+  });
+
+  it('skips component names that are not texts', () => {
+    const address = addressFromPlace({
+      ...place,
+      address_components: [
+        { types: ['street_number'], long_name: 1801 },
+        { types: ['route'], long_name: 'Walnut St' },
+        null,
+      ],
+    });
+    expect(address.street).toBe('Walnut St');
   });
 });

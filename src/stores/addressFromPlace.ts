@@ -1,4 +1,4 @@
-import { isRecord } from '../core/records';
+import { earthPoint, isRecord, listOf } from '../core/records';
 
 /** What the address suggestions report of a chosen place. */
 export interface PlaceDetails {
@@ -43,9 +43,12 @@ const OTHER_TYPE = 50;
 const NO_TYPES = 100;
 
 /** How precisely a place locates an address: the smallest value over its types. */
-export function placePrecision(types: readonly string[] | undefined): number {
-  if (!types || types.length === 0) return NO_TYPES;
-  return Math.min(...types.map((type) => PRECISION[type] ?? OTHER_TYPE));
+export function placePrecision(types: readonly string[] | undefined | unknown): number {
+  const list = listOf(types);
+  if (list.length === 0) return NO_TYPES;
+  return Math.min(
+    ...list.map((type) => (typeof type === 'string' && PRECISION[type]) || OTHER_TYPE),
+  );
 }
 
 const ROUTE_FIRST = new Set(['Netherlands', 'Belgium']);
@@ -55,16 +58,17 @@ const ROUTE_FIRST = new Set(['Netherlands', 'Belgium']);
  * nickname wins over the place's name; its block is carried over when given.
  */
 export function addressFromPlace(
-  place: PlaceDetails,
-  typed: { nickname?: string; block?: string } = {},
+  details: PlaceDetails | unknown,
+  typedFields: { nickname?: string; block?: string } | null = {},
 ): PlaceAddress {
-  const components = Array.isArray(place.address_components)
-    ? place.address_components.filter(isRecord)
-    : [];
+  const place: PlaceDetails = isRecord(details) ? details : {};
+  const typed = isRecord(typedFields) ? typedFields : {};
+  const components = listOf(place.address_components).filter(isRecord);
   const names = (type: string, member: 'long_name' | 'short_name') =>
     components
       .filter((c) => Array.isArray(c.types) && c.types.includes(type))
-      .map((c) => c[member] ?? '')
+      .map((c) => (typeof c[member] === 'string' ? c[member] : ''))
+      .filter((name) => name !== '')
       .join(' ');
   const number = names('street_number', 'long_name');
   const route = names('route', 'long_name');
@@ -73,18 +77,25 @@ export function addressFromPlace(
   )
     .filter((part) => part !== '')
     .join(' ');
-  const location = place.geometry?.location;
+  const geometry = isRecord(place.geometry) ? place.geometry : undefined;
+  const location = isRecord(geometry?.location) ? geometry.location : undefined;
+  const point = earthPoint(location?.lat, location?.lng);
   return {
     street,
     city: names('locality', 'long_name'),
     state: names('administrative_area_level_1', 'short_name'),
     zip: names('postal_code', 'long_name'),
-    lat: location?.lat,
-    lng: location?.lng,
+    lat: point?.latitude,
+    lng: point?.longitude,
     precision: placePrecision(place.types),
-    complete_address: place.formatted_address ?? '',
-    nickname: typed.nickname ? typed.nickname : (place.name ?? ''),
-    ...(typed.block !== undefined ? { block: typed.block } : {}),
+    complete_address: typeof place.formatted_address === 'string' ? place.formatted_address : '',
+    nickname:
+      typeof typed.nickname === 'string' && typed.nickname
+        ? typed.nickname
+        : typeof place.name === 'string'
+          ? place.name
+          : '',
+    ...(typeof typed.block === 'string' ? { block: typed.block } : {}),
   };
 }
 

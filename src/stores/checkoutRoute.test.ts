@@ -1,4 +1,5 @@
 import { checkoutNext, checkoutScreen, userComplete } from './checkoutRoute';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 const action = { action: 'checkout', enabled: true, url: 'https://api/carts/1/checkout' };
 const cart = (types: unknown[]) => ({ actions: { types } });
@@ -37,5 +38,39 @@ describe('checkoutNext', () => {
     [undefined, false],
   ])('counts %j as complete: %p', (errors, complete) => {
     expect(userComplete(errors)).toBe(complete);
+  });
+});
+
+describe('checkoutNext on malformed records', () => {
+  const sound = {
+    cart: {
+      actions: { types: [{ action: 'checkout', enabled: true, url: 'https://x/checkout' }] },
+    },
+    tender: { external: true },
+    errors: { name: null },
+  };
+
+  it('never throws, and a bad cart leads nowhere', () => {
+    const steps = new Set<string>();
+    const read = (value: unknown) => {
+      const given = (value ?? {}) as Partial<typeof sound>;
+      steps.add(checkoutNext(given.cart, given.tender, given.errors).step);
+    };
+    expect(throwsOn(malformedVariants(sound), read)).toEqual([]);
+    expect([...steps].sort()).toEqual(['account', 'checkout', 'none']);
+  });
+
+  it.each([
+    ['a list for the actions', { actions: [sound.cart.actions] }],
+    [
+      'a number for the url',
+      { actions: { types: [{ action: 'checkout', enabled: true, url: 1 }] } },
+    ],
+    [
+      '"true" as text for enabled',
+      { actions: { types: [{ action: 'checkout', enabled: 'true', url: 'u' }] } },
+    ],
+  ])('makes no checkout of a cart with %s', (_, cart) => {
+    expect(checkoutNext(cart, sound.tender, sound.errors)).toEqual({ step: 'none' });
   });
 });

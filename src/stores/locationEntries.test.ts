@@ -1,5 +1,6 @@
 import type { Integration } from './IntegrationStore';
 import { locationEntries } from './locationEntries';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 const integration = (permalink: string, extra: Partial<Integration> = {}): Integration => ({
   id: permalink,
@@ -47,5 +48,40 @@ describe('locationEntries', () => {
   ])('%s', (_name, change, id) => {
     const rows = locationEntries([{ ...integration('x'), remote_id: 'r-1', ...change }]);
     expect(rows.map((row) => row.id)).toEqual(id === undefined ? [] : [id]);
+  });
+});
+
+describe('locationEntries on malformed integration lists', () => {
+  const sound = [integration('walnut-pickup'), integration('market')];
+
+  it('never throws: a bad entry is left out, a bad list gives no rows', () => {
+    expect(throwsOn(malformedVariants(sound), (list) => locationEntries(list as never))).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['a number for remote_id', { permalink: undefined, remote_id: 1201 as never }],
+    ['a list for the restaurant', { restaurant: [] as never }],
+    [
+      'a latitude beyond the poles',
+      { restaurant: { position: { latitude: 1e308, longitude: 2 } } },
+    ],
+    ['a position as text', { restaurant: { position: 'here' as never } }],
+  ])('leaves out an entry with %s', (_, extra) => {
+    const rows = locationEntries([integration('walnut', extra), null as never, 7 as never]);
+    expect(rows).toEqual([]);
+  });
+
+  it('keeps sound rows beside bad ones, with a clean distance', () => {
+    const rows = locationEntries([
+      integration('walnut', { distance_to_address: 'far' }),
+      integration('market', { distance_to_address: -4 }),
+      [integration('nested')] as never,
+    ]);
+    expect(rows.map((row) => [row.id, row.distance])).toEqual([
+      ['walnut', 0],
+      ['market', 0],
+    ]);
   });
 });

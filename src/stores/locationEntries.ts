@@ -1,4 +1,4 @@
-import { isRecord } from '../core/records';
+import { earthPoint, finiteOf, isRecord, listOf, textOf } from '../core/records';
 import type { Integration } from './integrationRecord';
 
 /** One row of the locations list. */
@@ -15,35 +15,27 @@ export interface LocationEntry {
   pickup: boolean;
 }
 
-const finite = (value: unknown): number | undefined => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-};
-
 /**
  * The location rows of the available integrations, in the channel's order.
  * An integration without a permalink or whose restaurant has no position is
  * left out.
  */
-export function locationEntries(integrations: readonly Integration[]): LocationEntry[] {
-  return integrations.flatMap((integration): LocationEntry[] => {
-    const id =
-      typeof integration.permalink === 'string' && integration.permalink
-        ? integration.permalink
-        : integration.remote_id;
+export function locationEntries(integrations: readonly Integration[] | unknown): LocationEntry[] {
+  return listOf(integrations).flatMap((integration): LocationEntry[] => {
+    if (!isRecord(integration)) return [];
+    const id = textOf(integration.permalink) ?? textOf(integration.remote_id);
     const restaurant = isRecord(integration.restaurant) ? integration.restaurant : undefined;
     const position = isRecord(restaurant?.position) ? restaurant.position : undefined;
-    const latitude = finite(position?.latitude);
-    const longitude = finite(position?.longitude);
-    if (!id || latitude === undefined || longitude === undefined) return [];
+    const point = earthPoint(position?.latitude, position?.longitude);
+    if (!id || !point) return [];
+    const distance = finiteOf(integration.distance_to_address);
     return [
       {
         id,
         title: typeof restaurant?.name === 'string' ? restaurant.name : '',
         address: typeof restaurant?.address === 'string' ? restaurant.address : '',
-        latitude,
-        longitude,
-        distance: finite(integration.distance_to_address) ?? 0,
+        ...point,
+        distance: distance !== undefined && distance >= 0 ? distance : 0,
         pickup: id.toLowerCase().includes('pickup'),
       },
     ];

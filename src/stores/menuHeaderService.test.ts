@@ -1,4 +1,5 @@
 import { menuHeaderService, minimumOrder, NO_HEADER_SERVICE } from './menuHeaderService';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 const cart = (selected: unknown) => ({
   settings: {
@@ -61,5 +62,44 @@ describe('minimumOrder', () => {
     ['free', null],
   ])('%p gives %p', (min_order, expected) => {
     expect(minimumOrder({ ...NO_HEADER_SERVICE, min_order })).toBe(expected);
+  });
+});
+
+describe('menuHeaderService on malformed records', () => {
+  const cart = {
+    settings: { order: { selected: 'PICKUP', types: [{ id: 'PICKUP', label: 'Pickup' }] } },
+  };
+  const restaurant = {
+    configuration: { pickup: { min_order: 10, description: 'At the counter' } },
+  };
+
+  it.each([
+    ['cart', (value: unknown) => minimumOrder(menuHeaderService(value, restaurant))],
+    ['restaurant', (value: unknown) => minimumOrder(menuHeaderService(cart, value))],
+  ])('never throws on a malformed %s', (_, read) => {
+    const sound = _ === 'cart' ? cart : restaurant;
+    expect(throwsOn(malformedVariants(sound), read)).toEqual([]);
+  });
+
+  it.each([
+    ['a list for the settings', { settings: [cart.settings] }, NO_HEADER_SERVICE],
+    [
+      'a number for the types',
+      { settings: { order: { selected: 'PICKUP', types: 3 } } },
+      NO_HEADER_SERVICE,
+    ],
+  ])('gives no service for %s', (_, bad, expected) => {
+    expect(menuHeaderService(bad, restaurant)).toEqual(expected);
+  });
+
+  it.each([
+    [1e308, 1e308],
+    ['huge', null],
+    [[], null],
+    [{}, null],
+    [-5, null],
+  ])('reads a minimum of %p as %p', (min, expected) => {
+    const service = menuHeaderService(cart, { configuration: { pickup: { min_order: min } } });
+    expect(minimumOrder(service)).toBe(expected);
   });
 });

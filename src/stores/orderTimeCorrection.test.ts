@@ -1,5 +1,6 @@
 import { orderTimeCorrection, type OrderTimeSection } from './orderTimeCorrection';
 import { orderTimeText } from './orderTimeText';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 const NOW = new Date(2025, 5, 11, 12, 5).getTime();
 const ASAP = { id: 'ASAP', label: 'ASAP' };
@@ -53,5 +54,36 @@ describe('orderTimeCorrection', () => {
     ],
   ])('%s', (_name, section, expected) => {
     expect(orderTimeCorrection(section, NOW)).toEqual(expected);
+  });
+});
+
+describe('orderTimeCorrection on malformed sections', () => {
+  const NOW = new Date(2027, 0, 6, 12, 30).getTime();
+  const sound = {
+    available: [{ id: 'ASAP' }, { id: 'SCHEDULE' }],
+    selected: { id: 'SCHEDULE' },
+    value: null,
+  };
+
+  it('never throws, and a correction names an offered type or a time text', () => {
+    const read = (value: unknown) => {
+      const correction = orderTimeCorrection(value as OrderTimeSection, NOW);
+      if (correction?.select) expect(typeof correction.select).toBe('object');
+      if (correction?.setValue) expect(correction.setValue).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    };
+    expect(throwsOn(malformedVariants(sound), read)).toEqual([]);
+  });
+
+  it.each([
+    ['a number for the types', { ...sound, available: 3 }],
+    ['only null types', { ...sound, available: [null, null] }],
+    ['no section', null],
+  ])('corrects nothing with %s', (_, section) => {
+    expect(orderTimeCorrection(section as never, NOW)).toBeNull();
+  });
+
+  it('gives no time for a now that is no instant', () => {
+    const correction = orderTimeCorrection(sound as OrderTimeSection, 1e308);
+    expect(correction).toBeNull();
   });
 });

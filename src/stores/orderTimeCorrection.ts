@@ -1,3 +1,4 @@
+import { isRecord, listOf } from '../core/records';
 import type { SectionOption } from './CartSettings';
 import { orderTimeText } from './orderTimeText';
 
@@ -32,9 +33,11 @@ export function orderTimeCorrection(
   section: OrderTimeSection,
   now: number,
 ): OrderTimeCorrection | null {
-  const { available, selected, value } = section;
-  if (!available || available.length === 0) return null;
-  const selectedId = selected?.id ?? null;
+  if (!isRecord(section)) return null;
+  const { selected, value } = section;
+  const available = listOf(section.available).filter(isRecord) as SectionOption[];
+  if (available.length === 0) return null;
+  const selectedId = isRecord(selected) ? (selected.id ?? null) : null;
   const offered = available.find((option) => selectedId !== null && option.id === selectedId);
   const correction: OrderTimeCorrection = {};
   if (!offered) correction.select = available[0];

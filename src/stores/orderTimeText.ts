@@ -5,7 +5,7 @@ export const ORDER_TIME_FORMAT = 'YYYY-MM-DD HH:mm';
 
 /** A moment as the cart's time text (local time); none for no or an invalid moment. */
 export function orderTimeText(time: Date | number | null | undefined): string | null {
-  if (time === null || time === undefined) return null;
+  if (!(time instanceof Date) && (typeof time !== 'number' || !Number.isFinite(time))) return null;
   const moment = dayjs(time);
   return moment.isValid() ? moment.format(ORDER_TIME_FORMAT) : null;
 }

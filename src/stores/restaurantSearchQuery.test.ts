@@ -10,6 +10,23 @@ const channel = { id: 'ch-1', permalink: 'cedarforkapp' };
 // A Wednesday, 18:30 in the device's time zone.
 const WEDNESDAY_1830 = new Date(2024, 0, 3, 18, 30, 12);
 
+// Open on Wednesday's own window, or on Tuesday's past midnight.
+const WEDNESDAY_1830_OPEN = {
+  bool: {
+    should: [
+      {
+        bool: {
+          must: [
+            { range: { 'hours.day3.start': { lte: 1110 } } },
+            { range: { 'hours.day3.stop': { gt: 1110 } } },
+          ],
+        },
+      },
+      { range: { 'hours.day2.stop': { gt: 2550 } } },
+    ],
+  },
+};
+
 const params = (over: Partial<SearchParams>): SearchParams => ({
   channel,
   service: 'DELIVERY',
@@ -61,8 +78,7 @@ describe('buildSearchRequest', () => {
             { terms: { tags: ['family'] } },
             { term: { 'configuration.accept_delivery': true } },
             { terms: { cuisines: ['Lebanese'] } },
-            { range: { 'hours.day3.start': { lte: 1110 } } },
-            { range: { 'hours.day3.stop': { gte: 1110 } } },
+            WEDNESDAY_1830_OPEN,
           ],
           must_not: [{ terms: { tags: ['catering-only'] } }],
           filter: [],
@@ -94,8 +110,7 @@ describe('buildSearchRequest', () => {
             { term: { online_ordering_paused: false } },
             { term: { 'configuration.accept_pickup': true } },
             { geo_distance: { distance: '15mi', position: { lat: 39.96, lon: -75.16 } } },
-            { range: { 'hours.day3.start': { lte: 1110 } } },
-            { range: { 'hours.day3.stop': { gte: 1110 } } },
+            WEDNESDAY_1830_OPEN,
           ],
           must_not: [],
           filter: [],
@@ -128,7 +143,9 @@ describe('buildSearchRequest', () => {
     ['epoch milliseconds', new Date(2024, 0, 6, 23, 59).getTime(), 'hours.day6.start', 1439],
   ])('reads the time from %s', (_, time, field, minutes) => {
     const { esQuery } = buildSearchRequest({ ...pickup, time }, HOST);
-    expect(esQuery.filter.bool.must).toContainEqual({ range: { [field]: { lte: minutes } } });
+    expect(JSON.stringify(esQuery.filter.bool.must.at(-1))).toContain(
+      JSON.stringify({ range: { [field]: { lte: minutes } } }),
+    );
   });
 
   it('takes a delivery address without position from its lat and lng', () => {

@@ -114,6 +114,31 @@ export function toDate(time: DateLike | null | undefined): Date | undefined {
   return date instanceof Date && !Number.isNaN(date.getTime()) ? date : undefined;
 }
 
+const MINUTES_PER_DAY = 1440;
+
+/**
+ * Open at a weekday (0 for Sunday) and minute of the restaurant's clock: in
+ * that day's window, or in the previous day's window past midnight.
+ */
+export function openAt(day: number, minutes: number): Condition {
+  const yesterday = (day + 6) % 7;
+  return {
+    bool: {
+      should: [
+        {
+          bool: {
+            must: [
+              { range: { [`hours.day${day}.start`]: { lte: minutes } } },
+              { range: { [`hours.day${day}.stop`]: { gt: minutes } } },
+            ],
+          },
+        },
+        { range: { [`hours.day${yesterday}.stop`]: { gt: minutes + MINUTES_PER_DAY } } },
+      ],
+    },
+  };
+}
+
 /**
  * Whether the parameters call for a search: a channel, and delivery with an
  * address or pickup with a location. Other services never search.
@@ -202,16 +227,14 @@ export function buildSearchRequest(params: SearchParams, apiHost: string): Searc
       geo_distance: { distance: PICKUP_RADIUS, position: { lat: point.lat, lon: point.lng } },
     });
   }
-  // 11. Open at the order time, in the device's time zone.
+  // 11. Open at the order time. The setup's time is the restaurants' own clock
+  // (its local fields are their date and time, see TimeDefaults), so its
+  // weekday and minute are compared with hours kept on that clock. In a
+  // channel whose restaurants sit in several zones the same wall time is read
+  // on each restaurant's own clock. A window of the day before that runs past
+  // midnight (stop beyond 1440) counts; the closing minute is closed.
   const time = toDate(params.time);
-  if (time) {
-    const day = time.getDay();
-    const minutes = 60 * time.getHours() + time.getMinutes();
-    must.push(
-      { range: { [`hours.day${day}.start`]: { lte: minutes } } },
-      { range: { [`hours.day${day}.stop`]: { gte: minutes } } },
-    );
-  }
+  if (time) must.push(openAt(time.getDay(), 60 * time.getHours() + time.getMinutes()));
   // 12. The channel's search endpoint.
   const url = `${apiHost}/v4/channels/${encodeURIComponent(permalink)}/restaurants/search.json`;
   // 13. Closest first (after featured).

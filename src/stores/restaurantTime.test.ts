@@ -1,5 +1,6 @@
 import { localTime } from './CartSettings';
 import {
+  channelClockOffset,
   clockText,
   instantOfClock,
   restaurantClock,
@@ -8,6 +9,7 @@ import {
   scheduleBounds,
   timezoneOffsetOf,
 } from './restaurantTime';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 // 2026-12-24 17:00 UTC is 12:00 in Philadelphia (-300) and 18:00 in Amsterdam (+60).
 const NOON_PHILADELPHIA = Date.UTC(2026, 11, 24, 17, 0);
@@ -65,5 +67,46 @@ describe('the restaurant clock', () => {
     [null, undefined],
   ])('the offset of %p', (restaurant, offset) => {
     expect(timezoneOffsetOf(restaurant)).toBe(offset);
+  });
+});
+
+describe('channelClockOffset', () => {
+  const entry = (offset: unknown, disabled: unknown = false) => ({
+    disabled,
+    restaurant: { timezone: { offset } },
+  });
+  it.each([
+    ['one zone', [entry(-300), entry(-300)], -300],
+    ['several zones: the one furthest ahead', [entry(-480), entry(-300), entry(-360)], -300],
+    ['an offset in hours or as text', [entry('-5'), entry(-6)], -300],
+    ['a disabled entry left out', [entry(60, true), entry(-300)], -300],
+    ['unreadable entries left out', [null, [], 'x', entry(1e300), entry(null), entry(-300)], -300],
+    [
+      'no readable offset',
+      [entry({}), { restaurant: { timezone: [] } }, { restaurant: 7 }],
+      undefined,
+    ],
+    ['no list', { integrations: [] }, undefined],
+  ])('%s', (_, list, expected) => {
+    expect(channelClockOffset(list)).toBe(expected);
+  });
+});
+
+describe('the restaurant clock of malformed restaurant records', () => {
+  const NOW = Date.UTC(2027, 0, 6, 17, 30);
+  const restaurant = { timezone: { offset: -300 } };
+
+  it('never throws; an unreadable zone gives the device clock, never an invalid date', () => {
+    const read = (record: unknown) => {
+      const offset = timezoneOffsetOf(record);
+      expect(Number.isNaN(restaurantClock(NOW, offset).getTime())).toBe(false);
+      expect(restaurantTimeText(NOW, offset)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+      channelClockOffset([{ restaurant: record }]);
+    };
+    expect(throwsOn(malformedVariants(restaurant), read)).toEqual([]);
+  });
+
+  it.each([1e308, -1e308, 24 * 60, 'soon', [], {}])('reads an offset of %p as none', (offset) => {
+    expect(restaurantClock(NOW, offset).getTime()).toBe(NOW);
   });
 });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { isRecord } from '../core/records';
 import { offsetMinutes } from '../core/WorkingHours';
 import { orderTimeCorrection, type OrderTimeSection } from './orderTimeCorrection';
 import { ORDER_TIME_FORMAT } from './orderTimeText';
@@ -18,7 +19,12 @@ const MINUTE = 60_000;
 
 /** The restaurant clock at an instant: a date whose local fields show the restaurant's time. */
 export function restaurantClock(instant: number | Date, offset: unknown): Date {
-  const at = typeof instant === 'number' ? instant : instant.getTime();
+  const at =
+    instant instanceof Date
+      ? instant.getTime()
+      : typeof instant === 'number'
+        ? instant
+        : Number.NaN;
   const minutes = offsetMinutes(offset);
   if (minutes === undefined) return new Date(at);
   const shifted = new Date(at + minutes * MINUTE);
@@ -78,9 +84,24 @@ export function scheduleBounds(now: number, offset: unknown): { min: Date; max: 
 
 /** The restaurant's `timezone.offset`, when the record has one. */
 export function timezoneOffsetOf(restaurant: unknown): unknown {
-  if (typeof restaurant !== 'object' || restaurant === null) return undefined;
-  const zone = (restaurant as { timezone?: unknown }).timezone;
-  return typeof zone === 'object' && zone !== null
-    ? (zone as { offset?: unknown }).offset
-    : undefined;
+  if (!isRecord(restaurant)) return undefined;
+  return isRecord(restaurant.timezone) ? restaurant.timezone.offset : undefined;
+}
+
+/**
+ * The clock of a channel's restaurants, from the enabled integrations of its
+ * list (each restaurant summary's `timezone.offset`). With several zones the
+ * zone furthest ahead is taken: the setup's "now" and its defaults are then
+ * never a moment already past for any of the restaurants. Undefined when no
+ * entry names a readable offset.
+ */
+export function channelClockOffset(integrations: unknown): number | undefined {
+  if (!Array.isArray(integrations)) return undefined;
+  let ahead: number | undefined;
+  for (const entry of integrations) {
+    if (!isRecord(entry) || entry.disabled === true) continue;
+    const minutes = offsetMinutes(timezoneOffsetOf(entry.restaurant));
+    if (minutes !== undefined && (ahead === undefined || minutes > ahead)) ahead = minutes;
+  }
+  return ahead;
 }

@@ -1,5 +1,6 @@
 import type { SectionOption } from './CartSettings';
 import { tipLabel, tipOptions } from './tipOptions';
+import { malformedVariants, throwsOn } from './testing/malformed';
 
 const percent = (extra: Partial<SectionOption> = {}): SectionOption => ({
   id: 'PERCENT',
@@ -54,5 +55,29 @@ describe('tipLabel', () => {
     [null, 'other'],
   ])('%p reads %p', (value, label) => {
     expect(tipLabel(value)).toBe(label);
+  });
+});
+
+describe('tipOptions on malformed sections', () => {
+  const sound = [{ id: 'PERCENT', min: 10, step: 5 }];
+
+  it('never throws, and offers only whole percentages from 0 to 100', () => {
+    const offered: number[] = [];
+    const read = (value: unknown) => offered.push(...tipOptions(value as never, 15));
+    expect(throwsOn(malformedVariants(sound), read)).toEqual([]);
+    expect(offered.every((n) => Number.isFinite(n) && n >= 0 && n <= 115)).toBe(true);
+  });
+
+  it.each([
+    ['a number for the options', 7, 15, []],
+    ['null entries beside the type', [null, ...sound], 15, [10, 15, 20, 25]],
+    ['a huge minimum', [{ id: 'PERCENT', min: 1e308, step: 5 }], 0, [0, 10, 15, 18, 20]],
+    ['a huge current value', sound, 1e308, [10, 15, 20, 25]],
+  ])('reads %s', (_, available, current, expected) => {
+    expect(tipOptions(available as never, current)).toEqual(expected);
+  });
+
+  it.each([[null], [[]], [{}], [Number.NaN]])('labels %p "other"', (value) => {
+    expect(tipLabel(value)).toBe('other');
   });
 });

@@ -8,6 +8,9 @@ import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueS
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
 import { createLoyaltyStore, type LoyaltyStore } from '../../src/stores/LoyaltyStore';
 import { until } from '../support/until';
+import { runningClock } from '../support/testClock';
+
+const clock = runningClock();
 
 /**
  * Every store output a screen binds, as the screen reaches it. Each must hand
@@ -84,7 +87,7 @@ function valueAtOnce(source: Observable<unknown>): boolean {
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:' });
+  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
 });
 afterAll(() => sandbox.close());
 
@@ -93,7 +96,7 @@ afterEach(() => apps.splice(0).forEach((app) => app.dispose()));
 
 function start() {
   const platform = createNodePlatform({ deviceStore: createMemoryKeyValueStore() });
-  const app = createApp(platform, { settings: readBuildSettings({}, sandbox.url) });
+  const app = createApp(platform, { settings: readBuildSettings({}, sandbox.url), clock });
   apps.push(app);
   return app;
 }

@@ -17,6 +17,9 @@ import { createDiscountsStore } from '../../src/stores/DiscountsStore';
 import { createItemConfigurator } from '../../src/stores/ItemConfigurator';
 import { createUserStore, type UserChannel } from '../../src/stores/UserStore';
 import { until } from '../support/until';
+import { runningClock } from '../support/testClock';
+
+const clock = runningClock();
 
 jest.setTimeout(30_000);
 
@@ -24,7 +27,7 @@ let sandbox: Sandbox;
 let settings: BuildSettings;
 
 beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:' });
+  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
   settings = readBuildSettings({}, sandbox.url);
 });
 

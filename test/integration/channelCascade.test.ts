@@ -9,13 +9,16 @@ import { createIntegrationStore, type Position } from '../../src/stores/Integrat
 import { createRestaurantsStore, type SearchResult } from '../../src/stores/RestaurantsStore';
 import { createRestaurantStore } from '../../src/stores/RestaurantStore';
 import { until } from '../support/until';
+import { runningClock } from '../support/testClock';
+
+const clock = runningClock();
 
 const RITTENHOUSE_SQUARE: Position = { latitude: 39.953165, longitude: -75.171023 };
 
 let sandbox: Sandbox;
 
 beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:' });
+  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
 });
 
 afterAll(async () => {

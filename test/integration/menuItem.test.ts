@@ -7,13 +7,16 @@ import { Bacon, nextValue } from '../../src/core/streams';
 import { createNodeTransport } from '../../src/platform/node/nodeTransport';
 import { createItemConfigurator, type ConfiguredModifier } from '../../src/stores/ItemConfigurator';
 import { createMenusStore, type ListedItem } from '../../src/stores/MenusStore';
+import { runningClock } from '../support/testClock';
+
+const clock = runningClock();
 
 let sandbox: Sandbox;
 let api: ApiClient;
 let restaurant: { menus_url: string; name: string };
 
 beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:' });
+  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
   const config = appConfigValues(readBuildSettings({}, sandbox.url));
   api = createApiClient({ transport: createNodeTransport() });
   api.setClientInfo(CLIENT_APP_NAME, CHANNEL_PERMALINK);

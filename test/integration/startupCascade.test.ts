@@ -6,10 +6,13 @@ import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueS
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
 import type { SearchResult } from '../../src/stores/RestaurantsStore';
 import { until } from '../support/until';
+import { runningClock } from '../support/testClock';
+
+const clock = runningClock();
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:' });
+  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
 });
 afterAll(() => sandbox.close());
 
@@ -19,7 +22,7 @@ function start(deviceStore = createMemoryKeyValueStore()) {
   const counting = createCountingTransport(platform.transport);
   const app = createApp(
     { ...platform, transport: counting.transport },
-    { settings: readBuildSettings({}, sandbox.url) },
+    { settings: readBuildSettings({}, sandbox.url), clock },
   );
   return { app, counting, deviceStore };
 }
@@ -85,7 +88,12 @@ describe('what the composition root holds for the main screen and the portal hom
 
   it("restores the order history and loads the discount definitions on the directory's channel", async () => {
     const deviceStore = createMemoryKeyValueStore();
-    const stored = { uuid: 'o-1', url: 'u', resourceUrl: 'r', created: new Date().toISOString() };
+    const stored = {
+      uuid: 'o-1',
+      url: 'u',
+      resourceUrl: 'r',
+      created: new Date(clock.now()).toISOString(),
+    };
     await deviceStore.setItem('ORDERS2', JSON.stringify([stored]));
     const { app, counting } = start(deviceStore);
     startData(app, 'portal');

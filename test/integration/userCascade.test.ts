@@ -17,12 +17,15 @@ import { createNodeTransport, deviceCookieJar } from '../../src/platform/node/no
 import { createLoginService, TOKEN_NAME, TOKEN_NAMESPACE } from '../../src/stores/LoginService';
 import { createUserStore, type User, type UserChannel } from '../../src/stores/UserStore';
 import { until } from '../support/until';
+import { runningClock } from '../support/testClock';
+
+const clock = runningClock();
 
 let sandbox: Sandbox;
 let settings: BuildSettings;
 
 beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:' });
+  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
   // The users service accepts only client ids of 64 hexadecimal characters.
   settings = readBuildSettings({ OAUTH_CLIENT_ID: 'c0ffee'.repeat(10) + 'cafe' }, sandbox.url);
 });

@@ -35,7 +35,7 @@ function fakeApp() {
     orders: {
       current: current.toProperty(null),
       addOrder: jest.fn((uuid: string, url: null, resourceUrl: string) =>
-        current.push({ uuid, url, resourceUrl, created: new Date() }),
+        current.push({ uuid, url, resourceUrl, created: new Date(Date.UTC(2027, 0, 6, 17, 30)) }),
       ),
     },
     ui: { changeScreen: jest.fn(), handlers: () => undefined, releaseHandlers: () => {} },

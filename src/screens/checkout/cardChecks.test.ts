@@ -14,7 +14,7 @@ const card: CardFields = {
   cardHolder: 'Ada Lovelace',
   cardNumber: '4111 1111 1111 1111',
   cardExpirationMonth: '12',
-  cardExpirationYear: String(new Date().getFullYear() + 2),
+  cardExpirationYear: '2029',
   cardCVV: '123',
   cardBillingZip: '19103',
 };
@@ -39,11 +39,17 @@ describe('brand keys', () => {
 });
 
 describe('card checks', () => {
+  // The expiry is checked against today: the test sets the day (6 January 2027).
+  beforeAll(() => jest.useFakeTimers({ now: Date.UTC(2027, 0, 6, 17, 30) }));
+  afterAll(() => jest.useRealTimers());
+
   test.each([
     ['a holder of two letters', { cardHolder: 'Al' }, ['cardHolder']],
     ['a holder of three letters', { cardHolder: 'Ali' }, []],
     ['a number failing the check digit', { cardNumber: '4111 1111 1111 1112' }, ['cardNumber']],
     ['a past expiry', { cardExpirationYear: '2001' }, ['cardExpiration']],
+    ['last month', { cardExpirationYear: '2026', cardExpirationMonth: '12' }, ['cardExpiration']],
+    ['this month', { cardExpirationYear: '2027', cardExpirationMonth: '01' }, []],
     ['month 13', { cardExpirationMonth: '13' }, ['cardExpiration']],
     ['a two-digit code', { cardCVV: '12' }, ['cardCVV']],
     ['a four-digit code on a visa', { cardCVV: '1234' }, ['cardCVV']],

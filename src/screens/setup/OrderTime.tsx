@@ -13,7 +13,7 @@ const sameTime = (a: TimeSelection | undefined, b: TimeSelection) =>
 
 /** Step "Time": the time type and time; "Next" sets it and goes on by the restaurants found. */
 export function OrderTime(props: StepProps) {
-  const { portal, timeDefaults, setupActions, clock, directory } = useApp();
+  const { portal, timeDefaults, setupActions, directory } = useApp();
   const answer = useSetupWait();
   const [initial] = useState<TimeSelection>(
     () => props.time ?? timeDefaults.defaultTime(props.channel),
@@ -67,7 +67,7 @@ export function OrderTime(props: StepProps) {
       types={timeDefaults.availableTimeTypes(props.channel)}
       selected={selected}
       value={value}
-      now={new Date(clock.now())}
+      now={timeDefaults.now()}
       picking={picking}
       busy={busy}
       errors={errors}
@@ -80,7 +80,7 @@ export function OrderTime(props: StepProps) {
       onPick={() => setPicking(true)}
       onPicked={(picked) => {
         setPicking(false);
-        if (picked) setValue(pickedTime(picked, new Date(clock.now())));
+        if (picked) setValue(pickedTime(picked, timeDefaults.now()));
       }}
       onBack={props.navigation.goBack}
       onNext={next}

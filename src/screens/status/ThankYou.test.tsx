@@ -11,7 +11,7 @@ const STORED = {
   uuid: 'o-1',
   url: null,
   resourceUrl: 'https://secure.example/v4/orders/o-1.json',
-  created: new Date(),
+  created: new Date(Date.UTC(2027, 0, 6, 17, 30)),
 };
 
 function fakeApp() {

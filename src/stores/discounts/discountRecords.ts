@@ -90,8 +90,10 @@ export function annotate(
 ): AnnotatedDiscount {
   const annotated: LooseRecord = { total: entry.total, resource_url: entry.resource_url };
   const definition =
-    definitionId === undefined || definitionId === null ? undefined : all[String(definitionId)];
-  if (definition) {
+    definitionId === undefined || definitionId === null || !isRecord(all)
+      ? undefined
+      : all[String(definitionId)];
+  if (isRecord(definition)) {
     for (const member of DEFINITION_MEMBERS) {
       if (member in definition) annotated[member] = definition[member];
     }

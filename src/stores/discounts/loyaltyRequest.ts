@@ -1,4 +1,4 @@
-import { isRecord, type LooseRecord } from '../../core/records';
+import { isRecord, listOf, type LooseRecord } from '../../core/records';
 import { restaurantInstant } from '../../core/WorkingHours';
 import { timezoneOffsetOf } from '../restaurantTime';
 import type { DiscountsCart, DiscountsCartItem, DiscountsMenuItem } from './discountRecords';
@@ -46,14 +46,19 @@ export interface LoyaltySources {
 export const restaurantDiscounts = (host: string, restaurantId: unknown) =>
   `${host}/v5/restaurants/${encodeURIComponent(String(restaurantId))}/discounts`;
 
+/** A number that is one (numeric text is not); 0 otherwise. */
+const finiteNumber = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
 export function loyaltyItems(
   items: DiscountsCartItem[],
   menuItems: DiscountsMenuItem[],
 ): LoyaltyRequestItem[] {
-  const records = items.filter((item) => isRecord(item));
+  const records = listOf(items).filter(isRecord) as DiscountsCartItem[];
   return records.map((item) => {
-    const quantity = typeof item.quantity === 'number' ? item.quantity : 0;
-    const match = menuItems.find(
+    const quantity = finiteNumber(item.quantity);
+    const price = finiteNumber(item.price) * quantity;
+    const match = (listOf(menuItems) as DiscountsMenuItem[]).find(
       (candidate) =>
         isRecord(candidate) &&
         candidate.name === item.name &&
@@ -63,7 +68,7 @@ export function loyaltyItems(
     return {
       name: item.name,
       quantity: item.quantity,
-      price: (typeof item.price === 'number' ? item.price : 0) * quantity,
+      price: Number.isFinite(price) ? price : 0,
       id: item.menu_item_id,
       category_id: item.menu_category_id,
       category: match?.category?.name ?? '',
