@@ -37,7 +37,18 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
     [cart, users, restaurant, cartSettings],
   );
   const { state } = useStreamsToState(template);
-  useEffect(() => cart.reloadCart(), [cart]);
+  // The cart is read again each time its screen appears (also when the guest comes back to
+  // it from another section, which leaves it mounted): it may have changed meanwhile, by an
+  // order placed or items added elsewhere. Its item list is read with it.
+  const { cartItems } = app;
+  useEffect(() => {
+    const appear = () => {
+      cart.reloadCart();
+      cartItems?.reload();
+    };
+    appear();
+    return navigation?.addListener?.('focus', appear);
+  }, [cart, cartItems, navigation]);
 
   const latest = useRef(state);
   useEffect(() => {
