@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '../controls/AppContext';
+import { modalPageId } from '../core/UiStore';
 import { AppImages } from '../controls/AppImages';
 import { colors } from '../controls/theme';
 import { App } from './App';
@@ -88,6 +89,7 @@ export function AppShell({ app, withLinking = true }: { app: StoreGraph; withLin
                   <RootStack.Screen
                     name="Modal"
                     component={ModalHost}
+                    getId={({ params }) => modalPageId(params)}
                     options={{ title: 'Modal' }}
                   />
                   <RootStack.Screen
