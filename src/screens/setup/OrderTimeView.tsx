@@ -62,10 +62,13 @@ export function OrderTimeView(props: OrderTimeViewProps) {
             const chosen = type.id === selected;
             return (
               <View key={type.id} style={styles.half}>
+                {/* The chosen type's light theme alone read as a disabled button: a ring in
+                    the ink and a bold "Selected" under it mark it as the choice. */}
                 <Button
                   label={type.label}
                   size="large"
                   theme={chosen ? 'light-accent' : 'dark-accent'}
+                  style={chosen ? styles.chosenRing : undefined}
                   onPress={() => props.onSelectType(type.id)}
                 />
                 {chosen ? <Text style={styles.chosen}>Selected</Text> : null}
@@ -109,11 +112,13 @@ export function OrderTimeView(props: OrderTimeViewProps) {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
+  chosenRing: { borderWidth: 3, borderColor: colors.ink },
   chosen: {
     textAlign: 'center',
     marginTop: spacing.xs,
     fontSize: fontSizes.small,
-    color: colors.textMuted,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
   },
   value: {
     marginTop: spacing.xl,
