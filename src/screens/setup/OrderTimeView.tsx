@@ -96,15 +96,18 @@ export function OrderTimeView(props: OrderTimeViewProps) {
       <View style={styles.messages} accessibilityLiveRegion="polite">
         <MessageList messages={{ errors: props.errors }} />
       </View>
-      <TimeDialog
-        visible={props.picking}
-        value={value}
-        min={bounds.min}
-        max={bounds.max}
-        withTime
-        onDone={(picked) => props.onPicked(picked)}
-        onCancel={() => props.onPicked(null)}
-      />
+      {/* Mounted as it opens, so that it starts at the time shown now. */}
+      {props.picking ? (
+        <TimeDialog
+          visible
+          value={value}
+          min={bounds.min}
+          max={bounds.max}
+          withTime
+          onDone={(picked) => props.onPicked(picked)}
+          onCancel={() => props.onPicked(null)}
+        />
+      ) : null}
     </StepPage>
   );
 }
