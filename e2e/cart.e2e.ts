@@ -257,14 +257,6 @@ export const tests = [
   ),
 ];
 
-/**
- * The cart's screen is taller than the window until it scrolls on the web: these tests give
- * the window room for all of it, so that its buttons can be pressed where they stand.
- */
-async function tallWindow(t: E2EContext) {
-  await t.page.setViewportSize({ width: 390, height: 2400 });
-}
-
 /** A curbside order with everything else the restaurant asks answered, on the server. */
 async function curbsideCart(t: E2EContext, items: Parameters<typeof addItems>[1]) {
   await t.open('/');
@@ -297,7 +289,6 @@ tests.push(
       `${String(layout)} cart: "+" over the minimum order takes the minimum's message away and "CHECKOUT" goes on`,
       async (t) => {
         const { page } = t;
-        await tallWindow(t);
         // The Lentil Soup bowl is $7; curbside orders start at $10.
         await curbsideCart(t, ['Lentil Soup']);
         await t.open('/cart');
@@ -322,7 +313,6 @@ tests.push(
     'the cart is read again when the guest comes back to it: items added meanwhile show, "Your cart is empty" goes',
     async (t) => {
       const { page } = t;
-      await tallWindow(t);
       await t.open('/cart');
       await page.getByText('Your cart is empty').first().waitFor();
       await openSection(page, 'Menu');
@@ -338,7 +328,6 @@ tests.push(
 
   e2eTest('"Later", "ASAP", then "Later" again within the minute sets a time again', async (t) => {
     const { page } = t;
-    await tallWindow(t);
     await page.clock.install({ time: Date.parse('2026-06-10T15:00:20Z') });
     await cartWith(t, ['Mint Tea']);
     await press(page, segment(page, 'Later'));

@@ -278,8 +278,6 @@ tests.push(
     '"I already have an account" at checkout opens over "Your Info": closed, the guest is back there; signed in, the checkout goes on',
     async (t) => {
       const { page } = t;
-      // The cart is taller than the window until it scrolls on the web.
-      await page.setViewportSize({ width: 390, height: 2400 });
       await cartWith(page, (p) => t.open(p), ['Rice Pudding', 'Mint Tea']);
       await press(page, checkoutButton(page));
       const yourInfo = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
