@@ -107,6 +107,9 @@ describe('checkout from the cart', () => {
 describe('the cart read on appearing', () => {
   test('on mount and each time the screen appears again, until it unmounts', () => {
     const { wrapper, app } = cartApp();
+    const CART = { id: 'c1', actions: { types: [CHECKOUT] as object[] } };
+    const published = new Bus<typeof CART>();
+    app.cart.cart = published.toProperty(CART);
     const listeners = new Set<() => void>();
     const navigation = {
       navigate: jest.fn(),
@@ -119,14 +122,21 @@ describe('the cart read on appearing', () => {
     const appear = () => act(() => listeners.forEach((listener) => listener()));
     const { unmount } = renderHook(() => useCartScreen(navigation, false), { wrapper });
     expect(app.cart.reloadCart).toHaveBeenCalledTimes(1);
+    // The item list follows once the reloaded cart is published.
+    expect(app.cartItems.reload).not.toHaveBeenCalled();
+    act(() => published.push(CART));
     expect(app.cartItems.reload).toHaveBeenCalledTimes(1);
     appear();
     appear();
+    act(() => published.push(CART));
+    act(() => published.push(CART));
     expect(app.cart.reloadCart).toHaveBeenCalledTimes(3);
-    expect(app.cartItems.reload).toHaveBeenCalledTimes(3);
+    expect(app.cartItems.reload).toHaveBeenCalledTimes(2);
     unmount();
     appear();
+    act(() => published.push(CART));
     expect(app.cart.reloadCart).toHaveBeenCalledTimes(3);
+    expect(app.cartItems.reload).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -39,15 +39,27 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
   const { state } = useStreamsToState(template);
   // The cart is read again each time its screen appears (also when the guest comes back to
   // it from another section, which leaves it mounted): it may have changed meanwhile, by an
-  // order placed or items added elsewhere. Its item list is read with it.
+  // order placed or items added elsewhere. Its item list is read again once the cart is
+  // back (an ordered cart's list is gone; its successor brings its own).
   const { cartItems } = app;
   useEffect(() => {
+    let itemsAfterCart = () => {};
     const appear = () => {
+      itemsAfterCart();
+      if (cartItems) {
+        itemsAfterCart = cart.cart
+          .changes()
+          .take(1)
+          .onValue(() => cartItems.reload());
+      }
       cart.reloadCart();
-      cartItems?.reload();
     };
     appear();
-    return navigation?.addListener?.('focus', appear);
+    const stopListening = navigation?.addListener?.('focus', appear);
+    return () => {
+      itemsAfterCart();
+      stopListening?.();
+    };
   }, [cart, cartItems, navigation]);
 
   const latest = useRef(state);
