@@ -2,9 +2,13 @@ import assert from 'node:assert/strict';
 
 import { restaurantTimeText } from '../src/stores/restaurantTime';
 import { expectAccessible } from './axe';
+import { builds } from './builds';
+import { press, typeInto } from './guest';
 import { e2eTest } from './harness';
 import { fillDetails, openYourInfo, serverUser } from './pages/account';
 import { addItems, checkoutButton, option, segment, summaryRow, untilServer } from './pages/cart';
+import { homeButton } from './pages/home';
+import { DEMO_ACCOUNT, expectNoErrorsBut } from './pages/journey';
 
 export const tests = [
   e2eTest(
@@ -110,3 +114,47 @@ export const tests = [
     { timeoutMs: 90_000 },
   ),
 ];
+
+// How the account inputs read: each error once, labels as written, the keypad of the field.
+tests.push(
+  e2eTest(
+    '"Your Account": every error shows once, the labels read as written and the phone field has the phone keypad',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await openYourInfo(page);
+      await press(page, page.getByRole('button', { name: 'Save', exact: true }));
+      for (const error of ['Please enter your name', 'Please enter a valid email address']) {
+        await page.getByText(error).first().waitFor();
+        assert.equal(await page.getByText(error, { exact: true }).count(), 1, error);
+      }
+      for (const label of ['Your Name', 'Email', 'Phone']) {
+        await page.getByText(label, { exact: true }).first().waitFor();
+      }
+      assert.equal(await page.getByText('YOUR NAME', { exact: true }).count(), 0);
+      const phone = page.getByRole('textbox', { name: 'Phone', exact: true });
+      assert.equal(await phone.getAttribute('type'), 'tel');
+      await t.screenshot('errors-once');
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest(
+    "a wrong password in the wizard says so in plain words, not the sign-in service's",
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await press(page, homeButton(page, 'Order Now'));
+      await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), DEMO_ACCOUNT.email);
+      await typeInto(page, page.getByRole('textbox', { name: 'Password' }), 'not-the-password');
+      await press(page, page.getByRole('button', { name: 'SIGN IN' }));
+      await page.getByText('The e-mail or password is not right.').first().waitFor();
+      assert.equal(await page.getByText(/authorization grant/).count(), 0);
+      await t.screenshot('wrong-password');
+      // The sign-in service refuses with 401, which the browser reports as a console error.
+      expectNoErrorsBut(t, /status of 401 .*\/oauth\/token/);
+    },
+    { build: builds.portal },
+  ),
+);

@@ -3,9 +3,14 @@ import assert from 'node:assert/strict';
 import { restaurantTimeText } from '../src/stores/restaurantTime';
 import { expectAccessible } from './axe';
 import { builds } from './builds';
+import { press } from './guest';
 import { e2eTest, type E2EContext } from './harness';
+import { putSettings } from './pages/checkout';
+import { restaurantDay } from './pages/journey';
+import { headerTitle, openSection } from './pages/shell';
 import {
   addItems,
+  type CartRecord,
   checkoutButton,
   itemLine,
   option,
@@ -245,3 +250,97 @@ export const tests = [
     { build: builds.compact },
   ),
 ];
+
+/** A curbside order with everything else the restaurant asks answered, on the server. */
+async function curbsideCart(t: E2EContext, items: Parameters<typeof addItems>[1]) {
+  await t.open('/');
+  await addItems(t.page, items);
+  await putSettings(t.page, {
+    order: { type: 'CURBSIDE', value: 'Blue sedan' },
+    time: { type: 'SCHEDULE', value: `${restaurantDay(1)} 18:30` },
+    tender: { type: 'CARD' },
+    extra_fields: {
+      napkins: { value: 'yes' },
+      catering_guests: { value: 12 },
+      catering_company: { value: 'Cedar & Co' },
+      event_guests: { value: 12 },
+    },
+  });
+}
+
+const checkoutEnabled = (c: CartRecord) =>
+  (c.actions as { types: { action: string; enabled: boolean }[] }).types.some(
+    (a) => a.action === 'checkout' && a.enabled,
+  );
+
+// Dead ends of the cart: what the cart shows follows the server's cart after every change.
+tests.push(
+  ...[
+    ['full', {}],
+    ['compact', builds.compact],
+  ].map(([layout, build]) =>
+    e2eTest(
+      `${String(layout)} cart: "+" over the minimum order takes the minimum's message away and "CHECKOUT" goes on`,
+      async (t) => {
+        const { page } = t;
+        // The Lentil Soup bowl is $7; curbside orders start at $10.
+        await curbsideCart(t, ['Lentil Soup']);
+        await t.open('/cart');
+        await itemLine(page, 'Lentil Soup').waitFor();
+        const minimum = page.getByText('The minimum order for Curbside is $10.00');
+        if (layout === 'full') await minimum.first().waitFor();
+        await press(page, page.getByRole('button', { name: 'One more Lentil Soup' }));
+        await untilServer(page, checkoutEnabled, 'a cart ready for checkout');
+        await minimum.first().waitFor({ state: 'hidden' });
+        await checkoutButton(page).filter({ hasText: '$' }).waitFor();
+        await page.waitForTimeout(500);
+        await press(page, checkoutButton(page));
+        await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor();
+        await t.screenshot('your-info');
+        t.expectNoErrors();
+      },
+      { build: build as Record<string, string>, timeoutMs: 60_000 },
+    ),
+  ),
+
+  e2eTest(
+    'the cart is read again when the guest comes back to it: items added meanwhile show, "Your cart is empty" goes',
+    async (t) => {
+      const { page } = t;
+      await t.open('/cart');
+      await page.getByText('Your cart is empty').first().waitFor();
+      await openSection(page, 'Menu');
+      await headerTitle(page, 'Our Menu').waitFor();
+      // Added elsewhere (the item screens add as the cart's API does).
+      await addItems(page, ['Lentil Soup']);
+      await openSection(page, 'Your Cart');
+      await itemLine(page, 'Lentil Soup').waitFor();
+      await page.getByText('Your cart is empty').first().waitFor({ state: 'hidden' });
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest('"Later", "ASAP", then "Later" again within the minute sets a time again', async (t) => {
+    const { page } = t;
+    await page.clock.install({ time: Date.parse('2026-06-10T15:00:20Z') });
+    await cartWith(t, ['Mint Tea']);
+    await press(page, segment(page, 'Later'));
+    await untilServer(
+      page,
+      (c) => c.settings.time.selected === 'SCHEDULE' && typeof c.settings.time.value === 'string',
+      'a scheduled time',
+    );
+    await summaryRow(page, 'Time').waitFor();
+    await press(page, segment(page, 'ASAP'));
+    await untilServer(page, (c) => c.settings.time.selected === 'ASAP', 'ASAP');
+    await page.getByText(/We will deliver the food/).waitFor();
+    await press(page, segment(page, 'Later'));
+    await untilServer(
+      page,
+      (c) => c.settings.time.selected === 'SCHEDULE' && typeof c.settings.time.value === 'string',
+      'a scheduled time again',
+    );
+    await summaryRow(page, 'Time').waitFor();
+    t.expectNoErrors();
+  }),
+);

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
+import type { Locator, Page } from 'playwright-core';
+
+import { press } from './guest';
 import { e2eTest, type E2EContext } from './harness';
 import { checkoutButton } from './pages/cart';
 import {
@@ -20,6 +23,7 @@ import {
   until,
   type ClockedSandbox,
 } from './pages/checkout';
+import { DEMO_ACCOUNT } from './pages/journey';
 import { star, statusTitle, thumb, waitForStatus, writeReview } from './pages/status';
 
 /** Runs a test on a sandbox of its own, whose clock it moves. */
@@ -255,3 +259,52 @@ export const tests = [
     { timeoutMs: 90_000 },
   ),
 ];
+
+/**
+ * Presses an element of the sign-in page shown in the app's web view where it stands in the
+ * window (the page is small and stands whole in the window; the guest helper measures an
+ * element inside a frame from the frame's corner, not the window's).
+ */
+async function pressInFrame(page: Page, locator: Locator) {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} has no place in the window`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// "Your Info" at checkout: a guest who has an account signs in from there and goes on.
+tests.push(
+  e2eTest(
+    '"I already have an account" at checkout opens over "Your Info": closed, the guest is back there; signed in, the checkout goes on',
+    async (t) => {
+      const { page } = t;
+      await cartWith(page, (p) => t.open(p), ['Rice Pudding', 'Mint Tea']);
+      await press(page, checkoutButton(page));
+      const yourInfo = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
+      await yourInfo.waitFor();
+      const haveAccount = page.getByRole('button', { name: 'I already have an account' });
+
+      await press(page, haveAccount);
+      await page.getByRole('button', { name: 'Cedarfork ID', exact: true }).waitFor();
+      await press(page, page.getByRole('button', { name: 'Close', exact: true }).last());
+      await yourInfo.waitFor();
+      await page.getByRole('button', { name: 'Checkout', exact: true }).waitFor();
+      await t.screenshot('back-on-your-info');
+
+      await press(page, haveAccount);
+      await press(page, page.getByRole('button', { name: 'Cedarfork ID', exact: true }));
+      const signin = page.frameLocator('iframe').first();
+      await signin.getByRole('heading', { name: 'Sign in with Cedarfork ID' }).waitFor();
+      await pressInFrame(page, signin.getByLabel('E-mail'));
+      await page.keyboard.type(DEMO_ACCOUNT.email);
+      await pressInFrame(page, signin.getByLabel('Password'));
+      await page.keyboard.type(DEMO_ACCOUNT.password);
+      await pressInFrame(page, signin.getByRole('button', { name: 'Sign in' }));
+      await page.getByRole('heading', { name: 'Order Checkout' }).first().waitFor();
+      await yourInfo.waitFor({ state: 'hidden' });
+      await t.screenshot('checkout-after-sign-in');
+      t.expectNoErrors();
+    },
+    { timeoutMs: 90_000 },
+  ),
+);

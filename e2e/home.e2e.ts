@@ -133,3 +133,48 @@ export const tests = [
     { build: builds.portal },
   ),
 ];
+
+// What each home draws of the brand's links and slides.
+tests.push(
+  ...(
+    [
+      ['full slideshow', {}, 1],
+      ['slideshow', builds.tabs, 0],
+      ['simple', builds.accordion, 0],
+      ['grid', builds.compact, 0],
+      ['portal', builds.portal, 0],
+    ] as const
+  ).map(([home, build, count]) =>
+    e2eTest(
+      `the ${home} home has ${count ? 'the' : 'no'} Tripadvisor link beside the other social links`,
+      async (t) => {
+        const { page } = t;
+        await t.open('/');
+        await page.getByRole('link', { name: 'Cedarfork on Facebook' }).first().waitFor();
+        assert.equal(
+          await page.getByRole('link', { name: 'Cedarfork on Tripadvisor' }).count(),
+          count,
+        );
+        t.expectNoErrors();
+      },
+      { build },
+    ),
+  ),
+
+  e2eTest(
+    'a slide\'s "ORDER NOW" of the full slideshow spans the slide 40 points from each side',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await waitForHome(page, ['ORDER NOW']);
+      // The slides' buttons come before the bars of the same name.
+      const onSlide = page.getByRole('button', { name: 'ORDER NOW', exact: true }).first();
+      const box = await onSlide.boundingBox();
+      const width = page.viewportSize()!.width;
+      assert.ok(box, 'the slide has its button');
+      assert.ok(Math.abs(box.x - 40) < 1, `the button starts at x = ${box.x}`);
+      assert.ok(Math.abs(box.x + box.width - (width - 40)) < 1, `the button is ${box.width} wide`);
+      t.expectNoErrors();
+    },
+  ),
+);

@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
 
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+
 import { expectAccessible } from './axe';
 import { builds } from './builds';
-import { e2eTest } from './harness';
+import { press, typeInto } from './guest';
+import { e2eTest, type E2EContext } from './harness';
 import { serverCart, untilServer } from './pages/cart';
 import { homeButton } from './pages/home';
 import { DEMO_ACCOUNT, restaurantDay } from './pages/journey';
 import { pickTime, searchPlace, signIn, stepButton, waitForStep } from './pages/setup';
+
+dayjs.extend(advancedFormat);
 
 /** "YYYY-MM-DD" of the day after tomorrow (the wizard keeps the restaurants' clock). */
 function dayAfterTomorrow(): string {
@@ -151,3 +157,80 @@ export const tests = [
     { build: builds.portal, timeoutMs: 120_000 },
   ),
 ];
+
+/** Through the wizard's sign-in with the demo account to its delivery address step. */
+async function toDeliveryAddress(t: E2EContext) {
+  const { page } = t;
+  await t.open('/');
+  await press(page, homeButton(page, 'Order Now'));
+  await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+  await typeInto(page, page.getByRole('textbox', { name: 'Email' }), DEMO_ACCOUNT.email);
+  await typeInto(page, page.getByRole('textbox', { name: 'Password' }), DEMO_ACCOUNT.password);
+  await press(page, page.getByRole('button', { name: 'SIGN IN' }));
+  await waitForStep(page, 'SELECT ORDER TYPE');
+  await press(page, stepButton(page, 'DELIVERY'));
+  await waitForStep(page, 'ENTER DELIVERY ADDRESS');
+}
+
+// The wizard's time and address steps start from what the guest sees.
+tests.push(
+  e2eTest(
+    "the time step's dialog opens at the time shown, not at the time the step opened",
+    async (t) => {
+      const { page } = t;
+      await toDeliveryAddress(t);
+      await press(page, page.getByRole('button', { name: /^Delivery address: / }));
+      await press(
+        page,
+        page
+          .getByRole('radiogroup', { name: 'Saved addresses' })
+          .getByRole('radio', { name: 'Home' }),
+      );
+      await page.getByRole('button', { name: /^Delivery address: Home/ }).waitFor();
+      await press(page, stepButton(page, 'Next'));
+      await waitForStep(page, 'SELECT TIME');
+      await press(page, stepButton(page, 'For Later'));
+      const shown = page.getByRole('button', { name: /^Order time: / });
+      const text = /^Order time: (.*)\. Change$/.exec(
+        (await shown.getAttribute('aria-label')) ?? '',
+      );
+      assert.ok(text, 'the scheduled time is shown');
+      await press(page, shown);
+      const input = page.getByLabel('Order day and time');
+      await input.waitFor();
+      const opened = await input.inputValue();
+      assert.equal(
+        dayjs(opened).format('MMMM Do, h:mm a'),
+        text[1],
+        `the dialog opened at ${opened}`,
+      );
+      await t.screenshot('time-dialog');
+      t.expectNoErrors();
+    },
+    { build: builds.portal, timeoutMs: 60_000 },
+  ),
+
+  e2eTest(
+    'the new address step: "Your address …" to search, and a block typed before picking a place is not carried into it',
+    async (t) => {
+      const { page } = t;
+      await toDeliveryAddress(t);
+      await press(page, page.getByRole('button', { name: 'Add a new address' }));
+      const search = page.getByRole('textbox', { name: 'Search your place' });
+      await search.waitFor();
+      assert.equal(await search.getAttribute('placeholder'), 'Your address …');
+      const block = page.getByRole('textbox', { name: 'Apt, Room #, Suite' });
+      await typeInto(page, block, 'Suite 9');
+      await typeInto(page, search, '1801 Walnut');
+      await press(page, page.getByRole('button', { name: /^1801 Walnut Street/ }).first());
+      await page
+        .getByText(/1801 Walnut St/)
+        .first()
+        .waitFor();
+      assert.equal(await block.inputValue(), '');
+      await t.screenshot('address-picked');
+      t.expectNoErrors();
+    },
+    { build: builds.portal, timeoutMs: 60_000 },
+  ),
+);

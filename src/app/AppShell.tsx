@@ -11,12 +11,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '../controls/AppContext';
+import { modalPageId } from '../core/UiStore';
 import { AppImages } from '../controls/AppImages';
 import { colors } from '../controls/theme';
 import { App } from './App';
 import type { App as StoreGraph } from './createApp';
 import { linking } from './linking';
 import { ModalHost } from './ModalHost';
+import { stackCardStyle } from './navigation/cardStyle';
 import { NavigatorRegistryContext } from './navigation/NavigatorRegistryContext';
 import { ControlsShowcase, FlowPortalModal } from './screenModules';
 import { createNavigatorRegistry, ROOT_NAVIGATOR } from './navigation/screenRequests';
@@ -80,13 +82,14 @@ export function AppShell({ app, withLinking = true }: { app: StoreGraph; withLin
                   screenOptions={{
                     headerShown: false,
                     presentation: 'transparentModal',
-                    cardStyle: { backgroundColor: 'transparent' },
+                    cardStyle: stackCardStyle,
                   }}
                 >
                   <RootStack.Screen name="Root" component={App} />
                   <RootStack.Screen
                     name="Modal"
                     component={ModalHost}
+                    getId={({ params }) => modalPageId(params)}
                     options={{ title: 'Modal' }}
                   />
                   <RootStack.Screen

@@ -191,6 +191,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     api,
     cart: cart.cart,
     reloadTotals: cart.reloadTotals,
+    reloadCart: cart.reload,
     translateCartItems: translations.translateCartItems,
     scheduler,
   });

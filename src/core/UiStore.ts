@@ -43,6 +43,19 @@ export const DRAWER_TOGGLE = 'DrawerToggle';
 /** The section the drawer shows first. */
 export const FIRST_SCREEN = 'homeView';
 
+/**
+ * A root "Modal" request whose parameters carry this member (a text unique to the request)
+ * opens a page of its own over the modal shown, which stays below it; without it the
+ * request takes the place of the modal shown.
+ */
+export const OVER_MODAL = 'overModal';
+
+/** The page a root "Modal" request opens: its own for a request over the modal shown. */
+export function modalPageId(params: object | undefined): string | undefined {
+  const layer = (params as Record<string, unknown> | undefined)?.[OVER_MODAL];
+  return typeof layer === 'string' ? layer : undefined;
+}
+
 export interface UiStore {
   readonly bus: BusStore;
   searchState: Property<SearchState>;

@@ -37,16 +37,18 @@ function setup(list: CartItem[] = [FALAFEL, HUMMUS]) {
   );
   const cart = new Bacon.Bus<any>();
   const reloadTotals = { push: jest.fn() };
+  const reloadCart = { push: jest.fn() };
   const store = createCartItemsStore({
     api: fake.api,
     cart: cart.toProperty(),
     reloadTotals,
+    reloadCart,
     log: { error: jest.fn() },
   });
   const items = collect(store.items);
   const showCart = (url = LIST) => cart.push({ items: { resource_url: url, errors: ['x'] } });
   const puts = () => fake.find('updateResource');
-  return { ...fake, store, cart, items, reloadTotals, showCart, puts };
+  return { ...fake, store, cart, items, reloadTotals, reloadCart, showCart, puts };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -352,5 +354,53 @@ describe('removal and replacement', () => {
     put.reply({ success: true, item: item(4) });
     expect(t.items.last?.map((i) => i.id)).toEqual([2, 4]);
     expect(outcomes.values).toEqual([item(4)]);
+  });
+});
+
+describe('the cart read again after the items changed', () => {
+  // The cart's messages ("Your cart is empty", a minimum order) and its checkout action
+  // follow the items on the server.
+  type T = ReturnType<typeof setup>;
+  const commands: [
+    string,
+    (t: T) => void,
+    (t: T) => { reply(v: unknown): void; fail(e: unknown): void },
+  ][] = [
+    ['an add', (t) => void t.store.add(NEW_ITEM), (t) => t.find('createResource')[0]],
+    [
+      'a quantity change',
+      (t) => {
+        t.store.updateQuantity(FALAFEL, 2);
+        jest.advanceTimersByTime(500);
+      },
+      (t) => t.puts()[0],
+    ],
+    ['a removal', (t) => void t.store.remove(FALAFEL), (t) => t.find('deleteResource')[0]],
+    [
+      'a replacement',
+      (t) => {
+        t.store.updateItem(1, NEW_ITEM);
+        jest.advanceTimersByTime(0);
+      },
+      (t) => t.puts()[0],
+    ],
+  ];
+
+  it.each(commands)('after %s the server answered', (_name, run, call) => {
+    const t = setup();
+    t.showCart();
+    run(t);
+    expect(t.reloadCart.push).not.toHaveBeenCalled();
+    call(t).reply({ success: true, item: item(1, { quantity: 2 }) });
+    expect(t.reloadCart.push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(commands)('not after %s the server refused', (_name, run, call) => {
+    const t = setup();
+    t.showCart();
+    run(t);
+    call(t).fail('Sold out');
+    jest.advanceTimersByTime(0);
+    expect(t.reloadCart.push).not.toHaveBeenCalled();
   });
 });

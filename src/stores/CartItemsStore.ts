@@ -80,6 +80,12 @@ export interface CartItemsStoreDeps {
   cart: Observable<ItemsCart>;
   /** `reloadTotals` of the cart store. */
   reloadTotals: { push(value: unknown): unknown };
+  /**
+   * `reload` of the cart store. The cart's own messages and its checkout action follow its
+   * items on the server (an empty cart, a minimum order): after every change of the items
+   * the cart is read again, or it would go on showing what held before the change.
+   */
+  reloadCart?: { push(value: unknown): unknown };
   /** `translateCartItems` of the translations; items are used as they come without it. */
   translateCartItems?: <C>(items: C[]) => Observable<C[]>;
   indicator?: LoadingIndicator;
@@ -145,7 +151,10 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   const items: Property<CartItem[]> = states.map((s) => s.items).toProperty(state.items);
   items.onValue(() => {});
 
-  const reloadTotals = () => deps.reloadTotals.push(true);
+  const reloadTotals = () => {
+    deps.reloadTotals.push(true);
+    deps.reloadCart?.push(true);
+  };
   const busy = (on: boolean) => indicator.showLoadingIndicator(on);
 
   /** A reply's `item`, translated, or an error naming what is missing. */

@@ -35,7 +35,12 @@ function setup() {
     login: jest.fn((username: string) =>
       username === 'maya@cedarfork.test'
         ? once({ ok: true })
-        : once(new BaconError({ error_description: 'Wrong e-mail or password.' })),
+        : once(
+            new BaconError({
+              error: 'invalid_grant',
+              error_description: 'The provided authorization grant is invalid',
+            }),
+          ),
     ),
   };
   const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
@@ -60,11 +65,18 @@ describe('Account', () => {
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledWith(serviceStep));
   });
 
-  test('a refused sign-in stays on the step and says why', async () => {
+  test("a refused sign-in stays on the step and says why in the guest's words, the service's in the log", async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const { navigation } = setup();
     fireEvent.changeText(screen.getByLabelText('Email'), 'someone@cedarfork.test');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' })));
-    await screen.findByText('Wrong e-mail or password.');
+    await screen.findByText('The e-mail or password is not right.');
+    expect(screen.queryByText(/authorization grant/)).toBeNull();
+    expect(info).toHaveBeenCalledWith(
+      '[sign-in] failed:',
+      expect.stringContaining('The provided authorization grant is invalid'),
+    );
+    info.mockRestore();
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

@@ -10,15 +10,28 @@ export interface AccountProps extends Partial<SetupProperties> {
   [member: string]: unknown;
 }
 
-/** The sign-in's failure as the guest reads it: the service's own description when it gave one. */
+/** What a guest reads when the service refused the e-mail and password. */
+export const WRONG_CREDENTIALS = 'The e-mail or password is not right.';
+
+/**
+ * The sign-in's failure as the guest reads it. A refusal by the sign-in service (its OAuth
+ * error code and description, or a refusal without a text) reads as the guest's text; the
+ * service's own wording is for the log. This application's own failures (no answer in time,
+ * no token) keep their message.
+ */
 export function signInFailure(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const { error_description: description, message } = error as Record<string, unknown>;
-    if (typeof description === 'string' && description) return description;
-    if (typeof message === 'string' && message) return message;
-  }
   if (error instanceof Error && error.message) return error.message;
-  return 'The e-mail address or the password is not right.';
+  if (error && typeof error === 'object') {
+    const {
+      error: code,
+      error_description: description,
+      message,
+    } = error as Record<string, unknown>;
+    if (code === undefined && description === undefined && typeof message === 'string' && message)
+      return message;
+  }
+  if (typeof error === 'string' && error) return error;
+  return WRONG_CREDENTIALS;
 }
 
 /**
@@ -55,6 +68,7 @@ export function Account({ navigation, ...props }: AccountProps) {
         },
         (error: unknown) => {
           setLoading(false);
+          console.info('[sign-in] failed:', JSON.stringify(error) ?? String(error));
           setFailure(signInFailure(error));
         },
       );

@@ -6,15 +6,15 @@ import { accountStyles as styles } from './accountStyles';
 
 export interface AccountFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
-  /** Shown under the input (and on its error mark) while given. */
+  /** Shown on the input's error label and mark while given. */
   error?: string | null;
 }
 
-/** A large input with its label above and its error under it. */
+/** A large input with its label above; its error shows on the input's error label. */
 export function AccountField({ label, error, ...input }: AccountFieldProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label.toUpperCase()}</Text>
+      <Text style={styles.fieldLabel}>{label}</Text>
       <ErrorAware.View error={error ?? null}>
         <TextInput
           {...input}
@@ -24,11 +24,6 @@ export function AccountField({ label, error, ...input }: AccountFieldProps) {
           aria-invalid={!!error}
         />
       </ErrorAware.View>
-      {error ? (
-        <Text style={styles.fieldError} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
     </View>
   );
 }

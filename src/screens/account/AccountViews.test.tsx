@@ -34,11 +34,23 @@ describe('AnonymousView', () => {
     expect(props.onNext).toHaveBeenCalled();
   });
 
-  test('once shown, every error is under its input and the server error under the title', () => {
+  test('once shown, every error is on its input, once, and the server error under the title', () => {
     anonymous({ showErrors: true, nextTitle: 'Checkout' });
-    expect(screen.getAllByText('Please enter a valid mobile phone #').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Please enter a valid mobile phone #')).toHaveLength(1);
+    expect(
+      screen.getByRole('button', { name: 'Show the error: Please enter a valid mobile phone #' }),
+    ).toBeTruthy();
     expect(screen.getByText('The server is down')).toBeTruthy();
     expect(screen.getByText('CHECKOUT')).toBeTruthy();
+  });
+
+  test('the inputs are labelled as written, not in capitals', () => {
+    anonymous();
+    for (const label of ['Your Name', 'Email', 'Phone']) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.queryByText('YOUR NAME')).toBeNull();
   });
 
   test('typing changes the member, ending the edit saves', () => {
@@ -95,10 +107,18 @@ describe('AccountView', () => {
 
   test.each([
     [
-      { error: 'invalid_grant', error_description: 'Invalid e-mail or password' },
-      'Invalid e-mail or password',
+      {
+        error: 'invalid_grant',
+        error_description: 'The provided authorization grant is invalid, expired, revoked',
+      },
+      'The e-mail or password is not right.',
     ],
-    [{ success: false }, 'The e-mail address or the password is not right.'],
+    [
+      { error: 'invalid_client', message: 'Client authentication failed' },
+      'The e-mail or password is not right.',
+    ],
+    [{ success: false }, 'The e-mail or password is not right.'],
+    [{ success: false, message: 'The sign-in gave no token' }, 'The sign-in gave no token'],
     [new Error('Signing in is taking too long.'), 'Signing in is taking too long.'],
   ])('the failure %p reads %p', (error, text) => {
     expect(signInFailure(error)).toBe(text);

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { App } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { Bacon } from '../../core/streams';
-import { createUiStore } from '../../core/UiStore';
+import { createUiStore, OVER_MODAL, type ScreenRequest } from '../../core/UiStore';
 import { NO_ANSWER_ERROR } from '../../stores/UserStore';
 import { Anonymous, type AnonymousHandlers } from './Anonymous';
 
@@ -47,5 +47,83 @@ describe('Anonymous', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Checkout' })));
     expect(users.updateProfile).not.toHaveBeenCalled();
     expect(nextAction).not.toHaveBeenCalled();
+  });
+
+  describe('"I already have an account"', () => {
+    const ACTIONS = [
+      { action: 'a', label: 'Cedarfork ID', url: 'https://id.test/signin?to={location}' },
+      { action: 'b', label: 'Facebook', url: 'https://fb.test/signin?to={location}' },
+    ];
+
+    /** The screen over a guest with sign-in services; the test answers the user's reload. */
+    function signinSetup(actions = ACTIONS, signedInProfile: object = TYPED) {
+      const ui = createUiStore();
+      const requests: ScreenRequest[] = [];
+      ui.serveScreens((request) => {
+        requests.push(request);
+        return true;
+      });
+      const nextAction = jest.fn();
+      const handlers = ui.keepHandlers<AnonymousHandlers>({ nextAction });
+      const user = new Bacon.Bus<object>();
+      const users = {
+        user: user.toProperty({ id: 'u1', logged_in: false, actions, profile: {} }),
+        errorTexts: Bacon.constant({}),
+        validProfile: Bacon.constant(false),
+        updateProfile: jest.fn(() => Bacon.never()),
+        isUserValid: jest.fn(
+          (u: { profile?: { phone?: string } }) => !!u?.profile && !!u.profile.phone,
+        ),
+        reload: jest.fn(),
+      };
+      const navigation = { goBack: jest.fn() };
+      render(
+        <AppProvider
+          app={{ ui, users, settings: { SIGNIN_RETURN_URL: 'https://r.test/' } } as unknown as App}
+        >
+          <Anonymous nextTitle="Checkout" handlers={handlers} navigation={navigation} />
+        </AppProvider>,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'I already have an account' }));
+      const request = requests[0] as { routeName: string; params: Record<string, unknown> };
+      const signedIn = () =>
+        act(() => {
+          const kept = ui.handlers<{ onSigninComplete?(): void; onComplete?(): void }>(
+            request.params.handlers as string,
+          );
+          (kept?.onSigninComplete ?? kept?.onComplete)?.();
+          user.push({ id: 'u2', logged_in: true, profile: signedInProfile });
+        });
+      return { request, users, nextAction, navigation, signedIn };
+    }
+
+    test.each([
+      ['two services: their list', ACTIONS, 'LoginProvider'],
+      ['one service: its page', ACTIONS.slice(0, 1), 'WebView'],
+    ])('%s opens over the screen, which stays', (_label, actions, screenName) => {
+      const { request, navigation } = signinSetup(actions);
+      expect(request.routeName).toBe('Modal');
+      expect(request.params.screen).toBe(screenName);
+      expect(typeof request.params[OVER_MODAL]).toBe('string');
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['the list of services', ACTIONS],
+      ['the one service', ACTIONS.slice(0, 1)],
+    ])('once signed in through %s with complete details, the checkout goes on', (_l, actions) => {
+      const { users, nextAction, navigation, signedIn } = signinSetup(actions);
+      signedIn();
+      expect(users.reload).toHaveBeenCalled();
+      expect(nextAction).toHaveBeenCalledTimes(1);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    test('signed in with details still missing, the screen stays and shows what is missing', () => {
+      const { nextAction, navigation, signedIn } = signinSetup(ACTIONS, { name: 'Casey' });
+      signedIn();
+      expect(nextAction).not.toHaveBeenCalled();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    });
   });
 });

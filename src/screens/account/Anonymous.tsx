@@ -5,7 +5,7 @@ import { useStreamsToState } from '../../controls/bindings';
 import { offeredLogins, signinAddress } from '../../controls/loginRules';
 import type { LoginProviderHandlers } from '../../controls/LoginProvider';
 import type { WebViewHandlers } from '../../controls/WebView';
-import type { HandlerKey } from '../../core/UiStore';
+import { OVER_MODAL, type HandlerKey } from '../../core/UiStore';
 import type { Profile } from '../../stores/UserStore';
 import { AnonymousView } from './AnonymousView';
 
@@ -112,12 +112,33 @@ export function Anonymous({
       );
   };
 
-  const signinComplete = () => users.reload();
+  // Once signed in, the reloaded user's details are taken as if the guest had pressed the
+  // main button: valid ones go on (the checkout continues), others show their errors here.
+  const awaitingSignin = useRef<(() => void) | null>(null);
+  useEffect(() => () => awaitingSignin.current?.(), []);
+  const signinComplete = () => {
+    awaitingSignin.current?.();
+    awaitingSignin.current = users.user
+      .filter((user) => user?.logged_in === true)
+      .take(1)
+      .onValue((user) => {
+        awaitingSignin.current = null;
+        setShowErrors(true);
+        if (users.isUserValid(user) && !user.error) finish();
+      });
+    users.reload();
+  };
+  // The sign-in opens over this screen, which stays below it until the guest is back.
   const onHaveAccount = () => {
     const actions = offeredLogins(state.user);
     if (actions.length > 1) {
       const key = ui.keepHandlers<LoginProviderHandlers>({ onSigninComplete: signinComplete });
-      ui.openModal('Modal', { screen: 'LoginProvider', title: 'Login with', handlers: key });
+      ui.openModal('Modal', {
+        screen: 'LoginProvider',
+        title: 'Login with',
+        handlers: key,
+        [OVER_MODAL]: key,
+      });
     } else if (actions.length === 1) {
       const [action] = actions;
       const key = ui.keepHandlers<WebViewHandlers>({
@@ -131,6 +152,7 @@ export function Anonymous({
         label: action.label,
         url: signinAddress(action.url, settings.SIGNIN_RETURN_URL),
         handlers: key,
+        [OVER_MODAL]: key,
       });
     }
   };

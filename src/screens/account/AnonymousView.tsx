@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { InlineError } from '../../controls/InlineError';
 import { ThemedButton } from '../../controls/ThemedButton';
@@ -62,7 +62,8 @@ export function AnonymousView(props: AnonymousViewProps) {
       />
       <AccountField
         label="Phone"
-        keyboardType="name-phone-pad"
+        // The web has no name-and-phone keypad: its phone keypad.
+        keyboardType={Platform.OS === 'web' ? 'phone-pad' : 'name-phone-pad'}
         autoComplete="tel"
         {...field('phone')}
       />

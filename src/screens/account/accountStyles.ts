@@ -36,12 +36,6 @@ export const accountStyles = StyleSheet.create({
     fontSize: fontSizes.label,
     color: colors.text,
   },
-  fieldError: {
-    marginTop: spacing.xs,
-    fontSize: fontSizes.small,
-    color: colors.white,
-    fontWeight: fontWeights.bold,
-  },
   serverError: { marginBottom: spacing.md },
   button: { marginTop: spacing.md },
 });

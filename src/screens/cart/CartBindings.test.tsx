@@ -36,6 +36,7 @@ function cartApp(over: { tender?: object; userErrors?: object; actions?: object[
       user: constant({ id: 'u1', profile: { name: 'Maya' } }),
       errors: constant(over.userErrors ?? COMPLETE),
     },
+    cartItems: { reload: jest.fn() },
     restaurant: { restaurant: constant({ id: 1, timezone: { offset: -300 } }) },
     cartSettings: {
       tender: { selected: constant(over.tender ?? { id: 'CARD', external: false }) },
@@ -101,6 +102,42 @@ describe('checkout from the cart', () => {
       expect(requests).toHaveLength(0);
     },
   );
+});
+
+describe('the cart read on appearing', () => {
+  test('on mount and each time the screen appears again, until it unmounts', () => {
+    const { wrapper, app } = cartApp();
+    const CART = { id: 'c1', actions: { types: [CHECKOUT] as object[] } };
+    const published = new Bus<typeof CART>();
+    app.cart.cart = published.toProperty(CART);
+    const listeners = new Set<() => void>();
+    const navigation = {
+      navigate: jest.fn(),
+      goBack: jest.fn(),
+      addListener: (_event: 'focus', listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+    const appear = () => act(() => listeners.forEach((listener) => listener()));
+    const { unmount } = renderHook(() => useCartScreen(navigation, false), { wrapper });
+    expect(app.cart.reloadCart).toHaveBeenCalledTimes(1);
+    // The item list follows once the reloaded cart is published.
+    expect(app.cartItems.reload).not.toHaveBeenCalled();
+    act(() => published.push(CART));
+    expect(app.cartItems.reload).toHaveBeenCalledTimes(1);
+    appear();
+    appear();
+    act(() => published.push(CART));
+    act(() => published.push(CART));
+    expect(app.cart.reloadCart).toHaveBeenCalledTimes(3);
+    expect(app.cartItems.reload).toHaveBeenCalledTimes(2);
+    unmount();
+    appear();
+    act(() => published.push(CART));
+    expect(app.cart.reloadCart).toHaveBeenCalledTimes(3);
+    expect(app.cartItems.reload).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('DiscountPicker', () => {

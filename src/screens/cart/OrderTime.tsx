@@ -42,15 +42,21 @@ export function OrderTime() {
   const section = { available: state.types, selected: state.selected, value: state.value };
   const correction = state.__ready ? restaurantTimeCorrection(section, now, offset) : null;
 
-  // The corrections, once per state of the section.
+  // The corrections, once per state of the section. A section that needs none forgets the
+  // last one: the same state met again later ("Later", "ASAP", "Later" within a minute gives
+  // the same missing time and the same time to set) is corrected again.
   const corrected = useRef<string | null>(null);
   const correctionKey = correction ? JSON.stringify([section, correction]) : null;
   useEffect(() => {
-    if (!correction || corrected.current === correctionKey) return;
+    if (!correction) {
+      if (state.__ready) corrected.current = null;
+      return;
+    }
+    if (corrected.current === correctionKey) return;
     corrected.current = correctionKey;
     if (correction.select) orderTime.setSelection(correction.select);
     if (correction.setValue) orderTime.setValue(correction.setValue);
-  }, [correction, correctionKey, orderTime]);
+  }, [correction, correctionKey, orderTime, state.__ready]);
 
   if (!state.__ready || !state.active) return null;
   const { min, max } = scheduleBounds(now, offset);

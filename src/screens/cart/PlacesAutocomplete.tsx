@@ -20,6 +20,8 @@ export interface PlacesAutocompleteProps {
   search: PlaceSearch;
   onPlace(place: PlaceDetails): void;
   autoFocus?: boolean;
+  /** The field's placeholder; the cart's own by default. */
+  placeholder?: string;
 }
 
 /** Waits this long after the last keystroke before asking for suggestions. */
@@ -34,7 +36,12 @@ type Row = { key: string; main: string; secondary: string; pick(): Promise<Place
  * The place search field: suggestions once five characters are typed, the
  * details of the one picked. Only the latest search's answer is shown.
  */
-export function PlacesAutocomplete({ search, onPlace, autoFocus = true }: PlacesAutocompleteProps) {
+export function PlacesAutocomplete({
+  search,
+  onPlace,
+  autoFocus = true,
+  placeholder = 'search your place',
+}: PlacesAutocompleteProps) {
   const [text, setText] = useState('');
   const [rows, setRows] = useState<Row[]>([]);
   const [error, setError] = useState<string | null>(null);
@@ -105,7 +112,7 @@ export function PlacesAutocomplete({ search, onPlace, autoFocus = true }: Places
           style={[form.input, styles.input]}
           value={text}
           onChangeText={setText}
-          placeholder="search your place"
+          placeholder={placeholder}
           placeholderTextColor={colors.textMuted}
           accessibilityLabel="Search your place"
           autoFocus={autoFocus}

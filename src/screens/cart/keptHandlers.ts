@@ -8,6 +8,8 @@ export interface StackNavigation {
   navigate(route: string, params?: object): void;
   push?(route: string, params?: object): void;
   goBack(): void;
+  /** Listens to the screen's navigation events ("focus" each time it appears); gives the unsubscribe. */
+  addListener?(event: 'focus', listener: () => void): () => void;
 }
 
 /** The callbacks kept for a named screen; let go when the screen closes. */

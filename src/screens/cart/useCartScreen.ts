@@ -37,7 +37,30 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
     [cart, users, restaurant, cartSettings],
   );
   const { state } = useStreamsToState(template);
-  useEffect(() => cart.reloadCart(), [cart]);
+  // The cart is read again each time its screen appears (also when the guest comes back to
+  // it from another section, which leaves it mounted): it may have changed meanwhile, by an
+  // order placed or items added elsewhere. Its item list is read again once the cart is
+  // back (an ordered cart's list is gone; its successor brings its own).
+  const { cartItems } = app;
+  useEffect(() => {
+    let itemsAfterCart = () => {};
+    const appear = () => {
+      itemsAfterCart();
+      if (cartItems) {
+        itemsAfterCart = cart.cart
+          .changes()
+          .take(1)
+          .onValue(() => cartItems.reload());
+      }
+      cart.reloadCart();
+    };
+    appear();
+    const stopListening = navigation?.addListener?.('focus', appear);
+    return () => {
+      itemsAfterCart();
+      stopListening?.();
+    };
+  }, [cart, cartItems, navigation]);
 
   const latest = useRef(state);
   useEffect(() => {

@@ -60,6 +60,7 @@ export function HomeFullSlideshow({
           />
         </View>
         <SocialLinks
+          fullSlideshow
           links={social}
           oneRow={galleryEnabled}
           style={short ? styles.socialShort : styles.social}

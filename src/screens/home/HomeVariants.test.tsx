@@ -100,6 +100,23 @@ describe('home variants', () => {
     expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 
+  test.each([
+    ['fullslideshow', 1],
+    ['slideshow', 0],
+    ['simple', 0],
+    ['grid', 0],
+  ])('"%s" has %p Tripadvisor link (only the full slideshow has its icon)', (name, count) => {
+    const Variant = VARIANTS.find(([key]) => key === name)![1];
+    const tripadvisor = {
+      provider: 'tripadvisor',
+      app: 'ta://cedarfork',
+      site: 'https://ta.example',
+    };
+    draw(Variant, { social: [...SOCIAL, tripadvisor] });
+    expect(screen.queryAllByRole('link', { name: 'Cedarfork on Tripadvisor' })).toHaveLength(count);
+    expect(screen.getByRole('link', { name: 'Cedarfork on Yelp' })).toBeTruthy();
+  });
+
   test('the grid puts "ORDER STATUS" beside the logo and sends the order button to the menu', async () => {
     const onNavigate = draw(HomeGrid, { hasOrder: true, galleryEnabled: true });
     const order = ['ORDER STATUS', 'LOCATIONS', 'ORDER', 'GALLERY', 'ABOUT US'];

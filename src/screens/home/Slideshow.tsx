@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   slide: { height: '100%' },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.1 },
-  action: { position: 'absolute', bottom: 60, left: 40, right: 40, alignItems: 'center' },
+  // The button spans the slide 40 points from each side.
+  action: { position: 'absolute', bottom: 60, left: 40, right: 40, alignItems: 'stretch' },
   dots: {
     position: 'absolute',
     bottom: 18,

@@ -13,8 +13,9 @@ const ICONS: Record<string, string> = {
   facebook: 'facebook-official',
   twitter: 'twitter',
   yelp: 'yelp',
-  tripadvisor: 'tripadvisor',
 };
+/** Only the full slideshow home has an icon for this provider; the other homes leave it out. */
+const FULL_SLIDESHOW_ICONS: Record<string, string> = { ...ICONS, tripadvisor: 'tripadvisor' };
 
 const NAMES: Record<string, string> = {
   instagram: 'Instagram',
@@ -35,9 +36,11 @@ export interface SocialLinkProps {
   iconSize?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** The full slideshow home's set of icons (it alone has one for Tripadvisor). */
+  fullSlideshow?: boolean;
 }
 
-/** The brand's page at one social provider. */
+/** The brand's page at one social provider; nothing for a provider without an icon. */
 export function SocialLink({
   to,
   appUrl,
@@ -46,8 +49,9 @@ export function SocialLink({
   iconSize = 18,
   color = colors.white,
   style,
+  fullSlideshow = false,
 }: SocialLinkProps) {
-  const icon = ICONS[to];
+  const icon = (fullSlideshow ? FULL_SLIDESHOW_ICONS : ICONS)[to];
   if (!icon) return null;
   return (
     <Pressable
@@ -69,10 +73,19 @@ export interface SocialLinksProps {
   /** The tight one-row spacing: 20 points at the sides, no vertical margin. */
   oneRow?: boolean;
   style?: StyleProp<ViewStyle>;
+  fullSlideshow?: boolean;
 }
 
 /** One link per configured entry, in a wrapping, evenly spaced row; nothing without entries. */
-export function SocialLinks({ links, look, iconSize, color, oneRow, style }: SocialLinksProps) {
+export function SocialLinks({
+  links,
+  look,
+  iconSize,
+  color,
+  oneRow,
+  style,
+  fullSlideshow,
+}: SocialLinksProps) {
   if (links.length === 0) return null;
   return (
     <View style={[styles.row, oneRow ? styles.oneRow : styles.spaced, style]}>
@@ -85,6 +98,7 @@ export function SocialLinks({ links, look, iconSize, color, oneRow, style }: Soc
           look={look}
           iconSize={iconSize}
           color={color}
+          fullSlideshow={fullSlideshow}
         />
       ))}
     </View>

@@ -61,6 +61,8 @@ describe('orderInfoLines', () => {
     ['no order type', { orderType: null }],
     ['no time type', { orderTime: { id: null } }],
     ['no order value yet', { orderValue: undefined }],
+    ['no location chosen or found', { orderValue: null }],
+    ['no vehicle described', { orderType: { id: 'CURBSIDE', name: 'Curbside' }, orderValue: '' }],
   ])('shows nothing with %s', (_case, change) => {
     const input = {
       orderType: PICKUP,

@@ -44,12 +44,16 @@ function placeLine(typeId: string, value: unknown): string {
 
 /**
  * The portal's order summary, in capitals: the service, where, and when. None
- * until the cart has chosen both an order type and a time.
+ * until the cart has an order type with its value (an address, a location, a
+ * vehicle) and a time type.
  */
 export function orderInfoLines(input: OrderInfoInput): string[] | null {
   const { orderType, orderValue, orderTime, timeValue, offset, now = Date.now() } = input;
   if (!isRecord(orderType) || !isRecord(orderTime) || orderTime.id === null) return null;
-  if (orderValue === undefined || timeValue === undefined) return null;
+  // A type whose address or location is not chosen (or not found) yet has no value: "FROM"
+  // alone would show.
+  if (orderValue === undefined || orderValue === null || orderValue === '') return null;
+  if (timeValue === undefined) return null;
   const when =
     orderTime.id === 'ASAP'
       ? // Without a time the phrase is about now, in the restaurant's own zone.

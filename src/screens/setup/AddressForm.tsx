@@ -15,7 +15,7 @@ import { usePlaceSearch } from '../cart/usePlaceSearch';
 import { StepPage } from './StepPage';
 import { useRestaurantsStep } from './useRestaurantsStep';
 import { useSetupWait } from './useSetupWait';
-import type { StepProps } from './wizardTypes';
+import { ADDRESS_PLACEHOLDER, type StepProps } from './wizardTypes';
 
 function Field(props: {
   label: string;
@@ -54,8 +54,11 @@ export function AddressForm(props: StepProps) {
   const [nickname, setNickname] = useState('');
   const [working, setWorking] = useState(false);
 
+  // A new address is built from the chosen place: the block typed before is not carried
+  // into it (it may belong to the address typed before), so its field empties.
   const choose = (address: PlaceAddress) => {
     setPlace(address);
+    setBlock('');
     setValid(false);
     const answer = withPosition(address) as SetupAddress;
     portal.setAddress(answer);
@@ -132,6 +135,7 @@ export function AddressForm(props: StepProps) {
       <View style={styles.box}>
         <PlacesAutocomplete
           search={search}
+          placeholder={ADDRESS_PLACEHOLDER}
           onPlace={(details) => choose(addressFromPlace(details, { nickname }))}
         />
       </View>

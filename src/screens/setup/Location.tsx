@@ -13,7 +13,7 @@ import { PlacesAutocomplete } from '../cart/PlacesAutocomplete';
 import { usePlaceSearch } from '../cart/usePlaceSearch';
 import { StepPage } from './StepPage';
 import { useRestaurantsStep } from './useRestaurantsStep';
-import type { StepProps } from './wizardTypes';
+import { ADDRESS_PLACEHOLDER, type StepProps } from './wizardTypes';
 
 /** Step "Location" (pickup): where to search restaurants around, typed or the device's position. */
 export function Location(props: StepProps) {
@@ -68,6 +68,7 @@ export function Location(props: StepProps) {
         <View style={styles.search}>
           <PlacesAutocomplete
             search={search}
+            placeholder={ADDRESS_PLACEHOLDER}
             onPlace={(place) => {
               const at = place.geometry?.location;
               if (at?.lat === undefined || at.lng === undefined) return;

@@ -62,10 +62,13 @@ export function OrderTimeView(props: OrderTimeViewProps) {
             const chosen = type.id === selected;
             return (
               <View key={type.id} style={styles.half}>
+                {/* The chosen type's light theme alone read as a disabled button: a ring in
+                    the ink and a bold "Selected" under it mark it as the choice. */}
                 <Button
                   label={type.label}
                   size="large"
                   theme={chosen ? 'light-accent' : 'dark-accent'}
+                  style={chosen ? styles.chosenRing : undefined}
                   onPress={() => props.onSelectType(type.id)}
                 />
                 {chosen ? <Text style={styles.chosen}>Selected</Text> : null}
@@ -93,15 +96,18 @@ export function OrderTimeView(props: OrderTimeViewProps) {
       <View style={styles.messages} accessibilityLiveRegion="polite">
         <MessageList messages={{ errors: props.errors }} />
       </View>
-      <TimeDialog
-        visible={props.picking}
-        value={value}
-        min={bounds.min}
-        max={bounds.max}
-        withTime
-        onDone={(picked) => props.onPicked(picked)}
-        onCancel={() => props.onPicked(null)}
-      />
+      {/* Mounted as it opens, so that it starts at the time shown now. */}
+      {props.picking ? (
+        <TimeDialog
+          visible
+          value={value}
+          min={bounds.min}
+          max={bounds.max}
+          withTime
+          onDone={(picked) => props.onPicked(picked)}
+          onCancel={() => props.onPicked(null)}
+        />
+      ) : null}
     </StepPage>
   );
 }
@@ -109,11 +115,13 @@ export function OrderTimeView(props: OrderTimeViewProps) {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
+  chosenRing: { borderWidth: 3, borderColor: colors.ink },
   chosen: {
     textAlign: 'center',
     marginTop: spacing.xs,
     fontSize: fontSizes.small,
-    color: colors.textMuted,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
   },
   value: {
     marginTop: spacing.xl,

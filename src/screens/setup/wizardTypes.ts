@@ -21,3 +21,6 @@ export interface WizardNavigation {
 export interface StepProps extends WizardProps {
   navigation: WizardNavigation;
 }
+
+/** The placeholder of the wizard's address searches (the location and the new address). */
+export const ADDRESS_PLACEHOLDER = 'Your address …';
