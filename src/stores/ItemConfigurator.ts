@@ -1,7 +1,6 @@
 import { IndicatorStub } from '../core/IndicatorStub';
 import { Bacon, type Observable, type Property } from '../core/streams';
 import { isRecord } from '../core/records';
-import { itemDataOf, priceOf, validate } from './item/itemChecks';
 import {
   commentsChanged,
   modifierQuantityChanged,
@@ -20,17 +19,15 @@ import type {
   OpenableItem,
   Selections,
 } from './item/itemRecords';
-import { offeredChoices } from './item/itemSelections';
+import { itemDataOf, offeredChoices, priceOf, validate } from './item/itemRules';
 import { itemState, type Selector } from './item/itemState';
 import { whileSized } from './item/presentValues';
 
 export { configureItem } from './item/configureItem';
-export { itemDataOf, priceOf, validate } from './item/itemChecks';
 export {
   BLANK_ITEM,
   MAX_QUANTITY,
   PLACEHOLDER_SIZE,
-  minQuantity,
   type ChoiceDefinition,
   type ConfiguredChoice,
   type ConfiguredItem,
@@ -45,7 +42,15 @@ export {
   type SelectedModifier,
   type Selections,
 } from './item/itemRecords';
-export { modifiersForSize, offeredChoices, withModifierQuantity } from './item/itemSelections';
+export {
+  itemDataOf,
+  minQuantity,
+  modifiersForSize,
+  offeredChoices,
+  priceOf,
+  validate,
+  withModifierQuantity,
+} from './item/itemRules';
 
 export interface ItemConfigurator {
   openItem(menuItem: OpenableItem): void;

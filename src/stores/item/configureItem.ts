@@ -1,7 +1,5 @@
 import { type AnyRecord, isRecord } from '../../core/records';
 import {
-  key,
-  records,
   type ChoiceDefinition,
   type ConfiguredChoice,
   type ConfiguredItem,
@@ -10,6 +8,11 @@ import {
   type ItemRecord,
   type ModifierDefinition,
 } from './itemRecords';
+
+const records = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+
+const key = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
 
 /**
  * The sizes, choices and modifiers the screens show. Size choices and size

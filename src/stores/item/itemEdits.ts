@@ -1,11 +1,6 @@
 import { isRecord } from '../../core/records';
-import { modifiersForSize, withModifierQuantity } from './itemSelections';
-import {
-  MAX_QUANTITY,
-  minQuantity,
-  type ConfiguredModifier,
-  type ConfiguredSize,
-} from './itemRecords';
+import { MAX_QUANTITY, type ConfiguredModifier, type ConfiguredSize } from './itemRecords';
+import { minQuantity, modifiersForSize, withModifierQuantity } from './itemRules';
 import type { Selector } from './itemState';
 
 // The guest's edits of the selections, each as the change it makes; anything that is not a

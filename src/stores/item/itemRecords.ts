@@ -1,10 +1,10 @@
 import type { ApiClient } from '../../core/ApiClient';
 import type { LoadingIndicator } from '../../core/IndicatorStub';
 import type { Observable, Scheduler } from '../../core/streams';
-import { type AnyRecord, isRecord } from '../../core/records';
+import type { AnyRecord } from '../../core/records';
 
-// The item records as the server sends them and as the screens see them once configured, the
-// configurator's inputs, and the small readers every part uses.
+// The item records as the server sends them and as the screens see them once configured, and
+// the configurator's inputs.
 
 export interface ModifierDefinition extends AnyRecord {
   id?: unknown;
@@ -123,23 +123,3 @@ export const BLANK_ITEM: ItemRecord = {
 
 /** Selected when the item has no size: no choices, no price. */
 export const PLACEHOLDER_SIZE: ConfiguredSize = { choices: [], min_qty: 1 };
-
-export const records = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-
-export const key = (value: unknown) =>
-  value === undefined || value === null ? undefined : String(value);
-
-export const lower = (value: unknown) => (typeof value === 'string' ? value : '').toLowerCase();
-
-export const asInteger = (value: unknown) => parseInt(String(value), 10);
-
-export const dependsOn = (choice: ConfiguredChoice): number[] =>
-  Array.isArray(choice.depends_on) ? choice.depends_on.map(asInteger) : [];
-
-export const finite = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-/** The size's minimum quantity: `min_qty`, or 1 when absent or 0. */
-export const minQuantity = (size: ConfiguredSize | undefined): number =>
-  size && finite(size.min_qty) && size.min_qty !== 0 ? size.min_qty : 1;

@@ -1,7 +1,7 @@
 import { Bacon, failedForGood } from '../../core/streams';
 import type { EventStream, Property } from '../../core/streams';
-import { offeredChoices, defaultsOf } from './itemSelections';
-import { PLACEHOLDER_SIZE, minQuantity, type ConfiguredItem, type Selections } from './itemRecords';
+import { PLACEHOLDER_SIZE, type ConfiguredItem, type Selections } from './itemRecords';
+import { defaultsOf, minQuantity, offeredChoices } from './itemRules';
 
 // The one state of the configurator: the selections of the opened item, whether it loads and
 // whether its load failed for good.
