@@ -4,6 +4,7 @@ import {
   createTimerScope,
   debounced,
   deferred,
+  failedForGood,
   later,
   windowed,
   withInitial,
@@ -120,5 +121,23 @@ describe('withInitial', () => {
 
   it('starts with the current value of a source that has one', () => {
     expect(collect(withInitial(Bacon.constant(5), 0)).values).toEqual([5]);
+  });
+});
+
+describe('failedForGood', () => {
+  it('says true once for each error, nothing for values, and ends with its source', () => {
+    const source = new Bacon.Bus<string>();
+    const out = collect(failedForGood(source));
+    let ended = false;
+    failedForGood(source).onEnd(() => {
+      ended = true;
+    });
+    source.push('loaded');
+    source.error(new Error('gone'));
+    source.push('loaded again');
+    source.error('gone again');
+    expect(out).toMatchObject({ values: [true, true], errors: [] });
+    source.end();
+    expect(ended).toBe(true);
   });
 });

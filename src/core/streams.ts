@@ -305,4 +305,15 @@ export function errorsOf(source: Observable<unknown>): EventStream<unknown> {
   });
 }
 
+/**
+ * `true` for each error of `source`, its values dropped: the signal of a load that failed for
+ * good (its retries spent), for a state that says so.
+ */
+export function failedForGood(source: EventStream<unknown>): EventStream<true> {
+  return source
+    .map(() => false)
+    .mapError(() => true)
+    .filter((failed) => failed) as EventStream<true>;
+}
+
 export { Bacon };

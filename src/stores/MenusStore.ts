@@ -3,6 +3,7 @@ import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
 import {
   Bacon,
+  failedForGood,
   failure,
   just,
   skipDuplicatesDeep,
@@ -336,13 +337,7 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
     'loading',
     [loads, () => 'loading'],
     [published, () => 'loaded'],
-    [
-      published
-        .map(() => false)
-        .mapError(() => true)
-        .filter((failed) => failed),
-      () => 'failed',
-    ],
+    [failedForGood(published), () => 'failed'],
   )
     .skipErrors()
     .skipDuplicates();
