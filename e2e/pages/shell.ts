@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { inWindow, press } from '../guest';
+
 /** The drawer's sections in their order, by their entry labels. */
 export const DRAWER_SECTIONS = [
   'Home',
@@ -18,19 +20,21 @@ export function drawer(page: Page) {
 
 /** Opens the drawer with the header's (or the home screen's) menu button. */
 export async function openDrawer(page: Page): Promise<void> {
-  if (await page.getByRole('button', { name: 'Your Account' }).isVisible()) return;
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: 'Your Account' }).waitFor({ state: 'visible' });
+  const account = page.getByRole('button', { name: 'Your Account' });
+  if (await inWindow(account)) return;
+  await press(page, page.getByRole('button', { name: 'Open menu' }));
+  await account.waitFor({ state: 'visible' });
 }
 
 /** Opens a drawer section by its label. */
 export async function openSection(page: Page, label: string): Promise<void> {
   await openDrawer(page);
-  await page
-    .getByRole('button', { name: new RegExp(`^\\W*${label}$`) })
-    .or(page.getByRole('link', { name: new RegExp(`^\\W*${label}$`) }))
-    .first()
-    .click();
+  await press(
+    page,
+    page
+      .getByRole('button', { name: new RegExp(`^\\W*${label}$`) })
+      .or(page.getByRole('link', { name: new RegExp(`^\\W*${label}$`) })),
+  );
 }
 
 /** The header title of the screen shown now. */
