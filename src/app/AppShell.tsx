@@ -17,6 +17,7 @@ import { App } from './App';
 import type { App as StoreGraph } from './createApp';
 import { linking } from './linking';
 import { ModalHost } from './ModalHost';
+import { stackCardStyle } from './navigation/cardStyle';
 import { NavigatorRegistryContext } from './navigation/NavigatorRegistryContext';
 import { ControlsShowcase, FlowPortalModal } from './screenModules';
 import { createNavigatorRegistry, ROOT_NAVIGATOR } from './navigation/screenRequests';
@@ -80,7 +81,7 @@ export function AppShell({ app, withLinking = true }: { app: StoreGraph; withLin
                   screenOptions={{
                     headerShown: false,
                     presentation: 'transparentModal',
-                    cardStyle: { backgroundColor: 'transparent' },
+                    cardStyle: stackCardStyle,
                   }}
                 >
                   <RootStack.Screen name="Root" component={App} />

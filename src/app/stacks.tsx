@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import { useApp } from '../controls/AppContext';
 import { BackHeaderButton, backButton, DrawerButton } from '../controls/headerButtons';
 import { colors } from '../controls/theme';
+import { stackCardStyle } from './navigation/cardStyle';
 import { NamedScreen } from './NamedScreen';
 import { CartScreen, ItemAccordion, ItemFlow, ItemScreen, MenusScreen } from './screenModules';
 
@@ -21,7 +22,7 @@ export const stackHeader: StackNavigationOptions = {
   headerRight: () => <DrawerButton />,
   headerBackTitle: 'Back',
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: stackCardStyle,
 };
 
 type Props = StackScreenProps<ParamListBase>;
