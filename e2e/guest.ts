@@ -197,15 +197,18 @@ async function swipe(page: Page, locator: Locator, dx: number, dy: number) {
   const { x, y } = await scrollPoint(locator);
   const cdp = await cdpOf(page);
   // A finger moves against the content: up to bring what is below into the window.
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(x),
-    y: Math.round(y),
-    xDistance: -Math.round(clamp(dx, 250)),
-    yDistance: -Math.round(clamp(dy, 250)),
-    gestureSourceType: 'touch',
-    preventFling: true,
-    speed: 1200,
+  const moveX = -clamp(dx, 250);
+  const moveY = -clamp(dy, 250);
+  const steps = 10;
+  const at = (i: number) => ({
+    x: Math.round(x + (moveX * i) / steps),
+    y: Math.round(y + (moveY * i) / steps),
   });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
