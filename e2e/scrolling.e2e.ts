@@ -188,7 +188,7 @@ export const tests = [
         await page.waitForTimeout(800);
         const end = await wheelToEnd(page);
         assert.ok(
-          end.scrolled > 0,
+          !tall || end.scrolled > 0,
           `${path} is taller than the window and scrolled (${end.scrolled})`,
         );
         assert.ok(
