@@ -302,9 +302,34 @@ export async function typeInto(
 ): Promise<void> {
   if (options.by === 'tab') await reach(page, locator, options);
   else await press(page, locator, options);
+  const kind = await locator.first().evaluate((element) => (element as HTMLInputElement).type);
+  if (kind === 'date' || kind === 'datetime-local') {
+    await typeDate(page, text);
+    return;
+  }
   if (options.clear) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
   }
   if (text) await page.keyboard.type(text);
+}
+
+/**
+ * Types a day ("2027-01-06") or a day and time ("2027-01-06T18:30") into the browser's own
+ * date field, part by part as a guest types it (month, day, year, hour, minute, AM/PM).
+ */
+async function typeDate(page: Page, text: string) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?$/.exec(text);
+  if (!match) throw new Error(`"${text}" is not a day ("YYYY-MM-DD") or a day and time`);
+  const [, year, month, day, hour, minute] = match;
+  // From whichever part the press landed on, back to the first.
+  for (let i = 0; i < 6; i += 1) await page.keyboard.press('ArrowLeft');
+  for (const part of [month, day, year]) {
+    await page.keyboard.type(part);
+  }
+  if (hour === undefined || minute === undefined) return;
+  const h = Number(hour);
+  await page.keyboard.type(String(h % 12 === 0 ? 12 : h % 12).padStart(2, '0'));
+  await page.keyboard.type(minute);
+  await page.keyboard.type(h < 12 ? 'A' : 'P');
 }

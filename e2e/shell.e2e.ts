@@ -115,12 +115,12 @@ export const tests = [
     const { page } = t;
     await t.open('/');
     await openDrawer(page);
-    await page.getByRole('button', { name: 'Your Account' }).click();
+    await press(page, page.getByRole('button', { name: 'Your Account' }));
     const close = page.getByRole('button', { name: 'Close' });
     await close.waitFor({ state: 'visible' });
     await expectAccessible(page, 'the modal host');
     await t.screenshot('modal');
-    await close.click();
+    await press(page, close);
     await close.waitFor({ state: 'hidden' });
     t.expectNoErrors();
   }),
@@ -138,7 +138,7 @@ export const tests = [
       await expectAccessible(page, 'a screen that could not be loaded');
       await t.screenshot('offline');
       await context.setOffline(false);
-      await page.getByRole('button', { name: 'Try again' }).click();
+      await press(page, page.getByRole('button', { name: 'Try again' }));
       await message.waitFor({ state: 'detached' });
       await headerTitle(page, 'About Us').waitFor();
       // The failed fetch of the screen's file is the one problem the page saw.

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { press, typeInto } from '../guest';
 import { openDrawer } from './shell';
 
 /** The guest's user record as the server gives it now. */
@@ -19,7 +20,7 @@ export async function serverUser(page: Page): Promise<{
 /** The account details through the drawer's "Your Account". */
 export async function openYourInfo(page: Page): Promise<void> {
   await openDrawer(page);
-  await page.getByRole('button', { name: 'Your Account' }).click();
+  await press(page, page.getByRole('button', { name: 'Your Account' }));
   await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor();
 }
 
@@ -36,7 +37,7 @@ export async function fillDetails(
   for (const [label, value] of fields) {
     if (value === undefined) continue;
     const input = page.getByRole('textbox', { name: label, exact: true });
-    await input.fill(value);
+    await typeInto(page, input, value, { clear: true });
     await input.blur();
   }
 }
