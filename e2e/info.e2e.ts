@@ -84,8 +84,7 @@ export const tests = [
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     // By keyboard: the picture opens with Enter, closes with Escape, and the focus comes back.
-    await thumbnails(page).nth(1).focus();
-    await page.keyboard.press('Enter');
+    await press(page, thumbnails(page).nth(1), { by: 'tab' });
     await page
       .getByRole('dialog', { name: 'Gallery picture 2 of 3' })
       .waitFor({ state: 'visible' });
