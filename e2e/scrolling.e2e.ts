@@ -171,33 +171,37 @@ export const tests = [
   ),
 
   e2eTest(
-    'every section scrolls to its end by the wheel in the smallest window on its side, under a header that stays',
+    'every section scrolls to its end by the wheel at each window size, upright and on its side, under a header that stays',
     async (t) => {
       const { page } = t;
-      await page.setViewportSize({ width: 568, height: 320 });
+      const windows = SIZES.flatMap((size) => [size, { width: size.height, height: size.width }]);
       const sections = [
-        { path: '/about', title: 'About Us', tall: true },
-        { path: '/locations', title: 'Locations', tall: true },
-        // The pictures take their height as they load: the gallery may still fit.
-        { path: '/gallery', title: 'Gallery', tall: false },
-        { path: '/menu', title: 'Our Menu', tall: true },
+        { path: '/about', title: 'About Us' },
+        { path: '/locations', title: 'Locations' },
+        { path: '/gallery', title: 'Gallery' },
+        { path: '/menu', title: 'Our Menu' },
+        { path: '/status', title: 'Order Status' },
       ];
-      for (const { path, title, tall } of sections) {
-        await t.open(path);
-        await headerTitle(page, title).waitFor();
-        await page.waitForTimeout(800);
-        const end = await wheelToEnd(page);
-        assert.ok(
-          !tall || end.scrolled > 0,
-          `${path} is taller than the window and scrolled (${end.scrolled})`,
-        );
-        assert.ok(
-          await inWindow(page.getByRole('button', { name: 'Open menu' })),
-          `the header of ${path} stays in the window`,
-        );
+      for (const window of windows) {
+        await page.setViewportSize(window);
+        for (const { path, title } of sections) {
+          await t.open(path);
+          await headerTitle(page, title).waitFor();
+          await page.waitForTimeout(800);
+          const end = await wheelToEnd(page);
+          // In the smallest window on its side the texts and lists are taller than the window.
+          if (window.height === 320 && ['/about', '/locations', '/menu'].includes(path)) {
+            assert.ok(end.scrolled > 0, `${path} scrolled in ${window.width} × ${window.height}`);
+          }
+          assert.ok(
+            await inWindow(page.getByRole('button', { name: 'Open menu' })),
+            `the header of ${path} stays in the window at ${window.width} × ${window.height}`,
+          );
+        }
       }
       t.expectNoErrors();
     },
+    { timeoutMs: 120_000 },
   ),
 ];
 
