@@ -41,6 +41,9 @@ interface Placement {
   inWindow: boolean;
   uncovered: boolean;
   focused: boolean;
+  /** Where the element's document (a frame's) stands in the page. */
+  offsetX: number;
+  offsetY: number;
 }
 
 const STEPS = { wheel: 40, swipe: 40, tab: 80 } as const;
@@ -72,6 +75,32 @@ function describe(locator: Locator, options: ReachOptions): string {
 }
 
 async function placement(locator: Locator): Promise<Placement> {
+  const local = await placementInFrame(locator);
+  // In a frame (a secure payment page, an outside sign-in page) the element's own document
+  // measures from the frame's corner; the page's box tells where that corner stands.
+  const box = await locator.boundingBox();
+  if (!box) return { ...local, inWindow: false, uncovered: false, offsetX: 0, offsetY: 0 };
+  const offsetX = box.x + box.width / 2 - local.x;
+  const offsetY = box.y + box.height / 2 - local.y;
+  if (Math.abs(offsetX) < 0.5 && Math.abs(offsetY) < 0.5)
+    return { ...local, offsetX: 0, offsetY: 0 };
+  const size = locator.page().viewportSize() ?? { width: 390, height: 844 };
+  const inPage =
+    box.x >= -0.5 &&
+    box.y >= -0.5 &&
+    box.x + box.width <= size.width + 0.5 &&
+    box.y + box.height <= size.height + 0.5;
+  return {
+    ...local,
+    x: local.x + offsetX,
+    y: local.y + offsetY,
+    inWindow: local.inWindow && inPage,
+    offsetX,
+    offsetY,
+  };
+}
+
+async function placementInFrame(locator: Locator): Promise<Omit<Placement, 'offsetX' | 'offsetY'>> {
   return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const width = window.innerWidth;
@@ -187,14 +216,18 @@ function distance(place: Placement, width: number, height: number) {
 
 const clamp = (value: number, limit: number) => Math.max(-limit, Math.min(limit, value));
 
-async function wheel(page: Page, locator: Locator, dx: number, dy: number) {
-  const { x, y } = await scrollPoint(locator);
+async function wheel(page: Page, locator: Locator, place: Placement, dx: number, dy: number) {
+  const point = await scrollPoint(locator);
+  const x = point.x + place.offsetX;
+  const y = point.y + place.offsetY;
   await page.mouse.move(x, y);
   await page.mouse.wheel(clamp(dx, 300), clamp(dy, 300));
 }
 
-async function swipe(page: Page, locator: Locator, dx: number, dy: number) {
-  const { x, y } = await scrollPoint(locator);
+async function swipe(page: Page, locator: Locator, place: Placement, dx: number, dy: number) {
+  const point = await scrollPoint(locator);
+  const x = point.x + place.offsetX;
+  const y = point.y + place.offsetY;
   const cdp = await cdpOf(page);
   // A finger moves against the content: up to bring what is below into the window.
   const moveX = -clamp(dx, 250);
@@ -256,8 +289,8 @@ export async function reach(
       );
     }
     const { dx, dy } = distance(place, size.width, size.height);
-    if (by === 'swipe') await swipe(page, target, dx, dy);
-    else await wheel(page, target, dx, dy);
+    if (by === 'swipe') await swipe(page, target, place, dx, dy);
+    else await wheel(page, target, place, dx, dy);
     steps += 1;
     const before = place;
     place = await settled(target);

@@ -87,5 +87,6 @@ export async function openItem(page: Page, name: string): Promise<void> {
 
 /** The "Your Cart" button; its name carries the cart's total. */
 export function cartButton(page: Page) {
-  return page.getByRole('button', { name: /^Your Cart/ });
+  // Not the drawer's entry of the same name (a link to the cart's address).
+  return page.getByRole('button', { name: /^Your Cart/ }).and(page.locator(':not([href])'));
 }
