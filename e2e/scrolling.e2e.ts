@@ -6,7 +6,7 @@ import { builds } from './builds';
 import { inWindow, press, typeInto, withTouch } from './guest';
 import { e2eTest, type E2EContext } from './harness';
 import { checkoutButton, untilServer } from './pages/cart';
-import { cartWith } from './pages/checkout';
+import { cartWith, checkoutAsGuestToTender, placeOrder } from './pages/checkout';
 import { headerTitle } from './pages/shell';
 
 /** The window sizes a guest brings: a phone, a small phone and a tablet, each upright. */
@@ -168,6 +168,25 @@ export const tests = [
       );
       t.expectNoErrors();
     },
+  ),
+
+  e2eTest(
+    'in the smallest window on its side the wheel reaches the checkout\'s fields and "PLACE ORDER"',
+    async (t) => {
+      const { page } = t;
+      await page.setViewportSize({ width: 568, height: 320 });
+      await cartWith(page, (p) => t.open(p), ['Mint Tea'], 'CASH');
+      await checkoutAsGuestToTender(page);
+      await press(page, placeOrder(page).and(page.locator(':not([aria-disabled="true"])')), {
+        by: 'wheel',
+      });
+      await page
+        .getByText(/^Status: /)
+        .first()
+        .waitFor({ timeout: 20_000 });
+      t.expectNoErrors();
+    },
+    { timeoutMs: 90_000 },
   ),
 
   e2eTest(
