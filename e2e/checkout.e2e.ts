@@ -125,7 +125,9 @@ export const tests = [
         await checkoutAsGuestToTender(page);
         await typeCard(page, CARDS.accepted);
         await press(page, placeOrder(page), { count: 2 });
-        await press(page, placeOrder(page)).catch(() => undefined);
+        await press(page, placeOrder(page), { evenDisabled: true, timeoutMs: 2_000 }).catch(
+          () => undefined,
+        );
         await waitForStatus(page);
         assert.equal(paymentRequests(box), 1);
         assert.equal(charges(box), 1);

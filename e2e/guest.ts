@@ -25,6 +25,11 @@ export interface PressOptions extends ReachOptions {
   key?: 'Enter' | ' ';
   /** Presses in a row (2 for a double click). */
   count?: number;
+  /**
+   * Presses even while the element is disabled (a second tap while it works). Otherwise the
+   * press waits, as a guest does, until the element takes presses.
+   */
+  evenDisabled?: boolean;
 }
 
 export interface TypeOptions extends ReachOptions {
@@ -307,7 +312,12 @@ export async function press(
   options: PressOptions = {},
 ): Promise<void> {
   const by: ReachBy = options.by ?? ((await hasTouch(page)) ? 'swipe' : 'wheel');
-  const { x, y } = await reach(page, locator, { ...options, by });
+  let { x, y } = await reach(page, locator, { ...options, by });
+  if (!options.evenDisabled && !(await locator.first().isEnabled())) {
+    await untilEnabled(locator, options);
+    // It may have moved while it waited (a message above it, a bar sliding in).
+    ({ x, y } = await reach(page, locator, { ...options, by }));
+  }
   const count = options.count ?? 1;
   if (by === 'tab') {
     for (let i = 0; i < count; i += 1) await page.keyboard.press(options.key ?? 'Enter');
@@ -315,6 +325,16 @@ export async function press(
     for (let i = 0; i < count; i += 1) await tap(page, x, y);
   } else {
     await page.mouse.click(x, y, { clickCount: count });
+  }
+}
+
+async function untilEnabled(locator: Locator, options: ReachOptions) {
+  const until = Date.now() + (options.timeoutMs ?? 10_000);
+  while (!(await locator.first().isEnabled())) {
+    if (Date.now() > until) {
+      throw new Error(`${describe(locator, options)} stays disabled: it takes no press`);
+    }
+    await locator.page().waitForTimeout(100);
   }
 }
 
