@@ -279,6 +279,11 @@ export async function reach(
       );
     }
     place = await settled(target);
+    if (!place.focused) {
+      throw new Error(
+        `${describe(locator, options)} took the focus by tab and lost it again (disabled meanwhile?)`,
+      );
+    }
     if (!place.inWindow || !place.uncovered) {
       throw new Error(
         `${describe(locator, options)} took the focus by tab but stays at x=${Math.round(place.x)} y=${Math.round(place.y)}, ${place.inWindow ? 'covered by something else' : 'outside the window'}`,
@@ -312,10 +317,14 @@ export async function press(
   options: PressOptions = {},
 ): Promise<void> {
   const by: ReachBy = options.by ?? ((await hasTouch(page)) ? 'swipe' : 'wheel');
+  if (!options.evenDisabled) {
+    await locator.first().waitFor({ state: 'attached', timeout: options.timeoutMs ?? 10_000 });
+    await untilEnabled(locator, options);
+  }
   let { x, y } = await reach(page, locator, { ...options, by });
   if (!options.evenDisabled && !(await locator.first().isEnabled())) {
+    // It stopped taking presses on the way (busy again): wait, and find it again.
     await untilEnabled(locator, options);
-    // It may have moved while it waited (a message above it, a bar sliding in).
     ({ x, y } = await reach(page, locator, { ...options, by }));
   }
   const count = options.count ?? 1;

@@ -159,6 +159,9 @@ export const tests = [
       await t.open('/cart');
       await checkoutButton(page).waitFor();
       await typeInto(page, lastQuestion(page), '40', { by: 'tab', clear: true });
+      // Leaving the field sends the answer; CHECKOUT is busy (and drops the focus) meanwhile.
+      await page.keyboard.press('Tab');
+      await page.getByRole('button', { name: /^CHECKOUT/, disabled: false }).waitFor();
       await press(page, checkoutButton(page), { by: 'tab' });
       await yourName(page).waitFor();
       await untilServer(
@@ -168,6 +171,7 @@ export const tests = [
       );
       t.expectNoErrors();
     },
+    { timeoutMs: 60_000 },
   ),
 
   e2eTest(
