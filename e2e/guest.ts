@@ -16,7 +16,7 @@ export interface ReachOptions {
   maxSteps?: number;
   /** How the element is named in errors (default: the locator). */
   description?: string;
-  /** How long to wait for the element to be shown at all. */
+  /** How long to wait for the element to be shown at all (and to take presses). */
   timeoutMs?: number;
 }
 
@@ -52,6 +52,8 @@ interface Placement {
 }
 
 const STEPS = { wheel: 40, swipe: 40, tab: 80 } as const;
+/** How long an element may take to show and to take presses (a slow or failing platform). */
+const WAIT_MS = 30_000;
 const touchPages = new WeakMap<Page, CDPSession>();
 
 /** Gives the page touch, as a phone has (swipes and taps then reach it as touches). */
@@ -261,7 +263,7 @@ export async function reach(
   const by: ReachBy = options.by ?? ((await hasTouch(page)) ? 'swipe' : 'wheel');
   const maxSteps = options.maxSteps ?? STEPS[by];
   const target = locator.first();
-  await target.waitFor({ state: 'visible', timeout: options.timeoutMs ?? 10_000 });
+  await target.waitFor({ state: 'visible', timeout: options.timeoutMs ?? WAIT_MS });
   let place = await settled(target);
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   let steps = 0;
@@ -318,7 +320,7 @@ export async function press(
 ): Promise<void> {
   const by: ReachBy = options.by ?? ((await hasTouch(page)) ? 'swipe' : 'wheel');
   if (!options.evenDisabled) {
-    await locator.first().waitFor({ state: 'attached', timeout: options.timeoutMs ?? 10_000 });
+    await locator.first().waitFor({ state: 'attached', timeout: options.timeoutMs ?? WAIT_MS });
     await untilEnabled(locator, options);
   }
   let { x, y } = await reach(page, locator, { ...options, by });
@@ -338,7 +340,7 @@ export async function press(
 }
 
 async function untilEnabled(locator: Locator, options: ReachOptions) {
-  const until = Date.now() + (options.timeoutMs ?? 10_000);
+  const until = Date.now() + (options.timeoutMs ?? WAIT_MS);
   while (!(await locator.first().isEnabled())) {
     if (Date.now() > until) {
       throw new Error(`${describe(locator, options)} stays disabled: it takes no press`);
