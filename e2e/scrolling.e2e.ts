@@ -161,14 +161,15 @@ export const tests = [
       await typeInto(page, lastQuestion(page), '40', { by: 'tab', clear: true });
       // Leaving the field sends the answer; CHECKOUT is busy (and drops the focus) meanwhile.
       await page.keyboard.press('Tab');
-      await page.getByRole('button', { name: /^CHECKOUT/, disabled: false }).waitFor();
-      await press(page, checkoutButton(page), { by: 'tab' });
-      await yourName(page).waitFor();
       await untilServer(
         page,
         (c) => Number(c.settings.extra_fields?.event_guests?.value) === 40,
         'the guests typed',
       );
+      await page.getByRole('button', { name: /^CHECKOUT/, disabled: false }).waitFor();
+      await page.waitForTimeout(500);
+      await press(page, checkoutButton(page), { by: 'tab' });
+      await yourName(page).waitFor();
       t.expectNoErrors();
     },
     { timeoutMs: 60_000 },
