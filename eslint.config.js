@@ -42,6 +42,29 @@ module.exports = [
     rules: hookRulesOff,
   },
   {
+    // Browser tests press as a guest does, through e2e/guest.ts: Playwright's own pressing,
+    // typing and focusing scroll the element into view by themselves (the helper itself
+    // presses with the mouse, the touch screen and the keyboard only).
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(click|dblclick|fill|check|uncheck|setChecked|tap|hover|focus|selectOption|selectText|scrollIntoViewIfNeeded|pressSequentially)$/]:not([callee.object.property.name=/^(mouse|touchscreen)$/])',
+          message:
+            'Press, type and bring elements in through e2e/guest.ts (reach, press, typeInto): Playwright scrolls them into view by itself.',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(press|type)$/][arguments.length>0]:not([callee.object.property.name="keyboard"])',
+          message:
+            "A locator's press() and type() focus the element, scrolling it into view: use e2e/guest.ts.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
+import { press, typeInto } from './guest';
 import { restaurantTimeText } from '../src/stores/restaurantTime';
 import { expectAccessible } from './axe';
 import { builds } from './builds';
-import { press, typeInto } from './guest';
 import { e2eTest } from './harness';
 import { fillDetails, openYourInfo, serverUser } from './pages/account';
 import { addItems, checkoutButton, option, segment, summaryRow, untilServer } from './pages/cart';
@@ -18,7 +18,7 @@ export const tests = [
       await t.open('/');
       await openYourInfo(page);
       await expectAccessible(page, 'the account details');
-      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await press(page, page.getByRole('button', { name: 'Save', exact: true }));
       await page.getByText('Please enter your name').first().waitFor();
       await page.getByText('Please enter a valid email address').first().waitFor();
       await t.screenshot('errors');
@@ -27,7 +27,7 @@ export const tests = [
         email: 'maya@example.test',
         phone: '(215) 555-0100',
       });
-      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await press(page, page.getByRole('button', { name: 'Save', exact: true }));
       await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor({ state: 'hidden' });
       const user = await serverUser(page);
       assert.deepEqual(user.profile, {
@@ -49,7 +49,7 @@ export const tests = [
     const { page } = t;
     await t.open('/');
     await openYourInfo(page);
-    await page.getByRole('button', { name: 'I already have an account' }).click();
+    await press(page, page.getByRole('button', { name: 'I already have an account' }));
     await page.getByRole('button', { name: 'Facebook' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Google' }).count(), 0);
     await expectAccessible(page, 'the sign-in services');
@@ -66,21 +66,23 @@ export const tests = [
       await t.open('/cart');
       await checkoutButton(page).waitFor();
 
-      await summaryRow(page, 'Order For').click();
-      await option(page, 'Pickup').click();
-      await summaryRow(page, 'Pickup from').click();
-      await option(page, 'Walnut Street Counter').click();
-      await segment(page, 'Later').click();
+      await press(page, summaryRow(page, 'Order For'));
+      await press(page, option(page, 'Pickup'));
+      await press(page, summaryRow(page, 'Pickup from'));
+      await press(page, option(page, 'Walnut Street Counter'));
+      await press(page, segment(page, 'Later'));
       const tomorrow = restaurantTimeText(t.now() + 24 * 3600_000, -300).slice(0, 10);
-      await summaryRow(page, 'Time').click();
-      await page.getByLabel('Order day and time').fill(`${tomorrow}T12:30`);
-      await page.getByRole('button', { name: 'Set', exact: true }).click();
+      await press(page, summaryRow(page, 'Time'));
+      await typeInto(page, page.getByLabel('Order day and time'), `${tomorrow}T12:30`, {
+        clear: true,
+      });
+      await press(page, page.getByRole('button', { name: 'Set', exact: true }));
       await untilServer(page, (c) => c.settings.time.value === `${tomorrow} 12:30`, 'the time');
 
       // The required company name is refused while empty, and taken once answered.
       await page.getByText('Company name is required').first().waitFor();
       const company = page.getByRole('textbox', { name: 'Company name' });
-      await company.fill('Cedar Events');
+      await typeInto(page, company, 'Cedar Events', { clear: true });
       await company.blur();
       await untilServer(
         page,
@@ -96,16 +98,16 @@ export const tests = [
         (c) => (c.actions as { types: { enabled: boolean }[] }).types[0].enabled,
         'a cart ready for checkout',
       );
-      await checkoutButton(page).click();
+      await press(page, checkoutButton(page));
       await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor();
       await fillDetails(page, { name: 'Maya Haddad', email: 'maya@example.test', phone: '555-01' });
-      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      await press(page, page.getByRole('button', { name: 'Checkout', exact: true }));
       await page.getByText('Please enter a valid mobile phone #').first().waitFor();
       await page.waitForTimeout(500);
       assert.ok(await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).isVisible());
       await t.screenshot('your-info');
       await fillDetails(page, { phone: '+1 215 555 0100' });
-      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      await press(page, page.getByRole('button', { name: 'Checkout', exact: true }));
       await page.getByRole('heading', { name: 'Order Checkout' }).first().waitFor();
       assert.equal((await serverUser(page)).profile.phone, '+1 215 555 0100');
       await t.screenshot('checkout');

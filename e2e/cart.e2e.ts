@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
+import { press, typeInto } from './guest';
 import { restaurantTimeText } from '../src/stores/restaurantTime';
 import { expectAccessible } from './axe';
 import { builds } from './builds';
-import { press } from './guest';
 import { e2eTest, type E2EContext } from './harness';
 import { putSettings } from './pages/checkout';
 import { restaurantDay } from './pages/journey';
@@ -49,17 +49,17 @@ export const tests = [
       await expectAccessible(page, 'the cart');
       await t.screenshot('cart');
 
-      await summaryRow(page, 'Order For').click();
+      await press(page, summaryRow(page, 'Order For'));
       await expectAccessible(page, 'the order type picker');
-      await option(page, 'Pickup').click();
+      await press(page, option(page, 'Pickup'));
       await untilServer(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
-      await summaryRow(page, 'Pickup from').click();
-      await option(page, 'Market Street Window').click();
+      await press(page, summaryRow(page, 'Pickup from'));
+      await press(page, option(page, 'Market Street Window'));
       await untilServer(page, (c) => c.settings.order.value === 'loc-market', 'the location');
       await summaryRow(page, 'Pickup from Market Street Window').waitFor();
 
       // "Later" without a time: the restaurant's now plus two hours, not Tokyo's.
-      await segment(page, 'Later').click();
+      await press(page, segment(page, 'Later'));
       const scheduled = await untilServer(
         page,
         (c) => c.settings.time.selected === 'SCHEDULE' && typeof c.settings.time.value === 'string',
@@ -72,13 +72,13 @@ export const tests = [
       );
       // A chosen day and time are the restaurant's own.
       const tomorrow = restaurantTimeText(t.now() + 24 * 3600_000, PHILADELPHIA).slice(0, 10);
-      await summaryRow(page, 'Time').click();
+      await press(page, summaryRow(page, 'Time'));
       const input = page.getByLabel('Order day and time');
       await settledDialog(page, 'Order time');
       await expectAccessible(page, 'the time dialog');
-      await input.fill(`${tomorrow}T18:30`);
+      await typeInto(page, input, `${tomorrow}T18:30`, { clear: true });
       await t.screenshot('time-dialog');
-      await page.getByRole('button', { name: 'Set', exact: true }).click();
+      await press(page, page.getByRole('button', { name: 'Set', exact: true }));
       await untilServer(
         page,
         (c) => c.settings.time.value === `${tomorrow} 18:30`,
@@ -86,14 +86,14 @@ export const tests = [
       );
       await summaryRow(page, 'Time').filter({ hasText: '6:30 PM' }).waitFor();
 
-      await segment(page, '15%').click();
+      await press(page, segment(page, '15%'));
       await untilServer(page, (c) => Number(c.settings.tip.value) === 15, 'the tip');
 
-      await page.getByRole('button', { name: 'One more Mint Tea' }).click();
+      await press(page, page.getByRole('button', { name: 'One more Mint Tea' }));
       await itemLine(page, 'Mint Tea').filter({ hasText: '2' }).first().waitFor();
       await page.waitForTimeout(900);
       assert.equal((await serverItems(page)).find((i) => i.name === 'Mint Tea')?.quantity, 2);
-      await page.getByRole('button', { name: 'One fewer Mint Tea' }).click();
+      await press(page, page.getByRole('button', { name: 'One fewer Mint Tea' }));
       await page.waitForTimeout(900);
       assert.equal((await serverItems(page)).find((i) => i.name === 'Mint Tea')?.quantity, 1);
       await t.screenshot('settings');
@@ -116,7 +116,7 @@ export const tests = [
     async (t) => {
       const { page } = t;
       await cartWith(t, ['Mint Tea', 'Rice Pudding']);
-      await page.getByRole('button', { name: 'One fewer Mint Tea' }).click();
+      await press(page, page.getByRole('button', { name: 'One fewer Mint Tea' }));
       const dialog = await settledDialog(page, 'Remove item?');
       await dialog.getByText('Do you wish to remove Mint Tea from your cart?').waitFor();
       await expectAccessible(page, 'the remove dialog');
@@ -127,8 +127,8 @@ export const tests = [
         'Mint Tea',
         'Rice Pudding',
       ]);
-      await page.getByRole('button', { name: 'One fewer Mint Tea' }).click();
-      await dialog.getByRole('button', { name: 'Remove' }).click();
+      await press(page, page.getByRole('button', { name: 'One fewer Mint Tea' }));
+      await press(page, dialog.getByRole('button', { name: 'Remove' }));
       await itemLine(page, 'Mint Tea').waitFor({ state: 'hidden' });
       await page.waitForTimeout(500);
       assert.deepEqual(
@@ -148,11 +148,11 @@ export const tests = [
       const { page } = t;
       await cartWith(t, ['Mint Tea', ['Lentil Soup', 4]]);
       const row = page.getByRole('button', { name: /^\s*Discount\s*\d discounts? available/ });
-      await row.click();
+      await press(page, row);
       await page.getByRole('radio', { name: /TEN OFF BIG ORDERS/ }).waitFor();
       await expectAccessible(page, 'the discount list');
       await t.screenshot('discounts');
-      await page.getByRole('radio', { name: /TEN OFF BIG ORDERS/ }).click();
+      await press(page, page.getByRole('radio', { name: /TEN OFF BIG ORDERS/ }));
       await untilServer(
         page,
         (c) => c.discounts.selected?.[0]?.discount_id === 501,
@@ -160,20 +160,20 @@ export const tests = [
       );
       await page.getByRole('button', { name: /Discount\s*\$/ }).waitFor();
 
-      await page.getByRole('button', { name: /^Discount/ }).click();
-      await page.getByRole('button', { name: 'Apply', exact: true }).click();
+      await press(page, page.getByRole('button', { name: /^Discount/ }));
+      await press(page, page.getByRole('button', { name: 'Apply', exact: true }));
       await page.getByRole('alertdialog', { name: 'Promo Code Discount' }).waitFor();
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByLabel('Promo code').fill('CEDAR5');
-      await page.getByRole('button', { name: 'Apply', exact: true }).click();
+      await press(page, page.getByRole('button', { name: 'OK' }));
+      await typeInto(page, page.getByLabel('Promo code'), 'CEDAR5', { clear: true });
+      await press(page, page.getByRole('button', { name: 'Apply', exact: true }));
       await untilServer(
         page,
         (c) => c.discounts.selected?.[0]?.discount_id === 503,
         'the promo code',
       );
 
-      await page.getByRole('button', { name: /^Discount/ }).click();
-      await page.getByRole('radio', { name: /TEN OFF BIG ORDERS/ }).click();
+      await press(page, page.getByRole('button', { name: /^Discount/ }));
+      await press(page, page.getByRole('radio', { name: /TEN OFF BIG ORDERS/ }));
       await untilServer(
         page,
         (c) => c.discounts.selected?.[0]?.discount_id === 501,
@@ -192,23 +192,20 @@ export const tests = [
     async (t) => {
       const { page } = t;
       await cartWith(t, [['Lentil Soup', 3]]);
-      await summaryRow(page, 'To').click();
+      await press(page, summaryRow(page, 'To'));
       const search = page.getByRole('textbox', { name: 'Search your place' });
       await search.waitFor();
-      await page.getByLabel('Block').fill('Suite 4');
-      await search.fill('1801 Walnut');
-      await page
-        .getByRole('button', { name: /^1801 Walnut Street/ })
-        .first()
-        .click();
+      await typeInto(page, page.getByLabel('Block'), 'Suite 4', { clear: true });
+      await typeInto(page, search, '1801 Walnut', { clear: true });
+      await press(page, page.getByRole('button', { name: /^1801 Walnut Street/ }).first());
       await page
         .getByText(/1801 Walnut St.*Philadelphia/)
         .first()
         .waitFor();
-      await page.getByLabel('Nickname').fill('Office');
+      await typeInto(page, page.getByLabel('Nickname'), 'Office', { clear: true });
       await expectAccessible(page, 'the address form');
       await t.screenshot('address-form');
-      await page.getByRole('button', { name: 'Save Address' }).click();
+      await press(page, page.getByRole('button', { name: 'Save Address' }));
       await summaryRow(page, 'To Office').waitFor();
       const cart = await untilServer(
         page,
@@ -227,7 +224,7 @@ export const tests = [
       assert.match(saved?.street ?? '', /1801 Walnut/);
       await page.reload();
       await summaryRow(page, 'To Office').waitFor();
-      await summaryRow(page, 'To').click();
+      await press(page, summaryRow(page, 'To'));
       await page.getByRole('checkbox', { name: 'Office', checked: true }).waitFor();
       await expectAccessible(page, 'the saved addresses');
       await t.screenshot('saved-addresses');

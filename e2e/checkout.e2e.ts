@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
-import type { Locator, Page } from 'playwright-core';
-
-import { press } from './guest';
+import { press, typeInto } from './guest';
 import { e2eTest, type E2EContext } from './harness';
 import { checkoutButton } from './pages/cart';
 import {
@@ -67,22 +65,22 @@ export const tests = [
         await t.screenshot('payment');
 
         // The checks show from the first press only.
-        await cardField(page, 'Card Number').fill('1234');
+        await typeInto(page, cardField(page, 'Card Number'), '1234', { clear: true });
         assert.equal(await page.getByText('Enter a valid card number').count(), 0);
-        await placeOrder(page).click();
+        await press(page, placeOrder(page));
         await page.getByText('Invalid card data. Please fix it and try again.').waitFor();
         await t.screenshot('invalid-card');
 
         await typeCard(page, CARDS.refused);
-        await placeOrder(page).click();
+        await press(page, placeOrder(page));
         await page.getByText('The card was declined. Please use another card.').waitFor();
         await until(() => paymentRequests(box) === 1, 'the refused payment reached the platform');
         assert.equal(charges(box), 0);
         await expectAccessible(page, 'the refused payment');
         await t.screenshot('refused');
 
-        await cardField(page, 'Card Number').fill(CARDS.accepted);
-        await placeOrder(page).click();
+        await typeInto(page, cardField(page, 'Card Number'), CARDS.accepted, { clear: true });
+        await press(page, placeOrder(page));
         await waitForStatus(page);
         assert.equal(charges(box), 1);
         const [order] = placedOrders(box);
@@ -95,8 +93,8 @@ export const tests = [
         box.advance(61_000);
         await statusTitle(page, 'Confirmed').waitFor({ timeout: 40_000 });
 
-        await star(page, 'How was the food?', 4).click();
-        await thumb(page, 'up', 'Lentil Soup').click();
+        await press(page, star(page, 'How was the food?', 4));
+        await press(page, thumb(page, 'up', 'Lentil Soup'));
         await writeReview(page, 'Warm soup, quick pickup.');
         await until(() => ratingsOf(box, order.id).length === 3, 'three ratings on the service');
         const ratings = ratingsOf(box, order.id);
@@ -127,10 +125,10 @@ export const tests = [
         await cartWith(page, (p) => box.open(page, p), ['Rice Pudding']);
         await checkoutAsGuestToTender(page);
         await typeCard(page, CARDS.accepted);
-        await placeOrder(page).dblclick();
-        await placeOrder(page)
-          .click({ force: true })
-          .catch(() => undefined);
+        await press(page, placeOrder(page), { count: 2 });
+        await press(page, placeOrder(page), { evenDisabled: true, timeoutMs: 2_000 }).catch(
+          () => undefined,
+        );
         await waitForStatus(page);
         assert.equal(paymentRequests(box), 1);
         assert.equal(charges(box), 1);
@@ -150,7 +148,7 @@ export const tests = [
             await cartWith(page, (p) => box.open(page, p), ['Mint Tea']);
             await checkoutAsGuestToTender(page);
             await typeCard(page, CARDS.accepted);
-            await placeOrder(page).click();
+            await press(page, placeOrder(page));
             // Past the quiet time before the payment goes out, while the platform still works on it.
             await page.waitForTimeout(1200);
             await page.reload({ waitUntil: 'load' });
@@ -163,9 +161,9 @@ export const tests = [
             await page.waitForTimeout(2000);
             await t.screenshot('after-reload');
             if (taken === 0) {
-              await checkoutButton(page).click();
+              await press(page, checkoutButton(page));
               await typeCard(page, CARDS.accepted);
-              await placeOrder(page).click();
+              await press(page, placeOrder(page));
               await waitForStatus(page);
             }
             await until(() => charges(box) === 1, 'one payment taken', 10_000);
@@ -197,14 +195,14 @@ export const tests = [
         await page.getByText(/We may contact you to verify/).waitFor({ timeout: 15_000 });
         await expectAccessible(page, 'the cash payment');
         await t.screenshot('cash');
-        await page.getByRole('link', { name: 'terms and conditions' }).click();
+        await press(page, page.getByRole('link', { name: 'terms and conditions' }));
         await page.getByRole('button', { name: 'CLOSE' }).waitFor();
         // Once the dialog has faded in.
         await page.waitForTimeout(600);
         await t.screenshot('terms');
         await expectAccessible(page, 'the terms');
-        await page.getByRole('button', { name: 'CLOSE' }).click();
-        await placeOrder(page).click();
+        await press(page, page.getByRole('button', { name: 'CLOSE' }));
+        await press(page, placeOrder(page));
         await waitForStatus(page);
         assert.deepEqual(
           placedOrders(box).map((o) => o.tender),
@@ -227,7 +225,7 @@ export const tests = [
         await page.getByRole('radio', { name: /visa ending 4242/ }).waitFor();
         await expectAccessible(page, 'the saved cards');
         await t.screenshot('saved-card');
-        await placeOrder(page).click();
+        await press(page, placeOrder(page));
         await waitForStatus(page);
         assert.equal(charges(box), 1);
         t.expectNoErrors();
@@ -243,14 +241,19 @@ export const tests = [
         await cartWith(page, (p) => box.open(page, p), ['Rice Pudding'], 'ONLINE');
         await checkoutAsGuestToTender(page);
         const frame = page.frameLocator('iframe[title="Secure checkout"]');
-        await frame.getByLabel('Card holder').fill('Dana Guest');
-        await frame.getByLabel('Card number').fill(CARDS.accepted);
-        await frame.getByLabel('Month (MM)').fill('12');
-        await frame.getByLabel('Year (YYYY)').fill(String(new Date(t.now()).getUTCFullYear() + 3));
-        await frame.getByLabel('CVV').fill('123');
-        await frame.getByLabel('Billing zip code').fill('19103');
+        await typeInto(page, frame.getByLabel('Card holder'), 'Dana Guest', { clear: true });
+        await typeInto(page, frame.getByLabel('Card number'), CARDS.accepted, { clear: true });
+        await typeInto(page, frame.getByLabel('Month (MM)'), '12', { clear: true });
+        await typeInto(
+          page,
+          frame.getByLabel('Year (YYYY)'),
+          String(new Date(t.now()).getUTCFullYear() + 3),
+          { clear: true },
+        );
+        await typeInto(page, frame.getByLabel('CVV'), '123', { clear: true });
+        await typeInto(page, frame.getByLabel('Billing zip code'), '19103', { clear: true });
         await t.screenshot('web-checkout');
-        await frame.getByRole('button', { name: /^Pay/ }).click();
+        await press(page, frame.getByRole('button', { name: /^Pay/ }));
         await waitForStatus(page);
         assert.equal(placedOrders(box).length, 1);
         await expectAccessible(page, 'the status after the web checkout');
@@ -259,18 +262,6 @@ export const tests = [
     { timeoutMs: 90_000 },
   ),
 ];
-
-/**
- * Presses an element of the sign-in page shown in the app's web view where it stands in the
- * window (the page is small and stands whole in the window; the guest helper measures an
- * element inside a frame from the frame's corner, not the window's).
- */
-async function pressInFrame(page: Page, locator: Locator) {
-  await locator.waitFor();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${String(locator)} has no place in the window`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 // "Your Info" at checkout: a guest who has an account signs in from there and goes on.
 tests.push(
@@ -295,11 +286,9 @@ tests.push(
       await press(page, page.getByRole('button', { name: 'Cedarfork ID', exact: true }));
       const signin = page.frameLocator('iframe').first();
       await signin.getByRole('heading', { name: 'Sign in with Cedarfork ID' }).waitFor();
-      await pressInFrame(page, signin.getByLabel('E-mail'));
-      await page.keyboard.type(DEMO_ACCOUNT.email);
-      await pressInFrame(page, signin.getByLabel('Password'));
-      await page.keyboard.type(DEMO_ACCOUNT.password);
-      await pressInFrame(page, signin.getByRole('button', { name: 'Sign in' }));
+      await typeInto(page, signin.getByLabel('E-mail'), DEMO_ACCOUNT.email);
+      await typeInto(page, signin.getByLabel('Password'), DEMO_ACCOUNT.password);
+      await press(page, signin.getByRole('button', { name: 'Sign in' }));
       await page.getByRole('heading', { name: 'Order Checkout' }).first().waitFor();
       await yourInfo.waitFor({ state: 'hidden' });
       await t.screenshot('checkout-after-sign-in');

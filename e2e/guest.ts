@@ -16,7 +16,7 @@ export interface ReachOptions {
   maxSteps?: number;
   /** How the element is named in errors (default: the locator). */
   description?: string;
-  /** How long to wait for the element to be shown at all. */
+  /** How long to wait for the element to be shown at all (and to take presses). */
   timeoutMs?: number;
 }
 
@@ -25,6 +25,11 @@ export interface PressOptions extends ReachOptions {
   key?: 'Enter' | ' ';
   /** Presses in a row (2 for a double click). */
   count?: number;
+  /**
+   * Presses even while the element is disabled (a second tap while it works). Otherwise the
+   * press waits, as a guest does, until the element takes presses.
+   */
+  evenDisabled?: boolean;
 }
 
 export interface TypeOptions extends ReachOptions {
@@ -41,9 +46,14 @@ interface Placement {
   inWindow: boolean;
   uncovered: boolean;
   focused: boolean;
+  /** Where the element's document (a frame's) stands in the page. */
+  offsetX: number;
+  offsetY: number;
 }
 
 const STEPS = { wheel: 40, swipe: 40, tab: 80 } as const;
+/** How long an element may take to show and to take presses (a slow or failing platform). */
+const WAIT_MS = 30_000;
 const touchPages = new WeakMap<Page, CDPSession>();
 
 /** Gives the page touch, as a phone has (swipes and taps then reach it as touches). */
@@ -72,6 +82,32 @@ function describe(locator: Locator, options: ReachOptions): string {
 }
 
 async function placement(locator: Locator): Promise<Placement> {
+  const local = await placementInFrame(locator);
+  // In a frame (a secure payment page, an outside sign-in page) the element's own document
+  // measures from the frame's corner; the page's box tells where that corner stands.
+  const box = await locator.boundingBox();
+  if (!box) return { ...local, inWindow: false, uncovered: false, offsetX: 0, offsetY: 0 };
+  const offsetX = box.x + box.width / 2 - local.x;
+  const offsetY = box.y + box.height / 2 - local.y;
+  if (Math.abs(offsetX) < 0.5 && Math.abs(offsetY) < 0.5)
+    return { ...local, offsetX: 0, offsetY: 0 };
+  const size = locator.page().viewportSize() ?? { width: 390, height: 844 };
+  const inPage =
+    box.x >= -0.5 &&
+    box.y >= -0.5 &&
+    box.x + box.width <= size.width + 0.5 &&
+    box.y + box.height <= size.height + 0.5;
+  return {
+    ...local,
+    x: local.x + offsetX,
+    y: local.y + offsetY,
+    inWindow: local.inWindow && inPage,
+    offsetX,
+    offsetY,
+  };
+}
+
+async function placementInFrame(locator: Locator): Promise<Omit<Placement, 'offsetX' | 'offsetY'>> {
   return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const width = window.innerWidth;
@@ -187,25 +223,32 @@ function distance(place: Placement, width: number, height: number) {
 
 const clamp = (value: number, limit: number) => Math.max(-limit, Math.min(limit, value));
 
-async function wheel(page: Page, locator: Locator, dx: number, dy: number) {
-  const { x, y } = await scrollPoint(locator);
+async function wheel(page: Page, locator: Locator, place: Placement, dx: number, dy: number) {
+  const point = await scrollPoint(locator);
+  const x = point.x + place.offsetX;
+  const y = point.y + place.offsetY;
   await page.mouse.move(x, y);
   await page.mouse.wheel(clamp(dx, 300), clamp(dy, 300));
 }
 
-async function swipe(page: Page, locator: Locator, dx: number, dy: number) {
-  const { x, y } = await scrollPoint(locator);
+async function swipe(page: Page, locator: Locator, place: Placement, dx: number, dy: number) {
+  const point = await scrollPoint(locator);
+  const x = point.x + place.offsetX;
+  const y = point.y + place.offsetY;
   const cdp = await cdpOf(page);
   // A finger moves against the content: up to bring what is below into the window.
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(x),
-    y: Math.round(y),
-    xDistance: -Math.round(clamp(dx, 250)),
-    yDistance: -Math.round(clamp(dy, 250)),
-    gestureSourceType: 'touch',
-    preventFling: true,
-    speed: 1200,
+  const moveX = -clamp(dx, 250);
+  const moveY = -clamp(dy, 250);
+  const steps = 10;
+  const at = (i: number) => ({
+    x: Math.round(x + (moveX * i) / steps),
+    y: Math.round(y + (moveY * i) / steps),
   });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
@@ -220,7 +263,7 @@ export async function reach(
   const by: ReachBy = options.by ?? ((await hasTouch(page)) ? 'swipe' : 'wheel');
   const maxSteps = options.maxSteps ?? STEPS[by];
   const target = locator.first();
-  await target.waitFor({ state: 'visible', timeout: options.timeoutMs ?? 10_000 });
+  await target.waitFor({ state: 'visible', timeout: options.timeoutMs ?? WAIT_MS });
   let place = await settled(target);
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   let steps = 0;
@@ -238,6 +281,11 @@ export async function reach(
       );
     }
     place = await settled(target);
+    if (!place.focused) {
+      throw new Error(
+        `${describe(locator, options)} took the focus by tab and lost it again (disabled meanwhile?)`,
+      );
+    }
     if (!place.inWindow || !place.uncovered) {
       throw new Error(
         `${describe(locator, options)} took the focus by tab but stays at x=${Math.round(place.x)} y=${Math.round(place.y)}, ${place.inWindow ? 'covered by something else' : 'outside the window'}`,
@@ -253,8 +301,8 @@ export async function reach(
       );
     }
     const { dx, dy } = distance(place, size.width, size.height);
-    if (by === 'swipe') await swipe(page, target, dx, dy);
-    else await wheel(page, target, dx, dy);
+    if (by === 'swipe') await swipe(page, target, place, dx, dy);
+    else await wheel(page, target, place, dx, dy);
     steps += 1;
     const before = place;
     place = await settled(target);
@@ -271,7 +319,16 @@ export async function press(
   options: PressOptions = {},
 ): Promise<void> {
   const by: ReachBy = options.by ?? ((await hasTouch(page)) ? 'swipe' : 'wheel');
-  const { x, y } = await reach(page, locator, { ...options, by });
+  if (!options.evenDisabled) {
+    await locator.first().waitFor({ state: 'attached', timeout: options.timeoutMs ?? WAIT_MS });
+    await untilEnabled(locator, options);
+  }
+  let { x, y } = await reach(page, locator, { ...options, by });
+  if (!options.evenDisabled && !(await locator.first().isEnabled())) {
+    // It stopped taking presses on the way (busy again): wait, and find it again.
+    await untilEnabled(locator, options);
+    ({ x, y } = await reach(page, locator, { ...options, by }));
+  }
   const count = options.count ?? 1;
   if (by === 'tab') {
     for (let i = 0; i < count; i += 1) await page.keyboard.press(options.key ?? 'Enter');
@@ -279,6 +336,16 @@ export async function press(
     for (let i = 0; i < count; i += 1) await tap(page, x, y);
   } else {
     await page.mouse.click(x, y, { clickCount: count });
+  }
+}
+
+async function untilEnabled(locator: Locator, options: ReachOptions) {
+  const until = Date.now() + (options.timeoutMs ?? WAIT_MS);
+  while (!(await locator.first().isEnabled())) {
+    if (Date.now() > until) {
+      throw new Error(`${describe(locator, options)} stays disabled: it takes no press`);
+    }
+    await locator.page().waitForTimeout(100);
   }
 }
 
@@ -299,9 +366,34 @@ export async function typeInto(
 ): Promise<void> {
   if (options.by === 'tab') await reach(page, locator, options);
   else await press(page, locator, options);
+  const kind = await locator.first().evaluate((element) => (element as HTMLInputElement).type);
+  if (kind === 'date' || kind === 'datetime-local') {
+    await typeDate(page, text);
+    return;
+  }
   if (options.clear) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
   }
   if (text) await page.keyboard.type(text);
+}
+
+/**
+ * Types a day ("2027-01-06") or a day and time ("2027-01-06T18:30") into the browser's own
+ * date field, part by part as a guest types it (month, day, year, hour, minute, AM/PM).
+ */
+async function typeDate(page: Page, text: string) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?$/.exec(text);
+  if (!match) throw new Error(`"${text}" is not a day ("YYYY-MM-DD") or a day and time`);
+  const [, year, month, day, hour, minute] = match;
+  // From whichever part the press landed on, back to the first.
+  for (let i = 0; i < 6; i += 1) await page.keyboard.press('ArrowLeft');
+  for (const part of [month, day, year]) {
+    await page.keyboard.type(part);
+  }
+  if (hour === undefined || minute === undefined) return;
+  const h = Number(hour);
+  await page.keyboard.type(String(h % 12 === 0 ? 12 : h % 12).padStart(2, '0'));
+  await page.keyboard.type(minute);
+  await page.keyboard.type(h < 12 ? 'A' : 'P');
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { press } from './guest';
 import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest } from './harness';
@@ -49,7 +50,7 @@ export const tests = [
       release();
       await waitForHome(page, ['ORDER NOW', 'GALLERY', 'ABOUT US']);
       assert.equal(await snapshot.count(), 0);
-      await homeButton(page, 'ABOUT US').click();
+      await press(page, homeButton(page, 'ABOUT US'));
       await waitForTitle(page, 'About');
 
       await page.goto(`${t.baseUrl}/gallery`, { waitUntil: 'domcontentloaded' });
@@ -76,7 +77,7 @@ export const tests = [
       await t.screenshot('grid');
       // Once the channel's list is in, its first location is current.
       await page.waitForLoadState('networkidle');
-      await homeButton(page, 'ORDER').click();
+      await press(page, homeButton(page, 'ORDER'));
       await headerTitle(page, 'Our Menu').waitFor({ state: 'visible' });
       t.expectNoErrors();
     },
@@ -93,7 +94,7 @@ export const tests = [
       assert.equal(slides, 1);
       await expectAccessible(page, 'the slideshow home');
       await t.screenshot('slideshow');
-      await homeButton(page, 'LOCATIONS').click();
+      await press(page, homeButton(page, 'LOCATIONS'));
       await headerTitle(page, 'Locations').waitFor({ state: 'visible' });
       t.expectNoErrors();
     },
@@ -108,7 +109,7 @@ export const tests = [
       await waitForHome(page, ['PICKUP OR DELIVERY', 'GALLERY', 'ABOUT US']);
       await expectAccessible(page, 'the simple home');
       await t.screenshot('simple');
-      await homeButton(page, 'PICKUP OR DELIVERY').click();
+      await press(page, homeButton(page, 'PICKUP OR DELIVERY'));
       await headerTitle(page, 'Locations').waitFor({ state: 'visible' });
       t.expectNoErrors();
     },
@@ -125,7 +126,7 @@ export const tests = [
       assert.equal(await homeButton(page, 'CHANGE ORDER').count(), 0);
       await expectAccessible(page, 'the portal home');
       await t.screenshot('portal');
-      await homeButton(page, 'Order Now').click();
+      await press(page, homeButton(page, 'Order Now'));
       await waitForTitle(page, 'Order Now');
       await t.screenshot('wizard');
       t.expectNoErrors();

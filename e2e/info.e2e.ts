@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { press } from './guest';
 import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest } from './harness';
@@ -23,7 +24,7 @@ export const tests = [
       await t.context.setGeolocation(RITTENHOUSE_SQUARE);
       await t.open('/');
       await waitForHome(page, ['ORDER NOW']);
-      await homeButton(page, 'ORDER NOW').click();
+      await press(page, homeButton(page, 'ORDER NOW'));
       await headerTitle(page, 'Locations').waitFor({ state: 'visible' });
       await waitForLocations(page, 'Cedarfork Old City Pickup');
       // The list follows the channel: the disabled test kitchen is not offered.
@@ -38,7 +39,7 @@ export const tests = [
         route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maps</title>' }),
       );
       const opened = page.waitForEvent('popup');
-      await page.getByRole('button', { name: 'Directions' }).first().click();
+      await press(page, page.getByRole('button', { name: 'Directions' }).first());
       const maps = await opened;
       assert.match(maps.url(), /[?&]daddr=39\.\d+,-75\.\d+/);
       await maps.close();
@@ -46,7 +47,7 @@ export const tests = [
       const integration = page.waitForRequest((request) =>
         /\/integrations\/cedarfork-pickup-old-city\.json/.test(request.url()),
       );
-      await locationRow(page, 'Cedarfork Old City Pickup').click();
+      await press(page, locationRow(page, 'Cedarfork Old City Pickup'));
       await integration;
       await headerTitle(page, 'Our Menu').waitFor({ state: 'visible' });
       await t.screenshot('menu');
@@ -57,7 +58,7 @@ export const tests = [
     const { page } = t;
     await t.open('/');
     await waitForHome(page, ['GALLERY']);
-    await homeButton(page, 'GALLERY').click();
+    await press(page, homeButton(page, 'GALLERY'));
     await headerTitle(page, 'Gallery').waitFor({ state: 'visible' });
     await thumbnails(page).nth(2).waitFor({ state: 'visible' });
     // The three active pictures of the restaurant, in one row.
@@ -69,7 +70,7 @@ export const tests = [
     await expectAccessible(page, 'the gallery');
     await t.screenshot('gallery');
 
-    await thumbnails(page).first().click();
+    await press(page, thumbnails(page).first());
     await page
       .getByRole('dialog', { name: 'Gallery picture 1 of 3' })
       .waitFor({ state: 'visible' });
@@ -79,12 +80,11 @@ export const tests = [
     );
     await expectAccessible(page, 'the open picture');
     await t.screenshot('picture');
-    await page.getByRole('button', { name: 'Close picture' }).click();
+    await press(page, page.getByRole('button', { name: 'Close picture' }));
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     // By keyboard: the picture opens with Enter, closes with Escape, and the focus comes back.
-    await thumbnails(page).nth(1).focus();
-    await page.keyboard.press('Enter');
+    await press(page, thumbnails(page).nth(1), { by: 'tab' });
     await page
       .getByRole('dialog', { name: 'Gallery picture 2 of 3' })
       .waitFor({ state: 'visible' });
@@ -100,7 +100,7 @@ export const tests = [
     const { page } = t;
     await t.open('/');
     await waitForHome(page, ['ABOUT US']);
-    await homeButton(page, 'ABOUT US').click();
+    await press(page, homeButton(page, 'ABOUT US'));
     await headerTitle(page, 'About Us').waitFor({ state: 'visible' });
     await text(page, /family owned and operated/).waitFor({ state: 'visible' });
     await text(page, /Philadelphia/).waitFor({ state: 'visible' });
@@ -115,7 +115,7 @@ export const tests = [
       const { page } = t;
       await t.open('/');
       await waitForHome(page, ['Loyalty', 'Pay in store']);
-      await homeButton(page, 'Loyalty').click();
+      await press(page, homeButton(page, 'Loyalty'));
       await headerTitle(page, 'Loyalty').waitFor({ state: 'visible' });
       await text(page, 'Merchant ID: 252').waitFor({ state: 'visible' });
       await text(page, /^Loyalty Percent: \d+/).waitFor({ state: 'visible' });
@@ -132,7 +132,7 @@ export const tests = [
         ),
       );
       await text(page, 'Add a Tip?').waitFor({ state: 'visible' });
-      await page.getByRole('radio', { name: '15%' }).click();
+      await press(page, page.getByRole('radio', { name: '15%' }));
       assert.equal(
         await page.getByRole('radio', { name: '15%' }).getAttribute('aria-checked'),
         'true',

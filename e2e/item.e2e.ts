@@ -1,3 +1,4 @@
+import { press } from './guest';
 import { expectAccessible } from './axe';
 import { e2eTest, type E2EContext } from './harness';
 import { RITTENHOUSE_SQUARE } from './pages/info';
@@ -59,7 +60,7 @@ export const tests = [
     await page.getByRole('heading', { name: 'FRIES' }).first().waitFor();
     await waitForOptions(page);
     await t.screenshot('after-reload');
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await press(page, page.getByRole('link', { name: 'Go back' }));
     await page.getByRole('heading', { name: 'FRIES' }).first().waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Search menu' }).waitFor();
     t.expectNoErrors();
@@ -77,7 +78,7 @@ export const tests = [
     await expectAccessible(page, 'the failed item');
     await t.screenshot('failed');
     await page.unroute(itemRecord);
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await press(page, page.getByRole('button', { name: 'Try again' }));
     await waitForOptions(page);
     await page.getByRole('radio', { name: /^Medium/ }).waitFor();
   }),

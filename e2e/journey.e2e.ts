@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { press, typeInto } from './guest';
 import { builds } from './builds';
 import { e2eTest } from './harness';
 import {
@@ -75,7 +76,7 @@ export const tests = [
       await t.screenshot('cart');
       await pickupLaterWithTip(page);
       // "Later" pressed again keeps the chosen time on show.
-      await segment(page, 'Later').click();
+      await press(page, segment(page, 'Later'));
       await summaryRow(page, 'Time').filter({ hasText: '6:30 PM' }).waitFor();
       await t.screenshot('cart-set');
       await answerExtraQuestions(page);
@@ -123,10 +124,10 @@ export const tests = [
       await add(page);
       await openCartFromMenu(page);
       await itemLine(page, 'Mint Tea').waitFor();
-      await summaryRow(page, 'Order For').click();
-      await option(page, 'Pickup').click();
-      await summaryRow(page, 'Pickup from').click();
-      await option(page, 'Walnut Street Counter').click();
+      await press(page, summaryRow(page, 'Order For'));
+      await press(page, option(page, 'Pickup'));
+      await press(page, summaryRow(page, 'Pickup from'));
+      await press(page, option(page, 'Walnut Street Counter'));
       const before = await untilCart(
         page,
         (c) => c.settings.order.selected === 'PICKUP' && c.settings.order.value === 'loc-walnut',
@@ -149,10 +150,10 @@ export const tests = [
           GUEST.name,
         );
         await t.screenshot(`${again}-account`);
-        await page.getByRole('button', { name: 'Close', exact: true }).click();
+        await press(page, page.getByRole('button', { name: 'Close', exact: true }));
       }
       await openSection(page, 'Home');
-      await homeButton(page, 'ORDER STATUS').click();
+      await press(page, homeButton(page, 'ORDER STATUS'));
       await page.getByText(code, { exact: true }).waitFor();
       await page.getByText(/^Status: (Awaiting Confirmation|Confirmed)$/).waitFor();
       await t.screenshot('last-order');
@@ -169,27 +170,29 @@ export const tests = [
       await atRittenhouse(t);
       await t.open('/');
       await t.screenshot('home');
-      await homeButton(page, 'Order Now').click();
-      await page.getByRole('button', { name: 'SIGN UP' }).click();
+      await press(page, homeButton(page, 'Order Now'));
+      await press(page, page.getByRole('button', { name: 'SIGN UP' }));
       await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor();
       await fillDetails(page, GUEST);
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await press(page, page.getByRole('button', { name: 'Continue' }));
       await waitForStep(page, 'SELECT ORDER TYPE');
       await t.screenshot('wizard');
-      await stepButton(page, 'DELIVERY').click();
+      await press(page, stepButton(page, 'DELIVERY'));
       await waitForStep(page, 'ENTER DELIVERY ADDRESS');
       await searchPlace(page, '1801 Walnut', '1801 Walnut Street');
-      await page.getByRole('textbox', { name: 'Apt, Room #, Suite' }).fill('Apt 4');
-      await stepButton(page, 'Save').click();
+      await typeInto(page, page.getByRole('textbox', { name: 'Apt, Room #, Suite' }), 'Apt 4', {
+        clear: true,
+      });
+      await press(page, stepButton(page, 'Save'));
       await waitForStep(page, 'SELECT TIME');
-      await stepButton(page, 'For Later').click();
-      await page.getByRole('button', { name: /^Order time: / }).click();
+      await press(page, stepButton(page, 'For Later'));
+      await press(page, page.getByRole('button', { name: /^Order time: / }));
       const day = restaurantDay(1);
       await pickTime(page, day, '19:30');
       await page.getByText(/, 7:30 pm$/).waitFor();
       await page.getByRole('button', { name: 'Set', exact: true }).waitFor({ state: 'hidden' });
       await t.screenshot('wizard-time');
-      await stepButton(page, 'Next').click();
+      await press(page, stepButton(page, 'Next'));
       await toMenuFromWizard(page);
 
       await addPlatterAndTea(page);
@@ -202,7 +205,7 @@ export const tests = [
       );
       await page.getByRole('button', { name: 'Change Order' }).waitFor();
       await t.screenshot('cart');
-      await checkoutButton(page).click();
+      await press(page, checkoutButton(page));
       await page.getByLabel('Card Number').waitFor({ timeout: 15_000 });
       await fillCard(page);
       await placeOrder(page);
@@ -222,21 +225,23 @@ export const tests = [
       const { page } = t;
       await atRittenhouse(t);
       await t.open('/');
-      await homeButton(page, 'Order Now').click();
+      await press(page, homeButton(page, 'Order Now'));
       await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
       await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
       await waitForStep(page, 'SELECT ORDER TYPE');
-      await stepButton(page, 'DELIVERY').click();
+      await press(page, stepButton(page, 'DELIVERY'));
       await waitForStep(page, 'ENTER DELIVERY ADDRESS');
-      await page.getByRole('button', { name: /^Delivery address: / }).click();
-      await page
-        .getByRole('radiogroup', { name: 'Saved addresses' })
-        .getByRole('radio', { name: 'Home' })
-        .click();
+      await press(page, page.getByRole('button', { name: /^Delivery address: / }));
+      await press(
+        page,
+        page
+          .getByRole('radiogroup', { name: 'Saved addresses' })
+          .getByRole('radio', { name: 'Home' }),
+      );
       await page.getByRole('button', { name: /^Delivery address: Home/ }).waitFor();
-      await stepButton(page, 'Next').click();
+      await press(page, stepButton(page, 'Next'));
       await waitForStep(page, 'SELECT TIME');
-      await stepButton(page, "I'm hungry").click();
+      await press(page, stepButton(page, "I'm hungry"));
       await toMenuFromWizard(page);
       await addPlatterAndTea(page);
       await openCartFromMenu(page);
@@ -278,7 +283,7 @@ export const tests = [
         await page.getByRole('button', { name: 'I already have an account' }).count(),
         0,
       );
-      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await press(page, page.getByRole('button', { name: 'Close', exact: true }));
       await openCart(page);
       await itemLine(page, 'Mint Tea').waitFor();
       assert.deepEqual(
@@ -302,8 +307,8 @@ export const tests = [
 
       // Offline in the cart: one more platter and another tip, then the network comes back.
       await whileOffline(context, async () => {
-        await page.getByRole('button', { name: 'One more Mezze Platter' }).click();
-        await segment(page, '10%').click();
+        await press(page, page.getByRole('button', { name: 'One more Mezze Platter' }));
+        await press(page, segment(page, '10%'));
         await page.waitForTimeout(1500);
         await expectShowing(page, 'the cart offline');
         await t.screenshot('cart-offline');
@@ -318,7 +323,7 @@ export const tests = [
 
       // Offline when placing the order: a message, and the order can be placed again.
       await whileOffline(context, async () => {
-        await placeOrderButton(page).click();
+        await press(page, placeOrderButton(page));
         await page
           .getByRole('alert')
           .filter({ hasText: /could not|connection/ })
@@ -330,7 +335,7 @@ export const tests = [
 
       // The payment reaches the platform but its answer is lost: trying again charges once.
       const dropped = await loseNextReply(page, /\/tenders\.json$/);
-      await placeOrderButton(page).click();
+      await press(page, placeOrderButton(page));
       assert.ok((await dropped()) < 300, 'the platform took the payment whose answer was lost');
       await expectShowing(page, 'the payment after a lost answer');
       await t.screenshot('payment-lost-answer');
@@ -339,7 +344,7 @@ export const tests = [
       const placed = page.getByText('Confirmation Code', { exact: true });
       const again = placeOrderButton(page).and(page.locator('[aria-busy="false"]'));
       await placed.or(again).first().waitFor({ timeout: 45_000 });
-      if (!(await placed.isVisible())) await again.click();
+      if (!(await placed.isVisible())) await press(page, again);
       await placed.waitFor({ timeout: 20_000 });
       await t.screenshot('placed');
       assert.deepEqual(await charges(t), { payments: 1, placed: 1 });
@@ -395,25 +400,27 @@ export const tests = [
       });
       await step('the cart', () => openCartFromMenu(page));
       await step('pickup', async () => {
-        await summaryRow(page, 'Order For').click();
-        await option(page, 'Pickup').click();
+        await press(page, summaryRow(page, 'Order For'));
+        await press(page, option(page, 'Pickup'));
         await untilCart(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
       });
       await step('the location', async () => {
-        await summaryRow(page, 'Pickup from').click();
-        await option(page, 'Market Street Window').click();
+        await press(page, summaryRow(page, 'Pickup from'));
+        await press(page, option(page, 'Market Street Window'));
         await untilCart(page, (c) => c.settings.order.value === 'loc-market', 'the location');
       });
       const day = restaurantDay(1);
       await step('the time', async () => {
-        await segment(page, 'Later').click();
-        await summaryRow(page, 'Time').click();
-        await page.getByLabel('Order day and time').fill(`${day}T18:30`);
-        await page.getByRole('button', { name: 'Set', exact: true }).click();
+        await press(page, segment(page, 'Later'));
+        await press(page, summaryRow(page, 'Time'));
+        await typeInto(page, page.getByLabel('Order day and time'), `${day}T18:30`, {
+          clear: true,
+        });
+        await press(page, page.getByRole('button', { name: 'Set', exact: true }));
         await untilCart(page, (c) => c.settings.time.value === `${day} 18:30`, 'the time');
       });
       await step('the tip', async () => {
-        await segment(page, '15%').click();
+        await press(page, segment(page, '15%'));
         await untilCart(page, (c) => Number(c.settings.tip.value) === 15, 'the tip');
       });
       await step('the extra questions', () => answerExtraQuestions(page));
@@ -437,13 +444,25 @@ export const tests = [
       const notStarted = page.getByText('We could not start the payment of this order.');
       await step('the guest details', async () => {
         if ((await card.isVisible()) || (await notStarted.isVisible())) return;
-        if (!(await details.isVisible())) await checkoutButton(page).click();
+        if (!(await details.isVisible())) await press(page, checkoutButton(page));
         await card.or(details).or(notStarted).first().waitFor();
         if (!(await details.isVisible())) return;
-        await page.getByRole('textbox', { name: 'Your Name', exact: true }).fill(GUEST.name);
-        await page.getByRole('textbox', { name: 'Email', exact: true }).fill(GUEST.email);
-        await page.getByRole('textbox', { name: 'Phone' }).fill(GUEST.phone);
-        await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+        await typeInto(
+          page,
+          page.getByRole('textbox', { name: 'Your Name', exact: true }),
+          GUEST.name,
+          { clear: true },
+        );
+        await typeInto(
+          page,
+          page.getByRole('textbox', { name: 'Email', exact: true }),
+          GUEST.email,
+          { clear: true },
+        );
+        await typeInto(page, page.getByRole('textbox', { name: 'Phone' }), GUEST.phone, {
+          clear: true,
+        });
+        await press(page, page.getByRole('button', { name: 'Checkout', exact: true }));
         await card.or(notStarted).first().waitFor();
       });
       // When the payment could not start, the guest's "Try again" (pressed by the retry) starts it.
@@ -456,7 +475,7 @@ export const tests = [
         // the card once more.
         const number = page.getByLabel('Card Number');
         if ((await number.isVisible()) && (await number.inputValue()) === '') await fillCard(page);
-        await placeOrderButton(page).click();
+        await press(page, placeOrderButton(page));
         await status.waitFor({ timeout: 20_000 });
       });
       await t.screenshot('placed');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { press } from './guest';
 import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest } from './harness';
@@ -40,7 +41,7 @@ export const tests = [
     await expectAccessible(page, 'the failed menu');
     await t.screenshot('failed');
     await page.unroute(menus);
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await press(page, page.getByRole('button', { name: 'Try again' }));
     await categoryHeader(page, 'Mezze').waitFor();
   }),
 
@@ -119,9 +120,9 @@ export const tests = [
         await expectAccessible(page, `the ${name} build's item screen`);
         await t.screenshot('item');
         if (name === 'accordion') {
-          await page.getByRole('button', { name: /^Choose Size/ }).click();
-          await page.getByRole('radio', { name: /^Large/ }).click();
-          await page.getByRole('button', { name: 'Finish' }).click();
+          await press(page, page.getByRole('button', { name: /^Choose Size/ }));
+          await press(page, page.getByRole('radio', { name: /^Large/ }));
+          await press(page, page.getByRole('button', { name: 'Finish' }));
           await page.getByRole('button', { name: /^Choose Size.*Large/ }).waitFor();
           await t.screenshot('drill-size');
         }

@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
+import { press, typeInto } from './guest';
 import { expectAccessible } from './axe';
 import { builds } from './builds';
-import { press, typeInto } from './guest';
 import { e2eTest, type E2EContext } from './harness';
 import { serverCart, untilServer } from './pages/cart';
 import { homeButton } from './pages/home';
@@ -25,7 +25,7 @@ export const tests = [
     async (t) => {
       const { page } = t;
       await t.open('/');
-      await homeButton(page, 'Order Now').click();
+      await press(page, homeButton(page, 'Order Now'));
 
       await waitForStep(page, 'Sign in').catch(() => undefined);
       await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
@@ -37,14 +37,14 @@ export const tests = [
       await page.getByText('OR', { exact: true }).waitFor();
       await expectAccessible(page, 'the service step');
       await t.screenshot('service');
-      await stepButton(page, 'DELIVERY').click();
+      await press(page, stepButton(page, 'DELIVERY'));
 
       // The demo account has a saved address: the picker first, "+" for a new one.
       await waitForStep(page, 'ENTER DELIVERY ADDRESS');
       await page.getByRole('button', { name: /^Delivery address: / }).waitFor();
       await expectAccessible(page, 'the saved addresses');
       await t.screenshot('addresses');
-      await page.getByRole('button', { name: 'Add a new address' }).click();
+      await press(page, page.getByRole('button', { name: 'Add a new address' }));
 
       await page.getByRole('textbox', { name: 'Search your place' }).waitFor();
       await searchPlace(page, '1801 Walnut', '1801 Walnut Street');
@@ -52,8 +52,12 @@ export const tests = [
         .getByText(/1801 Walnut St/)
         .first()
         .waitFor();
-      await page.getByRole('textbox', { name: 'Apt, Room #, Suite' }).fill('Apt 4');
-      await page.getByRole('textbox', { name: 'Location name' }).fill('Studio');
+      await typeInto(page, page.getByRole('textbox', { name: 'Apt, Room #, Suite' }), 'Apt 4', {
+        clear: true,
+      });
+      await typeInto(page, page.getByRole('textbox', { name: 'Location name' }), 'Studio', {
+        clear: true,
+      });
       const save = stepButton(page, 'Save');
       await page.waitForFunction(
         () =>
@@ -66,16 +70,16 @@ export const tests = [
       );
       await expectAccessible(page, 'the new address');
       await t.screenshot('new-address');
-      await save.click();
+      await press(page, save);
 
       await waitForStep(page, 'SELECT TIME');
       await expectAccessible(page, 'the time step');
-      await stepButton(page, 'For Later').click();
-      await page.getByRole('button', { name: /^Order time: / }).click();
+      await press(page, stepButton(page, 'For Later'));
+      await press(page, page.getByRole('button', { name: /^Order time: / }));
       await pickTime(page, dayAfterTomorrow(), '19:30');
       await page.getByText(/, 7:30 pm$/).waitFor();
       await t.screenshot('time');
-      await stepButton(page, 'Next').click();
+      await press(page, stepButton(page, 'Next'));
 
       const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
       const menu = page.getByRole('button', { name: 'Search menu' });
@@ -83,7 +87,7 @@ export const tests = [
       if (await restaurants.isVisible()) {
         await expectAccessible(page, 'the restaurants step');
         await t.screenshot('restaurants');
-        await stepButton(page, 'Order Now').first().click();
+        await press(page, stepButton(page, 'Order Now').first());
       }
       await menu.waitFor({ timeout: 20_000 });
       await t.screenshot('menu');
@@ -113,22 +117,22 @@ export const tests = [
       await t.context.grantPermissions(['geolocation']);
       await t.context.setGeolocation({ latitude: 39.953165, longitude: -75.171023 });
       await t.open('/');
-      await homeButton(page, 'Order Now').click();
+      await press(page, homeButton(page, 'Order Now'));
       await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
       await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
       await waitForStep(page, 'SELECT ORDER TYPE');
-      await stepButton(page, 'PICKUP').click();
+      await press(page, stepButton(page, 'PICKUP'));
 
       await waitForStep(page, 'ENTER YOUR LOCATION');
       await expectAccessible(page, 'the location step');
       await t.screenshot('location');
       // The position found restaurants: the step goes on by itself.
-      await page.getByRole('button', { name: 'Use my position' }).click();
+      await press(page, page.getByRole('button', { name: 'Use my position' }));
       await waitForStep(page, 'SELECT TIME');
-      await stepButton(page, "I'm hungry").click();
+      await press(page, stepButton(page, "I'm hungry"));
       await page.getByText(/^in /).waitFor();
       await t.screenshot('asap');
-      await stepButton(page, 'Next').click();
+      await press(page, stepButton(page, 'Next'));
 
       const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
       const none = page.getByText('There are no restaurants open');
@@ -136,14 +140,14 @@ export const tests = [
       if (await none.isVisible()) {
         // Before opening time nothing is open now: a time later today finds them.
         await t.screenshot('none-open');
-        await stepButton(page, 'For Later').click();
-        await stepButton(page, 'Next').click();
+        await press(page, stepButton(page, 'For Later'));
+        await press(page, stepButton(page, 'Next'));
         await restaurants.waitFor({ timeout: 20_000 });
       }
       await page.getByRole('button', { name: 'Map' }).first().waitFor();
       await expectAccessible(page, 'the restaurants step');
       await t.screenshot('restaurants');
-      await stepButton(page, 'Order Now').first().click();
+      await press(page, stepButton(page, 'Order Now').first());
       await page.getByRole('button', { name: 'Search menu' }).waitFor({ timeout: 20_000 });
       const cart = await untilServer(
         page,

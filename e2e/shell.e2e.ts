@@ -1,9 +1,24 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from './axe';
 import { builds } from './builds';
+import { press } from './guest';
 import { e2eTest } from './harness';
 import { DRAWER_SECTIONS, headerTitle, openDrawer, openSection } from './pages/shell';
+
+/** The buttons and links the browser's accessibility tree gives screen readers, by name. */
+async function spokenControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value?: string }; name?: { value?: string } }[];
+  };
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && ['button', 'link'].includes(String(n.role?.value)))
+    .map((n) => String(n.name?.value ?? ''));
+}
 
 export const tests = [
   e2eTest('the drawer lists its sections in order and reaches each of them', async (t) => {
@@ -34,6 +49,49 @@ export const tests = [
   }),
 
   e2eTest(
+    "the closed drawer is out of the Tab order and out of the screen reader's reach; open, its entries are named by their labels alone",
+    async (t) => {
+      const { page } = t;
+      await t.open('/menu');
+      await headerTitle(page, 'Our Menu').waitFor();
+      const menuButton = page.getByRole('button', { name: 'Open menu' }).first();
+      const before = await menuButton.boundingBox();
+      for (let i = 0; i < 60; i += 1) {
+        await page.keyboard.press('Tab');
+        const inDrawer = await page.evaluate(
+          () =>
+            !!document.activeElement?.closest('[inert]') ||
+            !!document.activeElement?.closest('[aria-hidden="true"]'),
+        );
+        assert.equal(inDrawer, false, `Tab ${i + 1} reached the closed drawer`);
+      }
+      assert.deepEqual(await menuButton.boundingBox(), before, 'the app never slid sideways');
+      const slid = await page.evaluate(() =>
+        [...document.querySelectorAll('*')].some((n) => n.scrollLeft !== 0),
+      );
+      assert.equal(slid, false, 'nothing scrolled sideways');
+      // Some names are also on the screen (the menu's cart button): the drawer adds one more.
+      const closed = await spokenControls(page);
+      await openDrawer(page);
+      const open = await spokenControls(page);
+      const count = (names: string[], name: string) => names.filter((n) => n === name).length;
+      for (const section of [...DRAWER_SECTIONS, 'Your Account']) {
+        assert.equal(
+          count(open, section) - count(closed, section),
+          1,
+          `"${section}" is spoken by its label alone with the drawer open, and not while it is closed: ${open.join(' | ')}`,
+        );
+      }
+      const entry = page
+        .getByRole('button', { name: 'Gallery', exact: true })
+        .or(page.getByRole('link', { name: 'Gallery', exact: true }));
+      await press(page, entry, { by: 'tab' });
+      await headerTitle(page, 'Gallery').waitFor();
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest(
     'the browser back button walks back through the sections, and a reload keeps one',
     async (t) => {
       const { page } = t;
@@ -57,12 +115,12 @@ export const tests = [
     const { page } = t;
     await t.open('/');
     await openDrawer(page);
-    await page.getByRole('button', { name: 'Your Account' }).click();
+    await press(page, page.getByRole('button', { name: 'Your Account' }));
     const close = page.getByRole('button', { name: 'Close' });
     await close.waitFor({ state: 'visible' });
     await expectAccessible(page, 'the modal host');
     await t.screenshot('modal');
-    await close.click();
+    await press(page, close);
     await close.waitFor({ state: 'hidden' });
     t.expectNoErrors();
   }),
@@ -80,7 +138,7 @@ export const tests = [
       await expectAccessible(page, 'a screen that could not be loaded');
       await t.screenshot('offline');
       await context.setOffline(false);
-      await page.getByRole('button', { name: 'Try again' }).click();
+      await press(page, page.getByRole('button', { name: 'Try again' }));
       await message.waitFor({ state: 'detached' });
       await headerTitle(page, 'About Us').waitFor();
       // The failed fetch of the screen's file is the one problem the page saw.

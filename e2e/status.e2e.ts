@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
+import { inWindow, press, typeInto } from './guest';
 import { e2eTest } from './harness';
 import {
   cartWith,
@@ -9,7 +10,7 @@ import {
   placedOrders,
   placeOrder,
 } from './pages/checkout';
-import { statusTitle, waitForStatus } from './pages/status';
+import { star, statusTitle, waitForStatus } from './pages/status';
 
 export const tests = [
   e2eTest('the order status without any order placed says so', async (t) => {
@@ -29,7 +30,7 @@ export const tests = [
         const { page } = t;
         await cartWith(page, (p) => box.open(page, p), ['Rice Pudding'], 'CASH');
         await checkoutAsGuestToTender(page);
-        await placeOrder(page).click();
+        await press(page, placeOrder(page));
         await waitForStatus(page);
         const [order] = placedOrders(box);
         assert.ok(order);
@@ -41,6 +42,50 @@ export const tests = [
         await expectAccessible(page, 'the restored order status');
         await t.screenshot('restored');
         assert.deepEqual(t.pageErrors, []);
+      } finally {
+        await box.close();
+      }
+    },
+    { timeoutMs: 90_000 },
+  ),
+
+  e2eTest(
+    'the status screen scrolls under its header: rating and writing a review leave the header in place, and the wheel reaches both ends',
+    async (t) => {
+      const box = await clockedSandbox();
+      try {
+        const { page } = t;
+        await page.setViewportSize({ width: 320, height: 568 });
+        await cartWith(page, (p) => box.open(page, p), ['Rice Pudding', 'Mint Tea'], 'CASH');
+        await checkoutAsGuestToTender(page);
+        await press(page, placeOrder(page));
+        await waitForStatus(page);
+        const menuButton = page.getByRole('button', { name: 'Open menu' }).first();
+        await page.waitForTimeout(1000);
+        const header = await menuButton.boundingBox();
+        assert.ok(header && header.y >= 0);
+
+        await press(page, star(page, 'How was the food?', 4));
+        assert.deepEqual(await menuButton.boundingBox(), header, 'a star leaves the header');
+        await press(page, page.getByRole('button', { name: 'Write a review' }));
+        const field = page.getByLabel('Your review');
+        await field.waitFor();
+        const focused = await field.boundingBox();
+        assert.ok(
+          focused && focused.y >= header.y + header.height && focused.y < 568,
+          `the focused field shows under the header (y=${focused?.y})`,
+        );
+        assert.deepEqual(
+          await menuButton.boundingBox(),
+          header,
+          'the focused field leaves the header',
+        );
+        await typeInto(page, field, 'Sweet and quick.');
+        await press(page, page.getByRole('button', { name: /favourite/ }));
+        await press(page, statusTitle(page, 'Awaiting Confirmation'));
+        assert.deepEqual(await menuButton.boundingBox(), header, 'the header never moved');
+        assert.ok(await inWindow(menuButton));
+        t.expectNoErrors();
       } finally {
         await box.close();
       }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { press, typeInto } from '../guest';
 import { openDrawer } from './shell';
 
 type ServerUser = {
@@ -37,7 +38,7 @@ export async function serverUser(
 /** The account details through the drawer's "Your Account". */
 export async function openYourInfo(page: Page): Promise<void> {
   await openDrawer(page);
-  await page.getByRole('button', { name: 'Your Account' }).click();
+  await press(page, page.getByRole('button', { name: 'Your Account' }));
   await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).waitFor();
 }
 
@@ -54,7 +55,7 @@ export async function fillDetails(
   for (const [label, value] of fields) {
     if (value === undefined) continue;
     const input = page.getByRole('textbox', { name: label, exact: true });
-    await input.fill(value);
+    await typeInto(page, input, value, { clear: true });
     await input.blur();
   }
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { press, typeInto } from '../guest';
 import { saveProfile } from '../../sandbox/orders/store';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { variantOutDir } from '../../scripts/lib/webBuild';
@@ -153,15 +154,20 @@ export async function typeCard(
   number: string,
   { holder = 'Dana Guest', zip = '19103' } = {},
 ): Promise<void> {
-  await cardField(page, 'Card Holder').fill(holder);
-  await cardField(page, 'Card Number').fill(number);
-  await cardField(page, 'Expiration month').fill('12');
-  await cardField(page, 'Expiration year').fill(
+  await typeInto(page, cardField(page, 'Card Holder'), holder, { clear: true });
+  await typeInto(page, cardField(page, 'Card Number'), number, { clear: true });
+  await typeInto(page, cardField(page, 'Expiration month'), '12', { clear: true });
+  await typeInto(
+    page,
+    cardField(page, 'Expiration year'),
     String(new Date(testClock().now()).getUTCFullYear() + 3),
+    {
+      clear: true,
+    },
   );
-  await cardField(page, 'CVV / CVC').fill('123');
+  await typeInto(page, cardField(page, 'CVV / CVC'), '123', { clear: true });
   const field = cardField(page, 'Billing Zip Code');
-  if (await field.isVisible()) await field.fill(zip);
+  if (await field.isVisible()) await typeInto(page, field, zip, { clear: true });
 }
 
 /** Waits until `check` holds, polling. */
@@ -193,12 +199,21 @@ export async function cardOnFile(page: Page, sandbox: ClockedSandbox, last4 = '4
 
 /** "CHECKOUT" and the details a first-time guest is asked for, up to the tender's screen. */
 export async function checkoutAsGuestToTender(page: Page) {
-  await checkoutButton(page).click();
-  await page.getByRole('textbox', { name: 'Your Name', exact: true }).fill('Dana Guest');
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('dana.guest@example.test');
-  await page.getByRole('textbox', { name: 'Phone' }).last().fill('2155550142');
-  await page
-    .getByRole('button', { name: /^checkout$/i })
-    .last()
-    .click();
+  await press(page, checkoutButton(page));
+  await typeInto(
+    page,
+    page.getByRole('textbox', { name: 'Your Name', exact: true }),
+    'Dana Guest',
+    { clear: true },
+  );
+  await typeInto(
+    page,
+    page.getByRole('textbox', { name: 'Email', exact: true }),
+    'dana.guest@example.test',
+    { clear: true },
+  );
+  await typeInto(page, page.getByRole('textbox', { name: 'Phone' }).last(), '2155550142', {
+    clear: true,
+  });
+  await press(page, page.getByRole('button', { name: /^checkout$/i }).last());
 }

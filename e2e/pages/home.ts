@@ -5,9 +5,15 @@ export function logo(page: Page) {
   return page.getByRole('img', { name: 'Cedarfork wood-fired kitchen' });
 }
 
-/** A home button by its label (the last one: slides carry buttons of the same name first). */
+/**
+ * A home button by its label (the last one: slides carry buttons of the same name first),
+ * not the closed drawer's entry of the same name.
+ */
 export function homeButton(page: Page, label: string) {
-  return page.getByRole('button', { name: label, exact: true }).last();
+  return page
+    .getByRole('button', { name: label, exact: true })
+    .and(page.locator(':not([inert] *)'))
+    .last();
 }
 
 /** Waits for the home screen to show its logo and the given buttons. */

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { press } from '../guest';
 
 /** The "ADD" button of the item screen (its name carries the price where shown). */
 export function addButton(page: Page) {
@@ -17,14 +18,16 @@ export async function waitForOptions(page: Page): Promise<void> {
 
 /** Picks an option (a radio or a checkbox) by its name. */
 export async function pick(page: Page, name: string): Promise<void> {
-  await page
-    .getByRole('radio', { name: new RegExp(`^${name}`) })
-    .or(page.getByRole('checkbox', { name: new RegExp(`^${name}`) }))
-    .first()
-    .click();
+  await press(
+    page,
+    page
+      .getByRole('radio', { name: new RegExp(`^${name}`) })
+      .or(page.getByRole('checkbox', { name: new RegExp(`^${name}`) }))
+      .first(),
+  );
 }
 
 /** Presses "ADD". */
 export async function add(page: Page): Promise<void> {
-  await addButton(page).click();
+  await press(page, addButton(page));
 }

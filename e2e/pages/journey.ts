@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { press, typeInto } from '../guest';
 import type { E2EContext } from '../harness';
 import { testClock } from '../testClock';
 import {
@@ -82,7 +83,7 @@ export async function orderMezzePlatter(t: E2EContext, button = 'ORDER NOW'): Pr
 
 /** Opens the cart from the menu's cart button. */
 export async function openCartFromMenu(page: Page): Promise<void> {
-  await cartButton(page).first().click();
+  await press(page, cartButton(page).first());
   await checkoutButton(page).waitFor();
 }
 
@@ -91,18 +92,18 @@ export async function pickupLaterWithTip(
   page: Page,
   { location = 'Market Street Window', day = restaurantDay(1), time = '18:30', tip = '15%' } = {},
 ): Promise<void> {
-  await summaryRow(page, 'Order For').click();
-  await option(page, 'Pickup').click();
+  await press(page, summaryRow(page, 'Order For'));
+  await press(page, option(page, 'Pickup'));
   await untilCart(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
-  await summaryRow(page, 'Pickup from').click();
-  await option(page, location).click();
+  await press(page, summaryRow(page, 'Pickup from'));
+  await press(page, option(page, location));
   await summaryRow(page, `Pickup from ${location}`).waitFor();
-  await segment(page, 'Later').click();
-  await summaryRow(page, 'Time').click();
-  await page.getByLabel('Order day and time').fill(`${day}T${time}`);
-  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await press(page, segment(page, 'Later'));
+  await press(page, summaryRow(page, 'Time'));
+  await typeInto(page, page.getByLabel('Order day and time'), `${day}T${time}`, { clear: true });
+  await press(page, page.getByRole('button', { name: 'Set', exact: true }));
   await untilCart(page, (c) => c.settings.time.value === `${day} ${time}`, 'the chosen time');
-  await segment(page, tip).click();
+  await press(page, segment(page, tip));
   await untilCart(page, (c) => `${Number(c.settings.tip.value)}%` === tip, 'the tip');
 }
 
@@ -118,17 +119,19 @@ export const ANSWERS = {
 
 /** Answers the restaurant's extra questions in the cart: napkins, instructions, the event. */
 export async function answerExtraQuestions(page: Page): Promise<void> {
-  await page.getByRole('switch', { name: 'Include napkins and utensils' }).click();
-  await page.getByLabel('Special instructions').fill(ANSWERS.special_instructions);
-  await page.getByLabel('Company name').fill(ANSWERS.catering_company);
+  await press(page, page.getByRole('switch', { name: 'Include napkins and utensils' }));
+  await typeInto(page, page.getByLabel('Special instructions'), ANSWERS.special_instructions, {
+    clear: true,
+  });
+  await typeInto(page, page.getByLabel('Company name'), ANSWERS.catering_company, { clear: true });
   // Both the catering questions and the event's ask for the number of guests, in that order.
   const guests = page.getByRole('textbox', { name: 'Number of guests' });
-  await guests.first().fill(ANSWERS.catering_guests);
-  await page.getByLabel('Event name').fill(ANSWERS.event_name);
-  await guests.last().fill(ANSWERS.event_guests);
+  await typeInto(page, guests.first(), ANSWERS.catering_guests, { clear: true });
+  await typeInto(page, page.getByLabel('Event name'), ANSWERS.event_name, { clear: true });
+  await typeInto(page, guests.last(), ANSWERS.event_guests, { clear: true });
   await guests.last().blur();
-  await page.getByRole('button', { name: /^Setup/ }).click();
-  await page.getByRole('radio', { name: ANSWERS.event_setup }).click();
+  await press(page, page.getByRole('button', { name: /^Setup/ }));
+  await press(page, page.getByRole('radio', { name: ANSWERS.event_setup }));
   await untilCart(
     page,
     (c) =>
@@ -141,11 +144,15 @@ export async function answerExtraQuestions(page: Page): Promise<void> {
 
 /** "CHECKOUT", then the account details a first-time guest is asked for. */
 export async function checkoutAsGuest(page: Page): Promise<void> {
-  await checkoutButton(page).click();
-  await page.getByRole('textbox', { name: 'Your Name', exact: true }).fill(GUEST.name);
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(GUEST.email);
-  await page.getByRole('textbox', { name: 'Phone' }).fill(GUEST.phone);
-  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await press(page, checkoutButton(page));
+  await typeInto(page, page.getByRole('textbox', { name: 'Your Name', exact: true }), GUEST.name, {
+    clear: true,
+  });
+  await typeInto(page, page.getByRole('textbox', { name: 'Email', exact: true }), GUEST.email, {
+    clear: true,
+  });
+  await typeInto(page, page.getByRole('textbox', { name: 'Phone' }), GUEST.phone, { clear: true });
+  await press(page, page.getByRole('button', { name: 'Checkout', exact: true }));
   await page.getByLabel('Card Number').waitFor({ timeout: 15_000 });
 }
 
@@ -157,20 +164,25 @@ export function placeOrderButton(page: Page) {
 /** Fills in the accepted test card. */
 export async function fillCard(page: Page): Promise<void> {
   const { card } = GUEST;
-  await page.getByLabel('Card Holder').fill(GUEST.name);
-  await page.getByLabel('Card Number').fill(card.number);
-  await page.getByLabel('Expiration month').fill(card.month);
-  await page
-    .getByLabel('Expiration year')
-    .fill(String(new Date(testClock().now()).getUTCFullYear() + 3));
-  await page.getByLabel('CVV / CVC').fill(card.cvv);
+  await typeInto(page, page.getByLabel('Card Holder'), GUEST.name, { clear: true });
+  await typeInto(page, page.getByLabel('Card Number'), card.number, { clear: true });
+  await typeInto(page, page.getByLabel('Expiration month'), card.month, { clear: true });
+  await typeInto(
+    page,
+    page.getByLabel('Expiration year'),
+    String(new Date(testClock().now()).getUTCFullYear() + 3),
+    {
+      clear: true,
+    },
+  );
+  await typeInto(page, page.getByLabel('CVV / CVC'), card.cvv, { clear: true });
   const zip = page.getByLabel('Billing Zip Code');
-  if (await zip.isVisible()) await zip.fill(card.zip);
+  if (await zip.isVisible()) await typeInto(page, zip, card.zip, { clear: true });
 }
 
 /** Places the order with the filled card and waits for the order status screen. */
 export async function placeOrder(page: Page): Promise<void> {
-  await placeOrderButton(page).click();
+  await press(page, placeOrderButton(page));
   await page.getByText('Confirmation Code', { exact: true }).waitFor({ timeout: 20_000 });
 }
 
@@ -189,11 +201,11 @@ export const REVIEW = 'Warm pita, generous dips. We will be back.';
 /** Gives the food five stars and writes a review. */
 export async function rateAndReview(page: Page): Promise<void> {
   const food = page.getByRole('radiogroup', { name: 'How was the food?' });
-  await food.getByRole('radio', { name: '5 of 5 stars' }).click();
+  await press(page, food.getByRole('radio', { name: '5 of 5 stars' }));
   await food.getByRole('radio', { name: '5 of 5 stars', checked: true }).waitFor();
-  await page.getByRole('button', { name: 'Write a review' }).click();
-  await page.getByLabel('Your review').fill(REVIEW);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await press(page, page.getByRole('button', { name: 'Write a review' }));
+  await typeInto(page, page.getByLabel('Your review'), REVIEW, { clear: true });
+  await press(page, page.getByRole('button', { name: 'Send', exact: true }));
   await page.getByRole('button', { name: 'Edit your review' }).waitFor();
 }
 
@@ -285,13 +297,13 @@ export async function signInOutside(
   service: string,
   account: { email: string; password: string },
 ): Promise<void> {
-  await page.getByRole('button', { name: 'I already have an account' }).click();
-  await page.getByRole('button', { name: service, exact: true }).click();
+  await press(page, page.getByRole('button', { name: 'I already have an account' }));
+  await press(page, page.getByRole('button', { name: service, exact: true }));
   const signin = page.frameLocator('iframe').first();
   await signin.getByRole('heading', { name: `Sign in with ${service}` }).waitFor();
-  await signin.getByLabel('E-mail').fill(account.email);
-  await signin.getByLabel('Password').fill(account.password);
-  await signin.getByRole('button', { name: 'Sign in' }).click();
+  await typeInto(page, signin.getByLabel('E-mail'), account.email, { clear: true });
+  await typeInto(page, signin.getByLabel('Password'), account.password, { clear: true });
+  await press(page, signin.getByRole('button', { name: 'Sign in' }));
 }
 
 /** Waits until an input shows `value` (the screens fill inputs from the store's answers). */
@@ -362,9 +374,9 @@ export async function persist(
         .getByRole('alertdialog')
         .getByRole('button', { name: /^(ok|try again)$/i })
         .filter({ visible: true });
-      if ((await acknowledge.count()) > 0) await acknowledge.first().click();
+      if ((await acknowledge.count()) > 0) await press(t.page, acknowledge.first());
       const retry = t.page.getByRole('button', { name: /^try again$/i }).filter({ visible: true });
-      if ((await retry.count()) > 0) await retry.first().click();
+      if ((await retry.count()) > 0) await press(t.page, retry.first());
       await t.page.waitForTimeout(1000);
     }
   }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { press, typeInto } from '../guest';
 import { homeButton, waitForHome } from './home';
 import { locationRow, waitForLocations } from './info';
 
@@ -28,13 +29,13 @@ export async function openMenu(
   { button = 'ORDER NOW', location = RITTENHOUSE }: { button?: string; location?: string } = {},
 ): Promise<void> {
   await waitForHome(page, [button]);
-  await homeButton(page, button).click();
+  await press(page, homeButton(page, button));
   const search = page.getByRole('button', { name: 'Search menu' });
   const row = locationRow(page, location);
   await search.or(row).first().waitFor({ state: 'visible' });
   if (!(await search.isVisible())) {
     await waitForLocations(page, location);
-    await row.click();
+    await press(page, row);
   }
   await search.waitFor({ state: 'visible' });
 }
@@ -55,33 +56,37 @@ export async function openMenuByAddress(page: Page): Promise<void> {
 /** Opens a category of the accordion layouts (a no-op when it is already open). */
 export async function openCategory(page: Page, name: string): Promise<void> {
   const header = categoryHeader(page, name);
-  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await press(page, header);
 }
 
 /** Types a search text through the search button's field. */
 export async function searchFor(page: Page, text: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Search menu items' });
-  if (!(await field.isVisible())) await page.getByRole('button', { name: 'Search menu' }).click();
-  await field.fill(text);
+  if (!(await field.isVisible()))
+    await press(page, page.getByRole('button', { name: 'Search menu' }));
+  await typeInto(page, field, text, { clear: true });
 }
 
 /** Closes the search with the search button ("clear"). */
 export async function closeSearch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Close search' }).click();
+  await press(page, page.getByRole('button', { name: 'Close search' }));
 }
 
 /** Enters a coupon code through the "Coupon" button. */
 export async function enterCoupon(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: 'Coupon' }).click();
-  await page.getByRole('textbox', { name: 'Enter coupon code' }).fill(code);
+  await press(page, page.getByRole('button', { name: 'Coupon' }));
+  await typeInto(page, page.getByRole('textbox', { name: 'Enter coupon code' }), code, {
+    clear: true,
+  });
 }
 
 /** Opens an item by its row. */
 export async function openItem(page: Page, name: string): Promise<void> {
-  await itemRow(page, name).first().click();
+  await press(page, itemRow(page, name).first());
 }
 
 /** The "Your Cart" button; its name carries the cart's total. */
 export function cartButton(page: Page) {
-  return page.getByRole('button', { name: /^Your Cart/ });
+  // Not the drawer's entry of the same name (a link to the cart's address).
+  return page.getByRole('button', { name: /^Your Cart/ }).and(page.locator(':not([href])'));
 }

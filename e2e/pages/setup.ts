@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { press, typeInto } from '../guest';
 
 /** The wizard step shown now, by its title. */
 export async function waitForStep(page: Page, title: string, timeout = 15_000): Promise<void> {
@@ -7,24 +8,23 @@ export async function waitForStep(page: Page, title: string, timeout = 15_000): 
 
 /** Signs in on the wizard's account step. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await typeInto(page, page.getByRole('textbox', { name: 'Email' }), email, { clear: true });
+  await typeInto(page, page.getByRole('textbox', { name: 'Password' }), password, { clear: true });
+  await press(page, page.getByRole('button', { name: 'SIGN IN' }));
 }
 
 /** Types into the address search and picks the suggestion that starts with `pick`. */
 export async function searchPlace(page: Page, text: string, pick: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Search your place' }).fill(text);
-  await page
-    .getByRole('button', { name: new RegExp(`^${pick}`) })
-    .first()
-    .click();
+  await typeInto(page, page.getByRole('textbox', { name: 'Search your place' }), text, {
+    clear: true,
+  });
+  await press(page, page.getByRole('button', { name: new RegExp(`^${pick}`) }).first());
 }
 
 /** Picks the day and time in the time dialog (the browser's date and time field). */
 export async function pickTime(page: Page, day: string, time: string): Promise<void> {
-  await page.getByLabel('Order day and time').fill(`${day}T${time}`);
-  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await typeInto(page, page.getByLabel('Order day and time'), `${day}T${time}`, { clear: true });
+  await press(page, page.getByRole('button', { name: 'Set', exact: true }));
 }
 
 /** A wizard button by its label (the large buttons show it in capitals). */
@@ -40,6 +40,6 @@ export async function toMenuFromWizard(page: Page): Promise<void> {
   const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
   const menu = page.getByRole('button', { name: 'Search menu' });
   await restaurants.or(menu).first().waitFor({ timeout: 20_000 });
-  if (await restaurants.isVisible()) await stepButton(page, 'Order Now').first().click();
+  if (await restaurants.isVisible()) await press(page, stepButton(page, 'Order Now').first());
   await menu.waitFor({ timeout: 20_000 });
 }

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { press, typeInto } from '../guest';
 
 /** The status card's title, "Status: " and the label. */
 export function statusTitle(page: Page, label: string) {
@@ -24,7 +25,7 @@ export function thumb(page: Page, direction: 'up' | 'down', item: string) {
 
 /** Writes and sends the review. */
 export async function writeReview(page: Page, text: string): Promise<void> {
-  await page.getByRole('button', { name: 'Write a review' }).click();
-  await page.getByLabel('Your review').fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
+  await press(page, page.getByRole('button', { name: 'Write a review' }));
+  await typeInto(page, page.getByLabel('Your review'), text, { clear: true });
+  await press(page, page.getByRole('button', { name: 'Send' }));
 }

@@ -6,7 +6,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useMemo, type ComponentType } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../controls/AppContext';
 import { AppImages } from '../controls/AppImages';
@@ -100,7 +100,7 @@ function DrawerContent(props: DrawerContentComponentProps) {
   useEffect(() => ui.drawerShown(open), [open, ui]);
 
   return (
-    <View style={styles.drawer}>
+    <View style={styles.drawer} {...hiddenWhenClosed(open)}>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
         <Image
           source={AppImages.logoSidebar}
@@ -114,6 +114,18 @@ function DrawerContent(props: DrawerContentComponentProps) {
       <AccountButton />
     </View>
   );
+}
+
+/**
+ * A closed drawer still stands beside the window: its entries leave the Tab order and the
+ * screen reader's reach (a Tab into one would slide the whole app sideways to show it).
+ */
+function hiddenWhenClosed(open: boolean) {
+  if (Platform.OS === 'web') return { inert: !open } as object;
+  return {
+    accessibilityElementsHidden: !open,
+    importantForAccessibility: open ? ('auto' as const) : ('no-hide-descendants' as const),
+  };
 }
 
 /** An entry label that wraps rather than cutting a longer section name short. */

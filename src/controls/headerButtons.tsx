@@ -61,7 +61,8 @@ export function nextButton(icon: string | undefined, label: string | undefined, 
 /** The drawer entry icon: a 24-point material icon in the drawer's tint colour. */
 export function drawerIcon(name: string) {
   return function DrawerIcon({ color }: { color: string }) {
-    return <MaterialIcons name={name as never} size={24} color={color} />;
+    // The glyph is drawn only: the entry is named by its label alone.
+    return <MaterialIcons name={name as never} size={24} color={color} aria-hidden />;
   };
 }
 
@@ -102,7 +103,7 @@ export function AccountButton() {
       }}
       style={({ pressed }) => [styles.account, pressed && styles.pressed]}
     >
-      <MaterialIcons name="account-circle" size={24} color={colors.drawerTint} />
+      <MaterialIcons name="account-circle" size={24} color={colors.drawerTint} aria-hidden />
       <Text style={styles.accountLabel}>Your Account</Text>
     </Pressable>
   );
