@@ -9,6 +9,10 @@ import { groupByBuild } from './e2eRunner';
 
 const CHANNEL = '/api/v3/channels/cedarforkapp.json';
 
+// Each case seeds a whole sandbox and sends it hundreds of requests: a few seconds on a quiet
+// machine, more beside other test files.
+jest.setTimeout(30_000);
+
 let webRoot: string;
 let sandbox: Sandbox | undefined;
 beforeEach(() => {
