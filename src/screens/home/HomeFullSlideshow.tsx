@@ -2,7 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppImages } from '../../controls/AppImages';
 import { BrandLogo } from './BrandLogo';
-import { HomeButton } from './HomeButton';
+import { ABOUT_BAR, GALLERY_BAR, HomeBars, STATUS_BAR } from './HomeBars';
 import type { HomeViewProps } from './homeTypes';
 import { Slideshow } from './Slideshow';
 import { SocialLinks } from './SocialLink';
@@ -30,33 +30,14 @@ export function HomeFullSlideshow({
       <View style={[styles.front, short && styles.frontShort]} pointerEvents="box-none">
         <BrandLogo style={[styles.logo, short && styles.logoShort]} />
         <View style={styles.buttons}>
-          {hasOrder ? (
-            <HomeButton
-              route="feedbackView"
-              image={AppImages.iconCart}
-              label="ORDER STATUS"
-              onPress={onNavigate}
-            />
-          ) : null}
-          <HomeButton
-            route="locationsView"
-            image={AppImages.iconMenu}
-            label="ORDER NOW"
-            onPress={onNavigate}
-          />
-          {galleryEnabled ? (
-            <HomeButton
-              route="galleryView"
-              image={AppImages.iconGallery}
-              label="GALLERY"
-              onPress={onNavigate}
-            />
-          ) : null}
-          <HomeButton
-            route="aboutUsView"
-            image={AppImages.iconAbout}
-            label="ABOUT US"
-            onPress={onNavigate}
+          <HomeBars
+            onNavigate={onNavigate}
+            bars={[
+              hasOrder && STATUS_BAR,
+              { route: 'locationsView', image: AppImages.iconMenu, label: 'ORDER NOW' },
+              galleryEnabled && GALLERY_BAR,
+              ABOUT_BAR,
+            ]}
           />
         </View>
         <SocialLinks

@@ -1,9 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppImages } from '../../controls/AppImages';
-import { colors } from '../../controls/theme';
 import { BrandLogo } from './BrandLogo';
-import { HomeButton } from './HomeButton';
+import { ABOUT_BAR, GALLERY_BAR, HomeBars, STATUS_BAR } from './HomeBars';
 import { LoyaltyIcons } from './HomeIcon';
 import type { HomeViewProps } from './homeTypes';
 import { SocialLinks } from './SocialLink';
@@ -32,47 +31,6 @@ export function HomeGrid({
   const cellWidth = width / 2 - 30;
   const cell = { width: cellWidth, height: cellHeight };
 
-  const buttons = [
-    <HomeButton
-      key="locations"
-      route="locationsView"
-      image={AppImages.bigButtonLocations}
-      label="LOCATIONS"
-      look="cell"
-      onPress={onNavigate}
-      style={cell}
-    />,
-    <HomeButton
-      key="order"
-      route="menuView"
-      image={AppImages.bigButtonMenu}
-      label="ORDER"
-      look="cell"
-      onPress={onNavigate}
-      style={cell}
-    />,
-    galleryEnabled ? (
-      <HomeButton
-        key="gallery"
-        route="galleryView"
-        image={AppImages.bigButtonGallery}
-        label="GALLERY"
-        look="cell"
-        onPress={onNavigate}
-        style={cell}
-      />
-    ) : null,
-    <HomeButton
-      key="about"
-      route="aboutUsView"
-      image={AppImages.bigButtonAboutUs}
-      label="ABOUT US"
-      look="cell"
-      onPress={onNavigate}
-      style={cell}
-    />,
-  ];
-
   return (
     <View style={styles.fill}>
       {levelupEnabled ? <LoyaltyIcons onPress={onNavigate} /> : null}
@@ -82,20 +40,21 @@ export function HomeGrid({
         >
           <BrandLogo style={{ width: width / 2 - 50, height: cellHeight }} />
         </View>
-        {hasOrder ? (
-          <HomeButton
-            route="feedbackView"
-            image={AppImages.bigButtonStatus}
-            label="ORDER STATUS"
-            look="cell"
-            onPress={onNavigate}
-            style={cell}
-          />
-        ) : null}
-        {buttons}
+        <HomeBars
+          look="cell"
+          onNavigate={onNavigate}
+          barStyle={cell}
+          bars={[
+            hasOrder && { ...STATUS_BAR, image: AppImages.bigButtonStatus },
+            { route: 'locationsView', image: AppImages.bigButtonLocations, label: 'LOCATIONS' },
+            { route: 'menuView', image: AppImages.bigButtonMenu, label: 'ORDER' },
+            galleryEnabled && { ...GALLERY_BAR, image: AppImages.bigButtonGallery },
+            { ...ABOUT_BAR, image: AppImages.bigButtonAboutUs },
+          ]}
+        />
         {withSocial ? (
           <View style={[styles.socialCell, { height: SOCIAL_ROW }]}>
-            <SocialLinks links={social} look="plain" iconSize={36} color={colors.white} oneRow />
+            <SocialLinks links={social} look="plain" iconSize={36} oneRow />
           </View>
         ) : null}
       </View>

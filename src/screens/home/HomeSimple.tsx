@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '../../controls/AppImages';
 import { BrandLogo } from './BrandLogo';
-import { HomeButton } from './HomeButton';
+import { ABOUT_BAR, GALLERY_BAR, HomeBars, STATUS_BAR } from './HomeBars';
 import { LoyaltyIcons } from './HomeIcon';
 import type { HomeViewProps } from './homeTypes';
 import { SocialLinks } from './SocialLink';
@@ -15,35 +15,15 @@ export function HomeSimple({ social, hasOrder, levelupEnabled, onNavigate }: Hom
       <ScrollView contentContainerStyle={styles.content}>
         <BrandLogo style={styles.logo} />
         <View style={styles.buttons}>
-          {hasOrder ? (
-            <HomeButton
-              route="feedbackView"
-              image={AppImages.iconCart}
-              label="ORDER STATUS"
-              look="rounded"
-              onPress={onNavigate}
-            />
-          ) : null}
-          <HomeButton
-            route="locationsView"
-            image={AppImages.iconMenu}
-            label="PICKUP OR DELIVERY"
+          <HomeBars
             look="rounded"
-            onPress={onNavigate}
-          />
-          <HomeButton
-            route="galleryView"
-            image={AppImages.iconGallery}
-            label="GALLERY"
-            look="rounded"
-            onPress={onNavigate}
-          />
-          <HomeButton
-            route="aboutUsView"
-            image={AppImages.iconAbout}
-            label="ABOUT US"
-            look="rounded"
-            onPress={onNavigate}
+            onNavigate={onNavigate}
+            bars={[
+              hasOrder && STATUS_BAR,
+              { route: 'locationsView', image: AppImages.iconMenu, label: 'PICKUP OR DELIVERY' },
+              GALLERY_BAR,
+              ABOUT_BAR,
+            ]}
           />
         </View>
         <SocialLinks links={social} oneRow style={styles.social} />

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppImages } from '../../controls/AppImages';
-import { colors } from '../../controls/theme';
 import { BrandLogo } from './BrandLogo';
-import { HomeButton } from './HomeButton';
+import { ABOUT_BAR, GALLERY_BAR, HomeBars, STATUS_BAR } from './HomeBars';
 import type { HomeViewProps } from './homeTypes';
 import { Slideshow } from './Slideshow';
 import { SocialLinks } from './SocialLink';
@@ -26,64 +25,28 @@ export function HomeSlideshow({
       <Slideshow slides={slides} onSlidePress={onNavigate} look="top" height={slideHeight} />
       <View style={styles.below} onLayout={(e) => setBelow(e.nativeEvent.layout.height)}>
         <BrandLogo style={styles.logo} />
-        {hasOrder ? (
-          <HomeButton
-            route="feedbackView"
-            image={AppImages.iconCart}
-            label="ORDER STATUS"
-            look="line"
-            onPress={onNavigate}
-          />
-        ) : null}
-        <HomeButton
-          route="menuView"
-          image={AppImages.iconMenu}
-          label="ORDER NOW"
+        <HomeBars
           look="line"
-          onPress={onNavigate}
-        />
-        <HomeButton
-          route="locationsView"
-          image={AppImages.iconLocations}
-          label="LOCATIONS"
-          look="line"
-          onPress={onNavigate}
+          onNavigate={onNavigate}
+          bars={[
+            hasOrder && STATUS_BAR,
+            { route: 'menuView', image: AppImages.iconMenu, label: 'ORDER NOW' },
+            { route: 'locationsView', image: AppImages.iconLocations, label: 'LOCATIONS' },
+          ]}
         />
         {galleryEnabled ? (
           <View style={styles.pair}>
-            <HomeButton
-              route="galleryView"
-              image={AppImages.iconGallery}
-              label="GALLERY"
+            <HomeBars
               look="line"
-              onPress={onNavigate}
-              style={styles.half}
-            />
-            <HomeButton
-              route="aboutUsView"
-              image={AppImages.iconAbout}
-              label="ABOUT US"
-              look="line"
-              onPress={onNavigate}
-              style={styles.half}
+              onNavigate={onNavigate}
+              bars={[GALLERY_BAR, ABOUT_BAR]}
+              barStyle={styles.half}
             />
           </View>
         ) : (
-          <HomeButton
-            route="aboutUsView"
-            image={AppImages.iconAbout}
-            label="ABOUT US"
-            look="line"
-            onPress={onNavigate}
-          />
+          <HomeBars look="line" onNavigate={onNavigate} bars={[ABOUT_BAR]} />
         )}
-        <SocialLinks
-          links={social}
-          look="plain"
-          iconSize={36}
-          color={colors.white}
-          style={styles.social}
-        />
+        <SocialLinks links={social} look="plain" iconSize={36} style={styles.social} />
       </View>
     </View>
   );

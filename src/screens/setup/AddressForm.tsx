@@ -3,19 +3,18 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../controls/Button';
 import { useApp } from '../../controls/AppContext';
-import { MessageList } from '../../controls/MessageList';
 import { deepEqual } from '../../core/deepEqual';
 import { colors, fontSizes, radii, spacing } from '../../controls/theme';
 import { addressFromPlace, withPosition, type PlaceAddress } from '../../stores/addressFromPlace';
 import type { SetupAddress } from '../../stores/PortalStore';
 import { nextActionFrom } from '../../stores/SetupRouter';
 import { addressFailureText } from '../cart/useAddAddress';
-import { PlacesAutocomplete } from '../cart/PlacesAutocomplete';
-import { usePlaceSearch } from '../cart/usePlaceSearch';
+import { AddressSearch } from './AddressSearch';
+import { StepErrors } from './StepControls';
 import { StepPage } from './StepPage';
 import { useRestaurantsStep } from './useRestaurantsStep';
 import { useSetupWait } from './useSetupWait';
-import { ADDRESS_PLACEHOLDER, type StepProps } from './wizardTypes';
+import type { StepProps } from './wizardTypes';
 
 function Field(props: {
   label: string;
@@ -44,7 +43,6 @@ function Field(props: {
  */
 export function AddressForm(props: StepProps) {
   const { portal, users } = useApp();
-  const search = usePlaceSearch();
   const step = useRestaurantsStep('AddAddress', props);
   const saving = useSetupWait();
   const [place, setPlace] = useState<PlaceAddress | null>(null);
@@ -132,13 +130,7 @@ export function AddressForm(props: StepProps) {
         </>
       }
     >
-      <View style={styles.box}>
-        <PlacesAutocomplete
-          search={search}
-          placeholder={ADDRESS_PLACEHOLDER}
-          onPlace={(details) => choose(addressFromPlace(details, { nickname }))}
-        />
-      </View>
+      <AddressSearch onPlace={(details) => choose(addressFromPlace(details, { nickname }))} />
       {place ? (
         <Text style={styles.chosen} accessibilityLiveRegion="polite">
           {place.complete_address}
@@ -149,20 +141,12 @@ export function AddressForm(props: StepProps) {
         <Field label="Delivery instructions …" value={instructions} onChange={setInstructions} />
         <Field label="Location name …" value={nickname} onChange={setNickname} />
       </View>
-      <View style={styles.messages} accessibilityLiveRegion="polite">
-        <MessageList messages={{ errors: step.errors }} />
-      </View>
+      <StepErrors errors={step.errors} />
     </StepPage>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderRadius: radii.medium,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
   chosen: {
     marginTop: spacing.sm,
     fontSize: fontSizes.body,
@@ -180,6 +164,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radii.small,
   },
-  messages: { marginTop: spacing.md },
   half: { flex: 1 },
 });

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../controls/Button';
 import { useApp } from '../../controls/AppContext';
-import { MessageList } from '../../controls/MessageList';
-import { buttonThemes, colors, fontSizes, fontWeights, radii, spacing } from '../../controls/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../controls/theme';
 import { withPosition } from '../../stores/addressFromPlace';
 import type { SetupAddress } from '../../stores/PortalStore';
+import { AddButton, StepErrors } from './StepControls';
 import { StepPage } from './StepPage';
 import { useRestaurantsStep } from './useRestaurantsStep';
 import type { StepProps } from './wizardTypes';
@@ -100,18 +100,12 @@ export function AddressPicker(props: StepProps) {
             </View>
           ) : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add a new address"
+        <AddButton
+          label="Add a new address"
           onPress={() => props.navigation.navigate('AddAddress')}
-          style={styles.plus}
-        >
-          <MaterialIcons name="add" size={26} color={buttonThemes['dark-accent'].label} />
-        </Pressable>
+        />
       </View>
-      <View style={styles.messages} accessibilityLiveRegion="polite">
-        <MessageList messages={{ errors: step.errors }} />
-      </View>
+      <StepErrors errors={step.errors} />
     </StepPage>
   );
 }
@@ -146,14 +140,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.greyLighter },
   optionText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.text },
   optionNote: { fontSize: fontSizes.small, color: colors.textMuted },
-  plus: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: buttonThemes['dark-accent'].background,
-  },
-  messages: { marginTop: spacing.md },
   next: { flex: 1, alignItems: 'flex-end' },
 });

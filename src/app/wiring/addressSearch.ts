@@ -1,0 +1,21 @@
+import type { PlatformServices } from '../../platform/PlatformServices';
+import { createPlacesClient } from '../../stores/PlacesClient';
+import { createStaticAddressesStore } from '../../stores/StaticAddressesStore';
+import type { App } from '../../stores/storeGraph';
+
+/** The address search of the delivery address forms and the build's fixed addresses. */
+export function wireAddressSearch(
+  platform: PlatformServices,
+  { api, settings }: Pick<App, 'api' | 'settings'>,
+): Pick<App, 'places' | 'staticAddresses'> {
+  const places = createPlacesClient({
+    api,
+    host: settings.PLACES_HOST,
+    apiKey: settings.PLACES_API_KEY,
+  });
+  const staticAddresses = createStaticAddressesStore({
+    transport: platform.transport,
+    setting: settings.customDeliveryAddresses,
+  });
+  return { places, staticAddresses };
+}

@@ -1,0 +1,38 @@
+import { createPortalStore } from '../../stores/PortalStore';
+import { createSetupActions } from '../../stores/SetupActions';
+import type { App } from '../../stores/storeGraph';
+import { createTimeDefaults } from '../../stores/TimeDefaults';
+
+/** The portal's order setup: its clock, the portal store and the wizard's actions. */
+export function wireSetup(
+  g: Pick<
+    App,
+    'storage' | 'clock' | 'scheduler' | 'directory' | 'users' | 'cartSettings' | 'restaurant' | 'ui'
+  >,
+): Pick<App, 'timeDefaults' | 'portal' | 'setupActions'> {
+  // The setup's clock: the zone of the channel's restaurants as soon as the directory's
+  // integration list names it (the setup wizard belongs to the portal home, whose channel the
+  // directory loads); the device's zone until then.
+  let channelOffset: number | undefined;
+  g.directory.clockOffset.skipErrors().onValue((offset) => {
+    if (offset !== undefined) channelOffset = offset;
+  });
+  const timeDefaults = createTimeDefaults(g.clock, () => channelOffset);
+  const portal = createPortalStore({
+    storage: g.storage,
+    user: g.users.user,
+    addresses: g.users.addresses,
+    directory: g.directory,
+    cartSettings: g.cartSettings,
+    restaurant: g.restaurant.restaurant,
+    clock: g.clock,
+    scheduler: g.scheduler,
+    timeDefaults,
+  });
+  const setupActions = createSetupActions({
+    portal,
+    restaurant: g.restaurant.restaurant,
+    ui: g.ui,
+  });
+  return { timeDefaults, portal, setupActions };
+}
