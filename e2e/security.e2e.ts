@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { withTouch } from './guest';
 import { e2eTest, type E2EContext } from './harness';
 import { storedCartUrl } from './pages/cart';
 
@@ -41,21 +42,32 @@ function expectNone(found: string[], where: string) {
   }
 }
 
-export const tests = [
-  e2eTest('the web app starts under its Content-Security-Policy with no violation', async (t) => {
-    const reported = await watchViolations(t);
-    for (const address of ['/', '/menu']) {
-      const reply = await t.open(address);
-      const policy = (await reply?.allHeaders())?.['content-security-policy'] ?? '';
-      if (!policy.includes("script-src 'self' 'sha256-")) {
-        throw new Error(`${address} was served without its policy: "${policy}"`);
-      }
-      await t.page.getByRole('button', { name: 'Open menu' }).first().waitFor();
-      await t.page.waitForLoadState('networkidle');
-      expectNone(await violations(t.page, reported), `on ${address}`);
+async function startsWithoutViolation(t: E2EContext) {
+  const reported = await watchViolations(t);
+  for (const address of ['/', '/menu']) {
+    const reply = await t.open(address);
+    const policy = (await reply?.allHeaders())?.['content-security-policy'] ?? '';
+    if (!policy.includes("script-src 'self' 'sha256-")) {
+      throw new Error(`${address} was served without its policy: "${policy}"`);
     }
-    t.expectNoErrors();
-  }),
+    await t.page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+    await t.page.waitForLoadState('networkidle');
+    expectNone(await violations(t.page, reported), `on ${address}`);
+  }
+  t.expectNoErrors();
+}
+
+export const tests = [
+  ...(['mouse', 'touch'] as const).map((pointer) =>
+    e2eTest(
+      `the web app starts under its Content-Security-Policy with no violation (${pointer})`,
+      async (t) => {
+        // Some libraries write styles only on touch screens, as a phone's browser has.
+        if (pointer === 'touch') await withTouch(t.page);
+        await startsWithoutViolation(t);
+      },
+    ),
+  ),
 
   e2eTest('the sandbox pages the app frames load in its frame with no violation', async (t) => {
     const reported = await watchViolations(t);
