@@ -1,4 +1,4 @@
-import { KEEP, keptThenFresh, type KeepingClient } from '../core/ApiClient';
+import { isKeptCopy, KEEP, keptThenFresh, markKept, type KeepingClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
 import {
@@ -325,9 +325,13 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
     if (typeof url !== 'string' || url === '') {
       return failure<Menu[]>('The restaurant has no menus');
     }
-    return keptThenFresh(keptMenus(url), menusFrom(load<unknown>(url), loadMenu))
-      .map((menus) => menus.filter((menu) => menu.active === true))
-      .flatMapLatest((menus) => translateMenu(menus).toEventStream());
+    return (
+      keptThenFresh(keptMenus(url), menusFrom(load<unknown>(url), loadMenu))
+        // The platform's menus equal to the kept ones are not listed (and drawn) a second time.
+        .skipDuplicates((earlier, later) => isKeptCopy(earlier) && deepEqual(earlier, later))
+        .map((menus) => menus.filter((menu) => menu.active === true))
+        .flatMapLatest((menus) => translateMenu(menus).toEventStream())
+    );
   };
 
   // The menus kept at the last start: the kept list and every menu on it kept, else none.
@@ -335,7 +339,9 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
     api.keptReply
       ? menusFrom(api.keptReply<unknown>(url), (address) =>
           api.keptReply!<unknown>(address).flatMap(menuOf),
-        ).skipErrors()
+        )
+          .skipErrors()
+          .map(markKept)
       : Bacon.never<Menu[]>();
 
   // Latest only: a newer restaurant drops an earlier one's load and translation;

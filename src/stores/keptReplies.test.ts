@@ -208,6 +208,22 @@ describe('menus kept for the next start', () => {
     expect(second.names.last).toEqual(['Slow Lamb Shank']);
   });
 
+  it('does not list the menus again when the platform answers with the kept ones', async () => {
+    const device = createMemoryKeyValueStore();
+    const first = menusStart(device);
+    first.restaurant.push({ menus_url: INDEX });
+    await settle();
+    await first.answer('Lamb Shank');
+
+    const second = menusStart(device);
+    second.restaurant.push({ menus_url: INDEX });
+    await settle();
+    const listed = second.names.values.length;
+    await second.answer('Lamb Shank');
+    expect(second.names.values.length).toBe(listed);
+    expect(second.pending()).toEqual([]);
+  });
+
   it('shows nothing kept when one of the menus was not kept', async () => {
     const device = createMemoryKeyValueStore();
     const first = menusStart(device);
