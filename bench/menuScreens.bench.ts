@@ -67,7 +67,11 @@ function record(page: Page, origin: string): { list: Recorded[]; stop: () => voi
 
 /** The floor: the same requests fetched one after the other by a bare page of the same origin. */
 async function floor(page: Page, origin: string, requests: Recorded[]): Promise<number> {
-  await page.goto(`${origin}/favicon.ico`);
+  // A blank page of the same origin, made here: the host's own files carry a content policy
+  // that forbids the page's requests.
+  const blank = `${origin}/__floor.html`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+  await page.goto(blank);
   return page.evaluate(async (list) => {
     const started = performance.now();
     for (const request of list) {
@@ -76,7 +80,12 @@ async function floor(page: Page, origin: string, requests: Recorded[]): Promise<
         body: request.body ?? undefined,
         headers: request.body ? { 'Content-Type': 'application/json' } : undefined,
         credentials: 'include',
-      }).then((reply) => reply.text());
+      }).then(
+        (reply) => reply.text(),
+        (error: unknown) => {
+          throw new Error(`${request.method} ${request.url}: ${String(error)}`);
+        },
+      );
     }
     return performance.now() - started;
   }, requests);

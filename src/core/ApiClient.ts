@@ -1,6 +1,8 @@
-import { Error as BaconError, fromPromise, type EventStream } from 'baconjs';
+import * as Bacon from 'baconjs';
+import { Error as BaconError, fromPromise, never, type EventStream } from 'baconjs';
 
 import type { HttpMethod, HttpTransport } from './http';
+import type { ResponseCache } from './ResponseCache';
 
 /** A link of a platform record's `links` list. */
 export interface ResourceLink {
@@ -16,6 +18,8 @@ export type ApiRequest = string | ({ url: string } & Record<string, unknown>);
 /** Per-request additions to the header set (an idempotency key, for one). */
 export interface RequestOptions {
   headers?: Record<string, string>;
+  /** Keep a successful reply of this GET in the response cache, under its address. */
+  keep?: boolean;
 }
 
 type Operation = <T = any>(request: ApiRequest, options?: RequestOptions) => EventStream<T>;
@@ -33,6 +37,13 @@ export interface ApiClient {
   loadJSON<T = any>(url: string): EventStream<T>;
   removeSchema(url: string): string;
   setClientInfo(appName: string, channelPermalink: string): void;
+  /** Where replies loaded with `keep` are kept; none until start-up installs it. */
+  setResponseCache(cache: ResponseCache | undefined): void;
+  /**
+   * The reply last kept for this GET's address, marked as a kept copy
+   * (`isKeptCopy`): one value, or none when nothing usable is kept.
+   */
+  keptReply<T = any>(request: ApiRequest): EventStream<T>;
 }
 
 export interface ApiClientOptions {
@@ -107,6 +118,49 @@ export function envelopeError(record: unknown): unknown | undefined {
   return record;
 }
 
+const KEPT = Symbol('kept copy');
+
+/** True for a record read from the response cache (or made from one and marked so). */
+export function isKeptCopy(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && KEPT in record;
+}
+
+/** Marks `record` (when it is an extensible object) as made from a kept copy, and returns it. */
+export function markKept<T>(record: T): T {
+  if (typeof record === 'object' && record !== null && Object.isExtensible(record)) {
+    Object.defineProperty(record, KEPT, { value: true });
+  }
+  return record;
+}
+
+/**
+ * The kept copy while the fresh answer has not come, then the fresh answer:
+ * `kept`'s value is passed on only before `fresh`'s first value (a failed fresh
+ * load leaves it in place); the stream ends with `fresh`.
+ */
+export function keptThenFresh<T>(kept: EventStream<T>, fresh: EventStream<T>): EventStream<T> {
+  return new Bacon.EventStream<T>(new Bacon.Desc('keptThenFresh', 'keptThenFresh', []), (sink) => {
+    let freshCame = false;
+    let ended = false;
+    const stopKept = kept.subscribeInternal((event) => {
+      if (ended || freshCame) return Bacon.noMore;
+      if (Bacon.hasValue(event)) return sink(event);
+      return Bacon.more;
+    });
+    const stopFresh = fresh.subscribeInternal((event) => {
+      if (event.isEnd) {
+        ended = true;
+        stopKept();
+      } else if (Bacon.hasValue(event)) freshCame = true;
+      return sink(event);
+    });
+    return () => {
+      stopKept();
+      stopFresh();
+    };
+  });
+}
+
 const STATUS = Symbol('HTTP status');
 
 /**
@@ -127,9 +181,20 @@ function withStatus(body: unknown, status: number): unknown {
   return body;
 }
 
+/** A kept reply marked, and the records among its members too (the stores read those). */
+function markKeptMembers(reply: unknown): unknown {
+  if (typeof reply === 'object' && reply !== null) {
+    for (const member of Object.values(reply)) {
+      if (typeof member === 'object' && member !== null) markKept(member);
+    }
+  }
+  return markKept(reply);
+}
+
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const { transport } = options;
   let clientHeaders: Record<string, string> = {};
+  let cache: ResponseCache | undefined;
 
   const removeSchema = (url: string) => (options.inWebPage ? url.replace(/^http:/, '') : url);
 
@@ -153,7 +218,14 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
       withCookies: true,
     });
     const parsed = JSON.parse(response.text) as unknown;
-    if (response.status >= 200 && response.status <= 299) return parsed;
+    if (response.status >= 200 && response.status <= 299) {
+      if (extra?.keep && method === 'GET' && cache && envelopeError(parsed) === undefined) {
+        cache.set(removeSchema(url), response.text).catch((error: unknown) => {
+          console.info('[cache]', 'not kept', url, error);
+        });
+      }
+      return parsed;
+    }
     throw withStatus(parsed, response.status);
   }
 
@@ -197,5 +269,30 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     setClientInfo(appName, channelPermalink) {
       clientHeaders = { 'N-Client-App': appName, 'N-Client-Channel': channelPermalink };
     },
+    setResponseCache(next) {
+      cache = next;
+    },
+    keptReply: <T>(request: ApiRequest): EventStream<T> => {
+      if (!cache) return never<T>();
+      const read = cache.get(removeSchema(buildQueryURL(request))).then(
+        (text) => (text === undefined ? undefined : (JSON.parse(text) as unknown)),
+        () => undefined,
+      );
+      return fromPromise(read.catch(() => undefined))
+        .filter((reply) => reply !== undefined && envelopeError(reply) === undefined)
+        .map((reply) => markKeptMembers(reply) as T);
+    },
   };
 }
+
+/** A client whose replies may have been kept (test doubles may leave the cache out). */
+export type KeepingClient = Pick<ApiClient, 'loadResourceFromURL'> &
+  Partial<Pick<ApiClient, 'keptReply'>>;
+
+/** Loads that are kept: the kept copy of `url`'s reply first (see `keptThenFresh`), then `fresh`. */
+export function withKeptCopy<T>(api: KeepingClient, url: string, fresh: EventStream<T>) {
+  return api.keptReply ? keptThenFresh(api.keptReply<T>(url), fresh) : fresh;
+}
+
+/** The options of a load whose successful reply is kept for the next start. */
+export const KEEP: RequestOptions = { keep: true };

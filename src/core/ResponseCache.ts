@@ -59,8 +59,8 @@ export function createResponseCache(
         if (!keys.includes(key)) return undefined;
         const value = await store.getItem(entryKey(key));
         if (value === null) return undefined;
+        // The order of use is written out with the next change, not on every read.
         touch(keys, key);
-        await store.setItem(indexKey, JSON.stringify(keys));
         return value;
       }),
     set: (key, value) =>

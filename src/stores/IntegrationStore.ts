@@ -1,4 +1,12 @@
-import { findResourceLink, type ApiClient } from '../core/ApiClient';
+import {
+  findResourceLink,
+  isKeptCopy,
+  KEEP,
+  markKept,
+  withKeptCopy,
+  type KeepingClient,
+} from '../core/ApiClient';
+import { deepEqual } from '../core/deepEqual';
 import { BusStore } from '../core/BusStore';
 import {
   Bacon,
@@ -54,7 +62,7 @@ export interface IntegrationStore {
 }
 
 export interface IntegrationStoreDeps {
-  api: Pick<ApiClient, 'loadResourceFromURL'>;
+  api: KeepingClient;
   /** `currentPosition` of the position store. */
   currentPosition: Observable<Position>;
   /** `current` of the restaurant directory: the restaurant chosen in the order setup. */
@@ -123,10 +131,7 @@ export function integrationFromReply(reply: unknown): Integration | Bacon.Error 
  * watches the channel is not lost. An address equal to the previous one is
  * skipped, unless the load for it failed: then it is loaded again.
  */
-export function channelFromURLs(
-  api: Pick<ApiClient, 'loadResourceFromURL'>,
-  urls: EventStream<unknown>,
-): Property<Channel> {
+export function channelFromURLs(api: KeepingClient, urls: EventStream<unknown>): Property<Channel> {
   interface Attempt {
     url: string;
     failed: boolean;
@@ -140,9 +145,10 @@ export function channelFromURLs(
   latestUrl.onValue(noop);
   return keptOnceObserved(
     everyResult(latestUrl, (attempt) =>
-      api
-        .loadResourceFromURL<unknown>(attempt.url)
+      withKeptCopy(api, attempt.url, api.loadResourceFromURL<unknown>(attempt.url, KEEP))
         .flatMap((reply) => replyMember<Channel>(reply, 'channel'))
+        // The platform's channel equal to the kept one changes nothing: not passed on again.
+        .skipDuplicates((earlier, later) => isKeptCopy(earlier) && deepEqual(earlier, later))
         .doError(() => {
           attempt.failed = true;
         }),
@@ -208,10 +214,18 @@ const enabledOnly = (reply: unknown): Integration[] | Bacon.Error => {
   const list = replyMember<unknown>(reply, 'integrations');
   if (list instanceof Bacon.Error) return list;
   if (!Array.isArray(list)) return new Bacon.Error(new Error('The reply has no integrations'));
-  return list
+  const enabled = list
     .filter((entry): entry is Integration => isRecord(entry) && entry.disabled === false)
     .map(withPermalink);
+  return isKeptCopy(list) ? markKept(enabled) : enabled;
 };
+
+/** The same integration: the members the stores that follow the current one read. */
+const sameIntegration = (a: Integration, b: Integration) =>
+  deepEqual(
+    [a.id, a.remote_id, a.resource_url, a.restaurant?.resource_url],
+    [b.id, b.remote_id, b.resource_url, b.restaurant?.resource_url],
+  );
 
 /**
  * The brand's channel, its enabled integrations (closest first once the
@@ -226,6 +240,17 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
       () => api.loadResourceFromURL<unknown>(address),
       (error) => !isTransient(error),
       deps.scheduler ?? systemScheduler,
+    );
+  // The loads of the start-up cascade: the copy kept at the last start first, then the answer.
+  const loadKept = (address: string) =>
+    withKeptCopy(
+      api,
+      address,
+      withCartRetries(
+        () => api.loadResourceFromURL<unknown>(address, KEEP),
+        (error) => !isTransient(error),
+        deps.scheduler ?? systemScheduler,
+      ),
     );
   const bus = new BusStore('integration');
 
@@ -248,6 +273,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
   // --- The list: the plain address first, then one per reference point; latest only.
   const listRequests = listAddress
     .toEventStream()
+    .skipDuplicates()
     .flatMapLatest((address) =>
       address
         ? Bacon.once(address).concat(positionListAddresses(address, deps.currentPosition))
@@ -255,14 +281,22 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
     )
     .skipDuplicates();
   const available = keptOnceObserved(
-    latestOnly(listRequests, (address) => load(address).flatMap(enabledOnly)).toProperty([]),
+    latestOnly(listRequests, (address) => loadKept(address).flatMap(enabledOnly)).toProperty([]),
   );
 
   // --- Candidates for the current integration.
+  // After a kept list, the same closest integration (from a kept list or the platform's, the
+  // plain list's or one by position) is not chosen again.
+  let keptClosest: Integration | undefined;
   const closest = available
     .changes()
     .skipErrors()
     .filter((list) => autoClosest && list.length > 0)
+    .filter((list) => {
+      const repeat = keptClosest !== undefined && sameIntegration(keptClosest, list[0]);
+      if (!repeat || !isKeptCopy(list)) keptClosest = isKeptCopy(list) ? list[0] : undefined;
+      return !repeat;
+    })
     .map((list) => list[0]);
 
   const permalinkAddress = Bacon.combineWith(
@@ -288,7 +322,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
           ? record.resource_url
           : findResourceLink('self', 'get', record);
         if (!address) return failure<Integration>(new Error('The integration has no address'));
-        return load(address).flatMap((reply) => replyMember<Integration>(reply, 'integration'));
+        return loadKept(address).flatMap((reply) => replyMember<Integration>(reply, 'integration'));
       }),
     ).toProperty(),
   );

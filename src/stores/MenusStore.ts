@@ -1,4 +1,4 @@
-import type { ApiClient } from '../core/ApiClient';
+import { isKeptCopy, KEEP, keptThenFresh, markKept, type KeepingClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { deepEqual } from '../core/deepEqual';
 import {
@@ -119,7 +119,7 @@ export interface MenusRestaurant {
 }
 
 export interface MenusStoreDeps {
-  api: Pick<ApiClient, 'loadResourceFromURL'>;
+  api: KeepingClient;
   /** `restaurant` of the restaurant store. */
   restaurant: Observable<MenusRestaurant>;
   /** Menu translation of the translations module. */
@@ -273,6 +273,23 @@ function laterValues<V>(source: Observable<V>): EventStream<V> {
 const toDate = (value: unknown): Date | null =>
   value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
 
+/** The menus of a menu list reply, each read with `menuAt`; the list's failures are errors. */
+function menusFrom(
+  index: EventStream<unknown>,
+  menuAt: (url: string) => EventStream<Menu>,
+): EventStream<Menu[]> {
+  return index.flatMap((reply) => {
+    if (!isRecord(reply) || !Array.isArray(reply.menus)) {
+      return failure<Menu[]>('The menu list could not be read');
+    }
+    const urls = records<{ resource_url?: unknown }>(reply.menus)
+      .map((entry) => entry.resource_url)
+      .filter((entry): entry is string => typeof entry === 'string' && entry !== '');
+    if (urls.length === 0) return just<Menu[]>([]);
+    return Bacon.combineAsArray(urls.map(menuAt)).toEventStream().first();
+  });
+}
+
 export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   const { api, translateMenu } = deps;
   const scheduler = deps.scheduler ?? systemScheduler;
@@ -280,7 +297,7 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   // times, as the cart's are: the menu screen has nothing to show until every menu came.
   const load = <T>(url: string) =>
     withCartRetries(
-      () => api.loadResourceFromURL<T>(url),
+      () => api.loadResourceFromURL<T>(url, KEEP),
       (error) => !isTransient(error),
       scheduler,
     );
@@ -298,32 +315,35 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   const restaurantInput = new Bacon.Bus<MenusRestaurant>();
   const restaurantChanges = skipDuplicatesDeep(restaurantInput as EventStream<MenusRestaurant>);
 
-  const loadMenu = (url: string): EventStream<Menu> =>
-    load<{ menu?: unknown }>(url).flatMap((reply) =>
-      isRecord(reply) && isRecord(reply.menu)
-        ? just(reply.menu as Menu)
-        : failure<Menu>('The menu could not be read'),
-    );
+  const menuOf = (reply: unknown): EventStream<Menu> =>
+    isRecord(reply) && isRecord(reply.menu)
+      ? just(reply.menu as Menu)
+      : failure<Menu>('The menu could not be read');
+  const loadMenu = (url: string): EventStream<Menu> => load<unknown>(url).flatMap(menuOf);
 
   const loadMenus = (restaurant: MenusRestaurant): EventStream<Menu[]> => {
     const url = isRecord(restaurant) ? restaurant.menus_url : undefined;
     if (typeof url !== 'string' || url === '') {
       return failure<Menu[]>('The restaurant has no menus');
     }
-    return load<{ menus?: unknown }>(url)
-      .flatMap((index) => {
-        if (!isRecord(index) || !Array.isArray(index.menus)) {
-          return failure<Menu[]>('The menu list could not be read');
-        }
-        const urls = records<{ resource_url?: unknown }>(index.menus)
-          .map((entry) => entry.resource_url)
-          .filter((entry): entry is string => typeof entry === 'string' && entry !== '');
-        if (urls.length === 0) return just<Menu[]>([]);
-        return Bacon.combineAsArray(urls.map(loadMenu)).toEventStream().first();
-      })
-      .map((menus) => menus.filter((menu) => menu.active === true))
-      .flatMapLatest((menus) => translateMenu(menus).toEventStream());
+    return (
+      keptThenFresh(keptMenus(url), menusFrom(load<unknown>(url), loadMenu))
+        // The platform's menus equal to the kept ones are not listed (and drawn) a second time.
+        .skipDuplicates((earlier, later) => isKeptCopy(earlier) && deepEqual(earlier, later))
+        .map((menus) => menus.filter((menu) => menu.active === true))
+        .flatMapLatest((menus) => translateMenu(menus).toEventStream())
+    );
   };
+
+  // The menus kept at the last start: the kept list and every menu on it kept, else none.
+  const keptMenus = (url: string): EventStream<Menu[]> =>
+    api.keptReply
+      ? menusFrom(api.keptReply<unknown>(url), (address) =>
+          api.keptReply!<unknown>(address).flatMap(menuOf),
+        )
+          .skipErrors()
+          .map(markKept)
+      : Bacon.never<Menu[]>();
 
   // Latest only: a newer restaurant drops an earlier one's load and translation;
   // a reload loads the current one again.

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../core/ApiClient';
+import { isKeptCopy, KEEP, markKept, withKeptCopy, type KeepingClient } from '../core/ApiClient';
 import {
   Bacon,
   everyResult,
@@ -59,7 +59,7 @@ export interface RestaurantStoreIntegration {
 }
 
 export interface RestaurantStoreDeps {
-  api: Pick<ApiClient, 'loadResourceFromURL'>;
+  api: KeepingClient;
   /** `current` of the integration store. */
   current: Observable<RestaurantStoreIntegration>;
   /** Timers of the retries of a restaurant load; global timers by default. */
@@ -94,10 +94,11 @@ export function createRestaurantStore(deps: RestaurantStoreDeps): RestaurantStor
     if (record instanceof Bacon.Error) return record;
     if (!isRecord(record)) return new Bacon.Error(new Error('The reply has no restaurant'));
     const configuration = isRecord(record.configuration) ? record.configuration : {};
-    return {
+    const result = {
       ...record,
       configuration: { ...configuration, max_comment_length: maxCommentLength },
     } as Restaurant;
+    return isKeptCopy(record) ? markKept(result) : result;
   };
 
   // Failures of the integration are shown on the integration store's outputs.
@@ -109,18 +110,26 @@ export function createRestaurantStore(deps: RestaurantStoreDeps): RestaurantStor
     .skipDuplicates();
 
   // A load without a usable answer is tried again a few times, as the cart's are: every
-  // ordering screen waits for the restaurant.
+  // ordering screen waits for the restaurant. The copy kept at the last start comes first
+  // (marked `isKeptCopy`), for the menu to show while the platform answers.
   const restaurant = keptOnceObserved(
     everyResult(addresses, (url) =>
-      withCartRetries(
-        () => api.loadResourceFromURL<unknown>(url),
-        (error) => !isTransient(error),
-        deps.scheduler ?? systemScheduler,
+      withKeptCopy(
+        api,
+        url,
+        withCartRetries(
+          () => api.loadResourceFromURL<unknown>(url, KEEP),
+          (error) => !isTransient(error),
+          deps.scheduler ?? systemScheduler,
+        ),
       ).flatMap(withLimit),
     ).toProperty(),
   );
-  // Not coerced: the cart opens only for a restaurant that reports exactly false.
-  const closed = restaurant.map((record) => record.configuration.ordering_paused);
+  // Not coerced: the cart opens only for a restaurant that reports exactly false, and only
+  // on the platform's own answer, never on a kept copy.
+  const closed = restaurant
+    .filter((record) => !isKeptCopy(record))
+    .map((record) => record.configuration.ordering_paused);
   const locale = restaurant.map((record) => record.locale);
   const languagePack = Bacon.constant<LanguagePack>({});
 

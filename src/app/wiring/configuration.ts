@@ -40,6 +40,9 @@ function installDeviceServices(
   storage.setImpl(createDeviceStorage(platform.deviceStore));
   console.info('[storage]', `using ${storage.backendName} (${platform.name})`);
   cache.current = createResponseCache(platform.deviceStore);
+  // The channel, integration, restaurant and menu replies are kept there for the next start,
+  // which shows them until the platform's answers come.
+  api.setResponseCache(cache.current);
   console.info(
     '[cache]',
     `response cache in ${platform.name} device store, ${cache.current.limit} entries`,
