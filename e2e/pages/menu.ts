@@ -56,7 +56,21 @@ export async function openMenuByAddress(page: Page): Promise<void> {
 /** Opens a category of the accordion layouts (a no-op when it is already open). */
 export async function openCategory(page: Page, name: string): Promise<void> {
   const header = categoryHeader(page, name);
-  if ((await header.getAttribute('aria-expanded')) !== 'true') await press(page, header);
+  // A guest who sees the category stay closed (the list was still settling) presses again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if ((await header.getAttribute('aria-expanded')) === 'true') return;
+    await press(page, header);
+    await page
+      .waitForFunction(
+        (element) => element?.getAttribute('aria-expanded') === 'true',
+        await header.elementHandle(),
+        { timeout: 2_000 },
+      )
+      .catch(() => undefined);
+  }
+  if ((await header.getAttribute('aria-expanded')) !== 'true') {
+    throw new Error(`The category "${name}" did not open after three presses`);
+  }
 }
 
 /** Types a search text through the search button's field. */
@@ -70,6 +84,7 @@ export async function searchFor(page: Page, text: string): Promise<void> {
 /** Closes the search with the search button ("clear"). */
 export async function closeSearch(page: Page): Promise<void> {
   await press(page, page.getByRole('button', { name: 'Close search' }));
+  await page.getByRole('textbox', { name: 'Search menu items' }).waitFor({ state: 'hidden' });
 }
 
 /** Enters a coupon code through the "Coupon" button. */
