@@ -2,7 +2,7 @@ import { press } from './guest';
 import { expectAccessible } from './axe';
 import { e2eTest, type E2EContext } from './harness';
 import { RITTENHOUSE_SQUARE } from './pages/info';
-import { add, pick, waitForOptions } from './pages/item';
+import { add, addButton, pick, waitForOptions } from './pages/item';
 import { cartButton, openCategory, openItem, openMenu } from './pages/menu';
 
 /** A guest at Rittenhouse Square opens the app and its menu. */
@@ -91,4 +91,26 @@ export const tests = [
     await page.getByRole('button', { name: 'Search menu' }).waitFor({ timeout: 20_000 });
     t.expectNoErrors();
   }),
+
+  e2eTest(
+    'in a small window on its side the wheel reaches the dips under a long description, and "ADD"',
+    async (t) => {
+      const { page } = t;
+      await page.setViewportSize({ width: 568, height: 320 });
+      await toMenu(t);
+      await openCategory(page, 'Mezze');
+      await openItem(page, 'Mezze Platter');
+      await waitForOptions(page);
+      for (const dip of ['Labneh', 'Baba ghanoush']) {
+        await press(page, page.getByRole('checkbox', { name: new RegExp(`^${dip}`) }).first(), {
+          by: 'wheel',
+        });
+      }
+      await press(page, addButton(page), { by: 'wheel' });
+      await page.getByRole('button', { name: 'Search menu' }).waitFor();
+      await page.getByLabel('1 in the cart').waitFor();
+      t.expectNoErrors();
+    },
+    { timeoutMs: 60_000 },
+  ),
 ];

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { builds } from './builds';
-import { inWindow, press, typeInto, withTouch } from './guest';
+import { inWindow, press, reach, typeInto, withTouch } from './guest';
 import { e2eTest, type E2EContext } from './harness';
 import { checkoutButton, untilServer } from './pages/cart';
 import { cartWith, checkoutAsGuestToTender, placeOrder } from './pages/checkout';
@@ -226,6 +226,29 @@ export const tests = [
       t.expectNoErrors();
     },
     { timeoutMs: 120_000 },
+  ),
+  e2eTest(
+    'by keyboard "CHECKOUT" reached by Tab right after leaving a field keeps the focus while the cart saves, and Enter then opens the checkout',
+    async (t) => {
+      const { page } = t;
+      await readyCart(t, SIZES[1]);
+      await t.open('/cart');
+      await checkoutButton(page).waitFor();
+      await typeInto(page, lastQuestion(page), '25', { by: 'tab', clear: true });
+      await reach(page, checkoutButton(page), { by: 'tab' });
+      await untilServer(
+        page,
+        (c) => Number(c.settings.extra_fields?.event_guests?.value) === 25,
+        'the guests typed',
+      );
+      await page.getByRole('button', { name: /^CHECKOUT/, disabled: false }).waitFor();
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      assert.match(String(focused), /^CHECKOUT/, `the focus is on ${String(focused)}`);
+      await page.keyboard.press('Enter');
+      await yourName(page).waitFor();
+      t.expectNoErrors();
+    },
+    { timeoutMs: 60_000 },
   ),
 ];
 

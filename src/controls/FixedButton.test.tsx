@@ -34,4 +34,17 @@ describe('FixedButton', () => {
     expect(button).toBeDisabled();
     expect(screen.queryByTestId('fixed-button-busy-icon') !== null).toBe(busy);
   });
+
+  test.each([
+    ['busy', { loading: true }, { focusable: true, busy: true }],
+    ['disabled', { disabled: true }, { focusable: false, busy: false }],
+    ['free', {}, { focusable: true, busy: false }],
+  ])('%s keeps the focus only while it can take presses again', (_case, props, expected) => {
+    render(<FixedButton label="CHECKOUT" onPress={jest.fn()} {...props} />);
+    const button = screen.getByRole('button', { name: 'CHECKOUT' });
+    expect({
+      focusable: button.props.focusable !== false,
+      busy: button.props.accessibilityState?.busy === true,
+    }).toEqual(expected);
+  });
 });

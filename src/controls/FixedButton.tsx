@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSet } from './IconSet';
 import { money } from './money';
@@ -43,7 +43,8 @@ function BusyIcon({ color }: { color: string }) {
 /**
  * The floating action button: icon and label, and the price in a box of its
  * own when there is one. At half opacity and taking no taps while disabled or
- * loading; while loading a turning icon replaces its own.
+ * loading; while loading a turning icon replaces its own and the button keeps
+ * the keyboard focus.
  */
 export function FixedButton({
   label,
@@ -60,14 +61,29 @@ export function FixedButton({
   const look = LOOKS[theme] ?? LOOKS.dark;
   const inactive = disabled || loading;
   const priceText = money(price ?? 0);
+  const node = useRef<View>(null);
+  useLayoutEffect(() => {
+    // On the web a disabled button is a real `disabled` one, which drops the focus;
+    // while only busy it is marked disabled for assistive technology alone.
+    const element = node.current as unknown as Element | null;
+    if (Platform.OS === 'web' && typeof element?.setAttribute === 'function')
+      element.setAttribute('aria-disabled', String(inactive));
+  }, [inactive]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={priceText ? `${label}, ${priceText}` : label}
+      ref={node}
       aria-disabled={inactive}
       aria-busy={loading}
-      disabled={inactive}
-      onPress={onPress}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      // Busy, it stays a focusable button (a guest who Tabbed onto it keeps the
+      // focus while the cart saves) and only lets presses go by.
+      disabled={disabled ? true : undefined}
+      focusable={!disabled}
+      onPress={() => {
+        if (!inactive) onPress();
+      }}
       style={({ pressed }) => [
         styles.button,
         position === 'left' ? styles.left : styles.right,

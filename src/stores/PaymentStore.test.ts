@@ -1,9 +1,12 @@
+import * as Bacon from 'baconjs';
+
 import { firstValue } from '../core/streams';
 import {
   createPaymentStore,
   isUnconfirmedPayment,
   normaliseTender,
   PAYMENT_NOT_TAKEN,
+  PAYMENT_RETRY_DELAYS_MS,
   PAYMENT_UNCONFIRMED,
   randomIdempotencyKey,
   type Tender,
@@ -126,6 +129,32 @@ describe('order creation', () => {
     expect(tenders.values).toEqual([[]]);
     expect(orders.errors).toEqual(['cart is closed']);
     expect(fake.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a lost reply is read again and the order arrives', new TypeError('fetch failed'), 2, 1, 0],
+    ['a refusal is the final word', 'order not found', 1, 0, 1],
+  ])('reading the created order: %s', (_case, firstError, reads, orderCount, errorCount) => {
+    const { api } = orderApi();
+    let orderReads = 0;
+    const store = createPaymentStore({
+      api: {
+        ...api,
+        loadResourceFromURL: ((url: string) =>
+          url === `${HOST}/orders/o-1.json` && ++orderReads === 1
+            ? Bacon.once(new Bacon.Error(firstError))
+            : api.loadResourceFromURL(url)) as typeof api.loadResourceFromURL,
+      },
+      settings: { ORDERS_API_HOST: HOST },
+    });
+    const orders = collect(store.order);
+    const tenders = collect(store.tenders);
+    store.payCart('cart-9');
+    jest.advanceTimersByTime(PAYMENT_RETRY_DELAYS_MS[0]);
+    expect(orderReads).toBe(reads);
+    expect(orders.values).toHaveLength(orderCount);
+    expect(orders.errors).toHaveLength(errorCount);
+    expect(tenders.last).toHaveLength(2);
   });
 });
 

@@ -249,8 +249,12 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
     (reply) => {
       const url = findResourceLink('order', 'get', reply);
       if (!url) return failure(`The order reply has no "order" link`);
-      return api
-        .loadResourceFromURL<unknown>(url)
+      // A read only: tried again when the platform's answer was lost or failed.
+      return withRetries(
+        () => api.loadResourceFromURL<unknown>(url),
+        PAYMENT_RETRY_DELAYS_MS,
+        scheduler,
+      )
         .flatMap(orderOf)
         .map((order) => ({ order, url }));
     },

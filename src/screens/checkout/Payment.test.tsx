@@ -106,3 +106,12 @@ test('a payment that could not be confirmed records the order but stays on the p
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(app.ui.changeScreen).not.toHaveBeenCalled();
 });
+
+test('the order record failing to load behind a shown form leaves the form the guest is filling in', async () => {
+  const { orders, tenders, wrapper } = fakeApp();
+  render(<Payment cart={{ id: 'cart-1' }} navigation={{ goBack: jest.fn() }} />, { wrapper });
+  act(() => tenders.push([{ id: 'CASH', data: { params: [] } }]));
+  act(() => orders.error(new BaconError({ success: false, message: 'Bad Gateway' }) as never));
+  expect(screen.getByRole('button', { name: /^PLACE ORDER/ })).toBeTruthy();
+  expect(screen.queryByText('We could not start the payment of this order.')).toBeNull();
+});

@@ -45,10 +45,13 @@ export function Payment({ cart, restaurant, user, navigation }: PaymentProps) {
     if (cartId) app.payment.payCart(cartId);
   }, [app, cartId]);
 
-  const failure = [errors.order, errors.tenders].find(
+  const order = (state.order as OrderRecord | undefined) ?? null;
+  const tenders = state.tenders ?? [];
+  // Once the payment options are shown the start came through: a later failure to read
+  // the order record in the background leaves the form (and what the guest typed) alone.
+  const failure = [tenders.length === 0 ? errors.order : undefined, errors.tenders].find(
     (error) => error && !dismissed.includes(error),
   );
-  const order = (state.order as OrderRecord | undefined) ?? null;
 
   const onSaveTender = (tender: Tender, params: PaymentParams) => {
     const outcome = app.payment.addPayment(tender.id, params);
@@ -65,7 +68,7 @@ export function Payment({ cart, restaurant, user, navigation }: PaymentProps) {
 
   return (
     <PaymentView
-      tenders={state.tenders ?? []}
+      tenders={tenders}
       loadError={
         !cartId
           ? 'This order is no longer open. Please go back to the cart.'

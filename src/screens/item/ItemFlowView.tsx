@@ -1,5 +1,5 @@
-import { useRef, type ReactElement } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactElement } from 'react';
+import { Dimensions, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
 import { ChoiceTitle } from '../../controls/ChoiceTitle';
@@ -16,9 +16,13 @@ export interface ItemFlowViewProps extends ItemViewProps {
   imageHeight: number;
 }
 
+/** A title block taller than this share of the window scrolls away instead of staying. */
+const PINNED_TITLE_SHARE = 1 / 3;
+
 /**
  * The flow layout: picture, title and description, then every option on one
- * scrolling page, the titles pinned as the options under them scroll.
+ * scrolling page, the titles pinned as the options under them scroll. The item's
+ * own title stays only while it leaves the window room for the options.
  */
 export function ItemFlowView(props: ItemFlowViewProps) {
   const { info, loading, arrived, sizes, size, choices, modifiers, errors, validating } = props;
@@ -29,6 +33,8 @@ export function ItemFlowView(props: ItemFlowViewProps) {
   const optionOffsets = useRef(new Map<string, number>());
   const lastTarget = useRef<number | undefined>(undefined);
   const comments = useRef(0);
+  const windowHeight = useWindowDimensions().height;
+  const [itemTitleHeight, setItemTitleHeight] = useState(0);
 
   const scrollTo = (y: number) => {
     if (lastTarget.current === y) return;
@@ -55,14 +61,11 @@ export function ItemFlowView(props: ItemFlowViewProps) {
       />,
     );
   }
-  sticky.push(children.length);
+  if (itemTitleHeight <= windowHeight * PINNED_TITLE_SHARE) sticky.push(children.length);
   children.push(
-    <ItemTitle
-      key="title"
-      name={String(info.name ?? '')}
-      description={info.description}
-      markdown
-    />,
+    <View key="title" onLayout={(event) => setItemTitleHeight(event.nativeEvent.layout.height)}>
+      <ItemTitle name={String(info.name ?? '')} description={info.description} markdown />
+    </View>,
   );
   children.push(
     <View key="busy" style={loading ? styles.busy : undefined}>
