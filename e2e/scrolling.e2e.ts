@@ -227,28 +227,33 @@ export const tests = [
     },
     { timeoutMs: 120_000 },
   ),
-  e2eTest(
-    'by keyboard "CHECKOUT" reached by Tab right after leaving a field keeps the focus while the cart saves, and Enter then opens the checkout',
-    async (t) => {
-      const { page } = t;
-      await readyCart(t, SIZES[1]);
-      await t.open('/cart');
-      await checkoutButton(page).waitFor();
-      await typeInto(page, lastQuestion(page), '25', { by: 'tab', clear: true });
-      await reach(page, checkoutButton(page), { by: 'tab' });
-      await untilServer(
-        page,
-        (c) => Number(c.settings.extra_fields?.event_guests?.value) === 25,
-        'the guests typed',
-      );
-      await page.getByRole('button', { name: /^CHECKOUT/, disabled: false }).waitFor();
-      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-      assert.match(String(focused), /^CHECKOUT/, `the focus is on ${String(focused)}`);
-      await page.keyboard.press('Enter');
-      await yourName(page).waitFor();
-      t.expectNoErrors();
-    },
-    { timeoutMs: 60_000 },
+  ...[SIZES[0], SIZES[1]].map((size) =>
+    e2eTest(
+      `by keyboard at ${size.width} × ${size.height} the last question reached by Tab stands clear of "CHECKOUT", which keeps the focus while the cart saves, and Enter then opens the checkout`,
+      async (t) => {
+        const { page } = t;
+        await readyCart(t, size);
+        await t.open('/cart');
+        await checkoutButton(page).waitFor();
+        // The guest must see the field the focus is in: reach fails when CHECKOUT covers it.
+        await typeInto(page, lastQuestion(page), '25', { by: 'tab', clear: true });
+        await reach(page, checkoutButton(page), { by: 'tab' });
+        await untilServer(
+          page,
+          (c) => Number(c.settings.extra_fields?.event_guests?.value) === 25,
+          'the guests typed',
+        );
+        await page.getByRole('button', { name: /^CHECKOUT/, disabled: false }).waitFor();
+        const focused = await page.evaluate(() =>
+          document.activeElement?.getAttribute('aria-label'),
+        );
+        assert.match(String(focused), /^CHECKOUT/, `the focus is on ${String(focused)}`);
+        await page.keyboard.press('Enter');
+        await yourName(page).waitFor();
+        t.expectNoErrors();
+      },
+      { timeoutMs: 60_000 },
+    ),
   ),
 ];
 

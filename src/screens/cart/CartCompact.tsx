@@ -36,6 +36,7 @@ export function CartCompact(props: CartViewProps) {
   return (
     <View style={cartStyles.screen}>
       <Animated.ScrollView
+        style={cartStyles.column}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}

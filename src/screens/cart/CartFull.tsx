@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FixedButton } from '../../controls/FixedButton';
 import { Form } from '../../controls/Form';
@@ -12,7 +12,11 @@ export function CartFull(props: CartViewProps) {
   const { sections } = props;
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.column}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <SectionMessages messages={props.messages} />
         <View style={styles.card}>{sections.items}</View>
         <View style={styles.card}>{sections.discounts}</View>
@@ -44,6 +48,9 @@ export function CartFull(props: CartViewProps) {
   );
 }
 
+/** The room under the column's end that CHECKOUT stands over. */
+const BAND = 64;
+
 export const cartStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paper },
   content: { paddingVertical: spacing.sm },
@@ -53,6 +60,8 @@ export const cartStyles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 6,
   },
-  band: { height: 64 },
+  band: { height: BAND },
+  // A field the keyboard's focus brings into view stops above CHECKOUT, not under it.
+  column: Platform.OS === 'web' ? ({ scrollPaddingBottom: BAND } as ViewStyle) : {},
 });
 const styles = cartStyles;
