@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { press } from '../guest';
 import { openSection } from './shell';
 
 /** Menu items without choices, by name: their address and only size, for filling a cart. */
@@ -124,6 +125,46 @@ export async function openCart(page: Page): Promise<void> {
 
 export function checkoutButton(page: Page) {
   return page.getByRole('button', { name: /^CHECKOUT/ });
+}
+
+/**
+ * Presses "CHECKOUT" once the cart has been quiet for a moment, as a guest who sees its spinner
+ * waits for it: a press while the cart saves is ignored. When `next` (what the press opens) has
+ * not shown after a while, the guest presses again, as a person would.
+ */
+export async function pressCheckout(page: Page, next?: Locator): Promise<void> {
+  const button = checkoutButton(page);
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await untilQuiet(button);
+    await press(page, button);
+    if (!next) return;
+    const shown = await next
+      .first()
+      .waitFor({ timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+  }
+  throw new Error('"CHECKOUT" was pressed three times and did not go on');
+}
+
+/** Waits until the button has been neither busy nor disabled for 600 ms on end. */
+async function untilQuiet(button: Locator): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 600) {
+    if (Date.now() > deadline) throw new Error('"CHECKOUT" stayed busy for 30 s');
+    const busy = await button
+      .first()
+      .evaluate(
+        (element) =>
+          element.getAttribute('aria-busy') === 'true' ||
+          element.getAttribute('aria-disabled') === 'true',
+      )
+      .catch(() => true);
+    if (busy) quietSince = Date.now();
+    await button.page().waitForTimeout(100);
+  }
 }
 
 /** Waits for a dialog to be shown and settled (its role is given once it has faded in). */

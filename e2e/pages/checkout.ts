@@ -8,7 +8,14 @@ import { press, typeInto } from '../guest';
 import { saveProfile } from '../../sandbox/orders/store';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { variantOutDir } from '../../scripts/lib/webBuild';
-import { addItems, checkoutButton, itemLine, serverCart, type PlainItem } from './cart';
+import {
+  addItems,
+  checkoutButton,
+  itemLine,
+  type PlainItem,
+  pressCheckout,
+  serverCart,
+} from './cart';
 import { testClock } from '../testClock';
 import { restaurantDay } from './journey';
 
@@ -199,7 +206,7 @@ export async function cardOnFile(page: Page, sandbox: ClockedSandbox, last4 = '4
 
 /** "CHECKOUT" and the details a first-time guest is asked for, up to the tender's screen. */
 export async function checkoutAsGuestToTender(page: Page) {
-  await press(page, checkoutButton(page));
+  await pressCheckout(page, page.getByRole('textbox', { name: 'Your Name', exact: true }));
   await typeInto(
     page,
     page.getByRole('textbox', { name: 'Your Name', exact: true }),

@@ -4,13 +4,14 @@ import { press, typeInto } from '../guest';
 import type { E2EContext } from '../harness';
 import { testClock } from '../testClock';
 import {
+  type CartRecord,
   checkoutButton,
   option,
+  pressCheckout,
   segment,
   serverCart,
   serverItems,
   summaryRow,
-  type CartRecord,
 } from './cart';
 import { add, pick, waitForOptions } from './item';
 import { RITTENHOUSE_SQUARE } from './info';
@@ -144,7 +145,7 @@ export async function answerExtraQuestions(page: Page): Promise<void> {
 
 /** "CHECKOUT", then the account details a first-time guest is asked for. */
 export async function checkoutAsGuest(page: Page): Promise<void> {
-  await press(page, checkoutButton(page));
+  await pressCheckout(page, page.getByRole('textbox', { name: 'Your Name', exact: true }));
   await typeInto(page, page.getByRole('textbox', { name: 'Your Name', exact: true }), GUEST.name, {
     clear: true,
   });
