@@ -340,9 +340,9 @@ export async function press(
 }
 
 async function untilEnabled(locator: Locator, options: ReachOptions) {
-  const until = Date.now() + (options.timeoutMs ?? WAIT_MS);
+  const until = performance.now() + (options.timeoutMs ?? WAIT_MS);
   while (!(await locator.first().isEnabled())) {
-    if (Date.now() > until) {
+    if (performance.now() > until) {
       throw new Error(`${describe(locator, options)} stays disabled: it takes no press`);
     }
     await locator.page().waitForTimeout(100);

@@ -26,9 +26,9 @@ export async function serverUser(
       });
       return ((await reply.json()) as { user: never }).user;
     }) as Promise<ServerUser>;
-  const ends = Date.now() + timeoutMs;
+  const ends = performance.now() + timeoutMs;
   let user = await read();
-  while (until && !until(user) && Date.now() < ends) {
+  while (until && !until(user) && performance.now() < ends) {
     await page.waitForTimeout(200);
     user = await read();
   }

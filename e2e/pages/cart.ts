@@ -66,10 +66,10 @@ export async function untilServer(
   what: string,
   timeoutMs = 10_000,
 ): Promise<CartRecord> {
-  const until = Date.now() + timeoutMs;
+  const until = performance.now() + timeoutMs;
   let cart = await serverCart(page);
   while (!check(cart)) {
-    if (Date.now() > until) {
+    if (performance.now() > until) {
       throw new Error(`The server's cart never showed ${what}: ${JSON.stringify(cart.settings)}`);
     }
     await page.waitForTimeout(200);
@@ -150,10 +150,10 @@ export async function pressCheckout(page: Page, next?: Locator): Promise<void> {
 
 /** Waits until the button has been neither busy nor disabled for 600 ms on end. */
 async function untilQuiet(button: Locator): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < 600) {
-    if (Date.now() > deadline) throw new Error('"CHECKOUT" stayed busy for 30 s');
+  const deadline = performance.now() + 30_000;
+  let quietSince = performance.now();
+  while (performance.now() - quietSince < 600) {
+    if (performance.now() > deadline) throw new Error('"CHECKOUT" stayed busy for 30 s');
     const busy = await button
       .first()
       .evaluate(
@@ -162,7 +162,7 @@ async function untilQuiet(button: Locator): Promise<void> {
           element.getAttribute('aria-disabled') === 'true',
       )
       .catch(() => true);
-    if (busy) quietSince = Date.now();
+    if (busy) quietSince = performance.now();
     await button.page().waitForTimeout(100);
   }
 }

@@ -179,9 +179,9 @@ export async function typeCard(
 
 /** Waits until `check` holds, polling. */
 export async function until(check: () => boolean, what: string, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
+  const end = performance.now() + timeoutMs;
   while (!check()) {
-    if (Date.now() > end) throw new Error(`Never: ${what}`);
+    if (performance.now() > end) throw new Error(`Never: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -309,10 +309,10 @@ export async function signInOutside(
 
 /** Waits until an input shows `value` (the screens fill inputs from the store's answers). */
 export async function untilValue(input: Locator, value: string, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
+  const until = performance.now() + timeoutMs;
   let shown = await input.inputValue();
   while (shown !== value) {
-    if (Date.now() > until) throw new Error(`The input shows "${shown}", not "${value}"`);
+    if (performance.now() > until) throw new Error(`The input shows "${shown}", not "${value}"`);
     await input.page().waitForTimeout(200);
     shown = await input.inputValue();
   }
@@ -337,10 +337,10 @@ export async function untilServerItems(
   what: string,
   timeoutMs = 10_000,
 ): Promise<void> {
-  const until = Date.now() + timeoutMs;
+  const until = performance.now() + timeoutMs;
   let items = await itemsSurely(page);
   while (!check(items)) {
-    if (Date.now() > until) {
+    if (performance.now() > until) {
       throw new Error(`The server's cart never showed ${what}: ${JSON.stringify(items)}`);
     }
     await page.waitForTimeout(300);
@@ -418,10 +418,10 @@ export async function untilCart(
   what: string,
   timeoutMs = 15_000,
 ): Promise<CartRecord> {
-  const until = Date.now() + timeoutMs;
+  const until = performance.now() + timeoutMs;
   let cart = await surely(() => serverCart(page));
   while (!check(cart)) {
-    if (Date.now() > until) {
+    if (performance.now() > until) {
       throw new Error(`The server's cart never showed ${what}: ${JSON.stringify(cart.settings)}`);
     }
     await page.waitForTimeout(250);
