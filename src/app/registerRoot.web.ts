@@ -1,22 +1,54 @@
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { captureUnhandledErrors } from '../platform/unhandledErrors';
-import { app } from './appInstance';
-import { Root } from './Root';
 import { ROOT_COMPONENT_NAME } from './rootName';
+import { startInSlices } from './startInSlices';
 
 // The loader of the screens that come in files of their own, on first use. The module
 // ships as TypeScript source written for Expo's own checks, so it is required untyped.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
-/** On the web the page's #root element hosts the component registered as "cedarfork". */
-export function registerRoot(): void {
-  // Importing the app instance created the stores and loaded the configuration;
-  // failures that escape to the runtime from now on reach the crash reporter.
-  captureUnhandledErrors(app.reporter);
-  AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => Root);
-  const rootTag =
-    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag });
+/* eslint-disable @typescript-eslint/no-require-imports -- the start is cut into slices by
+   requiring its parts one task at a time; a static import would run them all at once. */
+
+/**
+ * On the web the page's #root element hosts the component registered as "cedarfork".
+ *
+ * A phone's browser runs the start-up on one slow core, and one long task there keeps
+ * the page from answering a tap. So the start is taken in slices, each its own task:
+ * the store graph (which sends the first requests), the navigation libraries' modules, the
+ * screens' modules by part, then the
+ * first render, which runs as a transition so that React yields to the browser while
+ * it works. Nothing is drawn in between: the page's start screen stays until the app
+ * has drawn its first screen.
+ */
+export function registerRoot(): Promise<void> {
+  return startInSlices([
+    () => {
+      // Requiring the app instance creates the stores and loads the configuration;
+      // failures that escape to the runtime from now on (a later slice's included, as an
+      // unhandled rejection) reach the crash reporter.
+      const { app } = require('./appInstance') as typeof import('./appInstance');
+      const { captureUnhandledErrors } =
+        require('../platform/unhandledErrors') as typeof import('../platform/unhandledErrors');
+      captureUnhandledErrors(app.reporter);
+    },
+    () => require('@react-navigation/native'),
+    () => require('@react-navigation/stack'),
+    () => require('@react-navigation/drawer'),
+    () => require('../screens/home/HomeScreen'),
+    () => require('./stacks'),
+    () => require('./MainDrawer'),
+    () => require('./AppShell'),
+    () => {
+      const { Root } = require('./Root') as typeof import('./Root');
+      AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => Root);
+      const rootTag =
+        document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+      startTransition(() => {
+        AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag });
+      });
+    },
+  ]);
 }
