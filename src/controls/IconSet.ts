@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialIcons';
 
 import { iconFamilies } from './iconFamilies';
 import type { IconFamily } from './iconFamily';
 
 export type { FamilyIconProps, IconFamily } from './iconFamily';
-
-const Material = MaterialIcons as unknown as IconFamily;
 
 /**
  * The icon font of a family name: "zocial", "octicon", "material", "ionicons", "foundation",
@@ -14,5 +12,5 @@ const Material = MaterialIcons as unknown as IconFamily;
 export function IconSet(family?: string | null): IconFamily {
   return family != null && Object.prototype.hasOwnProperty.call(iconFamilies, family)
     ? iconFamilies[family]
-    : Material;
+    : MaterialIcons;
 }

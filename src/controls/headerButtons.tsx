@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useApp } from './AppContext';

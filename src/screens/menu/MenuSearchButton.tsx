@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../controls/materialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { buttonThemes, colors, spacing } from '../../controls/theme';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../controls/materialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageList } from '../../controls/MessageList';

@@ -1,5 +1,5 @@
 import '../../controls/iconFontsLoaded';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../controls/materialIcons';
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { RatedSubject } from '../../stores/OrderFeedbackStore';
