@@ -2,6 +2,7 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { ROOT_COMPONENT_NAME } from './rootName';
+import { loadOpeningScreens } from './screenModules';
 import { startInSlices } from './startInSlices';
 
 // The loader of the screens that come in files of their own, on first use. The module
@@ -41,6 +42,8 @@ export function registerRoot(): Promise<void> {
     () => require('./stacks'),
     () => require('./MainDrawer'),
     () => require('./AppShell'),
+    // The screens of the page's own address (their file is fetched beside the start script).
+    () => loadOpeningScreens(location.pathname),
     () => {
       const { Root } = require('./Root') as typeof import('./Root');
       AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => Root);

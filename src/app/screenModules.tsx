@@ -44,6 +44,11 @@ export {
   ThankYou,
 };
 
+/** Every screen is there from the start on the phone: nothing to fetch before the first render. */
+export function loadOpeningScreens(_pathname: string): Promise<void> {
+  return Promise.resolve();
+}
+
 const named = mergeScreenTables([
   accountScreens,
   cartScreens,

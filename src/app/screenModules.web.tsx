@@ -43,6 +43,12 @@ function screenFile<M>(load: () => Promise<M>) {
 type ScreenFile<M> = ReturnType<typeof screenFile<M>>;
 
 /**
+ * Screens of the page's own address whose file was run before the first render
+ * (`loadOpeningScreens`): their first mount draws at once.
+ */
+const opening = new Set<string>();
+
+/**
  * A screen of a file loaded on first use. `atOnce`: once the file is there, the
  * screen draws in its first render instead of going through a suspended one
  * (React shows what replaces a fallback no sooner than 300 ms after it); for the
@@ -64,7 +70,7 @@ function lazyScreen<M, P extends object>(
     // Chosen once for the mount: the lazy component and the loaded one are
     // different element types, and a switch between them would mount the screen again.
     const [Ready] = useState(() => {
-      const module = atOnce ? file.peek() : undefined;
+      const module = atOnce || opening.delete(name) ? file.peek() : undefined;
       return module === undefined ? undefined : pick(module);
     });
     const retry = () => {
@@ -109,6 +115,36 @@ export const ControlsShowcase = lazyScreen(
   (m) => m.ControlsShowcase,
   'ControlsShowcase',
 );
+
+/** The file and screens each address opens on, by its first part. */
+const OPENING: Readonly<Record<string, { file: ScreenFile<unknown>; screens: string[] }>> = {
+  menu: { file: menuFile, screens: ['MenusScreen', 'ItemScreen'] },
+  cart: { file: cartFile, screens: ['CartScreen'] },
+  status: { file: cartFile, screens: ['ThankYou'] },
+  locations: { file: infoFile, screens: ['Locations'] },
+  about: { file: infoFile, screens: ['About'] },
+  gallery: { file: infoFile, screens: ['Gallery'] },
+  loyalty: { file: infoFile, screens: ['Loyalty'] },
+  'pay-in-store': { file: infoFile, screens: ['PayInStore'] },
+};
+
+/**
+ * Fetches and runs the file of the screens the page's address opens on, before
+ * the first render, so that its screen draws in that render rather than through
+ * a suspended one (which React shows 300 ms after its fallback at the earliest).
+ * A file that does not come leaves those screens to load as any other.
+ */
+export function loadOpeningScreens(pathname: string): Promise<void> {
+  const first = pathname.split('/')[1] ?? '';
+  const entry = Object.prototype.hasOwnProperty.call(OPENING, first) ? OPENING[first] : undefined;
+  if (!entry) return Promise.resolve();
+  return entry.file.load().then(
+    () => {
+      for (const screen of entry.screens) opening.add(screen);
+    },
+    () => undefined,
+  );
+}
 
 let named: ScreenTable | undefined;
 let loading: Promise<ScreenTable> | undefined;

@@ -16,6 +16,29 @@ describe('startInSlices', () => {
     expect(log).toEqual(['yield 1', 'stores', 'yield 2', 'screens', 'yield 3', 'render']);
   });
 
+  it("waits for a step's promise before the next step, and fails with its rejection", async () => {
+    const log: string[] = [];
+    let arrive!: () => void;
+    const file = new Promise<void>((resolve) => (arrive = resolve));
+    const started = startInSlices(
+      [() => file.then(() => log.push('file run')), () => log.push('render')],
+      () => Promise.resolve(),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log).toEqual([]);
+    arrive();
+    await started;
+    expect(log).toEqual(['file run', 'render']);
+
+    const failure = new Error('no file');
+    await expect(
+      startInSlices([() => Promise.reject(failure), () => log.push('never')], () =>
+        Promise.resolve(),
+      ),
+    ).rejects.toBe(failure);
+    expect(log).not.toContain('never');
+  });
+
   it('rejects with the first failing step and runs none after it', async () => {
     const ran: string[] = [];
     const failure = new Error('the store graph could not be made');

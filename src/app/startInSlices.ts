@@ -5,8 +5,9 @@ export function nextTask(): Promise<void> {
 
 /**
  * Runs the steps one after the other, each in a task of its own, so that no
- * single task holds the main thread for all of them. Rejects with the first
- * step that throws; the steps after it do not run.
+ * single task holds the main thread for all of them; a step that gives a
+ * promise is waited for. Rejects with the first step that throws (or whose
+ * promise rejects); the steps after it do not run.
  */
 export async function startInSlices(
   steps: readonly (() => unknown)[],
@@ -14,6 +15,6 @@ export async function startInSlices(
 ): Promise<void> {
   for (const step of steps) {
     await yieldToBrowser();
-    step();
+    await step();
   }
 }
