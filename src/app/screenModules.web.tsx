@@ -51,16 +51,18 @@ const opening = new Set<string>();
 /**
  * A screen of a file loaded on first use. `atOnce`: once the file is there, the
  * screen draws in its first render instead of going through a suspended one
- * (React shows what replaces a fallback no sooner than 300 ms after it); for the
- * item routes the menu's opening animation opens, drawn beneath it. The other
+ * (React shows what replaces a fallback no sooner than 300 ms after it): for the
+ * menu, the first screen of its section (no slide brings it in), and the item
+ * routes the menu's opening animation opens, drawn beneath it. The other
  * screens keep the suspended first render: they come with the stack's slide,
- * which has ended by then.
+ * which has ended by then. `leadsTo`: the file of the screen a guest goes on to
+ * from this one, fetched (and run) when this one mounts.
  */
 function lazyScreen<M, P extends object>(
   file: ScreenFile<M>,
   pick: (module: M) => ComponentType<P>,
   name: string,
-  atOnce = false,
+  { atOnce = false, leadsTo }: { atOnce?: boolean; leadsTo?: ScreenFile<unknown> } = {},
 ): ComponentType<P> {
   const fresh = () => lazy(() => file.load().then((module) => ({ default: pick(module) })));
   // A load that failed stays failed in its lazy component: a retry makes a new one.
@@ -73,6 +75,10 @@ function lazyScreen<M, P extends object>(
       const module = atOnce || opening.delete(name) ? file.peek() : undefined;
       return module === undefined ? undefined : pick(module);
     });
+    // The file of the screen a guest goes on to from here is fetched while they choose.
+    useEffect(() => {
+      leadsTo?.load().catch(() => undefined);
+    }, []);
     const retry = () => {
       Loaded = fresh();
       setAttempt((n) => n + 1);
@@ -97,12 +103,18 @@ const cartFile = screenFile(() => import('./routes/cartRoutes'));
 const infoFile = screenFile(() => import('./routes/infoRoutes'));
 const homeFile = screenFile(() => import('../screens/home/screens'));
 
-export const MenusScreen = lazyScreen(menuFile, (m) => m.MenusScreen, 'MenusScreen');
+export const MenusScreen = lazyScreen(menuFile, (m) => m.MenusScreen, 'MenusScreen', {
+  atOnce: true,
+});
 export const ItemScreen = lazyScreen(menuFile, (m) => m.ItemScreen, 'ItemScreen');
-export const ItemFlow = lazyScreen(menuFile, (m) => m.ItemFlow, 'ItemFlow', true);
-export const ItemAccordion = lazyScreen(menuFile, (m) => m.ItemAccordion, 'ItemAccordion', true);
+export const ItemFlow = lazyScreen(menuFile, (m) => m.ItemFlow, 'ItemFlow', { atOnce: true });
+export const ItemAccordion = lazyScreen(menuFile, (m) => m.ItemAccordion, 'ItemAccordion', {
+  atOnce: true,
+});
 export const CartScreen = lazyScreen(cartFile, (m) => m.CartScreen, 'CartScreen');
-export const Locations = lazyScreen(infoFile, (m) => m.Locations, 'Locations');
+export const Locations = lazyScreen(infoFile, (m) => m.Locations, 'Locations', {
+  leadsTo: menuFile,
+});
 export const About = lazyScreen(infoFile, (m) => m.About, 'About');
 export const Gallery = lazyScreen(infoFile, (m) => m.Gallery, 'Gallery');
 export const Loyalty = lazyScreen(infoFile, (m) => m.Loyalty, 'Loyalty');
