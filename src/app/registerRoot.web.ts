@@ -2,7 +2,6 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { ROOT_COMPONENT_NAME } from './rootName';
-import { loadOpeningScreens } from './screenModules';
 import { startInSlices } from './startInSlices';
 
 // The loader of the screens that come in files of their own, on first use. The module
@@ -18,9 +17,9 @@ require('expo/src/async-require');
  *
  * A phone's browser runs the start-up on one slow core, and one long task there keeps
  * the page from answering a tap. So the start is taken in slices, each its own task:
- * the store graph (which sends the first requests), the navigation libraries' modules, the
- * screens' modules by part, then the
- * first render, which runs as a transition so that React yields to the browser while
+ * the store graph (which sends the first requests), the navigation libraries' modules,
+ * the screens' modules by part, the file of the screens of the page's own address, then
+ * the first render, which runs as a transition so that React yields to the browser while
  * it works. Nothing is drawn in between: the page's start screen stays until the app
  * has drawn its first screen.
  */
@@ -43,7 +42,10 @@ export function registerRoot(): Promise<void> {
     () => require('./MainDrawer'),
     () => require('./AppShell'),
     // The screens of the page's own address (their file is fetched beside the start script).
-    () => loadOpeningScreens(location.pathname),
+    () =>
+      (require('./screenModules') as typeof import('./screenModules')).loadOpeningScreens(
+        location.pathname,
+      ),
     () => {
       const { Root } = require('./Root') as typeof import('./Root');
       AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => Root);

@@ -140,15 +140,19 @@ export function createIntl(): IntlFacility {
     },
     currencyFormatter(currency) {
       const { tag, numberingSystem, currencyDisplay } = localeData();
-      const format = new Intl.NumberFormat(tag, {
-        style: 'currency',
-        currency,
-        currencyDisplay,
-        numberingSystem,
-      });
+      // Made on the first amount: the first number format of a page loads the
+      // locale's data, a long task on a phone that the start need not wait for.
+      let format: Intl.NumberFormat | undefined;
       return (amount) => {
         const value = typeof amount === 'number' ? amount : Number(amount);
-        return Number.isFinite(value) ? format.format(value) : '';
+        if (!Number.isFinite(value)) return '';
+        format ??= new Intl.NumberFormat(tag, {
+          style: 'currency',
+          currency,
+          currencyDisplay,
+          numberingSystem,
+        });
+        return format.format(value);
       };
     },
   };
