@@ -32,6 +32,20 @@ describe('useStreamsToState', () => {
     expect(onReady).toHaveBeenCalledWith({ name: 'Cedarfork', open: true, __ready: true });
   });
 
+  test('mounting redraws nothing when the stores still hold what the first render showed', () => {
+    const frames: unknown[] = [];
+    const count = new Bus<number>();
+    const template = { name: constant('Cedarfork'), count: count.toProperty(1) };
+    render(<Probe template={template} frames={frames} />);
+    // The subscriptions made after the first render hand the same values back.
+    expect(frames).toHaveLength(1);
+    act(() => count.push(1));
+    expect(frames).toHaveLength(1);
+    act(() => count.push(2));
+    expect(frames.at(-1)).toEqual({ name: 'Cedarfork', count: 2, __ready: true });
+    expect(frames).toHaveLength(2);
+  });
+
   test('a member that never delivers keeps the state from ready and never calls onReady', () => {
     const frames: unknown[] = [];
     const onReady = jest.fn();

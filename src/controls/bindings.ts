@@ -64,8 +64,13 @@ class TemplateSource<T extends Template> {
     return Object.keys(this.template).map((key: keyof T) =>
       this.template[key].subscribe((event) => {
         if (hasValue(event)) {
+          // A store hands its current value to each new subscriber: the value the
+          // snapshot already shows is no change, and redraws nothing.
+          const unchanged =
+            key in this.values && this.values[key] === event.value && !(key in this.errors);
           this.values[key] = event.value;
           delete this.errors[key];
+          if (unchanged) return;
         } else if (isError(event)) {
           this.errors[key] = event.error;
         } else {
