@@ -146,6 +146,36 @@ const WATCH_OPTIONS = `(() => {
   observer.observe(document.body, { subtree: true, childList: true, attributes: true });
 })()`;
 
+/**
+ * Notes in the page when the first menu row ("Mezze") is first in a drawn
+ * frame, and when the last pointer press before it came: times on the page's
+ * own clock, which starts with its navigation.
+ */
+const WATCH_FIRST_ROW = `(() => {
+  const times = (window.__firstRow = {});
+  document.addEventListener('pointerdown', () => { if (times.shown === undefined) times.pressed = performance.now(); }, true);
+  const isRow = (button) => {
+    // The row's text, and its chevron glyph once the icon font has come.
+    const text = (button.textContent || '').trim();
+    return text.indexOf('Mezze') === 0 && text.length <= 'Mezze'.length + 1;
+  };
+  const frame = () => {
+    if (Array.prototype.some.call(document.querySelectorAll('[role="button"]'), isRow)) {
+      times.shown = performance.now();
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+/** The first row's times noted by WATCH_FIRST_ROW, once it has been drawn. */
+async function firstRowTimes(page: Page): Promise<{ pressed?: number; shown: number }> {
+  type Noted = { __firstRow?: { pressed?: number; shown?: number } };
+  await page.waitForFunction(() => (window as Noted).__firstRow?.shown !== undefined);
+  return page.evaluate(() => (window as Noted).__firstRow as { pressed?: number; shown: number });
+}
+
 export async function figures(): Promise<Figure[]> {
   const { info, warn } = console;
   console.info = () => {};
@@ -169,13 +199,15 @@ export async function figures(): Promise<Figure[]> {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(RITTENHOUSE_SQUARE);
     const page = await context.newPage();
+    await page.addInitScript(WATCH_FIRST_ROW);
     const opening = record(page, sandbox.url);
     const started = Date.now();
     await page.goto(sandbox.url);
     const { way, tapped: locationTapped } = await toMenu(page, 'Cedarfork Rittenhouse');
     await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
     const toFirstRow = Date.now() - started;
-    const fromLocation = Date.now() - locationTapped;
+    const rowTimes = await firstRowTimes(page);
+    const fromLocation = rowTimes.shown - (rowTimes.pressed ?? rowTimes.shown);
     opening.stop();
     const openFloor = await floor(await context.newPage(), sandbox.url, opening.list);
     out.push({
@@ -195,7 +227,7 @@ export async function figures(): Promise<Figure[]> {
     out.push({
       name: 'of it, from the location tap to the first menu row (goal 2x floor)',
       value: ms(fromLocation),
-      note: `floor ${ms(tapFloor)} for the ${afterTap.length} requests sent after the tap, one after the other, + blank ${ms(blank)}: goal ${ms(2 * (tapFloor + blank))}`,
+      note: `from the pointer press on the location to the first frame that shows the row; floor ${ms(tapFloor)} for the ${afterTap.length} requests sent after the tap, one after the other, + blank ${ms(blank)}: goal ${ms(2 * (tapFloor + blank))}`,
     });
 
     // Tapping an item to its options: timed in the page, from the tap's pointer
@@ -224,12 +256,11 @@ export async function figures(): Promise<Figure[]> {
     // A returning guest: a reload of the menu's address, to its first row.
     await page.bringToFront();
     await page.goto(`${sandbox.url}/menu`);
-    await page.getByRole('button', { name: 'Mezze', exact: true }).waitFor();
-    const reloaded = (await page.evaluate('performance.now()')) as number;
+    const reloaded = (await firstRowTimes(page)).shown;
     out.push({
       name: "returning guest's menu: reload of /menu to its first row (goal 300 ms)",
       value: ms(reloaded),
-      note: "from the page's start; the row seen by the test's polling, so a few ms late at most",
+      note: "from the page's start to the first frame that shows the row",
     });
     await context.close();
 
