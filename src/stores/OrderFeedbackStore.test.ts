@@ -151,16 +151,18 @@ describe('state polling', () => {
     expect(stateCalls()).toHaveLength(3);
   });
 
-  it('waits for the order: ticks before it has loaded send nothing', () => {
+  it('waits for the order: ticks before it has loaded send nothing, its arrival asks at once', () => {
     const { store, urls, stateCalls } = setup();
     collect(store.state);
     jest.advanceTimersByTime(5_000);
+    expect(stateCalls()).toHaveLength(0);
+    // The order's answer came after the first tick (a slow network): no 30 s wait for its state.
     urls.push(orderUrl('o1'));
-    expect(stateCalls()).toHaveLength(0);
-    jest.advanceTimersByTime(25_099);
-    expect(stateCalls()).toHaveLength(0);
-    jest.advanceTimersByTime(1);
     expect(stateCalls()).toHaveLength(1);
+    jest.advanceTimersByTime(25_099);
+    expect(stateCalls()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(stateCalls()).toHaveLength(2);
   });
 
   it('suppresses a state equal to the last one and survives a failed poll', () => {
@@ -177,14 +179,15 @@ describe('state polling', () => {
     expect(state.values).toEqual([null, 'executing', 'confirmed', 'invoiced']);
   });
 
-  it('polls the newly loaded order at the following ticks', () => {
+  it('polls a newly loaded order when it arrives and at the following ticks; the same order again asks nothing', () => {
     const { store, urls, stateCalls } = setup();
     urls.push(orderUrl('o1'));
     collect(store.state);
     jest.advanceTimersByTime(100);
     urls.push(orderUrl('o2'));
+    urls.push(orderUrl('o2'));
     jest.advanceTimersByTime(30_000);
-    expect(stateCalls().map((c) => c.url.split('/')[5])).toEqual(['o1', 'o2']);
+    expect(stateCalls().map((c) => c.url.split('/')[5])).toEqual(['o1', 'o2', 'o2']);
   });
 });
 

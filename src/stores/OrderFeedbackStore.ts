@@ -161,20 +161,19 @@ export function createOrderFeedbackStore(deps: OrderFeedbackStoreDeps): OrderFee
   const loadedOrders = valuesOnly(loaded);
 
   // The order state, polled only while observed; polls may overlap. A failed
-  // poll gives nothing; a newly followed order starts without a state.
+  // poll gives nothing; a newly followed order starts without a state. An order
+  // that arrives while its state is observed is asked at once: the first tick
+  // may have passed before it came (a slow answer), and the next is 30 s away.
   const ticks = pollTicks(deps.scheduler ?? systemScheduler);
-  const polled = valuesOnly(order)
-    .filter((o): o is FollowedOrder => o !== null)
-    .sampledBy(ticks)
-    .flatMap((o) =>
-      api
-        .loadResourceFromURL<unknown>(`${settings.SECURE_HOST}/v4/orders/${o.id}/state.json`)
-        .flatMap(member<Record<string, unknown>>('order', isRecord))
-        .flatMap((r) =>
-          typeof r.state === 'string' ? { id: o.id, state: r.state } : Bacon.never(),
-        )
-        .skipErrors(),
-    );
+  const followed = valuesOnly(order).filter((o): o is FollowedOrder => o !== null);
+  const arrived = followed.skipDuplicates((a, b) => a.id === b.id).changes();
+  const polled = Bacon.mergeAll(followed.sampledBy(ticks), arrived).flatMap((o) =>
+    api
+      .loadResourceFromURL<unknown>(`${settings.SECURE_HOST}/v4/orders/${o.id}/state.json`)
+      .flatMap(member<Record<string, unknown>>('order', isRecord))
+      .flatMap((r) => (typeof r.state === 'string' ? { id: o.id, state: r.state } : Bacon.never()))
+      .skipErrors(),
+  );
   const polledStates = buses.stream<{ id: string; state: string }>('order-state');
   const knownState: Property<string | null> = Bacon.update<{ id?: string; state: string | null }>(
     { state: null },
