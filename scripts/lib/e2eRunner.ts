@@ -13,10 +13,11 @@ import {
 } from '../../e2e/harness';
 import { CLOCK_POINTS, CLOCK_TESTS, atPoint } from '../../e2e/clockMatrix';
 import { faultSeed, faultSettings } from '../../e2e/network';
-import { setTestClock, startTestClock, type TestClock } from '../../e2e/testClock';
+import { startTestClock, withTestClock, type TestClock } from '../../e2e/testClock';
 import { findBrowser, launchBrowser } from './browser';
 import { artifactsDir, repoRoot } from './paths';
 import { exportWeb, variantOutDir } from './webBuild';
+import { runPool, workerCount } from './workerPool';
 
 export const E2E_DIR = path.join(repoRoot, 'e2e');
 export const E2E_SUFFIX = '.e2e.ts';
@@ -25,6 +26,8 @@ export interface E2EOptions {
   /** Runs only tests whose file or name contains this text. */
   filter?: string;
   log?: (line: string) => void;
+  /** How many tests of a build run at once; E2E_WORKERS or a share of the machine's cores when unset. */
+  workers?: number;
 }
 
 export interface E2EOutcome {
@@ -137,13 +140,14 @@ export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
     }
   }
 
+  const workers = options.workers ?? workerCount(process.env);
   let passed = 0;
   let failed = 0;
   let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
   try {
     browser = await launchBrowser(executable);
     for (const group of groupByBuild(selected)) {
-      const outcome = await runGroup(group, browser, executable, log);
+      const outcome = await runGroup(group, browser, executable, { log, workers });
       passed += outcome.passed;
       failed += outcome.failed;
     }
@@ -236,12 +240,11 @@ async function runGroup(
   group: BuildGroup,
   browser: Awaited<ReturnType<typeof launchBrowser>>,
   executable: string,
-  log: (line: string) => void,
+  options: { log: (line: string) => void; workers: number },
 ): Promise<{ passed: number; failed: number }> {
+  const { log } = options;
   const outDir = variantOutDir(group.settings);
   await exportWeb({ log, outDir, env: { ...process.env, ...group.settings } });
-  let passed = 0;
-  let failed = 0;
   const seed = group.faults && faultSeed(group.faults, process.env);
   const built = Object.keys(group.settings).length
     ? ` (build ${JSON.stringify(group.settings)})`
@@ -249,37 +252,76 @@ async function runGroup(
   const faulty = group.faults
     ? ` failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
     : '';
+  const workers = Math.min(options.workers, group.tests.length);
   log(
-    `Browser tests, each on a sandbox of its own${built}${faulty}, with ${executable} (${browser.version()})`,
+    `Browser tests, each on a sandbox of its own${built}${faulty}, ${workers} at a time, ` +
+      `with ${executable} (${browser.version()})`,
   );
 
-  for (const { file, test } of group.tests) {
-    const testStarted = Date.now();
+  return runTests(group.tests, {
+    workers,
+    log,
+    replay: seed === undefined ? undefined : `E2E_FAULT_SEED=${seed}`,
+    async run({ file, test }, clock) {
+      let box: Awaited<ReturnType<typeof openTestSandbox>> | undefined;
+      try {
+        box = await openTestSandbox(outDir, clock, group.faults, seed);
+        const { url, access } = box;
+        await withPage(
+          {
+            browser,
+            baseUrl: url,
+            artifactsDir,
+            artifact: artifactName(file, test.name),
+            sandbox: access,
+            clock,
+            timezoneId: test.timezoneId,
+          },
+          (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+        );
+      } finally {
+        await box?.close();
+      }
+    },
+  });
+}
+
+export interface RunTestsOptions {
+  /** How many tests run at once. */
+  workers: number;
+  log: (line: string) => void;
+  /** The settings that replay a failing test (its fault seed), printed beside the failure. */
+  replay?: string;
+  /** Runs one test on its clock; throws when the test fails. */
+  run(loaded: LoadedTest, clock: TestClock): Promise<void>;
+}
+
+/**
+ * Runs the tests side by side, `workers` at a time, each on a clock of its own
+ * that testClock() reads throughout its run. A test's line is printed when it
+ * ends, a failing test's whole description with it, so lines never interleave.
+ */
+export async function runTests(
+  tests: readonly LoadedTest[],
+  options: RunTestsOptions,
+): Promise<{ passed: number; failed: number }> {
+  const { log, replay } = options;
+  let passed = 0;
+  let failed = 0;
+  await runPool(tests, options.workers, async (loaded) => {
+    const { file, test } = loaded;
+    const testStarted = performance.now();
     const clock = startTestClock(test.at);
-    setTestClock(clock);
-    let box: Awaited<ReturnType<typeof openTestSandbox>> | undefined;
+    const took = () => `${Math.round(performance.now() - testStarted)} ms`;
     try {
-      box = await openTestSandbox(outDir, clock, group.faults, seed);
-      const { url, access } = box;
-      await withPage(
-        {
-          browser,
-          baseUrl: url,
-          artifactsDir,
-          artifact: artifactName(file, test.name),
-          sandbox: access,
-          clock,
-          timezoneId: test.timezoneId,
-        },
-        (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
-      );
+      await withTestClock(clock, () => options.run(loaded, clock));
       passed += 1;
-      log(`  ✓ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
+      log(`  ✓ ${file} › ${test.name} (${took()})`);
     } catch (error) {
       failed += 1;
-      log(`  ✗ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
-      if (seed !== undefined) {
-        log(`      replay: E2E_FAULT_SEED=${seed} npm run test:e2e -- "${test.name}"`);
+      log(`  ✗ ${file} › ${test.name} (${took()})`);
+      if (replay !== undefined) {
+        log(`      replay: ${replay} npm run test:e2e -- "${test.name}"`);
       }
       log(
         describe(error)
@@ -287,9 +329,7 @@ async function runGroup(
           .map((line) => `      ${line}`)
           .join('\n'),
       );
-    } finally {
-      await box?.close();
     }
-  }
+  });
   return { passed, failed };
 }
