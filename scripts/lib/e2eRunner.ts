@@ -141,19 +141,19 @@ export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
   }
 
   const workers = options.workers ?? workerCount(process.env);
-  let passed = 0;
-  let failed = 0;
   let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  let outcome: { passed: number; failed: number };
   try {
     browser = await launchBrowser(executable);
-    for (const group of groupByBuild(selected)) {
-      const outcome = await runGroup(group, browser, executable, { log, workers });
-      passed += outcome.passed;
-      failed += outcome.failed;
-    }
+    log(
+      `Browser tests, each on a sandbox of its own, ${Math.min(workers, selected.length)} at a time, ` +
+        `with ${executable} (${browser.version()})`,
+    );
+    outcome = await runBuildGroups(groupByBuild(selected), browser, { log, workers });
   } finally {
     await browser?.close().catch(() => undefined);
   }
+  const { passed, failed } = outcome;
 
   const ms = Date.now() - started;
   log(
@@ -172,7 +172,7 @@ interface BuildGroup {
 
 /**
  * Tests by the build settings they run on, the default build first; a test with faults
- * runs alone against its own faulty sandbox.
+ * is a group of its own, with a faulty sandbox of its own.
  */
 export function groupByBuild(tests: LoadedTest[]): BuildGroup[] {
   const groups = new Map<string, BuildGroup>();
@@ -236,33 +236,62 @@ async function openTestSandbox(
   };
 }
 
-async function runGroup(
-  group: BuildGroup,
+interface GroupTest extends LoadedTest {
+  group: BuildGroup;
+  outDir: string;
+  /** Fault seed of the group's sandbox, when it has faults. */
+  seed?: number;
+  /** Settles when the group's build is ready to serve. */
+  built: Promise<void>;
+}
+
+/**
+ * Runs the groups' tests in one pool. The builds are exported one after another in the
+ * groups' order, starting at once, so that the next build is made while the tests of the
+ * builds before it run; a test waits only for its own build. A failed export fails the run.
+ */
+async function runBuildGroups(
+  groups: BuildGroup[],
   browser: Awaited<ReturnType<typeof launchBrowser>>,
-  executable: string,
   options: { log: (line: string) => void; workers: number },
 ): Promise<{ passed: number; failed: number }> {
   const { log } = options;
-  const outDir = variantOutDir(group.settings);
-  await exportWeb({ log, outDir, env: { ...process.env, ...group.settings } });
-  const seed = group.faults && faultSeed(group.faults, process.env);
-  const built = Object.keys(group.settings).length
-    ? ` (build ${JSON.stringify(group.settings)})`
-    : '';
-  const faulty = group.faults
-    ? ` failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
-    : '';
-  const workers = Math.min(options.workers, group.tests.length);
-  log(
-    `Browser tests, each on a sandbox of its own${built}${faulty}, ${workers} at a time, ` +
-      `with ${executable} (${browser.version()})`,
-  );
+  const exports = new Map<string, Promise<void>>();
+  let previous: Promise<unknown> = Promise.resolve();
+  const tests = groups.flatMap((group): GroupTest[] => {
+    const outDir = variantOutDir(group.settings);
+    if (!exports.has(outDir)) {
+      const exported = previous.then(() =>
+        exportWeb({ log, outDir, env: { ...process.env, ...group.settings } }),
+      );
+      // A failed export fails the run: the builds after it are not made.
+      previous = exported;
+      exports.set(
+        outDir,
+        exported.then(() => undefined),
+      );
+    }
+    const seed = group.faults && faultSeed(group.faults, process.env);
+    const built = exports.get(outDir)!.then(() => {
+      const settings = Object.keys(group.settings).length
+        ? `build ${JSON.stringify(group.settings)}`
+        : 'the default build';
+      const faulty = group.faults
+        ? `, failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
+        : '';
+      log(`Browser tests on ${settings}${faulty}: ${group.tests.length} joining the pool`);
+    });
+    // Seen by the tests that wait for it; this keeps an early failure from going unhandled.
+    built.catch(() => undefined);
+    return group.tests.map((loaded) => ({ ...loaded, group, outDir, seed, built }));
+  });
 
-  return runTests(group.tests, {
-    workers,
+  return runTests(tests, {
+    workers: options.workers,
     log,
-    replay: seed === undefined ? undefined : `E2E_FAULT_SEED=${seed}`,
-    async run({ file, test }, clock) {
+    ready: ({ built }) => built,
+    replay: ({ seed }) => (seed === undefined ? undefined : `E2E_FAULT_SEED=${seed}`),
+    async run({ file, test, group, outDir, seed }, clock) {
       let box: Awaited<ReturnType<typeof openTestSandbox>> | undefined;
       try {
         box = await openTestSandbox(outDir, clock, group.faults, seed);
@@ -286,14 +315,19 @@ async function runGroup(
   });
 }
 
-export interface RunTestsOptions {
+export interface RunTestsOptions<T extends LoadedTest> {
   /** How many tests run at once. */
   workers: number;
   log: (line: string) => void;
+  /**
+   * Settles when what the test needs is there (its build); the test's clock starts after
+   * it. Its failure is no failing test but a broken run: runTests throws it at the end.
+   */
+  ready?(loaded: T): Promise<void>;
   /** The settings that replay a failing test (its fault seed), printed beside the failure. */
-  replay?: string;
+  replay?(loaded: T): string | undefined;
   /** Runs one test on its clock; throws when the test fails. */
-  run(loaded: LoadedTest, clock: TestClock): Promise<void>;
+  run(loaded: T, clock: TestClock): Promise<void>;
 }
 
 /**
@@ -301,15 +335,17 @@ export interface RunTestsOptions {
  * that testClock() reads throughout its run. A test's line is printed when it
  * ends, a failing test's whole description with it, so lines never interleave.
  */
-export async function runTests(
-  tests: readonly LoadedTest[],
-  options: RunTestsOptions,
+export async function runTests<T extends LoadedTest>(
+  tests: readonly T[],
+  options: RunTestsOptions<T>,
 ): Promise<{ passed: number; failed: number }> {
-  const { log, replay } = options;
+  const { log } = options;
   let passed = 0;
   let failed = 0;
-  await runPool(tests, options.workers, async (loaded) => {
+  const results = await runPool(tests, options.workers, async (loaded) => {
+    await options.ready?.(loaded);
     const { file, test } = loaded;
+    const replay = options.replay?.(loaded);
     const testStarted = performance.now();
     const clock = startTestClock(test.at);
     const took = () => `${Math.round(performance.now() - testStarted)} ms`;
@@ -331,5 +367,7 @@ export async function runTests(
       );
     }
   });
+  const broken = results.find((result) => result.status === 'rejected');
+  if (broken) throw broken.reason;
   return { passed, failed };
 }

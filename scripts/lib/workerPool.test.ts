@@ -103,7 +103,7 @@ describe('running browser tests side by side', () => {
       {
         workers: 2,
         log: (line) => lines.push(line),
-        replay: 'E2E_FAULT_SEED=7',
+        replay: ({ test }) => (test.name === 'two fails' ? 'E2E_FAULT_SEED=7' : undefined),
         async run({ test }) {
           ran.push(test.name);
           if (test.name.endsWith('fails')) throw new Error(`${test.name}: no CHECKOUT\nat step 3`);
@@ -146,6 +146,27 @@ describe('running browser tests side by side', () => {
     const near = (ms: number, at: string) => ms >= Date.parse(at) && ms < Date.parse(at) + 60_000;
     expect(near(read['at dawn'], '2027-01-06T06:00:00Z')).toBe(true);
     expect(near(read['at night'], '2027-03-01T23:00:00Z')).toBe(true);
+  });
+
+  it('starts a test once it is ready, and fails the run when something a test needs never came', async () => {
+    const build = gate();
+    const order: string[] = [];
+    const done = runTests([loaded('on the build'), loaded('on the broken build')], {
+      workers: 2,
+      log: () => undefined,
+      ready: async ({ test }) => {
+        if (test.name === 'on the broken build') throw new Error('the export failed');
+        await build.opened;
+      },
+      async run({ test }) {
+        order.push(test.name);
+      },
+    });
+    await settle();
+    expect(order).toEqual([]);
+    build.open();
+    await expect(done).rejects.toThrow('the export failed');
+    expect(order).toEqual(['on the build']);
   });
 
   it('has no test clock outside a running test', () => {
