@@ -21,6 +21,7 @@ import {
   itemRow,
   openCategory,
   openItem,
+  openItemIn,
   openMenu,
   searchFor,
 } from './menu';
@@ -66,8 +67,7 @@ export async function orderMezzePlatter(t: E2EContext, button = 'ORDER NOW'): Pr
   await itemRow(page, 'Lemonade').first().waitFor();
   await t.screenshot('search');
   await closeSearch(page);
-  await openCategory(page, 'Mezze');
-  await openItem(page, 'Mezze Platter');
+  await openItemIn(page, 'Mezze', 'Mezze Platter');
   await waitForOptions(page);
   await t.screenshot('item');
   await add(page);
