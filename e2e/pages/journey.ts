@@ -17,11 +17,11 @@ import { add, pick, waitForOptions } from './item';
 import { RITTENHOUSE_SQUARE } from './info';
 import {
   cartButton,
+  categoryHeader,
   closeSearch,
   itemRow,
   openCategory,
   openItem,
-  openItemIn,
   openMenu,
   searchFor,
 } from './menu';
@@ -63,11 +63,17 @@ export async function orderMezzePlatter(t: E2EContext, button = 'ORDER NOW'): Pr
   await openMenu(page, { button });
   await t.screenshot('menu');
   await searchFor(page, 'lemonade');
+  // The menu answers a search once the typing has paused: then only the lemonade's category
+  // is left. (Opened before that, a category is closed again when the answer comes.)
+  await categoryHeader(page, 'Mezze').waitFor({ state: 'detached' });
   await openCategory(page, 'Drinks');
   await itemRow(page, 'Lemonade').first().waitFor();
   await t.screenshot('search');
   await closeSearch(page);
-  await openItemIn(page, 'Mezze', 'Mezze Platter');
+  // The same once the search is cleared: the whole menu comes back, every category closed.
+  await categoryHeader(page, 'Sweets').waitFor();
+  await openCategory(page, 'Mezze');
+  await openItem(page, 'Mezze Platter');
   await waitForOptions(page);
   await t.screenshot('item');
   await add(page);

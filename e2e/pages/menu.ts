@@ -73,24 +73,6 @@ export async function openCategory(page: Page, name: string): Promise<void> {
   }
 }
 
-/**
- * Opens `category` and presses `item` in it. The accordion starts afresh, every category
- * closed, when the number of categories changes (the search closing, a menu answering late):
- * a guest who sees the category close again before the item shows opens it again.
- */
-export async function openItemIn(page: Page, category: string, item: string): Promise<void> {
-  const row = itemRow(page, item).first();
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    await openCategory(page, category);
-    const shown = await row.waitFor({ state: 'visible', timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) return openItem(page, item);
-  }
-  throw new Error(`"${item}" did not show in the category "${category}" after three openings`);
-}
-
 /** Types a search text through the search button's field. */
 export async function searchFor(page: Page, text: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Search menu items' });
