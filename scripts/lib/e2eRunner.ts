@@ -285,6 +285,11 @@ async function runBuildGroups(
     built.catch(() => undefined);
     return group.tests.map((loaded) => ({ ...loaded, group, outDir, seed, built }));
   });
+  // By build, in the order they are made; of one build's tests the longest (by their limit)
+  // first, so that a long one does not start last and keep the run going alone.
+  const order = [...exports.keys()];
+  const limit = ({ test }: GroupTest) => test.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  tests.sort((a, b) => order.indexOf(a.outDir) - order.indexOf(b.outDir) || limit(b) - limit(a));
 
   return runTests(tests, {
     workers: options.workers,
