@@ -239,7 +239,7 @@ export const tests = [
           .getByRole('radio', { name: 'Home' }),
       );
       await page.getByRole('button', { name: /^Delivery address: Home/ }).waitFor();
-      await press(page, stepButton(page, 'Next'));
+      // The saved address found restaurants: the step goes on by itself.
       await waitForStep(page, 'SELECT TIME');
       await press(page, stepButton(page, "I'm hungry"));
       await toMenuFromWizard(page);
