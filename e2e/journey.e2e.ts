@@ -242,6 +242,7 @@ export const tests = [
       // The saved address found restaurants: the step goes on by itself.
       await waitForStep(page, 'SELECT TIME');
       await press(page, stepButton(page, "I'm hungry"));
+      await press(page, stepButton(page, 'Next'));
       await toMenuFromWizard(page);
       await addPlatterAndTea(page);
       await openCartFromMenu(page);

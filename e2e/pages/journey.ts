@@ -63,9 +63,10 @@ export async function orderMezzePlatter(t: E2EContext, button = 'ORDER NOW'): Pr
   await openMenu(page, { button });
   await t.screenshot('menu');
   await searchFor(page, 'lemonade');
-  // The menu answers a search once the typing has paused: then only the lemonade's category
-  // is left. (Opened before that, a category is closed again when the answer comes.)
-  await categoryHeader(page, 'Mezze').waitFor({ state: 'detached' });
+  // The menu answers a search once the typing has paused: then only the categories with
+  // something of lemonade are left (Sweets goes). Opened before that, a category is closed
+  // again when the answer comes.
+  await categoryHeader(page, 'Sweets').waitFor({ state: 'detached' });
   await openCategory(page, 'Drinks');
   await itemRow(page, 'Lemonade').first().waitFor();
   await t.screenshot('search');
