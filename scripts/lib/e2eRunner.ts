@@ -26,7 +26,7 @@ export interface E2EOptions {
   /** Runs only tests whose file or name contains this text. */
   filter?: string;
   log?: (line: string) => void;
-  /** How many tests of a build run at once; E2E_WORKERS or a share of the machine's cores when unset. */
+  /** How many tests run at once; when unset, E2E_WORKERS or a share of the machine's cores. */
   workers?: number;
 }
 

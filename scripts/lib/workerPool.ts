@@ -31,9 +31,10 @@ export async function runPool<T, R>(
 
 /**
  * How many browser tests run side by side: E2E_WORKERS when set, else half the
- * machine's cores, between 1 and 4. Each test drives a page of its own in the one
- * browser plus a sandbox of its own in this process, so a test keeps about two
- * cores busy; past four the shared browser is the bottleneck.
+ * machine's cores, between 1 and 4. A test keeps its page's renderer in the one
+ * browser and its sandbox in this process busy, and the next build is exported
+ * beside the tests; at four the whole suite is already bound by the exports, one
+ * after another, rather than by the tests.
  */
 export function workerCount(
   env: Record<string, string | undefined>,
