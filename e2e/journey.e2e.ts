@@ -239,9 +239,10 @@ export const tests = [
           .getByRole('radio', { name: 'Home' }),
       );
       await page.getByRole('button', { name: /^Delivery address: Home/ }).waitFor();
-      await press(page, stepButton(page, 'Next'));
+      // The saved address found restaurants: the step goes on by itself.
       await waitForStep(page, 'SELECT TIME');
       await press(page, stepButton(page, "I'm hungry"));
+      await press(page, stepButton(page, 'Next'));
       await toMenuFromWizard(page);
       await addPlatterAndTea(page);
       await openCartFromMenu(page);

@@ -191,7 +191,7 @@ tests.push(
           .getByRole('radio', { name: 'Home' }),
       );
       await page.getByRole('button', { name: /^Delivery address: Home/ }).waitFor();
-      await press(page, stepButton(page, 'Next'));
+      // The saved address found restaurants: the step goes on by itself.
       await waitForStep(page, 'SELECT TIME');
       await press(page, stepButton(page, 'For Later'));
       const shown = page.getByRole('button', { name: /^Order time: / });

@@ -6,6 +6,8 @@
  * whatever the hour and zone the machine is at.
  */
 
+import { AsyncLocalStorage } from 'node:async_hooks';
+
 /** An instant: epoch milliseconds, or an ISO 8601 text with its zone. */
 export type Instant = number | string;
 
@@ -40,13 +42,20 @@ export function startTestClock(at: Instant = DEFAULT_INSTANT): TestClock {
   };
 }
 
-let current: TestClock = startTestClock();
+/** The clock of each running test, carried along its own calls and callbacks. */
+const clocks = new AsyncLocalStorage<TestClock>();
 
-/** The running test's clock: the runner sets it before each test. */
+/**
+ * The running test's clock. Tests run side by side, so each reads the clock
+ * its own run was started with (see withTestClock), never another's.
+ */
 export function testClock(): TestClock {
-  return current;
+  const clock = clocks.getStore();
+  if (!clock) throw new Error('testClock() was read outside a running browser test');
+  return clock;
 }
 
-export function setTestClock(clock: TestClock): void {
-  current = clock;
+/** Runs `work` with `clock` as the test clock of everything it starts. */
+export function withTestClock<T>(clock: TestClock, work: () => Promise<T>): Promise<T> {
+  return clocks.run(clock, work);
 }

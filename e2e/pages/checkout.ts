@@ -34,11 +34,13 @@ export const CARDS = {
 export async function clockedSandbox(build: Record<string, string> = {}, faults?: unknown) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-clock-'));
   let shift = 0;
+  // Taken now: the server answers requests outside the test's own calls.
+  const clock = testClock();
   const sandbox: Sandbox = await createSandbox({
     dbPath: path.join(dir, 'platform.db'),
     port: 0,
     webRoot: variantOutDir(build),
-    now: () => testClock().now() + shift,
+    now: () => clock.now() + shift,
     faults,
   });
   return {

@@ -17,6 +17,7 @@ import { add, pick, waitForOptions } from './item';
 import { RITTENHOUSE_SQUARE } from './info';
 import {
   cartButton,
+  categoryHeader,
   closeSearch,
   itemRow,
   openCategory,
@@ -62,10 +63,16 @@ export async function orderMezzePlatter(t: E2EContext, button = 'ORDER NOW'): Pr
   await openMenu(page, { button });
   await t.screenshot('menu');
   await searchFor(page, 'lemonade');
+  // The menu answers a search once the typing has paused: then only the categories with
+  // something of lemonade are left (Sweets goes). Opened before that, a category is closed
+  // again when the answer comes.
+  await categoryHeader(page, 'Sweets').waitFor({ state: 'detached' });
   await openCategory(page, 'Drinks');
   await itemRow(page, 'Lemonade').first().waitFor();
   await t.screenshot('search');
   await closeSearch(page);
+  // The same once the search is cleared: the whole menu comes back, every category closed.
+  await categoryHeader(page, 'Sweets').waitFor();
   await openCategory(page, 'Mezze');
   await openItem(page, 'Mezze Platter');
   await waitForOptions(page);

@@ -13,10 +13,11 @@ import {
 } from '../../e2e/harness';
 import { CLOCK_POINTS, CLOCK_TESTS, atPoint } from '../../e2e/clockMatrix';
 import { faultSeed, faultSettings } from '../../e2e/network';
-import { setTestClock, startTestClock, type TestClock } from '../../e2e/testClock';
+import { startTestClock, withTestClock, type TestClock } from '../../e2e/testClock';
 import { findBrowser, launchBrowser } from './browser';
 import { artifactsDir, repoRoot } from './paths';
 import { exportWeb, variantOutDir } from './webBuild';
+import { runPool, workerCount } from './workerPool';
 
 export const E2E_DIR = path.join(repoRoot, 'e2e');
 export const E2E_SUFFIX = '.e2e.ts';
@@ -25,6 +26,8 @@ export interface E2EOptions {
   /** Runs only tests whose file or name contains this text. */
   filter?: string;
   log?: (line: string) => void;
+  /** How many tests run at once; when unset, E2E_WORKERS or a share of the machine's cores. */
+  workers?: number;
 }
 
 export interface E2EOutcome {
@@ -137,19 +140,20 @@ export async function runE2E(options: E2EOptions = {}): Promise<E2EOutcome> {
     }
   }
 
-  let passed = 0;
-  let failed = 0;
+  const workers = options.workers ?? workerCount(process.env);
   let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  let outcome: { passed: number; failed: number };
   try {
     browser = await launchBrowser(executable);
-    for (const group of groupByBuild(selected)) {
-      const outcome = await runGroup(group, browser, executable, log);
-      passed += outcome.passed;
-      failed += outcome.failed;
-    }
+    log(
+      `Browser tests, each on a sandbox of its own, ${Math.min(workers, selected.length)} at a time, ` +
+        `with ${executable} (${browser.version()})`,
+    );
+    outcome = await runBuildGroups(groupByBuild(selected), browser, { log, workers });
   } finally {
     await browser?.close().catch(() => undefined);
   }
+  const { passed, failed } = outcome;
 
   const ms = Date.now() - started;
   log(
@@ -168,7 +172,7 @@ interface BuildGroup {
 
 /**
  * Tests by the build settings they run on, the default build first; a test with faults
- * runs alone against its own faulty sandbox.
+ * is a group of its own, with a faulty sandbox of its own.
  */
 export function groupByBuild(tests: LoadedTest[]): BuildGroup[] {
   const groups = new Map<string, BuildGroup>();
@@ -232,54 +236,133 @@ async function openTestSandbox(
   };
 }
 
-async function runGroup(
-  group: BuildGroup,
+interface GroupTest extends LoadedTest {
+  group: BuildGroup;
+  outDir: string;
+  /** Fault seed of the group's sandbox, when it has faults. */
+  seed?: number;
+  /** Settles when the group's build is ready to serve. */
+  built: Promise<void>;
+}
+
+/**
+ * Runs the groups' tests in one pool. The builds are exported one after another in the
+ * groups' order, starting at once, so that the next build is made while the tests of the
+ * builds before it run; a test waits only for its own build. A failed export fails the run.
+ */
+async function runBuildGroups(
+  groups: BuildGroup[],
   browser: Awaited<ReturnType<typeof launchBrowser>>,
-  executable: string,
-  log: (line: string) => void,
+  options: { log: (line: string) => void; workers: number },
 ): Promise<{ passed: number; failed: number }> {
-  const outDir = variantOutDir(group.settings);
-  await exportWeb({ log, outDir, env: { ...process.env, ...group.settings } });
+  const { log } = options;
+  const exports = new Map<string, Promise<void>>();
+  let previous: Promise<unknown> = Promise.resolve();
+  const tests = groups.flatMap((group): GroupTest[] => {
+    const outDir = variantOutDir(group.settings);
+    if (!exports.has(outDir)) {
+      const exported = previous.then(() =>
+        exportWeb({ log, outDir, env: { ...process.env, ...group.settings } }),
+      );
+      // A failed export fails the run: the builds after it are not made.
+      previous = exported;
+      exports.set(
+        outDir,
+        exported.then(() => undefined),
+      );
+    }
+    const seed = group.faults && faultSeed(group.faults, process.env);
+    const built = exports.get(outDir)!.then(() => {
+      const settings = Object.keys(group.settings).length
+        ? `build ${JSON.stringify(group.settings)}`
+        : 'the default build';
+      const faulty = group.faults
+        ? `, failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
+        : '';
+      log(`Browser tests on ${settings}${faulty}: ${group.tests.length} joining the pool`);
+    });
+    // Seen by the tests that wait for it; this keeps an early failure from going unhandled.
+    built.catch(() => undefined);
+    return group.tests.map((loaded) => ({ ...loaded, group, outDir, seed, built }));
+  });
+  // By build, in the order they are made; of one build's tests the longest (by their limit)
+  // first, so that a long one does not start last and keep the run going alone.
+  const order = [...exports.keys()];
+  const limit = ({ test }: GroupTest) => test.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  tests.sort((a, b) => order.indexOf(a.outDir) - order.indexOf(b.outDir) || limit(b) - limit(a));
+
+  return runTests(tests, {
+    workers: options.workers,
+    log,
+    ready: ({ built }) => built,
+    replay: ({ seed }) => (seed === undefined ? undefined : `E2E_FAULT_SEED=${seed}`),
+    async run({ file, test, group, outDir, seed }, clock) {
+      let box: Awaited<ReturnType<typeof openTestSandbox>> | undefined;
+      try {
+        box = await openTestSandbox(outDir, clock, group.faults, seed);
+        const { url, access } = box;
+        await withPage(
+          {
+            browser,
+            baseUrl: url,
+            artifactsDir,
+            artifact: artifactName(file, test.name),
+            sandbox: access,
+            clock,
+            timezoneId: test.timezoneId,
+          },
+          (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+        );
+      } finally {
+        await box?.close();
+      }
+    },
+  });
+}
+
+export interface RunTestsOptions<T extends LoadedTest> {
+  /** How many tests run at once. */
+  workers: number;
+  log: (line: string) => void;
+  /**
+   * Settles when what the test needs is there (its build); the test's clock starts after
+   * it. Its failure is no failing test but a broken run: runTests throws it at the end.
+   */
+  ready?(loaded: T): Promise<void>;
+  /** The settings that replay a failing test (its fault seed), printed beside the failure. */
+  replay?(loaded: T): string | undefined;
+  /** Runs one test on its clock; throws when the test fails. */
+  run(loaded: T, clock: TestClock): Promise<void>;
+}
+
+/**
+ * Runs the tests side by side, `workers` at a time, each on a clock of its own
+ * that testClock() reads throughout its run. A test's line is printed when it
+ * ends, a failing test's whole description with it, so lines never interleave.
+ */
+export async function runTests<T extends LoadedTest>(
+  tests: readonly T[],
+  options: RunTestsOptions<T>,
+): Promise<{ passed: number; failed: number }> {
+  const { log } = options;
   let passed = 0;
   let failed = 0;
-  const seed = group.faults && faultSeed(group.faults, process.env);
-  const built = Object.keys(group.settings).length
-    ? ` (build ${JSON.stringify(group.settings)})`
-    : '';
-  const faulty = group.faults
-    ? ` failing ${Math.round(group.faults.rate * 100)} % of API requests with seed ${seed}`
-    : '';
-  log(
-    `Browser tests, each on a sandbox of its own${built}${faulty}, with ${executable} (${browser.version()})`,
-  );
-
-  for (const { file, test } of group.tests) {
-    const testStarted = Date.now();
+  const results = await runPool(tests, options.workers, async (loaded) => {
+    await options.ready?.(loaded);
+    const { file, test } = loaded;
+    const replay = options.replay?.(loaded);
+    const testStarted = performance.now();
     const clock = startTestClock(test.at);
-    setTestClock(clock);
-    let box: Awaited<ReturnType<typeof openTestSandbox>> | undefined;
+    const took = () => `${Math.round(performance.now() - testStarted)} ms`;
     try {
-      box = await openTestSandbox(outDir, clock, group.faults, seed);
-      const { url, access } = box;
-      await withPage(
-        {
-          browser,
-          baseUrl: url,
-          artifactsDir,
-          artifact: artifactName(file, test.name),
-          sandbox: access,
-          clock,
-          timezoneId: test.timezoneId,
-        },
-        (t) => withTimeout(test.run(t), test.timeoutMs ?? DEFAULT_TIMEOUT_MS),
-      );
+      await withTestClock(clock, () => options.run(loaded, clock));
       passed += 1;
-      log(`  ✓ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
+      log(`  ✓ ${file} › ${test.name} (${took()})`);
     } catch (error) {
       failed += 1;
-      log(`  ✗ ${file} › ${test.name} (${Date.now() - testStarted} ms)`);
-      if (seed !== undefined) {
-        log(`      replay: E2E_FAULT_SEED=${seed} npm run test:e2e -- "${test.name}"`);
+      log(`  ✗ ${file} › ${test.name} (${took()})`);
+      if (replay !== undefined) {
+        log(`      replay: ${replay} npm run test:e2e -- "${test.name}"`);
       }
       log(
         describe(error)
@@ -287,9 +370,9 @@ async function runGroup(
           .map((line) => `      ${line}`)
           .join('\n'),
       );
-    } finally {
-      await box?.close();
     }
-  }
+  });
+  const broken = results.find((result) => result.status === 'rejected');
+  if (broken) throw broken.reason;
   return { passed, failed };
 }
