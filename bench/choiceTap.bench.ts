@@ -5,14 +5,10 @@
  * export: from the tap's pointer release to the option's new state in the
  * page, and to the next frame, which draws it (goal: one frame, 16 ms).
  */
-import { createSandbox } from '../sandbox/server';
-import { findBrowser, launchBrowser } from '../scripts/lib/browser';
-import { distDir } from '../scripts/lib/paths';
-import { exportWeb } from '../scripts/lib/webBuild';
 import { complexItem } from './lib/complexItem';
+import { RITTENHOUSE_SQUARE, withBenchBrowser } from './lib/benchBrowser';
 import type { Figure } from './run';
 
-const RITTENHOUSE_SQUARE = { latitude: 39.953165, longitude: -75.171023 };
 const TAPS = 12;
 
 /**
@@ -34,17 +30,9 @@ const WATCH_TAPS = `(() => {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-export async function figures(): Promise<Figure[]> {
-  const { info, warn } = console;
-  console.info = () => {};
-  console.warn = () => {};
-  await exportWeb({ outDir: distDir, log: () => {} });
-  const sandbox = await createSandbox({ dbPath: ':memory:', port: 0, webRoot: distDir });
-  const browser = await launchBrowser(findBrowser());
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(RITTENHOUSE_SQUARE);
+export function figures(): Promise<Figure[]> {
+  return withBenchBrowser(async ({ sandbox, browser, guestContext }) => {
+    const context = await guestContext(RITTENHOUSE_SQUARE);
     const page = await context.newPage();
     // The Mezze Platter's record with the complex item's sizes and choices.
     await page.route(/\/api\/v3\/restaurants\/\d+\/items\/101\.json/, async (route) => {
@@ -97,10 +85,5 @@ export async function figures(): Promise<Figure[]> {
         note: `${done.length} of ${taps.length} taps changed an option (${boxes.length} options in view); the option's new state in the page after ${ms(median(toChange))} (median), ${ms(toChange[toChange.length - 1])} at worst`,
       },
     ];
-  } finally {
-    console.info = info;
-    console.warn = warn;
-    await browser.close();
-    await sandbox.close();
-  }
+  });
 }

@@ -13,15 +13,9 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { createSandbox } from '../sandbox/server';
-import { findBrowser, launchBrowser } from '../scripts/lib/browser';
 import { longestChain } from '../scripts/lib/requestChain';
-import { distDir } from '../scripts/lib/paths';
-import { exportWeb } from '../scripts/lib/webBuild';
+import { RITTENHOUSE_SQUARE, WILMINGTON_RIVERFRONT, withBenchBrowser } from './lib/benchBrowser';
 import type { Figure } from './run';
-
-const RITTENHOUSE_SQUARE = { latitude: 39.953165, longitude: -75.171023 };
-const WILMINGTON_RIVERFRONT = { latitude: 39.7352, longitude: -75.5602 };
 
 interface Recorded {
   url: string;
@@ -176,14 +170,8 @@ async function firstRowTimes(page: Page): Promise<{ pressed?: number; shown: num
   return page.evaluate(() => (window as Noted).__firstRow as { pressed?: number; shown: number });
 }
 
-export async function figures(): Promise<Figure[]> {
-  const { info, warn } = console;
-  console.info = () => {};
-  console.warn = () => {};
-  await exportWeb({ outDir: distDir, log: () => {} });
-  const sandbox = await createSandbox({ dbPath: ':memory:', port: 0, webRoot: distDir });
-  const browser = await launchBrowser(findBrowser());
-  try {
+export function figures(): Promise<Figure[]> {
+  return withBenchBrowser(async ({ sandbox, browser, guestContext }) => {
     const out: Figure[] = [];
     const blank = await (async () => {
       const page = await browser.newPage();
@@ -195,9 +183,7 @@ export async function figures(): Promise<Figure[]> {
     out.push({ name: 'blank page render (Chromium)', value: ms(blank) });
 
     // Opening the app to the first menu row.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(RITTENHOUSE_SQUARE);
+    const context = await guestContext(RITTENHOUSE_SQUARE);
     const page = await context.newPage();
     await page.addInitScript(WATCH_FIRST_ROW);
     const opening = record(page, sandbox.url);
@@ -265,9 +251,7 @@ export async function figures(): Promise<Figure[]> {
     await context.close();
 
     // Typing a two-word search in the large menu.
-    const large = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await large.grantPermissions(['geolocation']);
-    await large.setGeolocation(WILMINGTON_RIVERFRONT);
+    const large = await guestContext(WILMINGTON_RIVERFRONT);
     const hall = await large.newPage();
     await hall.goto(sandbox.url);
     await toMenu(hall, 'Cedarfork Market Hall');
@@ -299,10 +283,5 @@ export async function figures(): Promise<Figure[]> {
     });
     await large.close();
     return out;
-  } finally {
-    console.info = info;
-    console.warn = warn;
-    await browser.close();
-    await sandbox.close();
-  }
+  });
 }
