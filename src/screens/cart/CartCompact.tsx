@@ -34,7 +34,7 @@ export function CartCompact(props: CartViewProps) {
     extrapolate: 'clamp',
   });
   return (
-    <View style={cartStyles.screen}>
+    <View style={cartStyles.screen} testID="cart-screen">
       <Animated.ScrollView
         style={cartStyles.column}
         contentContainerStyle={styles.content}

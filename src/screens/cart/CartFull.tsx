@@ -11,7 +11,7 @@ import { SectionMessages } from './SectionMessages';
 export function CartFull(props: CartViewProps) {
   const { sections } = props;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="cart-screen">
       <ScrollView
         style={styles.column}
         contentContainerStyle={styles.content}

@@ -12,10 +12,15 @@ import { ExtraFieldControl } from './ExtraFieldControl';
 function ExtraFieldRow({ field, set }: { field: ExtraField; set: ExtraFieldSet }) {
   const { extraFields, clock } = useApp();
   const id = field.id ?? '';
+  const { def } = field;
   const template = useMemo(() => {
-    const value = extraFields.fieldValueStream(id);
+    const answer = extraFields.fieldValueStream(id);
+    // Until the cart holds an answer, a question with a default shows that default, which
+    // is on its way to the cart: checked as the answer it will be, it has no message for a
+    // moment that would push the questions under it down and then up again.
+    const value = def === undefined ? answer : answer.map((given) => given ?? def);
     return { value, messages: extraFields.fieldErrorsStream(id, value) };
-  }, [extraFields, id]);
+  }, [extraFields, id, def]);
   const { state } = useStreamsToState(template);
   return (
     <ExtraFieldControl
