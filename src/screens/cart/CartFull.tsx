@@ -19,11 +19,17 @@ export function CartFull(props: CartViewProps) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <SectionMessages messages={props.messages} />
-        <View style={styles.card}>{sections.items}</View>
-        <View style={styles.card}>{sections.discounts}</View>
-        <View style={styles.card}>{sections.orderType}</View>
-        <View style={styles.card}>{sections.orderTime}</View>
+        {props.cartLoaded === false ? null : (
+          // The cart's messages head the column: the sections under them wait for the cart
+          // too, so that its messages never push them down when it arrives.
+          <>
+            <SectionMessages messages={props.messages} />
+            <View style={styles.card}>{sections.items}</View>
+            <View style={styles.card}>{sections.discounts}</View>
+            <View style={styles.card}>{sections.orderType}</View>
+            <View style={styles.card}>{sections.orderTime}</View>
+          </>
+        )}
         {lower ? (
           // Drawn with the cart's own sections above them, so that those do not push them
           // (or the menu's notes under them) down when the cart arrives.
