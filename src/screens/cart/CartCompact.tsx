@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { FixedButton } from '../../controls/FixedButton';
 import { Form } from '../../controls/Form';
-import { cartStyles } from './CartFull';
+import { cartStyles, useLowerSections } from './CartFull';
 import type { CartViewProps } from './CartViewProps';
 import { OrderInfo } from './OrderInfo';
 import { SectionMessages } from './SectionMessages';
@@ -23,6 +23,8 @@ export function CartCompact(props: CartViewProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   // The copy is only there (for taps, focus and screen readers) once it starts to show.
   const [overlaid, setOverlaid] = useState(false);
+  // The box under the items (discount, payment, questions) is drawn in a render of its own.
+  const lower = useLowerSections();
   const opacity = scrollY.interpolate({
     inputRange: [FADE_FROM, FADE_TO],
     outputRange: [0, 1],
@@ -34,7 +36,7 @@ export function CartCompact(props: CartViewProps) {
     extrapolate: 'clamp',
   });
   return (
-    <View style={cartStyles.screen}>
+    <View style={cartStyles.screen} testID="cart-screen">
       <Animated.ScrollView
         style={cartStyles.column}
         contentContainerStyle={styles.content}
@@ -51,14 +53,16 @@ export function CartCompact(props: CartViewProps) {
         ) : null}
         <SectionMessages messages={props.messages} />
         <View style={cartStyles.card}>{sections.items}</View>
-        <View style={cartStyles.card}>
-          {sections.discounts}
-          <Form.Section title="Payment">
-            {sections.tender}
-            {sections.tip}
-          </Form.Section>
-          {sections.extraFields}
-        </View>
+        {lower ? (
+          <View style={cartStyles.card}>
+            {sections.discounts}
+            <Form.Section title="Payment">
+              {sections.tender}
+              {sections.tip}
+            </Form.Section>
+            {sections.extraFields}
+          </View>
+        ) : null}
         <View style={cartStyles.band} />
       </Animated.ScrollView>
       {summary && overlaid ? (

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FixedButton } from '../../controls/FixedButton';
@@ -10,19 +11,26 @@ import { SectionMessages } from './SectionMessages';
 /** The full cart: everything in one column, the order settings included. */
 export function CartFull(props: CartViewProps) {
   const { sections } = props;
+  const lower = useLowerSections(props.cartLoaded);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="cart-screen">
       <ScrollView
         style={styles.column}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <SectionMessages messages={props.messages} />
-        <View style={styles.card}>{sections.items}</View>
-        <View style={styles.card}>{sections.discounts}</View>
-        <View style={styles.card}>{sections.orderType}</View>
-        <View style={styles.card}>{sections.orderTime}</View>
         {props.cartLoaded === false ? null : (
+          // The cart's messages head the column: the sections under them wait for the cart
+          // too, so that its messages never push them down when it arrives.
+          <>
+            <SectionMessages messages={props.messages} />
+            <View style={styles.card}>{sections.items}</View>
+            <View style={styles.card}>{sections.discounts}</View>
+            <View style={styles.card}>{sections.orderType}</View>
+            <View style={styles.card}>{sections.orderTime}</View>
+          </>
+        )}
+        {lower ? (
           // Drawn with the cart's own sections above them, so that those do not push them
           // (or the menu's notes under them) down when the cart arrives.
           <>
@@ -33,7 +41,7 @@ export function CartFull(props: CartViewProps) {
             <View style={styles.card}>{sections.extraFields}</View>
             <MenuMessages messages={props.menuMessages} />
           </>
-        )}
+        ) : null}
         <View style={styles.band} />
       </ScrollView>
       <FixedButton
@@ -46,6 +54,17 @@ export function CartFull(props: CartViewProps) {
       {props.dialogs}
     </View>
   );
+}
+
+/**
+ * Whether the sections under the order settings are drawn: once the cart has loaded, in a
+ * render of their own after the one that draws the sections above them. That render gives
+ * way to the browser between pieces (a deferred value), so that the payment and the many
+ * questions are not drawn in one long task with the rest of the screen; they come under the
+ * sections already there, so nothing moves.
+ */
+export function useLowerSections(cartLoaded: boolean | undefined = true): boolean {
+  return useDeferredValue(cartLoaded !== false, false);
 }
 
 /** The room under the column's end that CHECKOUT stands over. */

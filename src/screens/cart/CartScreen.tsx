@@ -1,4 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
+import { useMemo } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { useApp } from '../../controls/AppContext';
@@ -27,15 +28,21 @@ export function CartScreen({ navigation }: Props) {
   const layout = cartLayout(app.config.UI.Cart);
   const view = useCartScreen(navigation, layout === 'compact');
   const dialog = useAppDialog();
-  const sections = {
-    items: <CartItems confirm={dialog.alert} />,
-    discounts: <Discounts navigation={navigation} alert={dialog.alert} />,
-    orderType: <OrderType navigation={navigation} />,
-    orderTime: <OrderTime />,
-    tender: <Tender navigation={navigation} />,
-    tip: <Tip />,
-    extraFields: <ExtraFields />,
-  };
+  const { alert } = dialog;
+  // Made once: each section binds its own store values, so a change of the cart's total,
+  // messages or loading state redraws the column and CHECKOUT, not every section again.
+  const sections = useMemo(
+    () => ({
+      items: <CartItems confirm={alert} />,
+      discounts: <Discounts navigation={navigation} alert={alert} />,
+      orderType: <OrderType navigation={navigation} />,
+      orderTime: <OrderTime />,
+      tender: <Tender navigation={navigation} />,
+      tip: <Tip />,
+      extraFields: <ExtraFields />,
+    }),
+    [navigation, alert],
+  );
   const Layout = layout === 'compact' ? CartCompact : CartFull;
   return <Layout {...view} sections={sections} dialogs={dialog.element} />;
 }

@@ -366,15 +366,23 @@ describe('cart layouts', () => {
     expect(props.onCheckout).toHaveBeenCalled();
   });
 
-  test("the full layout keeps the payment and the menu's notes for when the cart has loaded, so the cart's sections never push them down", () => {
-    const props = view({ sections: { ...view().sections, tip: <Text>Tip row</Text> } });
+  test("the full layout keeps its sections for when the cart has loaded, so the cart's messages and sections never push them down", () => {
+    const props = view({
+      sections: {
+        ...view().sections,
+        discounts: <Text>Discount row</Text>,
+        tip: <Text>Tip row</Text>,
+      },
+    });
     const { rerender } = render(<CartFull {...props} cartLoaded={false} />);
-    expect(screen.queryByText('Tip row')).toBeNull();
-    expect(screen.queryByText('Allergies')).toBeNull();
+    for (const text of ['Your cart is empty', 'Discount row', 'Tip row', 'Allergies']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
     expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeTruthy();
     rerender(<CartFull {...props} cartLoaded />);
-    expect(screen.getByText('Tip row')).toBeTruthy();
-    expect(screen.getByText('Allergies')).toBeTruthy();
+    for (const text of ['Your cart is empty', 'Discount row', 'Tip row', 'Allergies']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
   });
 
   test('the compact layout: the order summary, no menu notes, "CHECKOUT" only with a checkout action', () => {

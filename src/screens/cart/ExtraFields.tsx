@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '../../controls/AppContext';
 import { useStoreValue, useStreamsToState } from '../../controls/bindings';
 import { Form } from '../../controls/Form';
+import { skipDuplicatesDeep } from '../../core/streams';
 import { colors } from '../../controls/theme';
 import type { ExtraField, ExtraFieldSet } from '../../stores/extraFieldsScript';
 import { ExtraFieldControl } from './ExtraFieldControl';
@@ -12,10 +13,17 @@ import { ExtraFieldControl } from './ExtraFieldControl';
 function ExtraFieldRow({ field, set }: { field: ExtraField; set: ExtraFieldSet }) {
   const { extraFields, clock } = useApp();
   const id = field.id ?? '';
+  const { def } = field;
   const template = useMemo(() => {
-    const value = extraFields.fieldValueStream(id);
-    return { value, messages: extraFields.fieldErrorsStream(id, value) };
-  }, [extraFields, id]);
+    const answer = extraFields.fieldValueStream(id);
+    // Until the cart holds an answer, a question with a default shows that default, which
+    // is on its way to the cart: checked as the answer it will be, it has no message for a
+    // moment that would push the questions under it down and then up again.
+    const value = def === undefined ? answer : answer.map((given) => given ?? def);
+    // The messages are checked afresh for every cart the server publishes: the row redraws
+    // only when they read differently.
+    return { value, messages: skipDuplicatesDeep(extraFields.fieldErrorsStream(id, value)) };
+  }, [extraFields, id, def]);
   const { state } = useStreamsToState(template);
   return (
     <ExtraFieldControl

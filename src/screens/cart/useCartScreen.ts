@@ -116,8 +116,9 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
   };
 
   const offset = timezoneOffsetOf(state.restaurant);
+  // Only the compact layout draws the summary.
   const summary =
-    state.orderType && state.user && state.timeType
+    compact && state.orderType && state.user && state.timeType
       ? orderSummary({
           orderType: state.orderType,
           orderValue: state.orderValue,
