@@ -25,8 +25,8 @@ type Props = Partial<StackScreenProps<ParamListBase>>;
 export function CartScreen({ navigation }: Props) {
   const app = useApp();
   const layout = cartLayout(app.config.UI.Cart);
-  const view = useCartScreen(navigation, layout === 'compact');
   const dialog = useAppDialog();
+  const view = useCartScreen(navigation, layout === 'compact', dialog.alert);
   const sections = {
     items: <CartItems confirm={dialog.alert} />,
     discounts: <Discounts navigation={navigation} alert={dialog.alert} />,

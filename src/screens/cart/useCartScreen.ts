@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useApp } from '../../controls/AppContext';
+import type { AppDialogButton } from '../../controls/AppDialog';
 import { useStreamsToState } from '../../controls/bindings';
 import { checkoutAction, checkoutNext } from '../../stores/checkoutRoute';
 import { timezoneOffsetOf } from '../../stores/restaurantTime';
@@ -8,15 +9,21 @@ import { portalCommands } from '../home/portalCommands';
 import type { StackNavigation } from './keptHandlers';
 import type { MenuMessage } from './MenuMessages';
 import { orderSummary } from './orderSummary';
+import { useKeptCheckout } from './useKeptCheckout';
 
 const NO_MESSAGES = { errors: [] as string[], info: [] as string[] };
 
 /**
  * The cart screens' view state and commands: the cart, its total and
  * messages, the user and its errors, the restaurant and the tender, the
- * checkout rules and the change of order.
+ * checkout rules and the change of order. `alert` shows why a press on "CHECKOUT" kept while
+ * the cart saved did not go on.
  */
-export function useCartScreen(navigation: StackNavigation | undefined, compact: boolean) {
+export function useCartScreen(
+  navigation: StackNavigation | undefined,
+  compact: boolean,
+  alert?: (title: string, message?: string, buttons?: AppDialogButton[]) => void,
+) {
   const app = useApp();
   const { cart, users, restaurant, cartSettings, ui } = app;
   const template = useMemo(
@@ -79,7 +86,7 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
     });
   };
 
-  const onCheckout = () => {
+  const checkout = () => {
     const now = latest.current;
     // Until the user's errors are known they count as incomplete.
     const next = checkoutNext(now.cart, now.selectedTender, now.userErrors ?? null);
@@ -109,6 +116,11 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
     });
   };
 
+  // A press while the cart saves goes on once the saves have ended, by the cart they left.
+  const waitFor = [...(cartItems ? [() => cartItems.settled()] : []), () => cart.settled()];
+  const kept = useKeptCheckout(waitFor, checkout, alert);
+  const busy = compact ? !!state.loading : (state.loading ?? true);
+
   const flows = app.config.HOME_PORTAL;
   const onChangeOrder = () => {
     portalCommands({ portal: app.portal, ui, flows }).changeOrder();
@@ -134,10 +146,11 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
   return {
     messages: state.messages ?? NO_MESSAGES,
     total,
-    loading: compact ? !!state.loading : (state.loading ?? true),
+    loading: busy || kept.waiting,
     cartLoaded: state.cart != null,
-    canCheckout: checkoutAction(state.cart) !== null,
-    onCheckout,
+    // While the cart saves, a press is taken and kept: the saved cart decides.
+    canCheckout: checkoutAction(state.cart) !== null || busy || kept.waiting,
+    onCheckout: kept.press,
     menuMessages,
     summary,
     profile: state.user?.profile ?? null,
