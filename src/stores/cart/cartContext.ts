@@ -6,7 +6,7 @@ import { Bacon, systemClock, systemScheduler } from '../../core/streams';
 import type { Clock, Observable, Property, Scheduler } from '../../core/streams';
 import type { LooseRecord } from '../../core/records';
 import type { Cart, CartIntegration, CartParams, CartUser, SettingsChange } from './cartRecords';
-import { cartQuiet, createSettleWatch, type SettleWatch } from './cartSettled';
+import { createSettleWatch, type SettleWatch } from './cartSettled';
 
 // What every part of the cart store shares: its inputs, its buses, the one store state and
 // what is under way.
@@ -83,6 +83,17 @@ export interface CartContext {
   settling: SettleWatch;
   /** True while a find, create or settings update is under way. */
   loading: Property<boolean>;
+}
+
+/** Nothing of the cart waits or is under way: no change on its way in, no batch, find, create or update. */
+export function cartQuiet(progress: CartProgress): boolean {
+  return (
+    progress.changesComing === 0 &&
+    !progress.batchDue &&
+    !progress.updating &&
+    progress.finding === 0 &&
+    progress.creating === 0
+  );
 }
 
 export function createCartContext(deps: CartStoreDeps): CartContext {

@@ -1,23 +1,11 @@
 import { Bacon } from '../../core/streams';
 import type { Observable } from '../../core/streams';
-import type { CartProgress } from './cartContext';
 
 // When the guest's changes have all been saved, for what waits on them (a press on "CHECKOUT"
 // made while the cart saves).
 
 /** Given for a save that failed without a failure of its own to tell. */
 export const NOT_SAVED = 'The cart could not be saved';
-
-/** Nothing of the cart waits or is under way: no change on its way in, no batch, find, create or update. */
-export function cartQuiet(progress: CartProgress): boolean {
-  return (
-    progress.changesComing === 0 &&
-    !progress.batchDue &&
-    !progress.updating &&
-    progress.finding === 0 &&
-    progress.creating === 0
-  );
-}
 
 export interface SettleWatch {
   /** A request failed for good (it may be tried again later all the same). */
