@@ -411,6 +411,17 @@ describe('waiting until the items are saved', () => {
     expect(seen).toEqual([[{ error: new TypeError('Failed to fetch') }, 0]]);
   });
 
+  it('says it is saving from a change through its PUT, and not after the answer', () => {
+    const t = setup();
+    t.showCart();
+    const saving = collect(t.store.saving);
+    t.store.updateQuantity(FALAFEL, 2);
+    jest.advanceTimersByTime(500);
+    expect(saving.values).toEqual([false, true]);
+    t.puts()[0].reply({ success: true, item: { ...FALAFEL, quantity: 2 } });
+    expect(saving.values).toEqual([false, true, false]);
+  });
+
   it('waits for a removal, with the cart asked to reload before it gives', () => {
     const t = setup();
     t.showCart();

@@ -74,6 +74,8 @@ export interface CartItemsStore {
    * (at once when none is): `true`, or the failure of one that failed meanwhile as an error.
    */
   settled(): Observable<true>;
+  /** True while a change of the items waits for its quiet period or is on its way. */
+  saving: Property<boolean>;
 }
 
 export interface CartItemsStoreDeps {
@@ -228,6 +230,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     }
     busy(true);
     saving++;
+    settling.report();
     api
       .createResource<unknown>({ url, item: newItem })
       .flatMap(itemOf)
@@ -298,6 +301,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     gone.delete(id);
     busy(true);
     saving++;
+    settling.report();
     api
       .updateResource<unknown>({ url: current.resource_url, item: body })
       .flatMap(itemOf)
@@ -342,6 +346,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
       item,
       timer: scheduler.setTimeout(() => sendChange(id), ITEM_QUIET_MS),
     });
+    settling.report();
   };
 
   const cancelChange = (id: number) => {
@@ -371,6 +376,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     const own = outcomeBus<CartItem>();
     busy(true);
     saving++;
+    settling.report();
     api.deleteResource<unknown>({ url: item.resource_url }).subscribe((event) => {
       if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
       busy(false);
@@ -407,6 +413,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   replaceBus.onValue(({ old, item, own }) => {
     busy(true);
     saving++;
+    settling.report();
     api
       .updateResource<unknown>({ url: old.resource_url, item })
       .flatMap(itemOf)
@@ -433,6 +440,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     if (!old) return own.stream;
     // Counted from the call: the request itself starts on the next tick.
     saving++;
+    settling.report();
     cancelChange(itemId(old.id));
     setState({ ...state, items: state.items.filter((entry) => entry !== old) });
     return deferred(
@@ -478,5 +486,6 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     changed,
     reload,
     settled: () => settling.settled(),
+    saving: settling.saving,
   };
 }

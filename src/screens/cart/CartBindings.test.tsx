@@ -38,7 +38,11 @@ function cartApp(over: { tender?: object; userErrors?: object; actions?: object[
       user: constant({ id: 'u1', profile: { name: 'Maya' } }),
       errors: constant(over.userErrors ?? COMPLETE),
     },
-    cartItems: { reload: jest.fn(), settled: () => constant(true) as Observable<true> },
+    cartItems: {
+      reload: jest.fn(),
+      settled: () => constant(true) as Observable<true>,
+      saving: constant(false) as Observable<boolean>,
+    },
     restaurant: { restaurant: constant({ id: 1, timezone: { offset: -300 } }) },
     cartSettings: {
       tender: { selected: constant(over.tender ?? { id: 'CARD', external: false }) },
@@ -193,6 +197,27 @@ describe('"CHECKOUT" pressed while the cart saves', () => {
     expect(t.hook.result.current.loading).toBe(true);
     t.end(READY);
     expect(t.navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('while only the items save, the compact button takes the press too and keeps it', () => {
+    const t = cartApp({ actions: [{ ...CHECKOUT, enabled: false }] });
+    const itemsSaving = new Bus<boolean>();
+    const itemsSaved = new Bus<true>();
+    t.app.cartItems.saving = itemsSaving.toProperty(true);
+    t.app.cartItems.settled = () => itemsSaved;
+    const { result } = renderHook(() => useCartScreen(t.navigation, true), {
+      wrapper: t.wrapper,
+    });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.canCheckout).toBe(true);
+    act(() => result.current.onCheckout());
+    expect(result.current.loading).toBe(true);
+    act(() => itemsSaving.push(false));
+    expect(result.current.canCheckout).toBe(true);
+    // Saved, and the cart still has no enabled action: dropped, and the button says so.
+    act(() => itemsSaved.push(true));
+    expect(t.navigation.navigate).not.toHaveBeenCalled();
+    expect(result.current.canCheckout).toBe(false);
   });
 
   test('is dropped when the guest leaves the cart before the save ends', () => {

@@ -1,3 +1,4 @@
+import { constant } from 'baconjs';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useApp } from '../../controls/AppContext';
@@ -25,7 +26,7 @@ export function useCartScreen(
   alert?: (title: string, message?: string, buttons?: AppDialogButton[]) => void,
 ) {
   const app = useApp();
-  const { cart, users, restaurant, cartSettings, ui } = app;
+  const { cart, cartItems, users, restaurant, cartSettings, ui } = app;
   const template = useMemo(
     () => ({
       cart: cart.cart,
@@ -40,15 +41,15 @@ export function useCartScreen(
       orderValue: cartSettings.orderType.value,
       timeType: cartSettings.orderTime.selected,
       time: cartSettings.orderTime.value,
+      itemsSaving: cartItems?.saving ?? constant(false),
     }),
-    [cart, users, restaurant, cartSettings],
+    [cart, cartItems, users, restaurant, cartSettings],
   );
   const { state } = useStreamsToState(template);
   // The cart is read again each time its screen appears (also when the guest comes back to
   // it from another section, which leaves it mounted): it may have changed meanwhile, by an
   // order placed or items added elsewhere. Its item list is read again once the cart is
   // back (an ordered cart's list is gone; its successor brings its own).
-  const { cartItems } = app;
   useEffect(() => {
     let itemsAfterCart = () => {};
     const appear = () => {
@@ -120,6 +121,8 @@ export function useCartScreen(
   const waitFor = [...(cartItems ? [() => cartItems.settled()] : []), () => cart.settled()];
   const kept = useKeptCheckout(waitFor, checkout, alert);
   const busy = compact ? !!state.loading : (state.loading ?? true);
+  // A change of the items has the cart read again once saved: until then, too, a press is kept.
+  const saving = busy || !!state.itemsSaving;
 
   const flows = app.config.HOME_PORTAL;
   const onChangeOrder = () => {
@@ -149,7 +152,7 @@ export function useCartScreen(
     loading: busy || kept.waiting,
     cartLoaded: state.cart != null,
     // While the cart saves, a press is taken and kept: the saved cart decides.
-    canCheckout: checkoutAction(state.cart) !== null || busy || kept.waiting,
+    canCheckout: checkoutAction(state.cart) !== null || saving || kept.waiting,
     onCheckout: kept.press,
     menuMessages,
     summary,

@@ -1,5 +1,5 @@
 import { Bacon } from '../../core/streams';
-import type { Observable } from '../../core/streams';
+import type { Observable, Property } from '../../core/streams';
 
 // When the guest's changes have all been saved, for what waits on them (a press on "CHECKOUT"
 // made while the cart saves).
@@ -18,13 +18,21 @@ export interface SettleWatch {
    * A failure ends the waiting also while a retry is due: whoever waits is told now.
    */
   settled(): Observable<true>;
+  /** True while not quiet; given again after every report. */
+  saving: Property<boolean>;
 }
 
 export function createSettleWatch(quiet: () => boolean): SettleWatch {
   let failures = 0;
   let lastFailure: unknown;
   const progressed = new Bacon.Bus<null>();
+  const saving = progressed
+    .map(() => !quiet())
+    .toProperty(!quiet())
+    .skipDuplicates();
+  saving.onValue(() => {});
   return {
+    saving,
     failed(error) {
       failures++;
       lastFailure = error;
