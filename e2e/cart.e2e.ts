@@ -307,35 +307,40 @@ tests.push(
   ...(
     [
       // Below the minimum before the change: only the saved cart can check out.
-      ['"+" over the minimum order', ITEM_SAVE, 'One more Lentil Soup', ['Lentil Soup']],
-      ['a tip', CART_SAVE, '15%', ['Lentil Soup', 'Rice Pudding']],
+      ['full', '"+" over the minimum order', ITEM_SAVE, 'One more Lentil Soup', ['Lentil Soup']],
+      ['compact', '"+" over the minimum order', ITEM_SAVE, 'One more Lentil Soup', ['Lentil Soup']],
+      ['full', 'a tip', CART_SAVE, '15%', ['Lentil Soup', 'Rice Pudding']],
     ] as const
-  ).map(([change, pattern, control, items]) =>
-    e2eTest(`"CHECKOUT" pressed while ${change} saves goes on once it is saved`, async (t) => {
-      const { page } = t;
-      // The Lentil Soup bowl is $7; curbside orders start at $10.
-      await curbsideCart(t, [...items]);
-      await t.open('/cart');
-      await itemLine(page, 'Lentil Soup').waitFor();
-      await checkoutButton(page).filter({ hasText: '$' }).waitFor();
-      const save = await holdNextSave(page, pattern);
-      const changeControl =
-        pattern === ITEM_SAVE
-          ? page.getByRole('button', { name: control })
-          : segment(page, control);
-      await press(page, changeControl);
-      await save.held;
-      await press(page, checkoutButton(page), { evenDisabled: true });
-      const details = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
-      // Kept: the button says it is busy until the save has ended.
-      await checkoutButton(page).and(page.locator('[aria-busy="true"]')).waitFor();
-      assert.equal(await details.isVisible(), false);
-      await t.screenshot('kept-press');
-      save.release();
-      await details.waitFor();
-      await t.screenshot('your-info');
-      t.expectNoErrors();
-    }),
+  ).map(([layout, change, pattern, control, items]) =>
+    e2eTest(
+      `${layout} cart: "CHECKOUT" pressed while ${change} saves goes on once it is saved`,
+      async (t) => {
+        const { page } = t;
+        // The Lentil Soup bowl is $7; curbside orders start at $10.
+        await curbsideCart(t, [...items]);
+        await t.open('/cart');
+        await itemLine(page, 'Lentil Soup').waitFor();
+        await checkoutButton(page).filter({ hasText: '$' }).waitFor();
+        const save = await holdNextSave(page, pattern);
+        const changeControl =
+          pattern === ITEM_SAVE
+            ? page.getByRole('button', { name: control })
+            : segment(page, control);
+        await press(page, changeControl);
+        await save.held;
+        await press(page, checkoutButton(page), { evenDisabled: true });
+        const details = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
+        // Kept: the button says it is busy until the save has ended.
+        await checkoutButton(page).and(page.locator('[aria-busy="true"]')).waitFor();
+        assert.equal(await details.isVisible(), false);
+        await t.screenshot('kept-press');
+        save.release();
+        await details.waitFor();
+        await t.screenshot('your-info');
+        t.expectNoErrors();
+      },
+      { build: layout === 'compact' ? builds.compact : undefined },
+    ),
   ),
 
   e2eTest(
