@@ -53,6 +53,8 @@ export interface CartProgress {
   changesComing: number;
   /** A change was taken in and its batch waits for the guest to pause before it goes out. */
   batchDue: boolean;
+  /** Outcomes of finds and creates being applied now (what they start is still to come). */
+  placing: number;
 }
 
 export interface CartContext {
@@ -92,7 +94,8 @@ export function cartQuiet(progress: CartProgress): boolean {
     !progress.batchDue &&
     !progress.updating &&
     progress.finding === 0 &&
-    progress.creating === 0
+    progress.creating === 0 &&
+    progress.placing === 0
   );
 }
 
@@ -122,6 +125,7 @@ export function createCartContext(deps: CartStoreDeps): CartContext {
     createFailed: false,
     changesComing: 0,
     batchDue: false,
+    placing: 0,
   };
   const busyChanges = new Bacon.Bus<boolean>();
   const loading: Property<boolean> = busyChanges.toProperty(false).skipDuplicates();

@@ -84,10 +84,13 @@ export function findOrCreateCart(
     })
     .onValue((found) => {
       progress.finding--;
-      // Told once the outcome is in: a create or a held update that it starts keeps the cart
-      // busy without a moment's pause in between.
-      placeFound(found);
+      // Until the outcome is placed, a create or a held update that it starts is still to
+      // come: whoever waits for the cart to settle is told only after that.
+      progress.placing++;
       reportBusy();
+      placeFound(found);
+      progress.placing--;
+      context.settling.report();
     });
 
   createBus
@@ -106,11 +109,14 @@ export function findOrCreateCart(
     })
     .onValue((outcome) => {
       progress.creating--;
+      progress.placing++;
+      reportBusy();
       const current = context.state.params?.key === outcome.key;
       if ('error' in outcome) {
         if (current) progress.createFailed = true;
         context.fail('Cart creation failed', outcome.error);
       } else if (current) cartArrived(outcome.cart);
-      reportBusy();
+      progress.placing--;
+      context.settling.report();
     });
 }
