@@ -11,7 +11,10 @@ import { headerTitle, openSection } from './pages/shell';
 import {
   addItems,
   type CartRecord,
+  CART_SAVE,
   checkoutButton,
+  holdNextSave,
+  ITEM_SAVE,
   itemLine,
   option,
   segment,
@@ -298,6 +301,80 @@ tests.push(
       },
       { build: build as Record<string, string>, timeoutMs: 60_000 },
     ),
+  ),
+
+  // A guest who taps "CHECKOUT" right after a change, while the change is still being saved.
+  ...(
+    [
+      // Below the minimum before the change: only the saved cart can check out.
+      ['full', '"+" over the minimum order', ITEM_SAVE, 'One more Lentil Soup', ['Lentil Soup']],
+      ['compact', '"+" over the minimum order', ITEM_SAVE, 'One more Lentil Soup', ['Lentil Soup']],
+      ['full', 'a tip', CART_SAVE, '15%', ['Lentil Soup', 'Rice Pudding']],
+    ] as const
+  ).map(([layout, change, pattern, control, items]) =>
+    e2eTest(
+      `${layout} cart: "CHECKOUT" pressed while ${change} saves goes on once it is saved`,
+      async (t) => {
+        const { page } = t;
+        // The Lentil Soup bowl is $7; curbside orders start at $10.
+        await curbsideCart(t, [...items]);
+        await t.open('/cart');
+        await itemLine(page, 'Lentil Soup').waitFor();
+        await checkoutButton(page).filter({ hasText: '$' }).waitFor();
+        const save = await holdNextSave(page, pattern);
+        const changeControl =
+          pattern === ITEM_SAVE
+            ? page.getByRole('button', { name: control })
+            : segment(page, control);
+        await press(page, changeControl);
+        await save.held;
+        await press(page, checkoutButton(page), { evenDisabled: true });
+        const details = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
+        // Kept: the button says it is busy until the save has ended.
+        await checkoutButton(page).and(page.locator('[aria-busy="true"]')).waitFor();
+        assert.equal(await details.isVisible(), false);
+        await t.screenshot('kept-press');
+        save.release();
+        await details.waitFor();
+        await t.screenshot('your-info');
+        t.expectNoErrors();
+      },
+      { build: layout === 'compact' ? builds.compact : undefined },
+    ),
+  ),
+
+  e2eTest(
+    '"CHECKOUT" pressed while a change saves is dropped when the save fails, and says why',
+    async (t) => {
+      const { page } = t;
+      await curbsideCart(t, ['Lentil Soup', 'Rice Pudding']);
+      await t.open('/cart');
+      await itemLine(page, 'Lentil Soup').waitFor();
+      await checkoutButton(page).filter({ hasText: '$' }).waitFor();
+      const save = await holdNextSave(page, ITEM_SAVE);
+      await press(page, page.getByRole('button', { name: 'One more Lentil Soup' }));
+      await save.held;
+      await press(page, checkoutButton(page), { evenDisabled: true });
+      save.fail();
+      const dialog = await settledDialog(page, 'Not saved');
+      await dialog.getByText('The kitchen is busy. Try again.').waitFor();
+      await dialog.getByText(/checkout did not go on/).waitFor();
+      await t.screenshot('not-saved');
+      await press(page, dialog.getByRole('button', { name: 'OK' }));
+      // The change is sent again by itself and is saved; the dropped press stays dropped.
+      const until = performance.now() + 15_000;
+      while ((await serverItems(page)).find((i) => i.name === 'Lentil Soup')?.quantity !== 2) {
+        if (performance.now() > until) throw new Error('The quantity was never saved');
+        await page.waitForTimeout(200);
+      }
+      await checkoutButton(page).and(page.locator(':not([aria-busy="true"])')).waitFor();
+      assert.equal(await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).count(), 0);
+      // The failed request is the test's own doing: only its report is expected.
+      assert.deepEqual(
+        t.consoleErrors.filter((e) => !/status of 500/.test(e)),
+        [],
+      );
+    },
   ),
 
   e2eTest(

@@ -18,6 +18,7 @@ import { homeButton } from './pages/home';
 import { add, waitForOptions } from './pages/item';
 import { cartButton, openCategory, openItem, openMenu } from './pages/menu';
 import {
+  pickSavedAddress,
   pickTime,
   searchPlace,
   signIn,
@@ -231,15 +232,7 @@ export const tests = [
       await waitForStep(page, 'SELECT ORDER TYPE');
       await press(page, stepButton(page, 'DELIVERY'));
       await waitForStep(page, 'ENTER DELIVERY ADDRESS');
-      await press(page, page.getByRole('button', { name: /^Delivery address: / }));
-      await press(
-        page,
-        page
-          .getByRole('radiogroup', { name: 'Saved addresses' })
-          .getByRole('radio', { name: 'Home' }),
-      );
-      await page.getByRole('button', { name: /^Delivery address: Home/ }).waitFor();
-      // The saved address found restaurants: the step goes on by itself.
+      await pickSavedAddress(page, 'Home');
       await waitForStep(page, 'SELECT TIME');
       await press(page, stepButton(page, "I'm hungry"));
       await press(page, stepButton(page, 'Next'));

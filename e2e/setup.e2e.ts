@@ -10,7 +10,14 @@ import { e2eTest, type E2EContext } from './harness';
 import { serverCart, untilServer } from './pages/cart';
 import { homeButton } from './pages/home';
 import { DEMO_ACCOUNT, restaurantDay } from './pages/journey';
-import { pickTime, searchPlace, signIn, stepButton, waitForStep } from './pages/setup';
+import {
+  pickSavedAddress,
+  pickTime,
+  searchPlace,
+  signIn,
+  stepButton,
+  waitForStep,
+} from './pages/setup';
 
 dayjs.extend(advancedFormat);
 
@@ -183,15 +190,7 @@ tests.push(
     async (t) => {
       const { page } = t;
       await toDeliveryAddress(t);
-      await press(page, page.getByRole('button', { name: /^Delivery address: / }));
-      await press(
-        page,
-        page
-          .getByRole('radiogroup', { name: 'Saved addresses' })
-          .getByRole('radio', { name: 'Home' }),
-      );
-      await page.getByRole('button', { name: /^Delivery address: Home/ }).waitFor();
-      // The saved address found restaurants: the step goes on by itself.
+      await pickSavedAddress(page, 'Home');
       await waitForStep(page, 'SELECT TIME');
       await press(page, stepButton(page, 'For Later'));
       const shown = page.getByRole('button', { name: /^Order time: / });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { press } from '../guest';
 import { openSection } from './shell';
@@ -128,43 +128,45 @@ export function checkoutButton(page: Page) {
 }
 
 /**
- * Presses "CHECKOUT" once the cart has been quiet for a moment, as a guest who sees its spinner
- * waits for it: a press while the cart saves is ignored. When `next` (what the press opens) has
- * not shown after a while, the guest presses again, as a person would.
+ * Presses "CHECKOUT" as a guest does. A press while the cart saves is kept and goes on once
+ * the save has ended, so nothing is waited for first; `next` (what the press opens) is waited
+ * for when given.
  */
 export async function pressCheckout(page: Page, next?: Locator): Promise<void> {
-  const button = checkoutButton(page);
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    await untilQuiet(button);
-    await press(page, button);
-    if (!next) return;
-    const shown = await next
-      .first()
-      .waitFor({ timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) return;
-  }
-  throw new Error('"CHECKOUT" was pressed three times and did not go on');
+  await press(page, checkoutButton(page));
+  await next?.first().waitFor({ timeout: 15_000 });
 }
 
-/** Waits until the button has been neither busy nor disabled for 600 ms on end. */
-async function untilQuiet(button: Locator): Promise<void> {
-  const deadline = performance.now() + 30_000;
-  let quietSince = performance.now();
-  while (performance.now() - quietSince < 600) {
-    if (performance.now() > deadline) throw new Error('"CHECKOUT" stayed busy for 30 s');
-    const busy = await button
-      .first()
-      .evaluate(
-        (element) =>
-          element.getAttribute('aria-busy') === 'true' ||
-          element.getAttribute('aria-disabled') === 'true',
-      )
-      .catch(() => true);
-    if (busy) quietSince = performance.now();
-    await button.page().waitForTimeout(100);
-  }
+/** Item changes (PUT to an item of the cart) and settings changes (PUT to the cart). */
+export const ITEM_SAVE = /\/carts\/[^/]+\/items\/[^/]+\.json$/;
+export const CART_SAVE = /\/carts\/[^/]+\.json$/;
+
+/**
+ * Holds the next PUT to an address matching `pattern` until `release` is called, or answers
+ * it with a server failure (`fail`). `held` settles once the request is there.
+ */
+export async function holdNextSave(page: Page, pattern: RegExp) {
+  let arrived: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  let answer: (how: 'send' | 'fail') => void = () => undefined;
+  const decided = new Promise<'send' | 'fail'>((resolve) => (answer = resolve));
+  let taken = false;
+  const handler = async (route: Route) => {
+    if (taken || route.request().method() !== 'PUT') return route.fallback();
+    taken = true;
+    arrived();
+    if ((await decided) === 'send') await route.fallback();
+    else {
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'The kitchen is busy. Try again.' }),
+      });
+    }
+    await page.unroute(pattern, handler).catch(() => undefined);
+  };
+  await page.route(pattern, handler);
+  return { held, release: () => answer('send'), fail: () => answer('fail') };
 }
 
 /** Waits for a dialog to be shown and settled (its role is given once it has faded in). */

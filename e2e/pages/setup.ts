@@ -33,6 +33,20 @@ export function stepButton(page: Page, label: string) {
 }
 
 /**
+ * On the delivery address step: opens the address field, chooses the saved address `name`
+ * and waits until the field shows it. A saved address that finds restaurants takes the
+ * wizard on by itself: the next step's own "Next" is not this step's to press.
+ */
+export async function pickSavedAddress(page: Page, name: string): Promise<void> {
+  await press(page, page.getByRole('button', { name: /^Delivery address: / }));
+  await press(
+    page,
+    page.getByRole('radiogroup', { name: 'Saved addresses' }).getByRole('radio', { name }),
+  );
+  await page.getByRole('button', { name: new RegExp(`^Delivery address: ${name}`) }).waitFor();
+}
+
+/**
  * After the wizard's last step: the restaurants step when more than one was
  * found ("Order Now" on the first), else straight on; returns once the menu shows.
  */

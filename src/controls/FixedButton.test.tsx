@@ -36,6 +36,27 @@ describe('FixedButton', () => {
   });
 
   test.each([
+    ['free', {}, { onPress: 1, onBusyPress: 0 }],
+    ['busy', { loading: true }, { onPress: 0, onBusyPress: 1 }],
+    ['disabled', { disabled: true }, { onPress: 0, onBusyPress: 0 }],
+    ['busy and disabled', { loading: true, disabled: true }, { onPress: 0, onBusyPress: 0 }],
+  ])(
+    '%s, with a taker of busy presses: a tap reaches the one that fits',
+    async (_case, props, calls) => {
+      const onPress = jest.fn();
+      const onBusyPress = jest.fn();
+      render(
+        <FixedButton label="CHECKOUT" onPress={onPress} onBusyPress={onBusyPress} {...props} />,
+      );
+      await userEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+      expect({
+        onPress: onPress.mock.calls.length,
+        onBusyPress: onBusyPress.mock.calls.length,
+      }).toEqual(calls);
+    },
+  );
+
+  test.each([
     ['busy', { loading: true }, { focusable: true, busy: true }],
     ['disabled', { disabled: true }, { focusable: false, busy: false }],
     ['free', {}, { focusable: true, busy: false }],

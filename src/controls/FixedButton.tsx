@@ -20,6 +20,8 @@ export interface FixedButtonProps {
   theme?: FixedButtonTheme;
   loading?: boolean;
   disabled?: boolean;
+  /** A press while `loading`, for an owner that keeps it until the work is done; none by default. */
+  onBusyPress?: () => void;
 }
 
 const LOOKS: Record<FixedButtonTheme, { background: string; label: string }> = {
@@ -56,6 +58,7 @@ export function FixedButton({
   theme = 'dark',
   loading = false,
   disabled = false,
+  onBusyPress,
 }: FixedButtonProps) {
   const [Icon] = useState(() => IconSet(iconType));
   const look = LOOKS[theme] ?? LOOKS.dark;
@@ -83,6 +86,7 @@ export function FixedButton({
       focusable={!disabled}
       onPress={() => {
         if (!inactive) onPress();
+        else if (!disabled) onBusyPress?.();
       }}
       style={({ pressed }) => [
         styles.button,

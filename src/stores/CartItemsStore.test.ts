@@ -357,6 +357,82 @@ describe('removal and replacement', () => {
   });
 });
 
+describe('waiting until the items are saved', () => {
+  /** Watches `settled`, noting how often the cart had been asked to reload when it gave. */
+  function settle(t: ReturnType<typeof setup>) {
+    const seen: unknown[] = [];
+    t.store.settled().subscribe((event) => {
+      const reloads = t.reloadCart.push.mock.calls.length;
+      if (Bacon.hasValue(event)) seen.push([event.value, reloads]);
+      else if (Bacon.isError(event)) seen.push([{ error: event.error }, reloads]);
+      return Bacon.more;
+    });
+    return seen;
+  }
+
+  it('gives at once while nothing is on its way', () => {
+    const t = setup();
+    t.showCart();
+    expect(settle(t)).toEqual([[true, 0]]);
+  });
+
+  it('waits for a quantity through its quiet period and its PUT; the cart is asked to reload first', () => {
+    const t = setup();
+    t.showCart();
+    t.store.updateQuantity(FALAFEL, 2);
+    const seen = settle(t);
+    jest.advanceTimersByTime(500);
+    expect(t.puts()).toHaveLength(1);
+    expect(seen).toEqual([]);
+    t.puts()[0].reply({ success: true, item: { ...FALAFEL, quantity: 2 } });
+    expect(seen).toEqual([[true, 1]]);
+  });
+
+  it.each([
+    [
+      'a quantity PUT',
+      (t: ReturnType<typeof setup>) => {
+        t.store.updateQuantity(FALAFEL, 2);
+        jest.advanceTimersByTime(500);
+      },
+      (t: ReturnType<typeof setup>) => t.puts()[0],
+    ],
+    [
+      'a removal',
+      (t: ReturnType<typeof setup>) => void t.store.remove(HUMMUS),
+      (t: ReturnType<typeof setup>) => t.find('deleteResource')[0],
+    ],
+  ])('gives the failure of %s, although a retry may follow', (_label, change, request) => {
+    const t = setup();
+    t.showCart();
+    change(t);
+    const seen = settle(t);
+    request(t).fail(new TypeError('Failed to fetch'));
+    expect(seen).toEqual([[{ error: new TypeError('Failed to fetch') }, 0]]);
+  });
+
+  it('says it is saving from a change through its PUT, and not after the answer', () => {
+    const t = setup();
+    t.showCart();
+    const saving = collect(t.store.saving);
+    t.store.updateQuantity(FALAFEL, 2);
+    jest.advanceTimersByTime(500);
+    expect(saving.values).toEqual([false, true]);
+    t.puts()[0].reply({ success: true, item: { ...FALAFEL, quantity: 2 } });
+    expect(saving.values).toEqual([false, true, false]);
+  });
+
+  it('waits for a removal, with the cart asked to reload before it gives', () => {
+    const t = setup();
+    t.showCart();
+    t.store.remove(HUMMUS);
+    const seen = settle(t);
+    expect(seen).toEqual([]);
+    t.find('deleteResource')[0].reply({ success: true });
+    expect(seen).toEqual([[true, 1]]);
+  });
+});
+
 describe('the cart read again after the items changed', () => {
   // The cart's messages ("Your cart is empty", a minimum order) and its checkout action
   // follow the items on the server.

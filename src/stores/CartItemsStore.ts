@@ -4,7 +4,7 @@ import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import { Bacon, deferred, just, systemScheduler, withInitial } from '../core/streams';
 import type { EventStream, Observable, Property, Scheduler, TimerId } from '../core/streams';
 import { isRecord } from '../core/records';
-import { isTransient, UPDATE_RETRY_MAX_MS, UPDATE_RETRY_MS } from './CartStore';
+import { createSettleWatch, isTransient, UPDATE_RETRY_MAX_MS, UPDATE_RETRY_MS } from './CartStore';
 
 /** A cart item as the server gives it; the members the application reads. */
 export interface CartItem {
@@ -69,6 +69,13 @@ export interface CartItemsStore {
   changed: EventStream<CartItem>;
   /** Loads the list again; calls that come together (rows mounting) make one request. */
   reload(): void;
+  /**
+   * Gives once, when no change of the items waits for its quiet period or is on its way
+   * (at once when none is): `true`, or the failure of one that failed meanwhile as an error.
+   */
+  settled(): Observable<true>;
+  /** True while a change of the items waits for its quiet period or is on its way. */
+  saving: Property<boolean>;
 }
 
 export interface CartItemsStoreDeps {
@@ -156,6 +163,15 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     deps.reloadCart?.push(true);
   };
   const busy = (on: boolean) => indicator.showLoadingIndicator(on);
+  // Adds, removals, replacements and PUTs on their way, and changes in their quiet period.
+  let saving = 0;
+  const collecting = new Map<number, PendingChange>();
+  const settling = createSettleWatch(() => saving === 0 && collecting.size === 0);
+  /** A save has answered: `failure` when it failed. */
+  const saved = (failure?: { error: unknown }) => {
+    saving--;
+    if (failure) settling.failed(failure.error);
+  };
 
   /** A reply's `item`, translated, or an error naming what is missing. */
   const itemOf = (reply: unknown): EventStream<CartItem> => {
@@ -213,6 +229,8 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
       return own.stream;
     }
     busy(true);
+    saving++;
+    settling.report();
     api
       .createResource<unknown>({ url, item: newItem })
       .flatMap(itemOf)
@@ -220,14 +238,17 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
         if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
         busy(false);
         if (Bacon.hasValue(event)) {
+          saved();
           if (state.url === url) setState({ ...state, items: [...state.items, event.value] });
           reloadTotals();
           own.value(event.value);
           added.push(event.value);
         } else if (Bacon.isError(event)) {
+          saved({ error: event.error });
           own.error(event.error);
           added.error(event.error);
         }
+        settling.report();
         return Bacon.more;
       });
     return own.stream;
@@ -240,7 +261,6 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   // PUT under way answered; every answer is applied in turn, so the list ends
   // with the answer to the last PUT.
   const changed = buses.bus<CartItem>('change-item');
-  const collecting = new Map<number, PendingChange>();
   const putting = new Set<number>();
   // Items removed or replaced: a PUT still on its way for them is not applied.
   const gone = new Set<number>();
@@ -280,6 +300,8 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     putting.add(id);
     gone.delete(id);
     busy(true);
+    saving++;
+    settling.report();
     api
       .updateResource<unknown>({ url: current.resource_url, item: body })
       .flatMap(itemOf)
@@ -287,7 +309,11 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
         if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
         busy(false);
         putting.delete(id);
-        if (gone.has(id)) return Bacon.more;
+        saved(Bacon.isError(event) ? { error: event.error } : undefined);
+        if (gone.has(id)) {
+          settling.report();
+          return Bacon.more;
+        }
         if (Bacon.hasValue(event)) {
           retryWaits.delete(id);
           const answer = event.value;
@@ -303,6 +329,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
         }
         const waiting = collecting.get(id);
         if (waiting && waiting.timer === undefined) sendChange(id);
+        settling.report();
         return Bacon.more;
       });
   };
@@ -319,6 +346,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
       item,
       timer: scheduler.setTimeout(() => sendChange(id), ITEM_QUIET_MS),
     });
+    settling.report();
   };
 
   const cancelChange = (id: number) => {
@@ -326,6 +354,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     if (change?.timer !== undefined) scheduler.clearTimeout(change.timer);
     collecting.delete(id);
     if (putting.has(id)) gone.add(id);
+    settling.report();
   };
 
   // Removals: answers are applied in arrival order; each call has its own outcome.
@@ -346,6 +375,8 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     if (!isRecord(item) || typeof item.resource_url !== 'string') return noItemToRemove();
     const own = outcomeBus<CartItem>();
     busy(true);
+    saving++;
+    settling.report();
     api.deleteResource<unknown>({ url: item.resource_url }).subscribe((event) => {
       if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
       busy(false);
@@ -359,6 +390,9 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
         own.error(event.error);
         removed.error(event.error);
       }
+      // Told once the cart is being read again, so that whoever waits waits for that too.
+      saved(Bacon.isError(event) ? { error: event.error } : undefined);
+      settling.report();
       return Bacon.more;
     });
     return own.stream;
@@ -378,12 +412,15 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   const replaced = buses.bus<CartItem>('update-item-result');
   replaceBus.onValue(({ old, item, own }) => {
     busy(true);
+    saving++;
+    settling.report();
     api
       .updateResource<unknown>({ url: old.resource_url, item })
       .flatMap(itemOf)
       .subscribe((event) => {
         if (!Bacon.hasValue(event) && !Bacon.isError(event)) return Bacon.noMore;
         busy(false);
+        saved(Bacon.isError(event) ? { error: event.error } : undefined);
         if (Bacon.hasValue(event)) {
           setState({ ...state, items: [...state.items, event.value] });
           reloadTotals();
@@ -393,6 +430,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
           own.error(event.error);
           replaced.error(event.error);
         }
+        settling.report();
         return Bacon.more;
       });
   });
@@ -400,9 +438,19 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     const own = outcomeBus<CartItem>();
     const old = state.items.find((entry) => sameItem(entry, id));
     if (!old) return own.stream;
+    // Counted from the call: the request itself starts on the next tick.
+    saving++;
+    settling.report();
     cancelChange(itemId(old.id));
     setState({ ...state, items: state.items.filter((entry) => entry !== old) });
-    return deferred(() => replaceBus.push({ old, item, own }), own.stream, scheduler);
+    return deferred(
+      () => {
+        saving--;
+        replaceBus.push({ old, item, own });
+      },
+      own.stream,
+      scheduler,
+    );
   };
 
   // Reloads asked for together (each row of the list asks when it mounts) make one load.
@@ -437,5 +485,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     removed,
     changed,
     reload,
+    settled: () => settling.settled(),
+    saving: settling.saving,
   };
 }

@@ -516,6 +516,108 @@ describe('settings updates', () => {
   });
 });
 
+describe('waiting until the cart is saved', () => {
+  const TIP = { cart: { tip: { type: 'PERCENT', value: 15 } } };
+
+  /** A started store with cart "c1"; `settled` is watched with what the cart showed when it gave. */
+  function watched() {
+    const t = setup();
+    const carts = collect(t.store.cart);
+    t.start();
+    jest.advanceTimersByTime(0);
+    const settle = () => {
+      const seen: { outcome: unknown; cartInfo: unknown }[] = [];
+      t.store.settled().subscribe((event) => {
+        if (Bacon.hasValue(event) || Bacon.isError(event)) {
+          const outcome = Bacon.hasValue(event) ? event.value : { error: event.error };
+          seen.push({ outcome, cartInfo: carts.last?.info });
+        }
+        return Bacon.more;
+      });
+      return seen;
+    };
+    return { ...t, carts, settle };
+  }
+
+  it('gives at once while nothing is on its way', () => {
+    const t = watched();
+    expect(t.carts.last?.id).toBe('c1');
+    expect(t.settle()).toEqual([{ outcome: true, cartInfo: undefined }]);
+  });
+
+  it('waits for a change through its quiet period and its PUT, with the answer published first', () => {
+    const t = watched();
+    t.store.updateSettings(TIP);
+    // Asked in the same tick as the change: the change is already on its way.
+    const seen = t.settle();
+    jest.advanceTimersByTime(299);
+    expect(seen).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(t.puts()).toHaveLength(1);
+    expect(seen).toEqual([]);
+    t.puts()[0].reply({ success: true, cart: cartRecord('c1', { info: ['tip 15'] }) });
+    expect(seen).toEqual([{ outcome: true, cartInfo: ['tip 15'] }]);
+    jest.advanceTimersByTime(60_000);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('waits for a change made while the PUT was under way to be saved too', () => {
+    const t = watched();
+    t.store.updateSettings(TIP);
+    jest.advanceTimersByTime(300);
+    const seen = t.settle();
+    t.store.updateSettings({ cart: { tip: { value: 20 } } });
+    jest.advanceTimersByTime(300);
+    t.puts()[0].reply({ success: true, cart: cartRecord('c1', { info: ['tip 15'] }) });
+    expect(seen).toEqual([]);
+    t.puts()[1].reply({ success: true, cart: cartRecord('c1', { info: ['tip 20'] }) });
+    expect(seen).toEqual([{ outcome: true, cartInfo: ['tip 20'] }]);
+  });
+
+  it.each([
+    ['a refusal of the platform', { success: false, message: 'Tip too high' }],
+    ['no answer (tried again later, but the waiting is over)', new TypeError('Failed to fetch')],
+  ])('gives the failure of a PUT that failed with %s', (_label, failure) => {
+    const t = watched();
+    t.store.updateSettings(TIP);
+    const seen = t.settle();
+    jest.advanceTimersByTime(300);
+    t.puts()[0].fail(failure);
+    expect(seen).toEqual([{ outcome: { error: failure }, cartInfo: undefined }]);
+  });
+
+  it('does not count a failure from before it was asked', () => {
+    const t = watched();
+    t.store.updateSettings(TIP);
+    jest.advanceTimersByTime(300);
+    t.puts()[0].fail('down');
+    t.store.reloadCart();
+    const seen = t.settle();
+    expect(seen).toEqual([]);
+    t.find('loadResourceFromURL', 'c1.json')[0].reply({
+      success: true,
+      cart: cartRecord('c1', { info: ['read'] }),
+    });
+    expect(seen).toEqual([{ outcome: true, cartInfo: ['read'] }]);
+  });
+
+  it('waits through a find that finds no cart and the create that follows it', () => {
+    const t = setup({ stored: 'https://api.test/carts/gone.json', handler: () => undefined });
+    const carts = collect(t.store.cart);
+    t.start();
+    const seen: unknown[] = [];
+    t.store.settled().onValue((v) => void seen.push([v, carts.last?.id]));
+    for (let attempt = 0; attempt < 4; attempt++) {
+      t.find('loadResourceFromURL', 'gone.json')[attempt].fail('Not found');
+      jest.advanceTimersByTime(1500);
+    }
+    expect(t.find('createResource')).toHaveLength(1);
+    expect(seen).toEqual([]);
+    t.find('createResource')[0].reply({ success: true, cart: cartRecord('c2') });
+    expect(seen).toEqual([[true, 'c2']]);
+  });
+});
+
 describe('outputs of the published cart', () => {
   it('loads the totals for each published cart and again on "reload-totals"', () => {
     const t = setup({

@@ -1,6 +1,6 @@
 import type { BusStore } from '../core/BusStore';
 import { Bacon, deferred, just, withInitial } from '../core/streams';
-import type { EventStream, Property } from '../core/streams';
+import type { EventStream, Observable, Property } from '../core/streams';
 import { forgetCartAddress, keepCartAddresses } from './cart/cartAddress';
 import { createCartContext, type CartStoreDeps } from './cart/cartContext';
 import { findOrCreateCart } from './cart/cartFinding';
@@ -34,6 +34,7 @@ export {
   type Validation,
 } from './cart/cartRecords';
 export { PAUSED_POLL_MS } from './cart/cartReload';
+export { NOT_SAVED, createSettleWatch, type SettleWatch } from './cart/cartSettled';
 export {
   CART_ATTEMPTS,
   CART_CLOSED,
@@ -54,6 +55,12 @@ export interface CartStore {
   errors: Property<Messages>;
   /** True while a find, create or settings update of the cart is under way; false at first. */
   loading: Property<boolean>;
+  /**
+   * Gives once, when the cart is quiet: no change of the guest waiting to go out and no find,
+   * create or update under way (at once when nothing is). `true` when no request of the cart
+   * failed meanwhile, else that failure as an error.
+   */
+  settled(): Observable<true>;
   /** Whether the latest cart known (published or not) takes orders now; false at first. */
   acceptOrders: Property<boolean>;
   serviceUnavailable: EventStream<boolean>;
@@ -106,7 +113,19 @@ export function createCartStore(deps: CartStoreDeps): CartStore {
     reload: reloadBus,
     reloadTotals: reloadTotalsBus,
     reloadCart: () => reloadBus.push(clock.now()),
-    updateSettings: (change) => deferred(() => settingsBus.push(change), undefined, scheduler),
+    settled: () => context.settling.settled(),
+    updateSettings: (change) => {
+      context.progress.changesComing++;
+      deferred(
+        () => {
+          context.progress.changesComing--;
+          settingsBus.push(change);
+          context.reportBusy();
+        },
+        undefined,
+        scheduler,
+      );
+    },
     validate: () => validateCart(context, cart),
     logout: () =>
       Bacon.once(null).flatMap(() => {

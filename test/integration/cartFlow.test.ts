@@ -39,9 +39,9 @@ const record = (reply: any, member: string) => reply[member];
 
 /** Waits until `test` holds, checking every 20 ms. */
 async function eventually(test: () => boolean, timeoutMs = 5000) {
-  const started = Date.now();
+  const started = performance.now();
   while (!test()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    if (performance.now() - started > timeoutMs) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

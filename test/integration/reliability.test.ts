@@ -245,9 +245,9 @@ function watch(app: App): Record<OutputName, Seen> {
 
 /** Resolves once `test` holds; fails after `ms`. */
 async function eventually(test: () => boolean, what: string, ms = 5000) {
-  const started = Date.now();
+  const started = performance.now();
   while (!test()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

@@ -1,11 +1,12 @@
 import { renderHook, act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Bus, constant, never } from 'baconjs';
+import { Bus, constant, never, type Observable } from 'baconjs';
 import type { ReactNode } from 'react';
 
 import type { App } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { createUiStore, type ScreenRequest } from '../../core/UiStore';
 import { DiscountPicker } from './DiscountPicker';
+import { NOT_SAVED_TITLE } from './useKeptCheckout';
 import { useCartScreen } from './useCartScreen';
 
 const CHECKOUT = { action: 'checkout', enabled: true, url: 'http://h/secure/checkout/1' };
@@ -26,17 +27,22 @@ function cartApp(over: { tender?: object; userErrors?: object; actions?: object[
     config: { HOME_PORTAL: [] },
     portal: { setChannel: () => never(), setRestaurant: () => never() },
     cart: {
-      cart: constant(cart),
+      cart: constant(cart) as Observable<object>,
       totals: constant({ total: 12.5 }),
       errors: constant({ errors: [], info: [] }),
-      loading: constant(false),
+      loading: constant(false) as Observable<boolean>,
+      settled: () => constant(true) as Observable<true>,
       reloadCart: jest.fn(),
     },
     users: {
       user: constant({ id: 'u1', profile: { name: 'Maya' } }),
       errors: constant(over.userErrors ?? COMPLETE),
     },
-    cartItems: { reload: jest.fn() },
+    cartItems: {
+      reload: jest.fn(),
+      settled: () => constant(true) as Observable<true>,
+      saving: constant(false) as Observable<boolean>,
+    },
     restaurant: { restaurant: constant({ id: 1, timezone: { offset: -300 } }) },
     cartSettings: {
       tender: { selected: constant(over.tender ?? { id: 'CARD', external: false }) },
@@ -102,6 +108,125 @@ describe('checkout from the cart', () => {
       expect(requests).toHaveLength(0);
     },
   );
+});
+
+describe('"CHECKOUT" pressed while the cart saves', () => {
+  const BEFORE = { id: 'c1', actions: { types: [{ ...CHECKOUT, enabled: false }] } };
+  const READY = { id: 'c1', actions: { types: [CHECKOUT] } };
+  const REFUSED = { id: 'c1', actions: { types: [] } };
+
+  /** A cart that is saving: its cart and loading flag and the save's end are the test's. */
+  function saving(compact = false) {
+    const t = cartApp();
+    const published = new Bus<object>();
+    const loading = new Bus<boolean>();
+    const saved = new Bus<true>();
+    t.app.cart.cart = published.toProperty(BEFORE);
+    t.app.cart.loading = loading.toProperty(true);
+    t.app.cart.settled = () => saved;
+    const itemsSaved = new Bus<true>();
+    const alert = jest.fn();
+    const hook = renderHook(() => useCartScreen(t.navigation, compact, alert), {
+      wrapper: t.wrapper,
+    });
+    /** The save ends: the store publishes the cart it left, then says how it went. */
+    const end = (cart: object, failure?: unknown) =>
+      act(() => {
+        published.push(cart);
+        loading.push(false);
+        if (failure === undefined) saved.push(true);
+        else saved.error(failure);
+      });
+    /** The items are saving too: the cart store's save is asked for once they are saved. */
+    const itemsSaving = () => {
+      t.app.cartItems.settled = () => itemsSaved;
+    };
+    return { ...t, hook, alert, end, itemsSaved, itemsSaving };
+  }
+
+  test.each([false, true])(
+    'is kept (compact %p): the button takes it and stays busy, then the saved cart goes on',
+    (compact) => {
+      const t = saving(compact);
+      // The cart before the save has no enabled action: the compact button still takes the press.
+      expect(t.hook.result.current.canCheckout).toBe(true);
+      act(() => t.hook.result.current.onCheckout());
+      act(() => t.hook.result.current.onCheckout());
+      expect(t.navigation.navigate).not.toHaveBeenCalled();
+      expect(t.hook.result.current.loading).toBe(true);
+      t.end(READY);
+      expect(t.navigation.navigate).toHaveBeenCalledTimes(1);
+      expect(t.navigation.navigate).toHaveBeenCalledWith(
+        'newRoute',
+        expect.objectContaining({ screen: 'Payment', cart: READY, url: CHECKOUT.url }),
+      );
+      expect(t.hook.result.current.loading).toBe(false);
+      expect(t.alert).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['the save failed: the dialog says why', READY, new TypeError('Failed to fetch'), 1],
+    ['the saved cart allows no checkout: its messages say why', REFUSED, undefined, 0],
+  ])('is dropped when %s', (_label, cart, failure, alerts) => {
+    const t = saving();
+    act(() => t.hook.result.current.onCheckout());
+    t.end(cart, failure);
+    expect(t.navigation.navigate).not.toHaveBeenCalled();
+    expect(t.requests).toHaveLength(0);
+    expect(t.hook.result.current.loading).toBe(false);
+    expect(t.alert).toHaveBeenCalledTimes(alerts);
+    if (alerts) {
+      expect(t.alert).toHaveBeenCalledWith(
+        NOT_SAVED_TITLE,
+        expect.stringMatching(/could not reach our server[\s\S]*checkout did not go on/),
+      );
+    }
+  });
+
+  test('waits for a change of the items first, then for the cart that is read after it', () => {
+    const t = saving();
+    t.itemsSaving();
+    const cartSettled = jest.spyOn(t.app.cart, 'settled');
+    act(() => t.hook.result.current.onCheckout());
+    expect(cartSettled).not.toHaveBeenCalled();
+    expect(t.hook.result.current.loading).toBe(true);
+    act(() => t.itemsSaved.push(true));
+    expect(cartSettled).toHaveBeenCalledTimes(1);
+    expect(t.navigation.navigate).not.toHaveBeenCalled();
+    expect(t.hook.result.current.loading).toBe(true);
+    t.end(READY);
+    expect(t.navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('while only the items save, the compact button takes the press too and keeps it', () => {
+    const t = cartApp({ actions: [{ ...CHECKOUT, enabled: false }] });
+    const itemsSaving = new Bus<boolean>();
+    const itemsSaved = new Bus<true>();
+    t.app.cartItems.saving = itemsSaving.toProperty(true);
+    t.app.cartItems.settled = () => itemsSaved;
+    const { result } = renderHook(() => useCartScreen(t.navigation, true), {
+      wrapper: t.wrapper,
+    });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.canCheckout).toBe(true);
+    act(() => result.current.onCheckout());
+    expect(result.current.loading).toBe(true);
+    act(() => itemsSaving.push(false));
+    expect(result.current.canCheckout).toBe(true);
+    // Saved, and the cart still has no enabled action: dropped, and the button says so.
+    act(() => itemsSaved.push(true));
+    expect(t.navigation.navigate).not.toHaveBeenCalled();
+    expect(result.current.canCheckout).toBe(false);
+  });
+
+  test('is dropped when the guest leaves the cart before the save ends', () => {
+    const t = saving();
+    act(() => t.hook.result.current.onCheckout());
+    t.hook.unmount();
+    t.end(READY);
+    expect(t.navigation.navigate).not.toHaveBeenCalled();
+  });
 });
 
 describe('the cart read on appearing', () => {

@@ -80,6 +80,7 @@ export function CartCompact(props: CartViewProps) {
         loading={props.loading}
         disabled={!props.canCheckout}
         onPress={props.onCheckout}
+        onBusyPress={props.onCheckout}
       />
       {props.dialogs}
     </View>

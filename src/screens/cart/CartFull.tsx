@@ -50,6 +50,7 @@ export function CartFull(props: CartViewProps) {
         price={props.total}
         loading={props.loading}
         onPress={props.onCheckout}
+        onBusyPress={props.onCheckout}
       />
       {props.dialogs}
     </View>

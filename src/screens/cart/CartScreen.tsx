@@ -26,9 +26,9 @@ type Props = Partial<StackScreenProps<ParamListBase>>;
 export function CartScreen({ navigation }: Props) {
   const app = useApp();
   const layout = cartLayout(app.config.UI.Cart);
-  const view = useCartScreen(navigation, layout === 'compact');
   const dialog = useAppDialog();
   const { alert } = dialog;
+  const view = useCartScreen(navigation, layout === 'compact', alert);
   // Made once: each section binds its own store values, so a change of the cart's total,
   // messages or loading state redraws the column and CHECKOUT, not every section again.
   const sections = useMemo(

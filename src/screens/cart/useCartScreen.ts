@@ -1,6 +1,8 @@
+import { constant } from 'baconjs';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useApp } from '../../controls/AppContext';
+import type { AppDialogButton } from '../../controls/AppDialog';
 import { useStreamsToState } from '../../controls/bindings';
 import { checkoutAction, checkoutNext } from '../../stores/checkoutRoute';
 import { timezoneOffsetOf } from '../../stores/restaurantTime';
@@ -8,17 +10,23 @@ import { portalCommands } from '../home/portalCommands';
 import type { StackNavigation } from './keptHandlers';
 import type { MenuMessage } from './MenuMessages';
 import { orderSummary } from './orderSummary';
+import { useKeptCheckout } from './useKeptCheckout';
 
 const NO_MESSAGES = { errors: [] as string[], info: [] as string[] };
 
 /**
  * The cart screens' view state and commands: the cart, its total and
  * messages, the user and its errors, the restaurant and the tender, the
- * checkout rules and the change of order.
+ * checkout rules and the change of order. `alert` shows why a press on "CHECKOUT" kept while
+ * the cart saved did not go on.
  */
-export function useCartScreen(navigation: StackNavigation | undefined, compact: boolean) {
+export function useCartScreen(
+  navigation: StackNavigation | undefined,
+  compact: boolean,
+  alert?: (title: string, message?: string, buttons?: AppDialogButton[]) => void,
+) {
   const app = useApp();
-  const { cart, users, restaurant, cartSettings, ui } = app;
+  const { cart, cartItems, users, restaurant, cartSettings, ui } = app;
   const template = useMemo(
     () => ({
       cart: cart.cart,
@@ -33,15 +41,15 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
       orderValue: cartSettings.orderType.value,
       timeType: cartSettings.orderTime.selected,
       time: cartSettings.orderTime.value,
+      itemsSaving: cartItems?.saving ?? constant(false),
     }),
-    [cart, users, restaurant, cartSettings],
+    [cart, cartItems, users, restaurant, cartSettings],
   );
   const { state } = useStreamsToState(template);
   // The cart is read again each time its screen appears (also when the guest comes back to
   // it from another section, which leaves it mounted): it may have changed meanwhile, by an
   // order placed or items added elsewhere. Its item list is read again once the cart is
   // back (an ordered cart's list is gone; its successor brings its own).
-  const { cartItems } = app;
   useEffect(() => {
     let itemsAfterCart = () => {};
     const appear = () => {
@@ -79,7 +87,7 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
     });
   };
 
-  const onCheckout = () => {
+  const checkout = () => {
     const now = latest.current;
     // Until the user's errors are known they count as incomplete.
     const next = checkoutNext(now.cart, now.selectedTender, now.userErrors ?? null);
@@ -109,6 +117,13 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
     });
   };
 
+  // A press while the cart saves goes on once the saves have ended, by the cart they left.
+  const waitFor = [...(cartItems ? [() => cartItems.settled()] : []), () => cart.settled()];
+  const kept = useKeptCheckout(waitFor, checkout, alert);
+  const busy = compact ? !!state.loading : (state.loading ?? true);
+  // A change of the items has the cart read again once saved: until then, too, a press is kept.
+  const saving = busy || !!state.itemsSaving;
+
   const flows = app.config.HOME_PORTAL;
   const onChangeOrder = () => {
     portalCommands({ portal: app.portal, ui, flows }).changeOrder();
@@ -135,10 +150,11 @@ export function useCartScreen(navigation: StackNavigation | undefined, compact: 
   return {
     messages: state.messages ?? NO_MESSAGES,
     total,
-    loading: compact ? !!state.loading : (state.loading ?? true),
+    loading: busy || kept.waiting,
     cartLoaded: state.cart != null,
-    canCheckout: checkoutAction(state.cart) !== null,
-    onCheckout,
+    // While the cart saves, a press is taken and kept: the saved cart decides.
+    canCheckout: checkoutAction(state.cart) !== null || saving || kept.waiting,
+    onCheckout: kept.press,
     menuMessages,
     summary,
     profile: state.user?.profile ?? null,

@@ -50,11 +50,14 @@ function draw(tender: Tender, outcome = () => new Bus<PaymentResult>(), Screen =
 
 const placeOrder = () => screen.getByRole('button', { name: /^PLACE ORDER/ });
 
-async function typeCard(number: string, extra: { zip?: string } = {}) {
+/** The day the card tests run on: the expiry is checked against it. */
+const TODAY = Date.UTC(2031, 5, 15, 12);
+
+async function typeCard(number: string, extra: { zip?: string; year?: string } = {}) {
   const user = userEvent.setup();
   await user.type(screen.getByLabelText('Card Number'), number);
   await user.type(screen.getByLabelText('Expiration month'), '12');
-  await user.type(screen.getByLabelText('Expiration year'), String(new Date().getFullYear() + 3));
+  await user.type(screen.getByLabelText('Expiration year'), extra.year ?? '2034');
   await user.type(screen.getByLabelText('CVV / CVC'), '123');
   if (extra.zip !== undefined)
     await user.type(screen.getByLabelText('Billing Zip Code'), extra.zip);
@@ -82,6 +85,30 @@ describe('CardTender', () => {
 });
 
 describe('CardNew', () => {
+  // Only the date is set: the presses and renders keep real timers.
+  beforeAll(() =>
+    jest.useFakeTimers({
+      now: TODAY,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    }),
+  );
+  afterAll(() => jest.useRealTimers());
+
   test('no field shows an error before the first press, whatever is typed', async () => {
     draw(card(['zip']));
     await userEvent.type(screen.getByLabelText('Card Number'), '1234');
@@ -116,6 +143,19 @@ describe('CardNew', () => {
       name_on_card: 'Ada Lovelace',
     });
     expect(placeOrder().props.accessibilityState?.busy).toBe(true);
+  });
+
+  // December 2030 would still be ahead by a machine's date before 2031: it is past only on
+  // the day the tests set, so the card checks read that clock.
+  test.each([
+    ['December 2030 has passed: the expiry is refused', '2030', false],
+    ['December 2031 is still ahead: the card goes out', '2031', true],
+  ])('on 15 June 2031, %s', async (_, year, sent) => {
+    const { onSaveTender } = draw(card([]));
+    const user = await typeCard('4111111111111111', { year });
+    await user.press(placeOrder());
+    expect(onSaveTender).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(screen.queryAllByText('Card expiration is not valid')).toHaveLength(sent ? 0 : 2);
   });
 
   test('without "zip" in the params there is no zip field and none is sent', async () => {

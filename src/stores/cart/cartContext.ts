@@ -6,6 +6,7 @@ import { Bacon, systemClock, systemScheduler } from '../../core/streams';
 import type { Clock, Observable, Property, Scheduler } from '../../core/streams';
 import type { LooseRecord } from '../../core/records';
 import type { Cart, CartIntegration, CartParams, CartUser, SettingsChange } from './cartRecords';
+import { createSettleWatch, type SettleWatch } from './cartSettled';
 
 // What every part of the cart store shares: its inputs, its buses, the one store state and
 // what is under way.
@@ -48,6 +49,12 @@ export interface CartProgress {
   findAgain: boolean;
   /** The current pair's last create failed for good. */
   createFailed: boolean;
+  /** Changes given to the store and not yet taken in (they are taken in on the next tick). */
+  changesComing: number;
+  /** A change was taken in and its batch waits for the guest to pause before it goes out. */
+  batchDue: boolean;
+  /** Outcomes of finds and creates being applied now (what they start is still to come). */
+  placing: number;
 }
 
 export interface CartContext {
@@ -72,10 +79,24 @@ export interface CartContext {
   stateProperty: Property<CartState>;
   fail(label: string, error: unknown): void;
   progress: CartProgress;
-  /** Gives the loading flag again after a change of `progress`. */
+  /** Gives the loading flag again after a change of `progress`, and tells `settling`. */
   reportBusy(): void;
+  /** When everything under way has ended, or failed. */
+  settling: SettleWatch;
   /** True while a find, create or settings update is under way. */
   loading: Property<boolean>;
+}
+
+/** Nothing of the cart waits or is under way: no change on its way in, no batch, find, create or update. */
+export function cartQuiet(progress: CartProgress): boolean {
+  return (
+    progress.changesComing === 0 &&
+    !progress.batchDue &&
+    !progress.updating &&
+    progress.finding === 0 &&
+    progress.creating === 0 &&
+    progress.placing === 0
+  );
 }
 
 export function createCartContext(deps: CartStoreDeps): CartContext {
@@ -102,10 +123,14 @@ export function createCartContext(deps: CartStoreDeps): CartContext {
     updatesSent: 0,
     findAgain: false,
     createFailed: false,
+    changesComing: 0,
+    batchDue: false,
+    placing: 0,
   };
   const busyChanges = new Bacon.Bus<boolean>();
   const loading: Property<boolean> = busyChanges.toProperty(false).skipDuplicates();
   loading.onValue((on) => indicator.showLoadingIndicator(on));
+  const settling = createSettleWatch(() => cartQuiet(progress));
 
   return {
     deps,
@@ -131,11 +156,15 @@ export function createCartContext(deps: CartStoreDeps): CartContext {
     stateProperty,
     fail: (label, error) => {
       log.error(label, error);
+      settling.failed(error);
       states.error(error);
     },
     progress,
-    reportBusy: () =>
-      busyChanges.push(progress.finding > 0 || progress.creating > 0 || progress.updating),
+    reportBusy: () => {
+      busyChanges.push(progress.finding > 0 || progress.creating > 0 || progress.updating);
+      settling.report();
+    },
+    settling,
     loading,
   };
 }

@@ -12,6 +12,13 @@ import { isCartClosed, withCartRetries } from './cartRetries';
 /** A request's answer or failure, with the key of the pair it was made for. */
 export type Outcome<T> = ({ key?: string } & T) | { key?: string; error: unknown };
 
+/** A find's answer (none when the pair has no cart there) and what was under way when it started. */
+interface Found {
+  key: string;
+  cart: Cart | null;
+  overlap: { sent: number; updating: boolean };
+}
+
 /** The current pair's cart is read again (after an update that a find overlapped). */
 export function findWhenSettled({ progress, state, loadBus }: CartContext) {
   progress.findAgain = false;
@@ -39,6 +46,20 @@ export function findOrCreateCart(
     loadBus.push(next.key);
   });
 
+  const placeFound = ({ key, cart, overlap }: Found) => {
+    if (context.state.params?.key !== key) return;
+    if (cart && (overlap.updating || progress.updating || overlap.sent !== progress.updatesSent)) {
+      if (progress.updating) progress.findAgain = true;
+      else findWhenSettled(context);
+      if (context.state.cart) return;
+    }
+    if (cart) cartArrived(cart);
+    else {
+      context.setState({ ...context.state, cart: undefined });
+      createBus.push(context.state.params!);
+    }
+  };
+
   // A find that overlapped an update may have been served before the platform applied it
   // and yet answer after it: its cart is not shown over the update's answer, and the cart
   // is read once more when no update is under way.
@@ -59,25 +80,17 @@ export function findOrCreateCart(
                 .flatMapError(() => just<Cart | null>(null))
             : just<Cart | null>(null),
         )
-        .map((cart) => ({ key, cart, overlap }));
+        .map((cart): Found => ({ key, cart, overlap }));
     })
-    .onValue(({ key, cart, overlap }) => {
+    .onValue((found) => {
       progress.finding--;
+      // Until the outcome is placed, a create or a held update that it starts is still to
+      // come: whoever waits for the cart to settle is told only after that.
+      progress.placing++;
       reportBusy();
-      if (context.state.params?.key !== key) return;
-      if (
-        cart &&
-        (overlap.updating || progress.updating || overlap.sent !== progress.updatesSent)
-      ) {
-        if (progress.updating) progress.findAgain = true;
-        else findWhenSettled(context);
-        if (context.state.cart) return;
-      }
-      if (cart) cartArrived(cart);
-      else {
-        context.setState({ ...context.state, cart: undefined });
-        createBus.push(context.state.params!);
-      }
+      placeFound(found);
+      progress.placing--;
+      context.settling.report();
     });
 
   createBus
@@ -96,11 +109,14 @@ export function findOrCreateCart(
     })
     .onValue((outcome) => {
       progress.creating--;
+      progress.placing++;
       reportBusy();
       const current = context.state.params?.key === outcome.key;
       if ('error' in outcome) {
         if (current) progress.createFailed = true;
         context.fail('Cart creation failed', outcome.error);
       } else if (current) cartArrived(outcome.cart);
+      progress.placing--;
+      context.settling.report();
     });
 }

@@ -131,8 +131,13 @@ export function createSettingsQueue(context: CartContext): SettingsQueue {
     collectChanges: () => {
       settingsBus.onValue((change) => {
         pending = deepMerge(pending, isRecord(change) ? change : {}) as LooseRecord;
+        progress.batchDue = true;
       });
-      debounced(settingsBus, SETTINGS_QUIET_MS, scheduler).onValue(sendPending);
+      debounced(settingsBus, SETTINGS_QUIET_MS, scheduler).onValue(() => {
+        progress.batchDue = false;
+        sendPending();
+        reportBusy();
+      });
     },
   };
 }
