@@ -111,6 +111,32 @@ export const tests = [
     },
   ),
 
+  e2eTest(
+    'a modal whose screens are still loading shows a spinner a screen reader can name',
+    async (t) => {
+      const { page } = t;
+      // The files of the named screens are held, as on a slow network.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        /\/_expo\/static\/js\/web\/(cartRoutes|menuRoutes|infoRoutes)-/,
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      await t.open('/');
+      await openDrawer(page);
+      await press(page, page.getByRole('button', { name: 'Your Account' }));
+      await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'visible' });
+      await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+      await expectAccessible(page, 'the modal host while its screens load');
+      release();
+      await page.getByRole('textbox', { name: /Name/ }).first().waitFor();
+      t.expectNoErrors();
+    },
+  ),
+
   e2eTest('"Your Account" opens the account details in a modal that closes again', async (t) => {
     const { page } = t;
     await t.open('/');

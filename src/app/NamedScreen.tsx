@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppActivityIndicator } from '../controls/AppActivityIndicator';
 import { colors } from '../controls/theme';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { useNamedScreens } from './screenModules';
@@ -27,7 +28,14 @@ export function NamedScreen(props: NamedScreenProps) {
 function Named({ params, navigation }: NamedScreenProps) {
   const { screen, ...props } = params ?? {};
   const table = useNamedScreens();
-  if (!table) return <View style={styles.missing} accessibilityLabel="Loading" />;
+  // Its spinner names itself ("Loading") to screen readers.
+  if (!table) {
+    return (
+      <View style={styles.missing}>
+        <AppActivityIndicator active />
+      </View>
+    );
+  }
   const Screen = screenByName(table, screen);
   if (!Screen) {
     return (
