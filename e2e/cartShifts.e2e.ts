@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
-import { checkoutButton, untilServer } from './pages/cart';
+import { addItems, checkoutButton, itemLine, untilServer } from './pages/cart';
 
 /** One layout shift the browser reported, with the nodes it moved. */
 interface Shift {
@@ -85,6 +85,18 @@ const SIZES = [
   { width: 768, height: 1024 },
 ];
 
+/** Asserts that no shift moved the cart screen's own nodes (but those `except` matches). */
+async function expectNoCartShifts(page: Page, except?: RegExp) {
+  const shifts = (await cartShifts(page))
+    .map((shift) => ({ ...shift, sources: shift.sources.filter((s) => !except?.test(s.node)) }))
+    .filter((shift) => shift.sources.some((s) => s.inCart));
+  assert.deepEqual(
+    shifts,
+    [],
+    `the cart's sections moved while it loaded:\n${JSON.stringify(shifts, null, 1)}`,
+  );
+}
+
 export const tests = LAYOUTS.flatMap(({ layout, build }) =>
   SIZES.map((size) =>
     e2eTest(
@@ -99,15 +111,35 @@ export const tests = LAYOUTS.flatMap(({ layout, build }) =>
         await t.open('/cart');
         await settledCart(t);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const shifts = await cartShifts(page);
-        assert.deepEqual(
-          shifts,
-          [],
-          `the cart's sections moved while it loaded:\n${JSON.stringify(shifts, null, 1)}`,
-        );
+        await expectNoCartShifts(page);
         t.expectNoErrors();
       },
       { build, timeoutMs: 60_000 },
     ),
+  ),
+);
+
+tests.push(
+  e2eTest(
+    "a returning guest's full cart with items keeps its sections in place while it loads",
+    async (t) => {
+      const { page } = t;
+      await page.addInitScript(collectShifts);
+      await t.open('/cart');
+      await settledCart(t);
+      await addItems(page, ['Mint Tea', ['Lentil Soup', 2], 'Rice Pudding']);
+      // The guest comes back: the cart and then its item list load afresh.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.reload();
+      await settledCart(t);
+      await itemLine(page, 'Rice Pudding').waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // CHECKOUT itself grows by its price box when the totals come after the cart; the
+      // sections above it must stay where they are drawn.
+      await expectNoCartShifts(page, /^BUTTON "[^"]*CHECKOUT/);
+      t.expectNoErrors();
+    },
+    { timeoutMs: 60_000 },
   ),
 );

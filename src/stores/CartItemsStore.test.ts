@@ -66,6 +66,38 @@ describe('the item list', () => {
     expect(t.find('loadResourceFromURL', 'c2')).toHaveLength(1);
   });
 
+  describe('listed: the first item list has been read', () => {
+    it.each([
+      ['answered', (call: RecordedCall) => call.reply({ success: true, items: [FALAFEL] })],
+      ['failed', (call: RecordedCall) => call.fail(new TypeError('fetch failed'))],
+    ])('is false until the first list is %s, then stays true for later carts', (_, answer) => {
+      const fake = createRecordingApi(() => undefined);
+      const cart = new Bacon.Bus<any>();
+      const store = createCartItemsStore({
+        api: fake.api,
+        cart: cart.toProperty(),
+        reloadTotals: { push: jest.fn() },
+        log: { error: jest.fn() },
+      });
+      const listed = collect(store.listed);
+      cart.push({ items: { resource_url: LIST } });
+      expect(listed.last).toBe(false);
+      answer(fake.find('loadResourceFromURL')[0]);
+      expect(listed.last).toBe(true);
+      // Another cart's list on its way does not take the list back.
+      cart.push({ items: { resource_url: 'https://api.test/carts/c2/items.json' } });
+      expect(listed.values).toEqual([false, true]);
+    });
+
+    it('is true at once for a cart without an item list, and never before a cart', () => {
+      const t = setup();
+      const listed = collect(t.store.listed);
+      expect(listed.last).toBe(false);
+      t.cart.push({ id: 'c1' });
+      expect(listed.last).toBe(true);
+    });
+  });
+
   it('ignores the answer of a load overtaken by a newer one', () => {
     const t = setup();
     t.showCart('https://api.test/a.json');

@@ -76,6 +76,11 @@ export interface CartItemsStore {
   settled(): Observable<true>;
   /** True while a change of the items waits for its quiet period or is on its way. */
   saving: Property<boolean>;
+  /**
+   * True from the first time a published cart's item list has been read (or failed to
+   * load), or a published cart has none to read; it stays true when later carts come.
+   */
+  listed: Property<boolean>;
 }
 
 export interface CartItemsStoreDeps {
@@ -151,6 +156,12 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
 
   let state: State = { items: [] };
   const states = new Bacon.Bus<State>();
+  const listedOnce = new Bacon.Bus<true>();
+  const listed: Property<boolean> = listedOnce
+    .take(1)
+    .map((): boolean => true)
+    .toProperty(false);
+  listed.onValue(() => {});
   const setState = (next: State) => {
     state = next;
     states.push(next);
@@ -182,15 +193,19 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
 
   // The list follows the published cart's item address; loads are latest only.
   const loads = buses.bus<string>('load-items');
-  deps.cart
-    .skipErrors()
-    .map((cart) => (isRecord(cart) && isRecord(cart.items) ? cart.items.resource_url : undefined))
+  const carts = deps.cart.skipErrors().filter(isRecord);
+  carts
+    .map((cart) => (isRecord(cart.items) ? cart.items.resource_url : undefined))
     .filter((url): url is string => typeof url === 'string' && url !== '')
     .skipDuplicates()
     .onValue((url) => {
       setState({ url, items: [] });
       loads.push(url);
     });
+  // A cart with no item list has nothing to wait for.
+  carts
+    .filter((cart) => !(isRecord(cart.items) && typeof cart.items.resource_url === 'string'))
+    .onValue(() => listedOnce.push(true));
   loads
     .flatMapLatest((url) => {
       busy(true);
@@ -205,6 +220,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     })
     .onValue((outcome) => {
       busy(false);
+      listedOnce.push(true);
       if ('error' in outcome) {
         // The list keeps its last good value; subscribers see the failure.
         log.error('Cart items failed to load', outcome.error);
@@ -487,5 +503,6 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     reload,
     settled: () => settling.settled(),
     saving: settling.saving,
+    listed,
   };
 }

@@ -334,3 +334,17 @@ describe('DiscountPicker', () => {
     expect(changeDiscount).toHaveBeenCalledWith(WELCOME);
   });
 });
+
+describe('the cart counted as loaded', () => {
+  test('waits for the first item list after the cart, so the items push no section down', () => {
+    const t = cartApp();
+    const listed = new Bus<boolean>();
+    (t.app.cartItems as Record<string, unknown>).listed = listed.toProperty(false);
+    const { result } = renderHook(() => useCartScreen(t.navigation, false), {
+      wrapper: t.wrapper,
+    });
+    expect(result.current.cartLoaded).toBe(false);
+    act(() => listed.push(true));
+    expect(result.current.cartLoaded).toBe(true);
+  });
+});

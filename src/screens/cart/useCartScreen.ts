@@ -42,6 +42,7 @@ export function useCartScreen(
       timeType: cartSettings.orderTime.selected,
       time: cartSettings.orderTime.value,
       itemsSaving: cartItems?.saving ?? constant(false),
+      itemsListed: cartItems?.listed ?? constant(true),
     }),
     [cart, cartItems, users, restaurant, cartSettings],
   );
@@ -151,7 +152,9 @@ export function useCartScreen(
     messages: state.messages ?? NO_MESSAGES,
     total,
     loading: busy || kept.waiting,
-    cartLoaded: state.cart != null,
+    // A returning guest's items come after the cart: the sections wait for its first list
+    // too, so that the items never push the sections under them down when they arrive.
+    cartLoaded: state.cart != null && state.itemsListed !== false,
     // While the cart saves, a press is taken and kept: the saved cart decides.
     canCheckout: checkoutAction(state.cart) !== null || saving || kept.waiting,
     onCheckout: kept.press,
