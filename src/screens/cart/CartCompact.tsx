@@ -23,8 +23,10 @@ export function CartCompact(props: CartViewProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   // The copy is only there (for taps, focus and screen readers) once it starts to show.
   const [overlaid, setOverlaid] = useState(false);
-  // The box under the items (discount, payment, questions) is drawn in a render of its own.
-  const lower = useLowerSections();
+  // The box under the items (discount, payment, questions) is drawn in a render of its own,
+  // once the cart and its first item list are there: the messages and items that come with
+  // them above it would push it down otherwise.
+  const lower = useLowerSections(props.cartLoaded);
   const opacity = scrollY.interpolate({
     inputRange: [FADE_FROM, FADE_TO],
     outputRange: [0, 1],
