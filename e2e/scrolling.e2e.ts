@@ -59,7 +59,9 @@ export const tests = [
               await t.open('/cart');
             }
             const button = checkoutButton(page);
-            await button.waitFor();
+            // The cart holds two items: CHECKOUT has its price once the totals have come,
+            // and only then its full width.
+            await page.getByRole('button', { name: /^CHECKOUT, \$\d/ }).waitFor();
             const before = await button.boundingBox();
             assert.ok(before, 'CHECKOUT has a box');
             assert.ok(
