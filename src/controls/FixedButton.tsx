@@ -63,6 +63,9 @@ export function FixedButton({
   const [Icon] = useState(() => IconSet(iconType));
   const look = LOOKS[theme] ?? LOOKS.dark;
   const inactive = disabled || loading;
+  // Busy with somewhere for a press to go (`onBusyPress`) it still takes presses: drawn in
+  // full (with its spinner), its label keeps its contrast.
+  const faded = disabled || (loading && !onBusyPress);
   const priceText = money(price ?? 0);
   const node = useRef<View>(null);
   useLayoutEffect(() => {
@@ -91,7 +94,7 @@ export function FixedButton({
       style={({ pressed }) => [
         styles.button,
         position === 'left' ? styles.left : styles.right,
-        inactive && styles.inactive,
+        faded && styles.inactive,
         pressed && !inactive && styles.pressed,
       ]}
     >
