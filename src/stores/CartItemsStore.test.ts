@@ -7,7 +7,7 @@ import {
   type NewItem,
 } from './CartItemsStore';
 import { collect } from './testing/collect';
-import { createRecordingApi, type RecordedCall } from './testing/recordingApi';
+import { createRecordingApi, type Answer, type RecordedCall } from './testing/recordingApi';
 
 const LIST = 'https://api.test/carts/c1/items.json';
 const item = (id: number, extra: Partial<CartItem> = {}): CartItem => ({
@@ -51,6 +51,19 @@ function setup(list: CartItem[] = [FALAFEL, HUMMUS]) {
   return { ...fake, store, cart, items, reloadTotals, reloadCart, showCart, puts };
 }
 
+/** A store over a bare cart bus, whose requests `answer` answers (undefined: held for the test). */
+function bareStore(answer: (call: RecordedCall) => Answer) {
+  const fake = createRecordingApi(answer);
+  const cart = new Bacon.Bus<any>();
+  const store = createCartItemsStore({
+    api: fake.api,
+    cart: cart.toProperty(),
+    reloadTotals: { push: jest.fn() },
+    log: { error: jest.fn() },
+  });
+  return { fake, cart, store };
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -71,14 +84,7 @@ describe('the item list', () => {
       ['answered', (call: RecordedCall) => call.reply({ success: true, items: [FALAFEL] })],
       ['failed', (call: RecordedCall) => call.fail(new TypeError('fetch failed'))],
     ])('is false until the first list is %s, then stays true for later carts', (_, answer) => {
-      const fake = createRecordingApi(() => undefined);
-      const cart = new Bacon.Bus<any>();
-      const store = createCartItemsStore({
-        api: fake.api,
-        cart: cart.toProperty(),
-        reloadTotals: { push: jest.fn() },
-        log: { error: jest.fn() },
-      });
+      const { fake, cart, store } = bareStore(() => undefined);
       const listed = collect(store.listed);
       cart.push({ items: { resource_url: LIST } });
       expect(listed.last).toBe(false);
@@ -113,16 +119,9 @@ describe('the item list', () => {
     ['has no list', { value: { success: true } }, 'The reply has no items'],
   ])('gives a failure on `items` and keeps the list when a reload %s', (_label, answer, error) => {
     let failing = false;
-    const fake = createRecordingApi(() =>
+    const { cart, store } = bareStore(() =>
       failing ? answer : { value: { success: true, items: [FALAFEL] } },
     );
-    const cart = new Bacon.Bus<any>();
-    const store = createCartItemsStore({
-      api: fake.api,
-      cart: cart.toProperty(),
-      reloadTotals: { push: jest.fn() },
-      log: { error: jest.fn() },
-    });
     const items = collect(store.items);
     cart.push({ items: { resource_url: LIST } });
     failing = true;
