@@ -51,7 +51,13 @@ type BuildName = keyof typeof BUILDS;
  * from a first cart at Rittenhouse to this restaurant (the locations list in the full-cart
  * builds, "Change Order" of the compact cart, "CHANGE ORDER" of the portal home).
  */
-type WayIn = 'locations' | 'order button' | 'wizard' | 'switch in cart' | 'switch at home';
+type WayIn =
+  | 'locations'
+  | 'order button'
+  | 'wizard'
+  | 'a switch in the locations'
+  | 'a switch by the cart\'s "Change Order"'
+  | 'a switch by the home\'s "CHANGE ORDER"';
 
 interface Journey {
   build: BuildName;
@@ -65,20 +71,47 @@ interface Journey {
 
 const JOURNEYS: Journey[] = [
   { build: 'default', kind: 'counters', way: 'locations', input: 'wheel' },
-  { build: 'default', kind: 'pickupOnly', way: 'switch in cart', input: 'wheel', landscape: true },
+  {
+    build: 'default',
+    kind: 'pickupOnly',
+    way: 'a switch in the locations',
+    input: 'wheel',
+    landscape: true,
+  },
   { build: 'default', kind: 'delivery', way: 'locations', input: 'tab' },
   { build: 'tabs', kind: 'counters', way: 'order button', input: 'tab' },
   { build: 'tabs', kind: 'pickupOnly', way: 'locations', input: 'wheel' },
-  { build: 'tabs', kind: 'delivery', way: 'switch in cart', input: 'wheel', landscape: true },
+  {
+    build: 'tabs',
+    kind: 'delivery',
+    way: 'a switch in the locations',
+    input: 'wheel',
+    landscape: true,
+  },
   { build: 'accordion', kind: 'counters', way: 'locations', input: 'touch', landscape: true },
-  { build: 'accordion', kind: 'pickupOnly', way: 'switch in cart', input: 'touch' },
+  { build: 'accordion', kind: 'pickupOnly', way: 'a switch in the locations', input: 'touch' },
   { build: 'accordion', kind: 'delivery', way: 'locations', input: 'touch' },
   { build: 'compact', kind: 'counters', way: 'order button', input: 'wheel' },
   { build: 'compact', kind: 'pickupOnly', way: 'locations', input: 'wheel', landscape: true },
-  { build: 'compact', kind: 'delivery', way: 'switch in cart', input: 'touch' },
+  {
+    build: 'compact',
+    kind: 'delivery',
+    way: 'a switch by the cart\'s "Change Order"',
+    input: 'touch',
+  },
   { build: 'portal', kind: 'counters', way: 'wizard', input: 'wheel', landscape: true },
-  { build: 'portal', kind: 'delivery', way: 'switch in cart', input: 'tab' },
-  { build: 'portal', kind: 'pickupOnly', way: 'switch at home', input: 'touch' },
+  {
+    build: 'portal',
+    kind: 'delivery',
+    way: 'a switch by the cart\'s "Change Order"',
+    input: 'tab',
+  },
+  {
+    build: 'portal',
+    kind: 'pickupOnly',
+    way: 'a switch by the home\'s "CHANGE ORDER"',
+    input: 'touch',
+  },
 ];
 
 const RITTENHOUSE = RESTAURANT_KINDS.counters;
@@ -112,7 +145,7 @@ async function comeIn(t: E2EContext, journey: Journey, input: Input) {
   }
   await addPlatterAndTea(page);
   if (!wizard) return switchThroughLocations(page, kind);
-  if (journey.way === 'switch at home') await changeOrderAtHome(page, input);
+  if (journey.way.includes('home')) await changeOrderAtHome(page, input);
   else await changeOrderInCart(page, input);
   await throughWizard(page, kind, input);
 }

@@ -293,37 +293,44 @@ export function expectNoErrorsBut(t: E2EContext, ...expected: RegExp[]): void {
  */
 export async function toCategory(page: Page, name: string): Promise<void> {
   const header = categoryHeader(page, name);
-  const title = page.getByRole('heading', { name, exact: true });
+  // The listed menus title a category by itself or after its menu ("All Day: Drinks").
+  const title = page.getByRole('heading', { name: new RegExp(`^(.+: )?${name}$`) });
   await header.or(title).first().waitFor();
   if ((await header.count()) > 0) await openCategory(page, name);
 }
 
 /**
- * Picks the item's choices by name. The drill item layout asks each choice on a page of its
- * own: its row opens the page, whose "Next" or "Finish" goes on.
+ * Picks options of one of the item's choices, by their names. The drill item layout asks each
+ * choice on a page of its own: the choice's row opens it, and its "Next" or "Finish" goes on.
  */
-export async function pickChoices(page: Page, names: string[]): Promise<void> {
-  const drill = page.getByRole('button', { name: /^Choose / });
-  if ((await drill.count()) === 0) {
-    for (const name of names) await pick(page, name);
-    return;
-  }
-  await press(page, page.getByRole('button', { name: /^Choose Dips/ }));
+export async function pickChoices(page: Page, choice: string, names: string[]): Promise<void> {
+  const row = page.getByRole('button', { name: new RegExp(`^${choice}`) });
+  const drill = (await row.count()) > 0;
+  if (drill) await press(page, row);
   for (const name of names) await pick(page, name);
-  await press(page, page.getByRole('button', { name: /^(Next|Finish)$/ }).last());
-  await page.getByRole('button', { name: /^Choose Dips/ }).waitFor();
+  if (!drill) return;
+  // "Next" leads through the choices after this one (their defaults kept), "Finish" back.
+  const forward = page.getByRole('button', { name: /^(Next|Finish)$/ }).last();
+  for (let step = 0; step < 5 && !(await row.isVisible()); step += 1) {
+    await press(page, forward);
+    await row.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  }
+  await row.waitFor();
 }
 
-/** Adds the Mezze Platter (two dips) and a Mint Tea from the menu shown now. */
+/**
+ * Adds the Mezze Platter (two dips) and a Mint Tea from the menu shown now: the platter first,
+ * at the top of the menu, as a listed menu no longer holds the rows far behind the guest.
+ */
 export async function addPlatterAndTea(page: Page): Promise<void> {
-  await toCategory(page, 'Drinks');
-  await openItem(page, 'Mint Tea');
-  await waitForOptions(page);
-  await add(page);
   await toCategory(page, 'Mezze');
   await openItem(page, 'Mezze Platter');
   await waitForOptions(page);
-  await pickChoices(page, ['Labneh', 'Baba ghanoush']);
+  await pickChoices(page, 'Pick your dips', ['Labneh', 'Baba ghanoush']);
+  await add(page);
+  await toCategory(page, 'Drinks');
+  await openItem(page, 'Mint Tea');
+  await waitForOptions(page);
   await add(page);
   await cartButton(page).filter({ hasText: /\$\d/ }).first().waitFor({ timeout: 15_000 });
 }
