@@ -138,8 +138,18 @@ export async function answerExtraQuestions(page: Page): Promise<void> {
   await typeInto(page, page.getByLabel('Event name'), ANSWERS.event_name, { clear: true });
   await typeInto(page, guests.last(), ANSWERS.event_guests, { clear: true });
   await guests.last().blur();
-  await press(page, page.getByRole('button', { name: /^Setup/ }));
-  await press(page, page.getByRole('radio', { name: ANSWERS.event_setup }));
+  // A guest who sees the setup stay as it was (the list was still opening) presses again.
+  const setup = page.getByRole('button', { name: /^Setup/ });
+  const choice = page.getByRole('radio', { name: ANSWERS.event_setup });
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (await setup.filter({ hasText: ANSWERS.event_setup }).isVisible()) break;
+    if (!(await choice.isVisible())) await press(page, setup);
+    await press(page, choice);
+    await setup
+      .filter({ hasText: ANSWERS.event_setup })
+      .waitFor({ timeout: 2_000 })
+      .catch(() => undefined);
+  }
   await untilCart(
     page,
     (c) =>
