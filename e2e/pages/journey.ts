@@ -310,17 +310,21 @@ export async function toCategory(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Picks options of one of the item's choices, by their names. The drill item layout asks each
- * choice on a page of its own: the choice's row opens it, and its "Next" or "Finish" goes on.
+ * Picks options of one of the item's choices, by their names. Where the options are not shown
+ * the choice's row brings them: the accordion item layout opens its section, the drill layout
+ * a page of its own, whose "Next" or "Finish" then goes on.
  */
 export async function pickChoices(page: Page, choice: string, names: string[]): Promise<void> {
   const row = page.getByRole('button', { name: new RegExp(`^${choice}`) });
-  const drill = (await row.count()) > 0;
-  if (drill) await press(page, row);
+  const first = page
+    .getByRole('radio', { name: new RegExp(`^${names[0]}`) })
+    .or(page.getByRole('checkbox', { name: new RegExp(`^${names[0]}`) }));
+  await row.or(first).first().waitFor();
+  if (!(await first.first().isVisible())) await press(page, row);
   for (const name of names) await pick(page, name);
-  if (!drill) return;
-  // "Next" leads through the choices after this one (their defaults kept), "Finish" back.
   const forward = page.getByRole('button', { name: /^(Next|Finish)$/ }).last();
+  if ((await forward.count()) === 0) return;
+  // "Next" leads through the choices after this one (their defaults kept), "Finish" back.
   for (let step = 0; step < 5 && !(await row.isVisible()); step += 1) {
     await press(page, forward);
     await row.waitFor({ timeout: 2_000 }).catch(() => undefined);
