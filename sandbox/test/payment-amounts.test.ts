@@ -81,7 +81,7 @@ describe('the amount charged', () => {
     expect(placed.carts).toEqual(shown.order.carts);
   });
 
-  const CHANGES: [string, (g: GuestSession) => Promise<unknown>][] = [
+  const CHANGES: [string, (g: GuestSession) => Promise<{ status: number }>][] = [
     ['an item is added', (g) => add(g, 'Mint Tea', 'Pot')],
     [
       'a quantity is raised',
