@@ -157,6 +157,9 @@ function refused(status: number, code: string, message: string): StoredReply {
   return { status, body: { success: false, status: { code, message } } };
 }
 
+/** The refusal code of a payment whose order no longer matches its cart. */
+export const ORDER_CHANGED = 'order_changed';
+
 const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
 /** The cart no longer is what the order shows: the guest sees the order made afresh before paying. */
@@ -175,9 +178,6 @@ function orderChanged(shown: number, now: number): StoredReply {
     },
   };
 }
-
-/** The refusal code of a payment whose order no longer matches its cart. */
-export const ORDER_CHANGED = 'order_changed';
 
 /** The charge itself; runs inside the payment's transaction. */
 function chargeOrder(
