@@ -14,6 +14,7 @@ import {
   clockedSandbox,
   paymentRequests,
   placedOrders,
+  putSettings,
   savedCards,
   placeOrder,
   ratingsOf,
@@ -262,6 +263,41 @@ export const tests = [
     { timeoutMs: 90_000 },
   ),
 ];
+
+// The cart changed after its order was shown: the guest is told, sees the new total and pays that.
+tests.push(
+  e2eTest(
+    'a cart changed after the order was shown: the refusal names the new total, the screen shows it, and that is charged',
+    (t) =>
+      onClockedSandbox(t, async (box) => {
+        const { page } = t;
+        await cartWith(page, (p) => box.open(page, p), ['Mint Tea']);
+        await checkoutAsGuestToTender(page);
+        // Mint tea 3.00 with tax: 3.24.
+        await page.getByRole('button', { name: /^PLACE ORDER.*\$3\.24/ }).waitFor();
+        // Another device of the guest raises the tip while the payment screen is open.
+        await putSettings(page, { tip: { type: 'PERCENT', value: 20 } });
+        await typeCard(page, CARDS.accepted);
+        await press(page, placeOrder(page));
+        await page.getByText(/the total is now \$3\.84 instead of \$3\.24/).waitFor();
+        await page.getByRole('button', { name: /^PLACE ORDER.*\$3\.84/ }).waitFor();
+        assert.equal(charges(box), 0);
+        await expectAccessible(page, 'the changed order');
+        await t.screenshot('order-changed');
+
+        // What the guest typed is still there: one more press pays the new total.
+        await press(page, placeOrder(page));
+        await waitForStatus(page);
+        assert.equal(charges(box), 1);
+        const [paid] = placedOrders(box);
+        const { snapshot } = box.ctx.db
+          .prepare('SELECT snapshot FROM orders WHERE id = ?')
+          .get(paid.id) as { snapshot: string };
+        assert.equal(JSON.parse(snapshot).payment.amount, 384);
+      }),
+    { timeoutMs: 90_000 },
+  ),
+);
 
 // "Your Info" at checkout: a guest who has an account signs in from there and goes on.
 tests.push(
