@@ -147,6 +147,7 @@ const cardFormAt = (size: { width: number; height: number }) =>
 export const tests = [
   cardFormAt({ width: 320, height: 568 }),
   cardFormAt({ width: 390, height: 844 }),
+  cardFormAt({ width: 844, height: 390 }),
 
   e2eTest(
     'a refused card, then an accepted one, to the status that moves on; a star, a thumb and a review reach the feedback service',
