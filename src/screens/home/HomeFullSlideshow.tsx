@@ -5,11 +5,9 @@ import { colors } from '../../controls/theme';
 import { BrandLogo } from './BrandLogo';
 import { ABOUT_BAR, GALLERY_BAR, HomeBars, STATUS_BAR } from './HomeBars';
 import type { HomeViewProps } from './homeTypes';
+import { sideColumnWidth } from './sideColumn';
 import { Slideshow } from './Slideshow';
 import { SocialLinks } from './SocialLink';
-
-/** Width of the column of bars beside the slides, in a window on its side. */
-const SIDE_COLUMN = { share: 0.5, max: 420 };
 
 /** The slides fill the screen; the logo, the bars and the social links stand in front. */
 export function HomeFullSlideshow({
@@ -38,7 +36,7 @@ export function HomeFullSlideshow({
   if (width > height) {
     // On its side: the logo over the slides at the left, the bars and links in a column of
     // their own at the right that scrolls when the window is too low for them.
-    const column = Math.min(width * SIDE_COLUMN.share, SIDE_COLUMN.max);
+    const column = sideColumnWidth(width);
     return (
       <View style={styles.fill}>
         <View style={StyleSheet.absoluteFill}>

@@ -5,11 +5,10 @@ import { AppImages } from '../../controls/AppImages';
 import { BrandLogo } from './BrandLogo';
 import { ABOUT_BAR, GALLERY_BAR, HomeBars, STATUS_BAR } from './HomeBars';
 import type { HomeViewProps } from './homeTypes';
+import { sideColumnWidth } from './sideColumn';
 import { Slideshow } from './Slideshow';
 import { SocialLinks } from './SocialLink';
 
-/** Width of the column beside the slides, in a window on its side. */
-const SIDE_COLUMN = { share: 0.5, max: 420 };
 /** Below this width two bars side by side cut their labels short: they go one under the other. */
 const PAIR_WIDTH = 360;
 
@@ -24,7 +23,7 @@ export function HomeSlideshow({
   const { width, height } = useWindowDimensions();
   const [below, setBelow] = useState<number | undefined>(undefined);
   const onItsSide = width > height;
-  const column = Math.min(width * SIDE_COLUMN.share, SIDE_COLUMN.max);
+  const column = sideColumnWidth(width);
   const paired = galleryEnabled && (!onItsSide || column >= PAIR_WIDTH);
 
   const content = (
