@@ -2,7 +2,7 @@ import type { SandboxContext } from '../context';
 import { hasPlacedOrder } from '../orders/store';
 import { getUser } from '../users/store';
 import { type DiscountDefinition, discountSaving } from './discounts';
-import { type CartComputation, appliedDiscountRecord, computeCart } from './model';
+import { type CartComputation, appliedDiscountRecord, computeCart, discountLines } from './model';
 import { type CartRow, setAppliedDiscount } from './store';
 
 /** What a discount saves on a cart, and applying it (for the platform's and the loyalty host's routes). */
@@ -10,7 +10,7 @@ import { type CartRow, setAppliedDiscount } from './store';
 export function savingOn(ctx: SandboxContext, c: CartComputation, d: DiscountDefinition) {
   return discountSaving(d, {
     subtotal: c.totals.total_cart,
-    lines: c.lines.map((l) => ({ itemId: l.row.data.itemId, total: l.priced?.total ?? 0 })),
+    lines: discountLines(c.lines),
     returningUser: hasPlacedOrder(ctx, c.cart.userId),
   });
 }

@@ -1,4 +1,4 @@
-import { round2 } from './itemData';
+import { COUPON_ITEM_LIMIT, round2 } from './itemData';
 
 /**
  * The discount definitions every restaurant of the demo offers, and what a
@@ -14,10 +14,11 @@ export interface DiscountDefinition {
   /** Promo code (compared without regard to letter case); null for listed discounts. */
   code: string | null;
   type: 'percent' | 'amount' | 'item';
-  /** Percent for "percent", currency units for "amount", percent of the item for "item". */
+  /**
+   * Percent for "percent", currency units for "amount", percent of the item
+   * for "item": the menu item that carries the same code as its coupon code.
+   */
   value: number;
-  /** Menu item the "item" kind applies to. */
-  itemId?: number;
   /** Smallest subtotal the discount needs, currency units. */
   minSubtotal: number;
   badge: string;
@@ -73,7 +74,6 @@ export const DISCOUNTS: DiscountDefinition[] = [
     code: 'SWEET',
     type: 'item',
     value: 100,
-    itemId: 141,
     minSubtotal: 0,
     badge: '100%',
     title: 'Free baklava',
@@ -87,10 +87,35 @@ export const DISCOUNTS: DiscountDefinition[] = [
     code: 'BDAY',
     type: 'item',
     value: 50,
-    itemId: 142,
     minSubtotal: 0,
     badge: '50%',
     title: 'Birthday knafeh',
+    applicable_on: 'item',
+  },
+  {
+    id: 506,
+    provider: 'norvane',
+    first_time: false,
+    promo: true,
+    code: 'HALLWELCOME',
+    type: 'item',
+    value: 100,
+    minSubtotal: 0,
+    badge: '100%',
+    title: 'Welcome cookie',
+    applicable_on: 'item',
+  },
+  {
+    id: 507,
+    provider: 'norvane',
+    first_time: false,
+    promo: true,
+    code: 'LATEFRIES',
+    type: 'item',
+    value: 100,
+    minSubtotal: 0,
+    badge: '100%',
+    title: 'Late night fries',
     applicable_on: 'item',
   },
   {
@@ -110,6 +135,11 @@ export const DISCOUNTS: DiscountDefinition[] = [
 
 export function discountById(id: number): DiscountDefinition | null {
   return DISCOUNTS.find((d) => d.id === id) ?? null;
+}
+
+/** Whether two codes are the same code (letter case aside). */
+export function sameCode(a: string | null | undefined, b: string | null | undefined): boolean {
+  return !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 export function discountByCode(code: string): DiscountDefinition | null {
@@ -137,8 +167,8 @@ export function definitionRecord(d: DiscountDefinition) {
 
 export interface DiscountCartView {
   subtotal: number;
-  /** Item lines: menu item id and line total. */
-  lines: { itemId: number; total: number }[];
+  /** Item lines: the menu item's coupon code (null for most) and the line total. */
+  lines: { couponCode: string | null; total: number }[];
   /** Whether the cart's user has placed an order before. */
   returningUser: boolean;
 }
@@ -162,7 +192,33 @@ export function discountSaving(d: DiscountDefinition, cart: DiscountCartView): S
   }
   if (d.type === 'percent') return { ok: true, amount: round2((cart.subtotal * d.value) / 100) };
   if (d.type === 'amount') return { ok: true, amount: round2(Math.min(d.value, cart.subtotal)) };
-  const line = cart.lines.find((l) => l.itemId === d.itemId);
+  const line = cart.lines.find((l) => sameCode(l.couponCode, d.code));
   if (!line) return { ok: false, message: `${d.title} needs its item in the cart` };
   return { ok: true, amount: round2((line.total * d.value) / 100) };
+}
+
+/**
+ * The problems of a cart's coupon items: each is ordered only with its own
+ * code applied to the cart, and at most `COUPON_ITEM_LIMIT` of it in all the
+ * cart's lines. One list of messages per line, in line order.
+ */
+export function couponLineErrors(
+  lines: { name: string; couponCode: string | null; quantity: number }[],
+  applied: DiscountDefinition | null,
+): string[][] {
+  const counted = new Map<string, number>();
+  return lines.map((line) => {
+    if (!line.couponCode) return [];
+    const errors: string[] = [];
+    if (!sameCode(applied?.code, line.couponCode)) {
+      errors.push(`${line.name} comes with its promo code: please apply the code to the cart`);
+    }
+    const key = line.couponCode.trim().toLowerCase();
+    const before = counted.get(key) ?? 0;
+    counted.set(key, before + line.quantity);
+    if (before + line.quantity > COUPON_ITEM_LIMIT) {
+      errors.push(`${line.name}: at most ${COUPON_ITEM_LIMIT} per order`);
+    }
+    return errors;
+  });
 }

@@ -42,6 +42,8 @@ export interface SizeChoiceView {
 }
 
 export const MAX_QUANTITY = 999;
+/** How many of a coupon's item one order may hold. */
+export const COUPON_ITEM_LIMIT = 1;
 
 export function round2(amount: number): number {
   return Math.round((amount + Number.EPSILON) * 100) / 100;
@@ -77,6 +79,11 @@ export function sizeChoices(item: CatalogItem, size: ItemSize): SizeChoiceView[]
   return views;
 }
 
+/** A coupon's item is given out one at a time; anything else up to `MAX_QUANTITY`. */
+function maxQty(item: CatalogItem): number {
+  return item.coupon_code ? COUPON_ITEM_LIMIT : MAX_QUANTITY;
+}
+
 function minQty(size: ItemSize): number {
   return size.min_qty && size.min_qty > 0 ? size.min_qty : 1;
 }
@@ -105,8 +112,8 @@ export function configurationErrors(item: CatalogItem, stored: StoredItem): stri
   const errors: string[] = [];
   if (!Number.isInteger(stored.quantity) || stored.quantity < minQty(size)) {
     errors.push(`${item.name}: the quantity must be at least ${minQty(size)}`);
-  } else if (stored.quantity > MAX_QUANTITY) {
-    errors.push(`${item.name}: the quantity must be at most ${MAX_QUANTITY}`);
+  } else if (stored.quantity > maxQty(item)) {
+    errors.push(`${item.name}: the quantity must be at most ${maxQty(item)}`);
   }
   const choices = sizeChoices(item, size);
   const selectedIds = new Set(stored.modifiers.map((m) => m.id));

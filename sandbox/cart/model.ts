@@ -14,7 +14,12 @@ import {
 import { type Link, type SandboxContext, link } from '../context';
 import { hasPlacedOrder } from '../orders/store';
 import { findAddress, getUser } from '../users/store';
-import { type DiscountDefinition, discountById, discountSaving } from './discounts';
+import {
+  type DiscountDefinition,
+  couponLineErrors,
+  discountById,
+  discountSaving,
+} from './discounts';
 import { type PricedItem, configurationErrors, priceItem, round2 } from './itemData';
 import {
   type AppliedDiscountRow,
@@ -317,6 +322,14 @@ function tipSection(cart: CartRow): Section {
   };
 }
 
+/** The cart's lines as a discount looks at them. */
+export function discountLines(lines: CartLine[]) {
+  return lines.map((l) => ({
+    couponCode: l.item?.coupon_code ?? null,
+    total: l.priced?.total ?? 0,
+  }));
+}
+
 export function computeCart(ctx: SandboxContext, cart: CartRow): CartComputation {
   const restaurant = getRestaurant(ctx, cart.restaurantId);
   if (!restaurant) throw new Error(`The cart's restaurant ${cart.restaurantId} is gone`);
@@ -340,7 +353,7 @@ export function computeCart(ctx: SandboxContext, cart: CartRow): CartComputation
   if (appliedDefinition) {
     const saving = discountSaving(appliedDefinition, {
       subtotal,
-      lines: lines.map((l) => ({ itemId: l.row.data.itemId, total: l.priced?.total ?? 0 })),
+      lines: discountLines(lines),
       returningUser: hasPlacedOrder(ctx, cart.userId),
     });
     if (saving.ok) discountAmount = saving.amount;
@@ -357,6 +370,16 @@ export function computeCart(ctx: SandboxContext, cart: CartRow): CartComputation
   const errors: string[] = [];
   const info: string[] = [];
   if (restaurant.paused) errors.push('Online ordering is paused at this restaurant');
+  errors.push(
+    ...couponLineErrors(
+      lines.map((l) => ({
+        name: l.item?.name ?? '',
+        couponCode: l.item?.coupon_code ?? null,
+        quantity: l.row.data.quantity,
+      })),
+      appliedDefinition,
+    ).flat(),
+  );
   if (lines.length === 0) info.push('Your cart is empty');
 
   const allErrors = [

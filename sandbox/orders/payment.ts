@@ -145,6 +145,32 @@ export function orderSnapshot(c: CartComputation): OrderSnapshot {
   };
 }
 
+/**
+ * What a payment must find unchanged since the order was made and shown:
+ * everything the order holds, except the estimate of an ASAP order's time,
+ * which moves on with the clock, and the ids of the cart's lines (a line
+ * removed and added again is the same order).
+ */
+export function orderTerms(snapshot: OrderSnapshot): string {
+  const time = snapshot.time as { type?: unknown } | undefined;
+  const { payment: _payment, carts, ...terms } = snapshot;
+  const lines = (carts as { uuid: string; items: { id?: unknown }[] }[]).map((cart) => ({
+    uuid: cart.uuid,
+    items: cart.items.map(({ id: _id, ...line }) => line),
+  }));
+  return JSON.stringify({
+    ...terms,
+    time: time?.type === 'ASAP' ? { type: 'ASAP' } : time,
+    carts: lines,
+  });
+}
+
+/** The order's total in cents, as it was shown. */
+export function orderTotal(snapshot: OrderSnapshot): number {
+  const totals = snapshot.totals as { total?: unknown } | undefined;
+  return typeof totals?.total === 'number' ? totals.total : 0;
+}
+
 export function secureOrderUrl(origin: string, id: string): string {
   return `${origin}/secure/v4/orders/${id}.json`;
 }

@@ -5,7 +5,7 @@ import { BOUNDS, countOf } from '../bounds';
 import { computeCart } from '../cart/model';
 import { type CartRow, closeCart, getCart } from '../cart/store';
 import { type SandboxContext, fail, link } from '../context';
-import { checkCard, orderSnapshot, refusal } from './payment';
+import { checkCard, orderSnapshot, orderTerms, orderTotal, refusal } from './payment';
 import {
   type OrderRow,
   type StoredReply,
@@ -124,9 +124,12 @@ export function tenderRecords(ctx: SandboxContext, order: OrderRow, origin: stri
 }
 
 /**
- * Pays an order. The first reply for an idempotency key is kept and given
- * again for every repetition of that key, so a retried request never charges
- * twice; a placed order refuses any further payment.
+ * Pays an order. The paid check, the charge and the reply kept for the
+ * idempotency key are one immediate transaction: a second server on the same
+ * database waits for it, and a crash leaves either all of it or none of it.
+ * The first reply for a key is given again for every repetition of that key,
+ * so a retried request never charges twice; a placed order refuses any
+ * further payment.
  */
 export function payOrder(
   ctx: SandboxContext,
@@ -135,30 +138,56 @@ export function payOrder(
   idempotencyKey: string | null,
   origin: string,
 ): StoredReply {
-  if (idempotencyKey) {
-    const earlier = findAttempt(ctx, order.id, idempotencyKey);
-    if (earlier) return earlier;
-    if (countOf(ctx, ['payment_attempts', 'order_id'], order.id) >= BOUNDS.paymentKeysPerOrder) {
-      return refused(429, 'too_many_attempts', 'This order has been tried too many times');
+  const pay = ctx.db.transaction((): StoredReply => {
+    if (idempotencyKey) {
+      const earlier = findAttempt(ctx, order.id, idempotencyKey);
+      if (earlier) return earlier;
+      if (countOf(ctx, ['payment_attempts', 'order_id'], order.id) >= BOUNDS.paymentKeysPerOrder) {
+        return refused(429, 'too_many_attempts', 'This order has been tried too many times');
+      }
     }
-  }
-  const result = chargeOrder(ctx, order, tender, origin);
-  if (idempotencyKey) recordAttempt(ctx, order.id, idempotencyKey, result);
-  return result;
+    const result = chargeOrder(ctx, order.id, tender, origin);
+    if (idempotencyKey) recordAttempt(ctx, order.id, idempotencyKey, result);
+    return result;
+  });
+  return pay.immediate();
 }
 
 function refused(status: number, code: string, message: string): StoredReply {
   return { status, body: { success: false, status: { code, message } } };
 }
 
+/** The refusal code of a payment whose order no longer matches its cart. */
+export const ORDER_CHANGED = 'order_changed';
+
+const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+/** The cart no longer is what the order shows: the guest sees the order made afresh before paying. */
+function orderChanged(shown: number, now: number): StoredReply {
+  const message =
+    shown === now
+      ? 'Your cart changed after this order was made. Please check your order and place it again.'
+      : `Your cart changed after this order was made: the total is now ${dollars(now)} instead of ${dollars(shown)}. Please check the new total and place the order again.`;
+  return {
+    status: 409,
+    body: {
+      success: false,
+      message,
+      error: { code: ORDER_CHANGED, message },
+      status: { code: ORDER_CHANGED, message },
+    },
+  };
+}
+
+/** The charge itself; runs inside the payment's transaction. */
 function chargeOrder(
   ctx: SandboxContext,
-  order: OrderRow,
+  orderId: string,
   tender: { id: string; params: Record<string, unknown> },
   origin: string,
 ): StoredReply {
-  const current = getOrder(ctx, order.id)!;
-  if (current.placedAt !== null) return refused(409, 'already_paid', 'This order is already paid');
+  const order = getOrder(ctx, orderId)!;
+  if (order.placedAt !== null) return refused(409, 'already_paid', 'This order is already paid');
   const cart = getCart(ctx, order.cartId);
   if (!cart || cart.status !== 'open' || cartPlacedBy(ctx, order.cartId)) {
     return {
@@ -173,20 +202,26 @@ function chargeOrder(
   const c = computeCart(ctx, cart);
   if (!c.valid)
     return refused(422, 'cart_invalid', 'The cart changed and cannot be ordered as it is');
+  // The guest is charged what the order showed, and only while the cart still comes to it.
+  const fresh = orderSnapshot(c);
+  const amount = orderTotal(order.snapshot);
+  if (orderTerms(fresh) !== orderTerms(order.snapshot)) {
+    return orderChanged(amount, orderTotal(fresh));
+  }
 
   let payment: Record<string, unknown>;
   if (tender.id === 'CASH') {
-    payment = { tender: 'CASH' };
+    payment = { tender: 'CASH', amount };
   } else if (tender.id === 'CARD') {
     const vaultId = tender.params.vault_id;
     if (vaultId !== undefined) {
       const profile = listProfiles(ctx, order.userId).find((p) => p.id === vaultId);
       if (!profile) return refused(402, 'unknown_card', 'The saved card cannot be found');
-      payment = { tender: 'CARD', card: { type: profile.cardType, last4: profile.last4 } };
+      payment = { tender: 'CARD', amount, card: { type: profile.cardType, last4: profile.last4 } };
     } else {
       const check = checkCard(tender.params, ctx.now(), CARD_PARAMS.includes('zip'));
       if (!check.ok) return refused(402, check.code, check.message);
-      payment = { tender: 'CARD', card: { type: check.cardType, last4: check.last4 } };
+      payment = { tender: 'CARD', amount, card: { type: check.cardType, last4: check.last4 } };
       if (tender.params.save_credit_card === true) {
         saveProfile(ctx, {
           userId: order.userId,
@@ -202,10 +237,9 @@ function chargeOrder(
     const r = refusal('unknown_tender', `The tender "${tender.id}" is not offered for this order`);
     return refused(422, r.code, r.message);
   }
-  ctx.db.transaction(() => {
-    markPlaced(ctx, order.id, tender.id, { ...orderSnapshot(c), payment });
-    closeCart(ctx, cart.id);
-  })();
+  // The order as made; only an ASAP estimate is taken at the moment of placing.
+  markPlaced(ctx, order.id, tender.id, { ...order.snapshot, time: fresh.time, payment });
+  closeCart(ctx, cart.id);
   return {
     status: 200,
     body: {

@@ -163,10 +163,19 @@ export function setFavorite(ctx: SandboxContext, id: string, favorite: boolean):
   ctx.db.prepare('UPDATE orders SET favorite = ? WHERE id = ?').run(favorite ? 1 : 0, id);
 }
 
+/**
+ * Whether the user has placed an order before: the user itself, or any user
+ * signed in to the same account (each device that signs in has a user record
+ * of its own, and a first order is the account's, not the record's).
+ */
 export function hasPlacedOrder(ctx: SandboxContext, userId: string): boolean {
   const row = ctx.db
-    .prepare('SELECT 1 AS x FROM orders WHERE user_id = ? AND placed_at IS NOT NULL LIMIT 1')
-    .get(userId);
+    .prepare(
+      `SELECT 1 AS x FROM orders WHERE placed_at IS NOT NULL AND (user_id = ? OR user_id IN
+         (SELECT peer.id FROM users AS me JOIN users AS peer ON peer.account_id = me.account_id
+          WHERE me.id = ?)) LIMIT 1`,
+    )
+    .get(userId, userId);
   return row !== undefined;
 }
 

@@ -10,8 +10,21 @@ import { bindAccount, getUser } from '../users/store';
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// Fields and buttons measure with their padding and border, so that at 100% they end at the
+// page's edge on a narrow phone.
+const STYLE = [
+  '*,*::before,*::after{box-sizing:border-box}',
+  'body{font-family:sans-serif;max-width:28rem;margin:0 auto;padding:1.5rem 1rem;color:#272526;background:#F2F6F5}',
+  'h1{font-size:1.4rem;margin:0 0 1rem}',
+  'label{display:block;margin:.9rem 0;font-weight:600}',
+  'input{display:block;width:100%;margin-top:.35rem;padding:.7rem;font-size:1rem;border:1px solid #BDBDBD;border-radius:6px;background:#fff}',
+  'input:focus{outline:2px solid #CC4A10;outline-offset:1px}',
+  'button{display:block;width:100%;margin-top:1.4rem;padding:.8rem;font-size:1rem;font-weight:700;letter-spacing:.04em;color:#fff;background:#CC4A10;border:0;border-radius:6px}',
+  '.error{color:#C80E0E}',
+].join('');
+
 function page(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input,button{padding:.6rem;font-size:1rem}.error{color:#b00020}</style></head><body>${body}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
 }
 
 /** The sign-in page of a user opened without that user's session. */

@@ -15,6 +15,8 @@ export function migrateUsers(ctx: SandboxContext): void {
         account_id TEXT,
         created_at INTEGER NOT NULL
       );
+      -- The users signed in to one account (a first order is the account's).
+      CREATE INDEX IF NOT EXISTS users_by_account ON users (account_id);
       CREATE TABLE IF NOT EXISTS user_addresses (
         id TEXT PRIMARY KEY,
         user_id TEXT NOT NULL REFERENCES users(id),

@@ -375,6 +375,93 @@ describe('payment', () => {
     },
   );
 
+  describe('a refusal because the cart changed since the order was shown', () => {
+    const changed = {
+      success: false,
+      message: 'Your cart changed: the total is now $19.44 instead of $16.52.',
+      error: { code: 'order_changed', message: 'Your cart changed' },
+      status: { code: 'order_changed', message: 'Your cart changed' },
+    };
+
+    it('makes the order again from the cart and tells the refusal once the new order is on show', () => {
+      const t = opened();
+      const seen: string[] = [];
+      t.store.order.onValue((o) => void seen.push(`order ${o.id}`));
+      const tenders = collect(t.store.tenders);
+      const outcome = t.store.addPayment('CARD', { number: '4111' });
+      const result = collect(outcome);
+      outcome.onError(() => void seen.push('refused'));
+      jest.advanceTimersByTime(500);
+      t.payments()[0].fail(changed);
+
+      expect(t.find('createResource', '/v4/orders.json').map((c) => c.body)).toEqual([
+        { order: { cart_id: 'cart-9' } },
+        { order: { cart_id: 'cart-9' } },
+      ]);
+      expect(seen).toEqual(['order o-2', 'refused']);
+      expect(result.errors).toEqual([changed]);
+      // What the guest typed stays: the tender list is never emptied on the way.
+      expect(tenders.values.every((list) => list.length === 2)).toBe(true);
+      expect(t.paying.forgetPaying).toHaveBeenCalledWith('o-1');
+
+      // The next press pays the new order, with a key of its own.
+      t.store.addPayment('CARD', { number: '4111' });
+      jest.advanceTimersByTime(500);
+      expect(t.payments()[1]).toMatchObject({
+        url: `${HOST}/orders/o-2/tenders.json`,
+        headers: { 'Idempotency-Key': 'key-2' },
+      });
+    });
+
+    it('still tells the refusal when the order cannot be made again', () => {
+      const fake = orderApi();
+      let posts = 0;
+      const store = createPaymentStore({
+        api: {
+          ...fake.api,
+          createResource: ((request: { url: string }, options?: never) =>
+            request.url.endsWith('/v4/orders.json') && ++posts === 2
+              ? Bacon.once(new Bacon.Error({ success: false, message: 'The cart is empty' }))
+              : fake.api.createResource(request, options)) as typeof fake.api.createResource,
+        },
+        settings: { ORDERS_API_HOST: HOST },
+      });
+      collect(store.tenders);
+      store.payCart('cart-9');
+      const result = collect(store.addPayment('CASH', {}));
+      jest.advanceTimersByTime(500);
+      fake.find('createResource', '/tenders.json')[0].fail(changed);
+      expect(posts).toBe(2);
+      expect(result.errors).toEqual([changed]);
+    });
+  });
+
+  it.each([
+    ['a retry of the same press after a lost reply', [new TypeError('fetch failed')]],
+    ['the first try (another press of the guest took it)', []],
+  ])(
+    'takes "already paid" on %s to the order status once the order shows it paid',
+    (_case, lostFirst) => {
+      const placed = { success: true, order: { id: 'o-1', code: 'C1', placed: true } };
+      const t = opened(undefined, () => ({ value: placed }));
+      const result = collect(t.store.addPayment('CARD', { number: '4111' }));
+      jest.advanceTimersByTime(500);
+      for (const lost of lostFirst) {
+        t.payments()[0].fail(lost);
+        jest.advanceTimersByTime(PAYMENT_RETRY_DELAYS_MS[0]);
+      }
+      const already = { success: false, status: { code: 'already_paid', message: 'Paid' } };
+      t.payments()[lostFirst.length].fail(already);
+      jest.advanceTimersByTime(0);
+      expect(t.payments().map((c) => c.headers['Idempotency-Key'])).toEqual(
+        lostFirst.map(() => 'key-1').concat('key-1'),
+      );
+      expect(result.errors).toEqual([]);
+      expect(result.values).toEqual([placed]);
+      expect(t.paying.forgetPaying).not.toHaveBeenCalled();
+    },
+  );
+
   it('sends a tender id that is not in the list as given', () => {
     const { store, payments } = opened([CASH]);
     store.addPayment('GIFT', { code: 'x' });

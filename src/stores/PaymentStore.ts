@@ -100,6 +100,20 @@ export const UNCONFIRMED_MESSAGE =
 export const PAYMENT_NOT_TAKEN = 'payment_not_taken';
 export const NOT_TAKEN_MESSAGE = 'The payment did not go through. Please try again.';
 
+/** The platform's refusal of a payment whose order no longer matches its cart (a new total). */
+export const ORDER_CHANGED = 'order_changed';
+/** The platform's refusal of a payment for an order that is paid already. */
+export const ALREADY_PAID = 'already_paid';
+
+/** The code of a refusal of the platform's (`status.code`, or `error.code`); none for other failures. */
+export function refusalCode(error: unknown): string | undefined {
+  if (!isRecord(error)) return undefined;
+  const code =
+    (isRecord(error.status) ? error.status.code : undefined) ??
+    (isRecord(error.error) ? error.error.code : undefined);
+  return typeof code === 'string' ? code : undefined;
+}
+
 /** True for the outcome that says a payment could not be confirmed (it may have been taken). */
 export function isUnconfirmedPayment(error: unknown): error is PaymentFailure {
   return isRecord(error) && error.unconfirmed === true;
@@ -135,7 +149,10 @@ export interface PaymentStore {
    * call's own outcome (one event, then the end): the paid order's reply, or
    * a failure (the platform's refusal, or a `PaymentFailure`). Presses while a
    * payment of the order is waiting or under way join it; once it succeeded
-   * they get its success and nothing is sent.
+   * they get its success and nothing is sent. "Already paid" is a success
+   * once the order shows it paid. A refusal because the cart changed since
+   * the order was shown makes the cart's order again (`order` carries it) and
+   * arrives once that order is there, so its new total is on show.
    */
   addPayment(tenderId: string, params: PaymentParams): EventStream<PaymentResult>;
   order: EventStream<OrderRecord>;
@@ -231,8 +248,12 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
   };
 
   // Order creation: one POST per "pay-cart"; the order and its tenders load from the reply's links.
+  // "renew-order" makes the cart's order again without clearing what the screen shows.
   const payCarts = buses.stream<string>('pay-cart');
-  const created = everyResult(payCarts, (cartId) =>
+  const renewals = buses.stream<string>('renew-order');
+  let currentCart: string | undefined;
+  payCarts.onValue((id) => (currentCart = id));
+  const created = everyResult(payCarts.merge(renewals), (cartId) =>
     api.createResource<unknown>({
       url: `${settings.ORDERS_API_HOST}/v4/orders.json`,
       order: { cart_id: cartId },
@@ -358,6 +379,21 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
     });
   };
 
+  /**
+   * The cart changed since its order was shown: its order is made again, and
+   * `then` runs once the new order has arrived (or failed to), so the refusal
+   * is told with the new total already on show.
+   */
+  const renewThen = (then: () => void) => {
+    if (!currentCart) return then();
+    createdOrders
+      .map(() => null)
+      .mapError(() => null)
+      .take(1)
+      .onValue(then);
+    buses.push('renew-order', currentCart);
+  };
+
   const send = (a: Attempt) => {
     a.phase = 'sent';
     a.timer = undefined;
@@ -391,7 +427,12 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
       );
     withRetries(post, PAYMENT_RETRY_DELAYS_MS, scheduler).subscribe((event) => {
       if (Bacon.isError(event)) {
-        if (isUnknownOutcome(event.error)) confirm(a, s);
+        const code = refusalCode(event.error);
+        // "Already paid" for this order: an earlier try of this press (or another press) was
+        // taken. The order says so, and the guest goes on to its status rather than a refusal.
+        if (isUnknownOutcome(event.error) || code === ALREADY_PAID) confirm(a, s);
+        else if (code === ORDER_CHANGED)
+          renewThen(() => settle(a, 'refused', { error: event.error }));
         else settle(a, 'refused', { error: event.error });
       } else if (Bacon.hasValue(event)) {
         // Taken: the platform said so. The order as it is now is the result.
