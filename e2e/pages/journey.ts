@@ -95,23 +95,37 @@ export async function openCartFromMenu(page: Page): Promise<void> {
   await checkoutButton(page).waitFor();
 }
 
+/** How a journey's guest reaches what they press (by default the page's own: wheel or touch). */
+export interface Input {
+  by?: ReachBy;
+}
+
 /** Pickup at a location, a scheduled day and time, and a tip; each checked on the server. */
 export async function pickupLaterWithTip(
   page: Page,
-  { location = 'Market Street Window', day = restaurantDay(1), time = '18:30', tip = '15%' } = {},
+  {
+    location = 'Market Street Window',
+    day = restaurantDay(1),
+    time = '18:30',
+    tip = '15%',
+    by,
+  }: { location?: string; day?: string; time?: string; tip?: string } & Input = {},
 ): Promise<void> {
-  await press(page, summaryRow(page, 'Order For'));
-  await press(page, option(page, 'Pickup'));
+  await press(page, summaryRow(page, 'Order For'), { by });
+  await press(page, option(page, 'Pickup'), { by });
   await untilCart(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
-  await press(page, summaryRow(page, 'Pickup from'));
-  await press(page, option(page, location));
+  await press(page, summaryRow(page, 'Pickup from'), { by });
+  await press(page, option(page, location), { by });
   await summaryRow(page, `Pickup from ${location}`).waitFor();
-  await press(page, segment(page, 'Later'));
-  await press(page, summaryRow(page, 'Time'));
-  await typeInto(page, page.getByLabel('Order day and time'), `${day}T${time}`, { clear: true });
-  await press(page, page.getByRole('button', { name: 'Set', exact: true }));
+  await press(page, segment(page, 'Later'), { by });
+  await press(page, summaryRow(page, 'Time'), { by });
+  await typeInto(page, page.getByLabel('Order day and time'), `${day}T${time}`, {
+    clear: true,
+    by,
+  });
+  await press(page, page.getByRole('button', { name: 'Set', exact: true }), { by });
   await untilCart(page, (c) => c.settings.time.value === `${day} ${time}`, 'the chosen time');
-  await press(page, segment(page, tip));
+  await press(page, segment(page, tip), { by });
   await untilCart(page, (c) => `${Number(c.settings.tip.value)}%` === tip, 'the tip');
 }
 
@@ -158,11 +172,6 @@ export async function answerExtraQuestions(page: Page): Promise<void> {
       ) && c.settings.extra_fields?.napkins?.value === 'yes',
     'the extra answers',
   );
-}
-
-/** How a journey's guest reaches what they press (by default the page's own: wheel or touch). */
-export interface Input {
-  by?: ReachBy;
 }
 
 /** "CHECKOUT", then the account details a first-time guest is asked for. */

@@ -13,6 +13,7 @@ import {
   type Input,
   charges,
   openCartFromMenu,
+  pickupLaterWithTip,
   placeOrderButton,
   untilCart,
 } from './journey';
@@ -34,6 +35,7 @@ export const RESTAURANT_KINDS = {
     // Around the phone's own position at Rittenhouse Square.
     near: undefined,
     asksQuestions: true,
+    severalCounters: true,
   },
   pickupOnly: {
     name: 'Cedarfork Old City Pickup',
@@ -42,6 +44,7 @@ export const RESTAURANT_KINDS = {
     counter: { id: 'loc-old-city', name: '3rd Street Window' },
     near: { search: '100 South Independence', pick: '100 South Independence Mall West' },
     asksQuestions: false,
+    severalCounters: false,
   },
   delivery: {
     name: 'Cedarfork University City',
@@ -50,6 +53,7 @@ export const RESTAURANT_KINDS = {
     counter: undefined,
     near: { search: '3401 Walnut', pick: '3401 Walnut Street' },
     asksQuestions: false,
+    severalCounters: false,
   },
 } as const;
 
@@ -168,21 +172,10 @@ export async function serveInFullCart(page: Page, kind: Restaurant, { by }: Inpu
     return;
   }
   const counter = kind.counter!;
-  // A restaurant that only offers pickup has it chosen already, at its one counter.
-  if (await summaryRow(page, 'Pickup from').isVisible()) {
-    if (!(await summaryRow(page, `Pickup from ${counter.name}`).isVisible())) {
-      await press(page, summaryRow(page, 'Pickup from'), { by });
-      await press(page, option(page, counter.name), { by });
-    }
-  } else if (!(await page.getByText(`Pickup from: ${counter.name}`).isVisible())) {
-    await press(page, orderFor, { by });
-    await press(page, option(page, 'Pickup'), { by });
-    await untilCart(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup', wait, id);
-    if (await summaryRow(page, 'Pickup from').isVisible()) {
-      await press(page, summaryRow(page, 'Pickup from'), { by });
-      await press(page, option(page, counter.name), { by });
-    }
-  }
+  // Of several counters the guest picks one (and a time and a tip); a restaurant with one
+  // counter that only offers pickup has it chosen already.
+  if (kind.severalCounters) await pickupLaterWithTip(page, { location: counter.name, by });
+  else await page.getByText(`Pickup from: ${counter.name}`).waitFor();
   await untilCart(
     page,
     (c) => c.settings.order.selected === 'PICKUP' && c.settings.order.value === counter.id,
