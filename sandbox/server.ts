@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { SandboxContext } from './context';
 import { installFaults } from './faults';
+import { createLookupIndexes } from './indexes';
 import { framers, installSecurityHeaders } from './securityHeaders';
 import { routeModules } from './routes';
 import { serveWebBuild } from './webBuild';
@@ -118,6 +119,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   installFaults(app, options.faults);
 
   for (const mod of routeModules) mod.migrate?.(ctx);
+  createLookupIndexes(ctx);
   for (const mod of routeModules) mod.seed?.(ctx);
   for (const mod of routeModules) await app.register(async (scope) => mod.register(scope, ctx));
   if (options.webRoot) await serveWebBuild(app, options.webRoot);
