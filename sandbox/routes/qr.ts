@@ -9,7 +9,7 @@ import { pngFile } from './png';
  * The largest chart side and text: the app asks for 400 × 400 codes of a few
  * dozen characters. Within these a chart is made in a few milliseconds.
  */
-export const CHART_LIMITS = { minSide: 20, maxSide: 600, maxTextBytes: 1000 } as const;
+export const CHART_LIMITS = { minSide: 20, maxSide: 600, maxTextBytes: 500 } as const;
 
 /** Quiet zone around the code, in modules. */
 const MARGIN = 2;
