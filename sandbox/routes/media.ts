@@ -11,11 +11,10 @@ import { ByteCache } from './byteCache';
 import { encodePng } from './png';
 
 /**
- * Pictures served by the sandbox: the menu pictures drawn by scripts/drawBrand.ts
- * (sandbox/media/<name>.png), and for the other names the data lists (the
- * gallery, the tender logos) a small PNG made from the name (a two-colour
- * diagonal gradient). A name the data does not list is not found: nothing is
- * drawn or kept for it.
+ * Pictures served by the sandbox: the pictures drawn by scripts/drawBrand.ts
+ * (sandbox/media/<name>.png) that the data lists (the menus, the market hall,
+ * the gallery, the tender logos). A name the data does not list, or one that
+ * was never drawn, is not found: nothing is made or kept for it.
  */
 
 const DRAWN = path.join(__dirname, '..', 'media');
@@ -29,9 +28,9 @@ function drawnNames(): Set<string> {
   return new Set(files.filter((file) => file.endsWith('.png')).map((file) => file.slice(0, -4)));
 }
 
-/** Every picture name the sandbox's records may show: drawn ones first, then the rest. */
-export function knownPictures(ctx: SandboxContext, drawn: Set<string>): Set<string> {
-  const names = new Set(drawn);
+/** Every picture name the sandbox's records may show. */
+export function knownPictures(ctx: SandboxContext): Set<string> {
+  const names = new Set<string>();
   for (const restaurant of listRestaurants(ctx)) {
     for (const picture of restaurant.gallery) names.add(picture.medium).add(picture.xlarge);
     for (const item of menusFor(restaurant.id).items) {
@@ -43,7 +42,10 @@ export function knownPictures(ctx: SandboxContext, drawn: Set<string>): Set<stri
   return names;
 }
 
-/** The picture for a name: thumbnails ("-thumb", "-medium") are smaller. */
+/**
+ * A picture made from a name (a two-colour diagonal gradient), for the loyalty
+ * service's goals: thumbnails ("-thumb", "-medium") are smaller.
+ */
 export function pictureFor(name: string): Buffer {
   const hash = crypto.createHash('sha1').update(name).digest();
   const small = /-(thumb|medium)$/.test(name);
@@ -62,8 +64,8 @@ export function pictureFor(name: string): Buffer {
 }
 
 /**
- * The pictures served lately, up to 16 MB: every drawn picture (3.5 MB) and
- * every made one fit, so none is read or made twice in a sandbox's run.
+ * The pictures served lately, up to 16 MB: every drawn picture fits, so none
+ * is read twice in a sandbox's run.
  */
 export const pictureCache = new ByteCache(16 * 1024 * 1024);
 
@@ -71,7 +73,7 @@ export const mediaModule: RouteModule = {
   name: 'media',
   register(app, ctx) {
     const drawn = drawnNames();
-    const known = knownPictures(ctx, drawn);
+    const known = knownPictures(ctx);
     app.get<{ Params: { name: string } }>(
       '/media/:name.png',
       {
@@ -84,12 +86,10 @@ export const mediaModule: RouteModule = {
       },
       async (req, reply) => {
         const name = req.params.name;
-        if (!known.has(name)) return reply.callNotFound();
+        if (!known.has(name) || !drawn.has(name)) return reply.callNotFound();
         let png = pictureCache.get(name);
         if (!png) {
-          png = drawn.has(name)
-            ? await fs.promises.readFile(path.join(DRAWN, `${name}.png`))
-            : pictureFor(name);
+          png = await fs.promises.readFile(path.join(DRAWN, `${name}.png`));
           pictureCache.set(name, png);
         }
         return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
