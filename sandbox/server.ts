@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { SandboxContext } from './context';
 import { installFaults } from './faults';
+import { createLookupIndexes } from './indexes';
 import { framers, installSecurityHeaders } from './securityHeaders';
 import { routeModules } from './routes';
 import { serveWebBuild } from './webBuild';
@@ -33,7 +34,17 @@ export interface SandboxOptions {
   appOrigins?: string[];
   /** The operator key (crash reports); a fresh random one when not given. */
   operatorKey?: string;
+  /** Shorter limits of a slow client than `CLIENT_TIMEOUTS` (tests). */
+  timeouts?: Partial<typeof CLIENT_TIMEOUTS>;
 }
+
+/**
+ * How long a client may take to send a request's headers and the whole
+ * request, and keep a connection open without one; a client slower than
+ * that is answered 408 and its connection closed, so slow clients cannot
+ * hold every connection. Answers may take longer (a delay fault, say).
+ */
+export const CLIENT_TIMEOUTS = { headersMs: 10_000, requestMs: 15_000, idleMs: 5_000 };
 
 export interface Sandbox {
   /** Base address, such as "http://127.0.0.1:8080". */
@@ -90,9 +101,17 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     operatorKey: options.operatorKey || crypto.randomBytes(18).toString('base64url'),
   };
 
+  const timeouts = { ...CLIENT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often the server looks for clients past their time.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+    },
     schemaController: { compilersFactory: { buildValidator: bodiesWithoutCoercion } },
     // Errors met before routing (an address that is not valid percent-encoding) get the envelope too.
     frameworkErrors: (error, _req, reply: FastifyReply) => {
@@ -118,6 +137,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   installFaults(app, options.faults);
 
   for (const mod of routeModules) mod.migrate?.(ctx);
+  createLookupIndexes(ctx);
   for (const mod of routeModules) mod.seed?.(ctx);
   for (const mod of routeModules) await app.register(async (scope) => mod.register(scope, ctx));
   if (options.webRoot) await serveWebBuild(app, options.webRoot);
