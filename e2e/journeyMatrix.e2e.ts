@@ -46,72 +46,47 @@ const BUILDS = {
 type BuildName = keyof typeof BUILDS;
 
 /**
- * How the guest comes to the restaurant: its row of the locations list, the home's order
- * button (the menu of the restaurant closest to the phone), the setup wizard, or a switch
- * from a first cart at Rittenhouse to this restaurant (the locations list in the full-cart
- * builds, "Change Order" of the compact cart, "CHANGE ORDER" of the portal home).
+ * How the guest comes to the restaurant, as the test's name tells it: its row of the locations
+ * list, the home's order button (the menu of the restaurant closest to the phone), the setup
+ * wizard, or a switch from a first cart at Rittenhouse (through the locations list in the
+ * full-cart builds, the compact cart's "Change Order" or the portal home's "CHANGE ORDER").
  */
-type WayIn =
-  | 'locations'
-  | 'order button'
-  | 'wizard'
-  | 'a switch in the locations'
-  | 'a switch by the cart\'s "Change Order"'
-  | 'a switch by the home\'s "CHANGE ORDER"';
+const WAYS_IN = {
+  locations: 'the locations list',
+  'order button': "the home's order button",
+  wizard: 'the setup wizard',
+  'switch: locations': 'a switch from Rittenhouse in the locations list',
+  'switch: cart': 'a switch from Rittenhouse by the cart\'s "Change Order"',
+  'switch: home': 'a switch from Rittenhouse by the home\'s "CHANGE ORDER"',
+} as const;
 
 interface Journey {
   build: BuildName;
   kind: RestaurantKind;
-  way: WayIn;
+  way: keyof typeof WAYS_IN;
   /** Touch (swipes and taps all along), Tab (from the setup and the cart on), else the wheel. */
   input: 'wheel' | 'touch' | 'tab';
   /** On a phone on its side, 844 × 390. */
   landscape?: boolean;
 }
 
+// prettier-ignore
 const JOURNEYS: Journey[] = [
   { build: 'default', kind: 'counters', way: 'locations', input: 'wheel' },
-  {
-    build: 'default',
-    kind: 'pickupOnly',
-    way: 'a switch in the locations',
-    input: 'wheel',
-    landscape: true,
-  },
+  { build: 'default', kind: 'pickupOnly', way: 'switch: locations', input: 'wheel', landscape: true },
   { build: 'default', kind: 'delivery', way: 'locations', input: 'tab' },
   { build: 'tabs', kind: 'counters', way: 'order button', input: 'tab' },
   { build: 'tabs', kind: 'pickupOnly', way: 'locations', input: 'wheel' },
-  {
-    build: 'tabs',
-    kind: 'delivery',
-    way: 'a switch in the locations',
-    input: 'wheel',
-    landscape: true,
-  },
+  { build: 'tabs', kind: 'delivery', way: 'switch: locations', input: 'wheel', landscape: true },
   { build: 'accordion', kind: 'counters', way: 'locations', input: 'touch', landscape: true },
-  { build: 'accordion', kind: 'pickupOnly', way: 'a switch in the locations', input: 'touch' },
+  { build: 'accordion', kind: 'pickupOnly', way: 'switch: locations', input: 'touch' },
   { build: 'accordion', kind: 'delivery', way: 'locations', input: 'touch' },
   { build: 'compact', kind: 'counters', way: 'order button', input: 'wheel' },
   { build: 'compact', kind: 'pickupOnly', way: 'locations', input: 'wheel', landscape: true },
-  {
-    build: 'compact',
-    kind: 'delivery',
-    way: 'a switch by the cart\'s "Change Order"',
-    input: 'touch',
-  },
+  { build: 'compact', kind: 'delivery', way: 'switch: cart', input: 'touch' },
   { build: 'portal', kind: 'counters', way: 'wizard', input: 'wheel', landscape: true },
-  {
-    build: 'portal',
-    kind: 'delivery',
-    way: 'a switch by the cart\'s "Change Order"',
-    input: 'tab',
-  },
-  {
-    build: 'portal',
-    kind: 'pickupOnly',
-    way: 'a switch by the home\'s "CHANGE ORDER"',
-    input: 'touch',
-  },
+  { build: 'portal', kind: 'delivery', way: 'switch: cart', input: 'tab' },
+  { build: 'portal', kind: 'pickupOnly', way: 'switch: home', input: 'touch' },
 ];
 
 const RITTENHOUSE = RESTAURANT_KINDS.counters;
@@ -145,7 +120,7 @@ async function comeIn(t: E2EContext, journey: Journey, input: Input) {
   }
   await addPlatterAndTea(page);
   if (!wizard) return switchThroughLocations(page, kind);
-  if (journey.way.includes('home')) await changeOrderAtHome(page, input);
+  if (journey.way === 'switch: home') await changeOrderAtHome(page, input);
   else await changeOrderInCart(page, input);
   await throughWizard(page, kind, input);
 }
@@ -153,7 +128,7 @@ async function comeIn(t: E2EContext, journey: Journey, input: Input) {
 function journeyName({ build, kind, way, input, landscape }: Journey): string {
   const restaurant = RESTAURANT_KINDS[kind].name;
   const side = landscape ? ', on its side' : '';
-  return `${build} build, ${restaurant} (${kind}) by ${way}, ${input}${side}: ordered to a confirmed status, one payment of the amount shown`;
+  return `${build} build, ${restaurant} (${kind}) by ${WAYS_IN[way]}, ${input}${side}: ordered to a confirmed status, one payment of the amount shown`;
 }
 
 export const tests = JOURNEYS.map((journey) =>
