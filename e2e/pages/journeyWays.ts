@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { press, typeInto } from '../guest';
 import type { E2EContext } from '../harness';
-import { checkoutButton, option, summaryRow } from './cart';
+import { option, summaryRow } from './cart';
 import { fillDetails } from './account';
 import { homeButton } from './home';
 import { locationRow, waitForLocations } from './info';
@@ -190,8 +190,7 @@ export async function serveInFullCart(page: Page, kind: Restaurant, { by }: Inpu
  * that follows no longer shows it).
  */
 export async function shownAmount(page: Page): Promise<number> {
-  const name = (await placeOrderButton(page).getAttribute('aria-label')) ?? '';
-  const text = name || (await placeOrderButton(page).innerText());
+  const text = await placeOrderButton(page).innerText();
   const match = /\$(\d+)\.(\d\d)/.exec(text);
   if (!match) throw new Error(`"PLACE ORDER" shows no amount: "${text}"`);
   return Number(match[1]) * 100 + Number(match[2]);
@@ -222,9 +221,4 @@ export async function expectPlacedOrder(t: E2EContext, kind: Restaurant, amount:
     'SELECT COUNT(*) AS paid FROM payment_attempts WHERE status < 300',
   );
   assert.equal(paid, 1, 'one payment in all');
-}
-
-/** Waits until "CHECKOUT" shows an amount (the cart's totals have come). */
-export async function untilCheckoutPriced(page: Page) {
-  await checkoutButton(page).filter({ hasText: /\$\d/ }).first().waitFor({ timeout: 15_000 });
 }
