@@ -5,8 +5,7 @@ import { hostsSetting } from './securityHeaders';
 import { appOrigins, createSandbox } from './server';
 
 /** A whole number of a setting, or undefined when it is not set. */
-function countSetting(name: string): number | undefined {
-  const text = process.env[name];
+function countSetting(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1) {
@@ -19,7 +18,10 @@ function countSetting(name: string): number | undefined {
 async function main() {
   const dataDir = process.env.SANDBOX_DATA ?? '.sandbox';
   const webRoot = process.env.SANDBOX_WEB_ROOT;
-  const usersPerAddressPerHour = countSetting('SANDBOX_USERS_PER_HOUR');
+  const usersPerAddressPerHour = countSetting(
+    'SANDBOX_USERS_PER_HOUR',
+    process.env.SANDBOX_USERS_PER_HOUR,
+  );
   const sandbox = await createSandbox({
     dbPath: path.join(dataDir, 'platform.db'),
     port: Number(process.env.PORT ?? 8080),

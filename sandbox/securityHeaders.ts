@@ -222,7 +222,8 @@ export function hostsSetting(text: string | undefined): string[] {
 /**
  * Refuses (421) a request whose Host is not one of `hosts`: links and
  * redirects are built from the Host, so one a client made up never reaches
- * them. A request without a Host (HTTP/1.0) is given the first of them.
+ * them. The Host is kept in lower case; a request without one (HTTP/1.0) is
+ * given the first of them.
  */
 export function installHostCheck(app: FastifyInstance, hosts: ReadonlySet<string>): void {
   app.addHook('onRequest', async (req, reply) => {
@@ -231,7 +232,10 @@ export function installHostCheck(app: FastifyInstance, hosts: ReadonlySet<string
       req.headers.host = hosts.values().next().value;
       return;
     }
-    if (hosts.has(given)) return;
+    if (hosts.has(given)) {
+      req.headers.host = given;
+      return;
+    }
     return reply
       .code(421)
       .send({ success: false, message: `This server does not answer for the host ${given}` });
