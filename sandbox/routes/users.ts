@@ -29,6 +29,7 @@ import {
   bindAccount,
   migrateUsers,
   miniAddress,
+  nextCreationAt,
   saveProfile,
 } from '../users/store';
 import { getChannelByPermalink } from './channel';
@@ -162,7 +163,17 @@ export const usersModule: RouteModule = {
             'The sandbox holds as many users as it keeps; start it with --reset',
           );
         }
-        const user = createUser(ctx, channel.id);
+        const limit = ctx.limits.usersPerAddressPerHour;
+        const nextAt = nextCreationAt(ctx, req.ip, limit);
+        if (nextAt !== null) {
+          reply.header('retry-after', String(Math.max(1, Math.ceil((nextAt - ctx.now()) / 1000))));
+          return fail(
+            reply,
+            429,
+            `At most ${limit} new users an hour are made for one client address; please try again later`,
+          );
+        }
+        const user = createUser(ctx, channel.id, req.ip);
         startSession(ctx, reply, user.id);
         return { success: true, user: userRecord(user, originOf(req)) };
       },

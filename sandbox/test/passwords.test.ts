@@ -1,8 +1,6 @@
-import http from 'node:http';
-
 import { ACCOUNT_FAILURES, ADDRESS_FAILURES, FAILURE_WINDOW_MS } from '../passwordChecks';
 import { type Sandbox, createSandbox } from '../server';
-import { AppClient, WEDNESDAY_NOON, openCart, useSandboxPerTest } from './appClient';
+import { AppClient, WEDNESDAY_NOON, openCart, requestFrom, useSandboxPerTest } from './appClient';
 
 const fx = useSandboxPerTest();
 const CLIENT_ID = 'b'.repeat(64);
@@ -80,22 +78,16 @@ describe('failed password attempts', () => {
   });
 });
 
-/** A password grant sent from the loopback address `from` (any of 127.0.0.0/8); resolves to its status. */
-function grantFrom(sandbox: Sandbox, from: string, username: string, password: string) {
-  const body = JSON.stringify({ client_id: CLIENT_ID, grant_type: 'password', username, password });
-  return new Promise<number>((resolve, reject) => {
-    const req = http.request(
-      `${sandbox.url}/users/oauth/token`,
-      { method: 'POST', localAddress: from, headers: { 'content-type': 'application/json' } },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode!));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+/** A password grant sent from the loopback address `from`; resolves to its status. */
+const grantFrom = async (sandbox: Sandbox, from: string, username: string, password: string) =>
+  (
+    await requestFrom(from, 'POST', `${sandbox.url}/users/oauth/token`, {
+      client_id: CLIENT_ID,
+      grant_type: 'password',
+      username,
+      password,
+    })
+  ).status;
 
 describe('the failure log when it is full', () => {
   let sandbox: Sandbox;
