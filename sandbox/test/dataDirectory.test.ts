@@ -133,57 +133,71 @@ function startAsOtherUser(dbPath: string): string {
 }
 
 describe('a data path that cannot serve', () => {
-  const made = {
-    'a file where the directory goes': () => {
-      fs.writeFileSync(path.join(root, 'data'), 'notes');
-      return { dbPath: path.join(root, 'data', 'platform.db'), names: path.join(root, 'data') };
-    },
-    'a file inside the path': () => {
-      fs.writeFileSync(path.join(root, 'data'), 'notes');
-      const dir = path.join(root, 'data', 'more');
-      return { dbPath: path.join(dir, 'platform.db'), names: dir };
-    },
-    'a directory where the database goes': () => {
-      fs.mkdirSync(path.join(root, 'platform.db'));
-      return { dbPath: path.join(root, 'platform.db'), names: path.join(root, 'platform.db') };
-    },
-    'a damaged database': () => {
-      fs.writeFileSync(
-        path.join(root, 'platform.db'),
-        'not a database, only some text '.repeat(200),
-      );
-      return { dbPath: path.join(root, 'platform.db'), names: path.join(root, 'platform.db') };
-    },
-    "another program's database": () => {
-      const db = new Database(path.join(root, 'platform.db'));
-      db.exec('CREATE TABLE invoices (number INTEGER, amount REAL)');
-      db.close();
-      return { dbPath: path.join(root, 'platform.db'), names: path.join(root, 'platform.db') };
-    },
-    "a database marked as another program's": () => {
-      const db = new Database(path.join(root, 'platform.db'));
-      db.pragma('application_id = 42');
-      db.close();
-      return { dbPath: path.join(root, 'platform.db'), names: path.join(root, 'platform.db') };
-    },
-    'a sandbox database whose tables do not fit': () => {
-      const db = new Database(path.join(root, 'platform.db'));
-      db.exec('CREATE TABLE auth_accounts (id TEXT, email TEXT)');
-      db.close();
-      return { dbPath: path.join(root, 'platform.db'), names: path.join(root, 'platform.db') };
-    },
+  const dbFile = () => path.join(root, 'platform.db');
+  /** A database file made by `write` where the sandbox's goes; the message names that file. */
+  const database = (write: (db: Database.Database) => void) => () => {
+    const db = new Database(dbFile());
+    write(db);
+    db.close();
+    return { dbPath: dbFile(), names: dbFile() };
   };
+  /** Something else made where the sandbox's file or directory goes; `names` is what the message names. */
+  const other = (make: () => void, dbPath: () => string, names: () => string) => () => {
+    make();
+    return { dbPath: dbPath(), names: names() };
+  };
+  const aFileAt = (name: string) => () => fs.writeFileSync(path.join(root, name), 'notes');
 
   it.each([
-    ['a file where the directory goes', 'is not a directory'],
-    ['a file inside the path', 'a part of the path is not a directory'],
-    ['a directory where the database goes', 'is a directory, not a database file'],
-    ['a damaged database', 'the file is not a database'],
-    ["another program's database", 'belongs to another program (its tables: invoices)'],
-    ["a database marked as another program's", 'belongs to another program'],
-    ['a sandbox database whose tables do not fit', 'does not fit the sandbox'],
-  ] as const)('refuses %s, naming the path and the cause', async (what, cause) => {
-    const { dbPath, names } = made[what]();
+    [
+      'a file where the directory goes',
+      other(
+        aFileAt('data'),
+        () => path.join(root, 'data', 'platform.db'),
+        () => path.join(root, 'data'),
+      ),
+      'is not a directory',
+    ],
+    [
+      'a file inside the path',
+      other(
+        aFileAt('data'),
+        () => path.join(root, 'data', 'more', 'platform.db'),
+        () => path.join(root, 'data', 'more'),
+      ),
+      'a part of the path is not a directory',
+    ],
+    [
+      'a directory where the database goes',
+      other(() => fs.mkdirSync(dbFile()), dbFile, dbFile),
+      'is a directory, not a database file',
+    ],
+    [
+      'a damaged database',
+      other(
+        () => fs.writeFileSync(dbFile(), 'not a database, only text '.repeat(200)),
+        dbFile,
+        dbFile,
+      ),
+      'the file is not a database',
+    ],
+    [
+      "another program's database",
+      database((db) => db.exec('CREATE TABLE invoices (number INTEGER, amount REAL)')),
+      'belongs to another program (its tables: invoices)',
+    ],
+    [
+      "a database marked as another program's",
+      database((db) => db.pragma('application_id = 42')),
+      'belongs to another program',
+    ],
+    [
+      'a sandbox database whose tables do not fit',
+      database((db) => db.exec('CREATE TABLE auth_accounts (id TEXT, email TEXT)')),
+      'does not fit the sandbox',
+    ],
+  ])('refuses %s, naming the path and the cause', async (_what, make, cause) => {
+    const { dbPath, names } = make();
     const message = await failure(dbPath);
     expect(message).toContain(names);
     expect(message).toContain(cause);
