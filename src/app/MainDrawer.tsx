@@ -6,13 +6,14 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useMemo, type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../controls/AppContext';
 import { AppImages } from '../controls/AppImages';
 import { AccountButton, drawerIcon } from '../controls/headerButtons';
 import { colors } from '../controls/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { outOfReach } from './navigation/outOfReach';
 import { MAIN_NAVIGATOR } from './navigation/screenRequests';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 import { About, Gallery, Locations, Loyalty, PayInStore, ThankYou } from './screenModules';
@@ -120,13 +121,7 @@ function DrawerContent(props: DrawerContentComponentProps) {
  * A closed drawer still stands beside the window: its entries leave the Tab order and the
  * screen reader's reach (a Tab into one would slide the whole app sideways to show it).
  */
-function hiddenWhenClosed(open: boolean) {
-  if (Platform.OS === 'web') return { inert: !open } as object;
-  return {
-    accessibilityElementsHidden: !open,
-    importantForAccessibility: open ? ('auto' as const) : ('no-hide-descendants' as const),
-  };
-}
+const hiddenWhenClosed = (open: boolean) => outOfReach(!open);
 
 /** An entry label that wraps rather than cutting a longer section name short. */
 function drawerLabel(title: string) {
