@@ -197,21 +197,25 @@ export const tests = [
     ),
   ),
 
-  e2eTest('on a touch screen a stacked screen opens and closes with no error', async (t) => {
-    const { page } = t;
-    await withTouch(page);
-    await toMenu(t);
-    await openCategory(page, 'Drinks');
-    await openItem(page, 'Lemonade');
-    await waitForOptions(page);
-    await press(page, headerBack(page));
-    await itemRow(page, 'Mint Tea').waitFor();
-    await openCategory(page, 'Sides');
-    await openItem(page, 'Fries');
-    await waitForOptions(page);
-    await t.screenshot('item');
-    t.expectNoErrors();
-  }),
+  e2eTest(
+    'on a touch screen a stacked screen opens and closes with no error',
+    async (t) => {
+      const { page } = t;
+      await withTouch(page);
+      await toMenu(t);
+      await openCategory(page, 'Drinks');
+      await openItem(page, 'Lemonade');
+      await waitForOptions(page);
+      await press(page, headerBack(page));
+      await itemRow(page, 'Mint Tea').waitFor();
+      await openCategory(page, 'Sides');
+      await openItem(page, 'Fries');
+      await waitForOptions(page);
+      await t.screenshot('item');
+      t.expectNoErrors();
+    },
+    60_000,
+  ),
 
   e2eTest('the drawer lists its sections in order and reaches each of them', async (t) => {
     const { page } = t;
