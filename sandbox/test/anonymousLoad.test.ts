@@ -219,11 +219,13 @@ interface SlowClient {
 }
 
 /**
- * A client that sends `start`, then `trickle` every 50 ms, until the server
- * closes the connection (or, failing that, for 5 s).
+ * A client that sends `template` (its `HOST` the sandbox's own host), then
+ * `trickle` every 50 ms, until the server closes the connection (or, failing
+ * that, for 5 s).
  */
-function slowClient(sandbox: Sandbox, start: string, trickle?: string): SlowClient {
-  const { port } = new URL(sandbox.url);
+function slowClient(sandbox: Sandbox, template: string, trickle?: string): SlowClient {
+  const { port, host } = new URL(sandbox.url);
+  const start = template.replace('HOST', host);
   const socket = net.connect(Number(port), '127.0.0.1');
   let timer: ReturnType<typeof setInterval> | undefined;
   const answer = new Promise<string>((resolve, reject) => {
@@ -258,7 +260,7 @@ describe('slow clients', () => {
   });
   afterAll(() => sandbox.close());
 
-  const headers = 'POST /crash/notify HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+  const headers = 'POST /crash/notify HTTP/1.1\r\nHost: HOST\r\n';
   it.each([
     ['sends its headers a line at a time', `${headers}`, 'X-Slow: 1\r\n', /^HTTP\/1\.1 408/],
     [
@@ -270,7 +272,7 @@ describe('slow clients', () => {
     ['opens a connection and sends nothing', '', undefined, /^(HTTP\/1\.1 408.*)?$/s],
     [
       'keeps a connection open after its answer',
-      'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n',
+      'GET /health HTTP/1.1\r\nHost: HOST\r\nConnection: keep-alive\r\n\r\n',
       undefined,
       /^HTTP\/1\.1 200[\s\S]*"ok"/,
     ],

@@ -6,13 +6,14 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useMemo, type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../controls/AppContext';
 import { AppImages } from '../controls/AppImages';
 import { AccountButton, drawerIcon } from '../controls/headerButtons';
 import { colors } from '../controls/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { outOfReach } from './navigation/outOfReach';
 import { MAIN_NAVIGATOR } from './navigation/screenRequests';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 import { About, Gallery, Locations, Loyalty, PayInStore, ThankYou } from './screenModules';
@@ -120,15 +121,13 @@ function DrawerContent(props: DrawerContentComponentProps) {
  * A closed drawer still stands beside the window: its entries leave the Tab order and the
  * screen reader's reach (a Tab into one would slide the whole app sideways to show it).
  */
-function hiddenWhenClosed(open: boolean) {
-  if (Platform.OS === 'web') return { inert: !open } as object;
-  return {
-    accessibilityElementsHidden: !open,
-    importantForAccessibility: open ? ('auto' as const) : ('no-hide-descendants' as const),
-  };
-}
+const hiddenWhenClosed = (open: boolean) => outOfReach(!open);
 
-/** An entry label that wraps rather than cutting a longer section name short. */
+/**
+ * An entry label on one line in the narrow drawer: it takes the room the entry keeps empty at
+ * its end (more than a line of the longer names, "Order Status", "Pay In Store", needs on a
+ * phone), and wraps rather than cutting a name short where a wide font needs more still.
+ */
 function drawerLabel(title: string) {
   return function DrawerLabel({ color }: { color: string }) {
     return <Text style={[styles.label, { color }]}>{title}</Text>;
@@ -184,7 +183,8 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.drawerBackground },
   list: { paddingTop: 12 },
   logo: { width: 150, height: 60, alignSelf: 'center', marginBottom: 16 },
-  label: { fontWeight: '700', fontSize: 14 },
-  item: { marginHorizontal: 6, borderRadius: 6 },
+  // The entry keeps 12 points after the label and 24 more at its end; 12 of those are enough.
+  label: { fontWeight: '700', fontSize: 14, marginEnd: -24 },
+  item: { marginHorizontal: 4, borderRadius: 6 },
   scene: { backgroundColor: 'transparent' },
 });
