@@ -493,3 +493,69 @@ tests.push(
     ),
   ),
 );
+
+/** Screenshots of the compact cart as it stands, upright and on its side. */
+async function bothWays(t: E2EContext, label: string) {
+  await t.screenshot(label);
+  await t.page.setViewportSize({ width: 844, height: 390 });
+  await t.page.waitForTimeout(300);
+  await t.screenshot(`${label}-landscape`);
+  await t.page.setViewportSize({ width: 390, height: 844 });
+}
+
+// What the compact cart asks for while the order lacks its place, and where it leads.
+tests.push(
+  e2eTest(
+    'portal build, pickup at a restaurant with three counters: the cart says a counter is missing, and the summary leads to choosing one',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await press(page, homeButton(page, 'Order Now'));
+      await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+      await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      await wizardTo(page, { service: 'PICKUP', place: OLD_CITY }, 'Cedarfork Rittenhouse');
+      await press(page, cartButton(page));
+      await untilServer(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup', 15_000);
+      const missing = page.getByText('Please choose a pickup location');
+      await missing.first().waitFor();
+      const choose = page.getByRole('button', { name: 'Choose a pickup counter', exact: true });
+      await choose.waitFor();
+      assert.equal(await page.getByText(/^From\s*$/).count(), 0);
+      await expectAccessible(page, 'the cart without a counter');
+      await bothWays(t, 'no-counter');
+
+      await press(page, choose);
+      await press(page, option(page, 'Market Street Window'));
+      const cart = await untilServer(
+        page,
+        (c) => c.settings.order.value === 'loc-market',
+        'the counter',
+        15_000,
+      );
+      assert.deepEqual(cart.settings.order.errors ?? [], []);
+      await page
+        .getByRole('button', { name: 'From Market Street Window. Change', exact: true })
+        .waitFor();
+      await missing.first().waitFor({ state: 'hidden' });
+      await bothWays(t, 'counter-chosen');
+      t.expectNoErrors();
+    },
+    { build: builds.portal, timeoutMs: 120_000 },
+  ),
+
+  e2eTest(
+    'grid home, a new compact cart for delivery asks for an address, which leads to the order setup',
+    async (t) => {
+      const { page } = t;
+      await cartWith(t, ['Mint Tea']);
+      const ask = page.getByRole('button', { name: 'Choose a delivery address', exact: true });
+      await ask.waitFor();
+      assert.equal(await page.getByText(/^To\s*$/).count(), 0);
+      await bothWays(t, 'no-address');
+      await press(page, ask);
+      await wizard(page).waitFor({ timeout: 10_000 });
+      t.expectNoErrors();
+    },
+    { build: builds.compact, timeoutMs: 60_000 },
+  ),
+);
