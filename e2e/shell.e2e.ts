@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { builds } from './builds';
-import { press, reach, withTouch } from './guest';
+import { inWindow, press, reach, withTouch } from './guest';
 import { e2eTest, type E2EContext } from './harness';
 import { addItems, checkoutButton, option, summaryRow } from './pages/cart';
 import { homeButton } from './pages/home';
@@ -49,6 +49,15 @@ async function toCart(t: E2EContext) {
   await checkoutButton(t.page).waitFor();
 }
 
+/** Waits for `done` to hold, failing with `what` after 5 s. */
+async function until(done: () => Promise<boolean>, what: string): Promise<void> {
+  const limit = performance.now() + 5_000;
+  while (!(await done())) {
+    if (performance.now() > limit) throw new Error(`${what}: not after 5 s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The header's own back arrow of a stacked screen (a link to the screen under it). */
 const headerBack = (page: Page) => page.getByRole('link', { name: 'Go back' });
 
@@ -62,8 +71,13 @@ const COVERS: {
   under(t: E2EContext): Promise<void>;
   opener(page: Page): Locator;
   shown(page: Page): Locator;
-  close(page: Page): Locator;
+  /** The control that closes it, or the key that does. */
+  close(page: Page): Locator | 'Escape';
   back: 'opener' | 'screen';
+  /** What brings the opener into reach, once the screen under is taken. */
+  beforeOpener?(page: Page): Promise<void>;
+  /** A control of the cover that spans the window behind the rest of it (its centre hidden). */
+  behindCover?: string;
 }[] = [
   {
     name: 'the item screen over the menu',
@@ -86,11 +100,24 @@ const COVERS: {
     back: 'opener',
   },
   {
-    name: '"Your Info" over the cart',
+    name: 'the open drawer over the menu',
     under: async (t) => {
-      await toCart(t);
-      await openDrawer(t.page);
+      await toMenu(t);
+      await openCategory(t.page, 'Drinks');
+      await itemRow(t.page, 'Mint Tea').waitFor();
     },
+    opener: (page) => page.getByRole('button', { name: 'Open menu' }),
+    shown: (page) => page.getByRole('button', { name: 'Your Account' }),
+    close: () => 'Escape',
+    back: 'opener',
+    // The dimmed window beside the drawer closes it: a button under the whole window.
+    behindCover: 'Close drawer',
+  },
+  {
+    name: '"Your Info" over the cart',
+    under: toCart,
+    // Its opener is in the drawer, itself a cover: the cart is taken as the screen under first.
+    beforeOpener: openDrawer,
     // The drawer closes as the modal opens: its entry cannot take the focus back.
     opener: (page) => page.getByRole('button', { name: 'Your Account' }),
     shown: (page) => page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }),
@@ -107,6 +134,7 @@ export const tests = [
         const { page } = t;
         await cover.under(t);
         assert.ok((await markReachable(page)) > 0, 'the screen under has controls');
+        await cover.beforeOpener?.(page);
         await reach(page, cover.opener(page), { by: 'tab' });
         await rememberOpener(page);
         await page.keyboard.press('Enter');
@@ -119,12 +147,20 @@ export const tests = [
         assert.ok(stops.length > 0, 'Tab reaches the covering screen');
         for (const stop of stops) {
           assert.ok(!stop.under, `Tab reached "${stop.name}" in the screen under the cover`);
+          if (stop.name === cover.behindCover) continue;
           assert.ok(!stop.covered, `Tab reached "${stop.name}", which something covers`);
         }
         await expectAccessible(page, cover.name);
 
-        await press(page, cover.close(page), { by: 'tab' });
-        await cover.shown(page).first().waitFor({ state: 'hidden' });
+        const close = cover.close(page);
+        if (close === 'Escape') await page.keyboard.press('Escape');
+        else await press(page, close, { by: 'tab' });
+        if (cover.behindCover) {
+          // Gone from the window: the closed drawer stays in the page, beside the window.
+          await until(async () => !(await inWindow(cover.shown(page))), `${cover.name} closes`);
+        } else {
+          await cover.shown(page).first().waitFor({ state: 'hidden' });
+        }
         await page.waitForFunction(() => document.activeElement !== document.body, undefined, {
           timeout: 5_000,
         });

@@ -63,6 +63,7 @@ export async function markReachable(page: Page): Promise<number> {
     ].filter(
       (el) =>
         (el as HTMLElement).tabIndex >= 0 &&
+        !el.matches(':disabled') &&
         !el.closest('[inert]') &&
         el.getClientRects().length > 0,
     );

@@ -5,7 +5,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../controls/AppContext';
@@ -13,7 +13,9 @@ import { AppImages } from '../controls/AppImages';
 import { AccountButton, drawerIcon } from '../controls/headerButtons';
 import { colors } from '../controls/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { CoveredView } from './navigation/CoverableScreen';
 import { outOfReach } from './navigation/outOfReach';
+import { useEscapeKey } from './navigation/useEscapeKey';
 import { MAIN_NAVIGATOR } from './navigation/screenRequests';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 import { About, Gallery, Locations, Loyalty, PayInStore, ThankYou } from './screenModules';
@@ -99,6 +101,9 @@ function DrawerContent(props: DrawerContentComponentProps) {
   // The drawer also opens and closes by a swipe: the UI store's flag mirrors it.
   const open = useDrawerStatus() === 'open';
   useEffect(() => ui.drawerShown(open), [open, ui]);
+  // The keyboard closes the open drawer as it closes a dialog.
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useEscapeKey(open, close);
 
   return (
     <View style={styles.drawer} {...hiddenWhenClosed(open)}>
@@ -134,6 +139,22 @@ function drawerLabel(title: string) {
   };
 }
 
+/**
+ * A section's screen, out of the keyboard's and the screen reader's reach while the open drawer
+ * lies over it (the drawers' `screenLayout`), as a stack's covered screen is.
+ */
+function SectionUnderDrawer({ children }: { children: ReactNode }) {
+  return (
+    <CoveredView covered={useDrawerStatus() === 'open'} fill>
+      {children}
+    </CoveredView>
+  );
+}
+
+const sectionLayout = ({ children }: { children: ReactNode }) => (
+  <SectionUnderDrawer>{children}</SectionUnderDrawer>
+);
+
 const Drawer = createDrawerNavigator();
 
 /** The main navigator: a drawer from the right with the application's sections. */
@@ -147,6 +168,7 @@ export function MainDrawer() {
       initialRouteName="homeView"
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={sectionLayout}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

@@ -12,7 +12,26 @@ import { useFocusReturn } from './useFocusReturn';
  * it, or its section of the drawer is not the one shown. Uncovered, it takes the focus back.
  */
 export function CoverableScreen({ children, fill }: { children: ReactNode; fill?: boolean }) {
-  const covered = !useIsFocused();
+  return (
+    <CoveredView covered={!useIsFocused()} fill={fill}>
+      {children}
+    </CoveredView>
+  );
+}
+
+/**
+ * A view out of the keyboard's and the screen reader's reach while `covered`, which takes the
+ * focus back once uncovered (to the control that had it, as the one that opened the cover).
+ */
+export function CoveredView({
+  children,
+  covered,
+  fill,
+}: {
+  children: ReactNode;
+  covered: boolean;
+  fill?: boolean;
+}) {
   const view = useRef<View>(null);
   useFocusReturn(view, covered);
   return (
