@@ -5,7 +5,6 @@ import {
   addPlatterAndTea,
   answerExtraQuestions,
   atRittenhouse,
-  checkoutAsGuest,
   CLOSED_CART,
   expectNoErrorsBut,
   fillCard,
@@ -17,10 +16,12 @@ import {
 import {
   changeOrderAtHome,
   changeOrderInCart,
+  checkout,
   expectPlacedOrder,
   inThroughLocations,
   RESTAURANT_KINDS,
   type RestaurantKind,
+  serveInCompactCart,
   serveInFullCart,
   shownAmount,
   switchThroughLocations,
@@ -150,10 +151,11 @@ export const tests = JOURNEYS.map((journey) =>
       await addPlatterAndTea(page);
       await openCartFromMenu(page);
       if (build.cart === 'full') await serveInFullCart(page, kind, input);
+      else await serveInCompactCart(page, kind, input);
       if (kind.asksQuestions) await answerExtraQuestions(page);
       await t.screenshot('cart');
 
-      await checkoutAsGuest(page, input);
+      await checkout(page, input);
       await fillCard(page, input);
       const amount = await shownAmount(page);
       await t.screenshot('payment');

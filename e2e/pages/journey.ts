@@ -155,14 +155,15 @@ export async function answerExtraQuestions(page: Page): Promise<void> {
   // A guest who sees the setup stay as it was (the list was still opening) presses again.
   const setup = page.getByRole('button', { name: /^Setup/ });
   const choice = page.getByRole('radio', { name: ANSWERS.event_setup });
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    if (await setup.filter({ hasText: ANSWERS.event_setup }).isVisible()) break;
-    if (!(await choice.isVisible())) await press(page, setup);
+  const chosen = setup.filter({ hasText: ANSWERS.event_setup });
+  for (let attempt = 0; attempt < 3 && !(await chosen.isVisible()); attempt += 1) {
+    if (!(await choice.isVisible())) {
+      await press(page, setup);
+      await choice.waitFor({ timeout: 3_000 }).catch(() => undefined);
+    }
+    if (!(await choice.isVisible())) continue;
     await press(page, choice);
-    await setup
-      .filter({ hasText: ANSWERS.event_setup })
-      .waitFor({ timeout: 2_000 })
-      .catch(() => undefined);
+    await chosen.waitFor({ timeout: 2_000 }).catch(() => undefined);
   }
   await untilCart(
     page,
@@ -183,6 +184,12 @@ export async function checkoutAsGuest(page: Page, { by }: Input = {}): Promise<v
   } else {
     await pressCheckout(page, name);
   }
+  await giveDetails(page, { by });
+}
+
+/** The guest's details where "CHECKOUT" asks for them, then on to the payment screen. */
+export async function giveDetails(page: Page, { by }: Input = {}): Promise<void> {
+  const name = page.getByRole('textbox', { name: 'Your Name', exact: true });
   await typeInto(page, name, GUEST.name, { clear: true, by });
   await typeInto(page, page.getByRole('textbox', { name: 'Email', exact: true }), GUEST.email, {
     clear: true,

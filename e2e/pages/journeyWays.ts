@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { press, typeInto } from '../guest';
 import type { E2EContext } from '../harness';
-import { option, summaryRow } from './cart';
+import { checkoutButton, option, summaryRow } from './cart';
 import { fillDetails } from './account';
 import { homeButton } from './home';
 import { locationRow, waitForLocations } from './info';
@@ -12,6 +12,7 @@ import {
   GUEST,
   type Input,
   charges,
+  giveDetails,
   openCartFromMenu,
   pickupLaterWithTip,
   placeOrderButton,
@@ -183,6 +184,40 @@ export async function serveInFullCart(page: Page, kind: Restaurant, { by }: Inpu
     wait,
     id,
   );
+}
+
+/**
+ * In the compact cart, whose order summary stands for the pickers: at a restaurant with
+ * several counters the guest is asked for one ("Choose a pickup counter") and picks it; the
+ * others need nothing more, the order setup has served them.
+ */
+export async function serveInCompactCart(page: Page, kind: Restaurant, { by }: Input = {}) {
+  if (!kind.severalCounters) return;
+  const counter = kind.counter!;
+  await press(page, page.getByRole('button', { name: 'Choose a pickup counter', exact: true }), {
+    by,
+  });
+  await press(page, option(page, counter.name), { by });
+  await untilCart(
+    page,
+    (c) => c.settings.order.selected === 'PICKUP' && c.settings.order.value === counter.id,
+    `pickup at ${counter.name}`,
+    15_000,
+    kind.id,
+  );
+  await page.getByRole('button', { name: `From ${counter.name}. Change`, exact: true }).waitFor();
+}
+
+/**
+ * "CHECKOUT" to the payment screen: through the details a first-time guest is asked for, or
+ * straight on for a guest who gave them already (the setup wizard's "SIGN UP").
+ */
+export async function checkout(page: Page, { by }: Input = {}) {
+  const name = page.getByRole('textbox', { name: 'Your Name', exact: true });
+  const card = page.getByLabel('Card Number');
+  await press(page, checkoutButton(page), { by });
+  await name.or(card).first().waitFor({ timeout: 15_000 });
+  if (await name.isVisible()) await giveDetails(page, { by });
 }
 
 /**
