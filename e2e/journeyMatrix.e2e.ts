@@ -144,6 +144,7 @@ export const tests = JOURNEYS.map((journey) =>
       if (journey.input === 'touch') await withTouch(page);
       await atRittenhouse(t);
       await t.open('/');
+      await homeButton(page, build.order).waitFor();
       await t.screenshot('home');
 
       await comeIn(t, journey, input);
