@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 
+import { expectAccessible } from './axe';
 import { e2eTest } from './harness';
 import { answeredByWorker, underWorker, workerState } from './pages/installed';
 import { categoryHeader } from './pages/menu';
 import { RITTENHOUSE_SQUARE } from './pages/info';
+import { openSection } from './pages/shell';
+
+const OFFLINE_ORDERS = 'You are offline: orders can be placed once you are back online.';
+const NOT_TAKING_ORDERS = 'We are sorry, but we do not take orders yet.';
 
 interface Manifest {
   name: string;
@@ -85,11 +90,28 @@ export const tests = [
       await context.setOffline(true);
       await page.reload({ waitUntil: 'load' });
       await categoryHeader(page, 'Mezze').waitFor();
+      const offlineLine = page.getByText('You are offline', { exact: true });
+      await offlineLine.waitFor();
+      await page.getByText(OFFLINE_ORDERS).waitFor();
+      // No cart without the platform: nothing to order, and the menu says why.
+      assert.equal(await page.getByText(NOT_TAKING_ORDERS).count(), 0);
+      await expectAccessible(page, 'the kept menu without a network');
       await t.screenshot('offline-menu');
+      await openSection(page, 'Your Cart');
+      await offlineLine.waitFor();
+      await t.screenshot('offline-cart');
       assert.ok(
         byWorker.every((p) => !/^\/(api|users|orders-api|secure|feedback)\//.test(p)),
         `the worker answered platform requests: ${byWorker.join(', ')}`,
       );
+
+      // Back online, the app starts again from the network, every screen fresh.
+      await context.setOffline(false);
+      await offlineLine.waitFor({ state: 'detached' });
+      await page.waitForLoadState('load');
+      await openSection(page, 'Menu');
+      await page.getByText('ORDER FROM', { exact: true }).waitFor();
+      assert.equal(await page.getByText(OFFLINE_ORDERS).count(), 0);
     },
     { timeoutMs: 60_000 },
   ),

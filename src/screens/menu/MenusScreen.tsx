@@ -73,8 +73,9 @@ export function MenusScreen({ navigation }: Props) {
       searchMode: ui.searchMode,
       searchTerm: ui.searchTerm,
       couponCode: ui.couponCode,
+      online: app.network.online,
     }),
-    [menus, cart, cartItems, restaurant, ui],
+    [menus, cart, cartItems, restaurant, ui, app.network],
   );
   const { state } = useStreamsToState(template);
   // The items' description renderer, fetched once the menu has drawn, ahead of the first item.
@@ -161,6 +162,7 @@ export function MenusScreen({ navigation }: Props) {
         name: String(state.restaurant?.name ?? ''),
         closed: state.closed ?? true,
         acceptOrders: state.acceptOrders ?? false,
+        offline: state.online === false,
         service: headerService(state.cart, state.restaurant),
         hours: hoursLines(state.restaurant),
       },
