@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { press, typeInto } from './guest';
@@ -53,7 +57,99 @@ const RELOADS: { when: string; rule: { path: string; method: string }; taken?: n
   },
 ];
 
+/** The field messages of the new card form, as a refused "PLACE ORDER" shows them. */
+const FIELD_MESSAGES = [
+  'Please enter card holder name',
+  'Enter a valid card number',
+  'Card expiration is not valid',
+  'CVV / CVC is not valid',
+];
+
+type Box = { x: number; y: number; width: number; height: number; what: string };
+
+async function boxesOf(locator: Locator, what: string): Promise<Box[]> {
+  const boxes: Box[] = [];
+  for (let i = 0; i < (await locator.count()); i += 1) {
+    const box = await locator.nth(i).boundingBox();
+    if (box && box.width > 0) boxes.push({ ...box, what: `${what} #${i + 1}` });
+  }
+  return boxes;
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
+
+/** Whether an input's placeholder fits the room inside it, in the input's own type. */
+function placeholderFits(input: Locator) {
+  return input.evaluate((element) => {
+    const field = element as HTMLInputElement;
+    const style = getComputedStyle(field);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { text: context.measureText(field.placeholder).width, room };
+  });
+}
+
+/** The new card form at a phone's width: hints whole, a refusal's messages apart and inside. */
+const cardFormAt = (size: { width: number; height: number }) =>
+  e2eTest(
+    `the new card form at ${size.width} × ${size.height}: the hints fit their fields, and after a refused "PLACE ORDER" each message stands apart from the others inside the window`,
+    async (t) => {
+      const { page } = t;
+      await page.setViewportSize(size);
+      await cartWith(page, (p) => t.open(p), ['Mint Tea']);
+      await checkoutAsGuestToTender(page);
+      await placeOrder(page).waitFor();
+      for (const name of ['Card Holder', 'Card Number', 'Expiration month', 'CVV / CVC']) {
+        const { text, room } = await placeholderFits(cardField(page, name));
+        assert.ok(text <= room, `the hint of "${name}" is ${text} wide in ${room}`);
+      }
+      // The processor's own mark, drawn for the sandbox, not a stand-in.
+      const logo = page.getByRole('img', { name: 'Payments by Sandbox Payments' }).locator('img');
+      const served = await (await page.request.get((await logo.getAttribute('src'))!)).body();
+      const media = path.join(__dirname, '..', 'sandbox', 'media', 'processor-logo.png');
+      assert.ok(fs.existsSync(media) && served.equals(fs.readFileSync(media)));
+
+      await typeInto(page, cardField(page, 'Card Holder'), 'Al', { clear: true });
+      await typeInto(page, cardField(page, 'Card Number'), '4111', { clear: true });
+      await press(page, placeOrder(page));
+      await page.getByText('Invalid card data. Please fix it and try again.').waitFor();
+      await page.getByText(FIELD_MESSAGES[3]).first().waitFor();
+      // Whatever the messages do as they come, they stand where they stay.
+      await page.waitForTimeout(1500);
+      const messages = (
+        await Promise.all(FIELD_MESSAGES.map((text) => boxesOf(page.getByText(text), text)))
+      ).flat();
+      assert.ok(messages.length >= FIELD_MESSAGES.length, 'every field shows its message');
+      const inputs = await boxesOf(page.getByRole('textbox'), 'field');
+      const width = page.viewportSize()!.width;
+      for (const message of messages) {
+        assert.ok(
+          message.x >= 0 && message.x + message.width <= width,
+          `"${message.what}" stands from x=${message.x} to ${message.x + message.width} in a window ${width} wide`,
+        );
+        for (const other of [...messages, ...inputs]) {
+          if (other !== message) {
+            assert.ok(!overlap(message, other), `"${message.what}" overlaps "${other.what}"`);
+          }
+        }
+      }
+      await press(page, cardField(page, 'CVV / CVC'));
+      await expectAccessible(page, 'the refused card form');
+      await t.screenshot('refused');
+    },
+    { timeoutMs: 60_000 },
+  );
+
 export const tests = [
+  cardFormAt({ width: 320, height: 568 }),
+  cardFormAt({ width: 390, height: 844 }),
+  cardFormAt({ width: 844, height: 390 }),
+
   e2eTest(
     'a refused card, then an accepted one, to the status that moves on; a star, a thumb and a review reach the feedback service',
     (t) =>
@@ -322,6 +418,21 @@ tests.push(
       await press(page, page.getByRole('button', { name: 'Cedarfork ID', exact: true }));
       const signin = page.frameLocator('iframe').first();
       await signin.getByRole('heading', { name: 'Sign in with Cedarfork ID' }).waitFor();
+      // The page's fields and button end inside its frame and the window.
+      const frame = (await page.locator('iframe').first().boundingBox())!;
+      const right = Math.min(frame.x + frame.width, page.viewportSize()!.width);
+      for (const [what, control] of [
+        ['E-mail', signin.getByLabel('E-mail')],
+        ['Password', signin.getByLabel('Password')],
+        ['Sign in', signin.getByRole('button', { name: 'Sign in' })],
+      ] as const) {
+        const box = (await control.boundingBox())!;
+        assert.ok(
+          box.x >= frame.x && box.x + box.width <= right + 0.5,
+          `"${what}" stands from x=${box.x} to ${box.x + box.width}; the frame ends at ${right}`,
+        );
+      }
+      await t.screenshot('sign-in-page');
       await typeInto(page, signin.getByLabel('E-mail'), DEMO_ACCOUNT.email);
       await typeInto(page, signin.getByLabel('Password'), DEMO_ACCOUNT.password);
       await press(page, signin.getByRole('button', { name: 'Sign in' }));

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 
-import { press } from './guest';
+import type { Locator, Page } from 'playwright-core';
+
+import { press, reach, withTouch, type ReachBy } from './guest';
 import { expectAccessible } from './axe';
 import { builds } from './builds';
-import { e2eTest } from './harness';
+import { e2eTest, type E2EContext } from './harness';
 import { barFont, homeButton, logo, waitForHome, waitForTitle } from './pages/home';
 import { headerTitle } from './pages/shell';
 
@@ -177,5 +179,129 @@ tests.push(
       assert.ok(Math.abs(box.x + box.width - (width - 40)) < 1, `the button is ${box.width} wide`);
       t.expectNoErrors();
     },
+  ),
+);
+
+/** The drawer's button over the top left corner of every home. */
+const drawerButton = (page: Page) =>
+  page.getByRole('button', { name: 'Open menu', exact: true }).and(page.locator(':not([inert] *)'));
+
+/**
+ * Opens the home in a window on its side and brings every bar and social link in, the given
+ * way; the drawer's button must not move meanwhile, and must still be reached afterwards.
+ */
+async function everyControlReached(t: E2EContext, bars: string[], by: ReachBy) {
+  const { page } = t;
+  if (by === 'swipe') await withTouch(page);
+  await t.open('/');
+  await waitForHome(page, bars.slice(0, 1));
+  const drawer = drawerButton(page);
+  const before = (await drawer.boundingBox())!;
+  const links = page.getByRole('link', { name: /^Cedarfork on / });
+  await links.first().waitFor({ state: 'attached' });
+  const linkCount = await links.count();
+  assert.ok(linkCount >= 2, 'the home has its social links');
+  const controls = [
+    ...bars.map((label) => homeButton(page, label)),
+    ...Array.from({ length: linkCount }, (_, i) => links.nth(i)),
+  ];
+  for (const control of controls) {
+    await reach(page, control, { by });
+    const now = (await drawer.boundingBox())!;
+    assert.deepEqual(
+      [now.x, now.y],
+      [before.x, before.y],
+      `the drawer's button stays at its corner (${by})`,
+    );
+  }
+  // Back to the top: by wheel or swipe up, or by Tab round to the drawer's button.
+  await reach(page, by === 'tab' ? drawer : controls[0], { by });
+  const back = (await drawer.boundingBox())!;
+  assert.deepEqual([back.x, back.y], [before.x, before.y]);
+}
+
+// On its side the home scrolls between the drawer's button and the window's bottom.
+tests.push(
+  ...(
+    [
+      ['full slideshow', undefined, ['ORDER NOW', 'GALLERY', 'ABOUT US']],
+      ['slideshow', builds.tabs, ['ORDER NOW', 'LOCATIONS', 'GALLERY', 'ABOUT US']],
+    ] as const
+  ).flatMap(([home, build, bars]) =>
+    [
+      { width: 568, height: 320 },
+      { width: 844, height: 390 },
+    ].map((size) =>
+      e2eTest(
+        `the ${home} home at ${size.width} × ${size.height}: wheel, swipe and Tab reach every bar and social link, the drawer's button stays put`,
+        async (t) => {
+          await t.page.setViewportSize(size);
+          for (const by of ['wheel', 'tab', 'swipe'] as const) {
+            await everyControlReached(t, [...bars], by);
+            if (by === 'wheel') {
+              await expectAccessible(t.page, `the ${home} home on its side`);
+              await t.screenshot(`${size.width}x${size.height}`);
+            }
+          }
+          await press(t.page, homeButton(t.page, 'ABOUT US'));
+          await headerTitle(t.page, 'About Us').waitFor({ state: 'visible' });
+          t.expectNoErrors();
+        },
+        { build },
+      ),
+    ),
+  ),
+);
+
+/**
+ * How much of its picture a grid cell shows: the share of the picture's width and of its
+ * height left after scaling it to cover the cell (1 when the shapes match).
+ */
+function pictureShown(cell: Locator) {
+  return cell.evaluate((element) => {
+    const img = element.querySelector('img');
+    if (!img || !img.complete || img.naturalWidth === 0) return 0;
+    const box = element.getBoundingClientRect();
+    const scale = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    return Math.min(
+      box.width / (img.naturalWidth * scale),
+      box.height / (img.naturalHeight * scale),
+    );
+  });
+}
+
+tests.push(
+  ...[
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 568, height: 320 },
+  ].map((size) =>
+    e2eTest(
+      `the grid home at ${size.width} × ${size.height}: every cell shows most of its picture, and every cell, icon and link is in reach`,
+      async (t) => {
+        const { page } = t;
+        await page.setViewportSize(size);
+        await t.open('/');
+        const cells = ['LOCATIONS', 'ORDER', 'GALLERY', 'ABOUT US'];
+        await waitForHome(page, cells);
+        for (const label of cells) {
+          const cell = homeButton(page, label);
+          await page.waitForFunction(
+            (element) => !!element?.querySelector('img')?.complete,
+            await cell.elementHandle(),
+          );
+          const shown = await pictureShown(cell);
+          assert.ok(shown > 0.75, `"${label}" shows ${Math.round(shown * 100)}% of its picture`);
+          await reach(page, cell);
+        }
+        for (const name of ['Loyalty', 'Pay in store']) await reach(page, homeButton(page, name));
+        const links = page.getByRole('link', { name: /^Cedarfork on / });
+        for (let i = 0; i < (await links.count()); i += 1) await reach(page, links.nth(i));
+        await expectAccessible(page, 'the grid home');
+        await t.screenshot(`${size.width}x${size.height}`);
+        t.expectNoErrors();
+      },
+      { build: builds.compact },
+    ),
   ),
 );

@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
 
 import { press } from './guest';
 import { expectAccessible } from './axe';
@@ -14,6 +18,48 @@ import {
   waitForLocations,
 } from './pages/info';
 import { headerTitle } from './pages/shell';
+
+/** Where the sandbox keeps the pictures it serves under /media. */
+const MEDIA_DIR = path.join(__dirname, '..', 'sandbox', 'media');
+
+/**
+ * How far apart two pictures are: both drawn into the same small square, the mean difference
+ * of their colour channels (0 to 255; a few units for one drawing at two sizes).
+ */
+function pictureDistance(page: Page, a: string, b: string): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const side = 48;
+      const pixels = await Promise.all(
+        [first, second].map(async (src) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = side;
+          canvas.height = side;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(img, 0, 0, side, side);
+          return context.getImageData(0, 0, side, side).data;
+        }),
+      );
+      let sum = 0;
+      for (let i = 0; i < pixels[0].length; i += 4) {
+        for (let k = 0; k < 3; k += 1) sum += Math.abs(pixels[0][i + k] - pixels[1][i + k]);
+      }
+      return sum / ((pixels[0].length / 4) * 3);
+    },
+    [a, b] as const,
+  );
+}
+
+/** Whether the sandbox served this address from the drawn file of its name. */
+async function servedDrawnFile(page: Page, src: string): Promise<boolean> {
+  const file = path.join(MEDIA_DIR, path.basename(new URL(src).pathname));
+  if (!fs.existsSync(file)) return false;
+  const served = await (await page.request.get(src)).body();
+  return served.equals(fs.readFileSync(file));
+}
 
 export const tests = [
   e2eTest(
@@ -95,6 +141,33 @@ export const tests = [
     );
     t.expectNoErrors();
   }),
+
+  e2eTest(
+    "each gallery thumbnail is its large picture drawn smaller, one of the brand's own drawings",
+    async (t) => {
+      const { page } = t;
+      await t.open('/gallery');
+      await headerTitle(page, 'Gallery').waitFor({ state: 'visible' });
+      await thumbnails(page).nth(2).waitFor({ state: 'visible' });
+      for (let i = 0; i < (await thumbnails(page).count()); i += 1) {
+        const small = await thumbnails(page).nth(i).locator('img').getAttribute('src');
+        await press(page, thumbnails(page).nth(i));
+        const dialog = page.getByRole('dialog', { name: `Gallery picture ${i + 1} of 3` });
+        await dialog.waitFor({ state: 'visible' });
+        const large = await dialog.locator('img').first().getAttribute('src');
+        assert.ok(small && large, 'both pictures have an address');
+        assert.notEqual(small, large, 'the thumbnail is a file of its own');
+        for (const src of [small, large]) {
+          assert.ok(await servedDrawnFile(page, src), `${src} is a drawn picture`);
+        }
+        const distance = await pictureDistance(page, small, large);
+        assert.ok(distance < 10, `picture ${i + 1}: thumbnail and picture differ by ${distance}`);
+        await press(page, page.getByRole('button', { name: 'Close picture' }));
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+      t.expectNoErrors();
+    },
+  ),
 
   e2eTest('"ABOUT US" tells the brand\'s story', async (t) => {
     const { page } = t;

@@ -1,7 +1,7 @@
 /**
  * Draws Cedarfork's pictures (logo, app icons, home buttons, bar icons, slides, card faces) as
- * vector art and renders them to the PNG files under assets/, and the demo menus' dish pictures
- * that the sandbox serves (sandbox/media/).
+ * vector art and renders them to the PNG files under assets/, and the pictures the sandbox
+ * serves (sandbox/media/): the demo menus' dishes, the restaurants' galleries, the tenders' marks.
  *
  *   npx tsx scripts/drawBrand.ts
  *
@@ -11,7 +11,7 @@
 import { join } from 'node:path';
 
 import { letteringFacesMissing, renderPng } from './brand/canvas';
-import { menuPictureJobs } from './brand/dishes/jobs';
+import { sandboxPictureJobs } from './brand/dishes/jobs';
 import { brandJobs } from './brand/jobs';
 
 const root = join(__dirname, '..');
@@ -27,7 +27,7 @@ function main(): void {
     process.exit(1);
   }
   let total = 0;
-  for (const [file, svg, width] of [...brandJobs(), ...menuPictureJobs()]) {
+  for (const [file, svg, width] of [...brandJobs(), ...sandboxPictureJobs()]) {
     if (only.length > 0 && !only.some((part) => file.includes(part))) continue;
     const bytes = renderPng(svg, join(root, 'assets', file), width);
     total += bytes;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { ownership, startSession } from '../auth';
+import { ownership, startSignedInSession } from '../auth';
 import { type SandboxContext, originOf } from '../context';
 import { LIMITED_MESSAGE, checkPassword } from '../passwordChecks';
 import type { RouteModule } from '../routeModule';
@@ -10,8 +10,21 @@ import { bindAccount, getUser } from '../users/store';
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// Fields and buttons measure with their padding and border, so that at 100% they end at the
+// page's edge on a narrow phone.
+const STYLE = [
+  '*,*::before,*::after{box-sizing:border-box}',
+  'body{font-family:sans-serif;max-width:28rem;margin:0 auto;padding:1.5rem 1rem;color:#272526;background:#F2F6F5}',
+  'h1{font-size:1.4rem;margin:0 0 1rem}',
+  'label{display:block;margin:.9rem 0;font-weight:600}',
+  'input{display:block;width:100%;margin-top:.35rem;padding:.7rem;font-size:1rem;border:1px solid #BDBDBD;border-radius:6px;background:#fff}',
+  'input:focus{outline:2px solid #CC4A10;outline-offset:1px}',
+  'button{display:block;width:100%;margin-top:1.4rem;padding:.8rem;font-size:1rem;font-weight:700;letter-spacing:.04em;color:#fff;background:#CC4A10;border:0;border-radius:6px}',
+  '.error{color:#C80E0E}',
+].join('');
+
 function page(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input,button{padding:.6rem;font-size:1rem}.error{color:#b00020}</style></head><body>${body}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
 }
 
 /** The sign-in page of a user opened without that user's session. */
@@ -39,8 +52,13 @@ ${error ? `<p class="error" role="alert">${escape(error)}</p>` : ''}
   );
 }
 
-/** Only addresses on this sandbox's public site are accepted as return addresses. */
+/**
+ * Only addresses on this sandbox's public site are accepted as return
+ * addresses, written in printable ASCII without spaces (the address goes into
+ * the Location header of the redirect, where other characters cannot go).
+ */
 function safeReturn(origin: string, returnTo: string): boolean {
+  if (!/^[\x21-\x7e]+$/.test(returnTo)) return false;
   return returnTo.startsWith(`${origin}/site/`) || returnTo === `${origin}/site`;
 }
 
@@ -143,8 +161,8 @@ function registerSignin(app: FastifyInstance, ctx: SandboxContext) {
           );
       }
       bindAccount(ctx, user, check.account);
-      // A signed-in user gets a session of its own, beside the anonymous one.
-      startSession(ctx, reply, user);
+      // The signed-in user gets a new session; the one it came with ends.
+      startSignedInSession(ctx, reply, user);
       return reply.redirect(return_to, 303);
     },
   );

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { RESTAURANTS } from '../../sandbox/data/restaurants';
 import { renderPng } from './canvas';
-import { menuPictureJobs } from './dishes/jobs';
+import { menuPictureJobs, sandboxPictureJobs } from './dishes/jobs';
 import { brandJobs } from './jobs';
 
 const repo = path.join(__dirname, '..', '..');
@@ -52,11 +53,28 @@ describe('brand pictures', () => {
     expect(new Set(files).size).toBe(files.length);
   });
 
-  test('draws each menu picture into a file of its own, beside the files the sandbox serves', () => {
-    const menuFiles = menuPictureJobs().map(([file]) => file);
-    expect(new Set(menuFiles).size).toBe(menuFiles.length);
+  test('draws each picture the sandbox serves into a file of its own, and the sandbox keeps no other', () => {
+    const mediaFiles = sandboxPictureJobs().map(([file]) => file);
+    expect(new Set(mediaFiles).size).toBe(mediaFiles.length);
+    expect(mediaFiles.length).toBeGreaterThan(menuPictureJobs().length);
     const served = fs.readdirSync(path.join(repo, 'sandbox', 'media')).sort();
-    expect(menuFiles.map((file) => path.basename(file)).sort()).toEqual(served);
+    expect(mediaFiles.map((file) => path.basename(file)).sort()).toEqual(served);
+  });
+
+  test('draws every gallery picture the restaurants name, large and as its thumbnail, from one drawing', () => {
+    const jobs = new Map(
+      sandboxPictureJobs().map(([file, svg, width]) => [path.basename(file), { svg, width }]),
+    );
+    const pictures = RESTAURANTS.flatMap((restaurant) => restaurant.gallery);
+    expect(pictures.length).toBeGreaterThan(3);
+    for (const { medium, xlarge } of pictures) {
+      const large = jobs.get(`${xlarge}.png`);
+      const thumbnail = jobs.get(`${medium}.png`);
+      expect({ xlarge, drawn: !!large }).toEqual({ xlarge, drawn: true });
+      expect({ medium, drawn: !!thumbnail }).toEqual({ medium, drawn: true });
+      expect(thumbnail!.svg).toBe(large!.svg);
+      expect(thumbnail!.width).toBeLessThan(large!.width);
+    }
   });
 
   describe('rendering', () => {
@@ -77,8 +95,12 @@ describe('brand pictures', () => {
       ['../public/icon-maskable-512.png', 512, 512],
       ['../sandbox/media/item-mezze.png', 720, 480],
       ['../sandbox/media/hall-noodle-house-ramen.png', 600, 400],
+      ['images/bigButton-menu-wide.png', 560, 400],
+      ['../sandbox/media/gallery-patio.png', 1080, 1080],
+      ['../sandbox/media/gallery-patio-medium.png', 360, 360],
+      ['../sandbox/media/processor-logo.png', 360, 144],
     ])('%s comes out %d × %d pixels', (file, width, height) => {
-      const [, svg, pixels] = [...brandJobs(), ...menuPictureJobs()].find(
+      const [, svg, pixels] = [...brandJobs(), ...sandboxPictureJobs()].find(
         ([name]) => name === file,
       )!;
       const out = path.join(dir, path.basename(file));

@@ -13,6 +13,7 @@ import {
 import {
   backgroundSvg,
   barIconSvg,
+  bigButtonFrames,
   bigButtons,
   bigButtonSvg,
   checkmarkSvg,
@@ -60,6 +61,10 @@ export function brandJobs(): BrandJob[] {
   ];
   Object.entries(bigButtons).forEach(([name, { glyph, theme }], i) => {
     list.push([`images/bigButton-${name}.png`, bigButtonSvg(glyph, theme, 50 + i), 400]);
+    // The grid's cells on a window on its side (the cart button is no grid cell).
+    if (name === 'cart') return;
+    const wide = bigButtonSvg(glyph, theme, 50 + i, bigButtonFrames.wide);
+    list.push([`images/bigButton-${name}-wide.png`, wide, 560]);
   });
   const barIcons: [string, GlyphName][] = [
     ['about', 'about'],

@@ -63,20 +63,42 @@ function sparks(
   return `<g fill="${colour}">${dots.join('')}</g>`;
 }
 
+/** The frame of a grid button's picture: its size and where the pictogram's disc stands. */
+interface BigButtonFrame {
+  width: number;
+  height: number;
+  cy: number;
+  radius: number;
+}
+
+/** The upright picture, and the wider one that the grid's cells take on a window on its side. */
+export const bigButtonFrames = {
+  upright: { width: 400, height: 500, cy: 205, radius: 138 },
+  wide: { width: 560, height: 400, cy: 140, radius: 98 },
+} satisfies Record<string, BigButtonFrame>;
+
 /**
- * A home grid button, 400 × 500: the pictogram on a disc in the upper part, the lower part left
- * plain for the label the grid lays over it.
+ * A home grid button: the pictogram on a disc in the upper part, the lower part left plain for
+ * the label the grid lays over it.
  */
-export function bigButtonSvg(glyph: GlyphName, theme: ButtonTheme, seed: number): string {
+export function bigButtonSvg(
+  glyph: GlyphName,
+  theme: ButtonTheme,
+  seed: number,
+  frame: BigButtonFrame = bigButtonFrames.upright,
+): string {
+  const { width, height, cy, radius } = frame;
+  const cx = width / 2;
+  const scale = round((2.3 * radius) / 138);
   return svgDocument(
-    400,
-    500,
+    width,
+    height,
     `
-    <rect width="400" height="500" fill="${theme.ground}"/>
-    ${sparks(seed, 400, 500, 14, theme.disc)}
-    <circle cx="200" cy="205" r="138" fill="${theme.disc}"/>
-    <circle cx="200" cy="205" r="150" fill="none" stroke="${theme.disc}" stroke-width="4" stroke-dasharray="3 12" stroke-linecap="round"/>
-    <g transform="translate(200 205) scale(2.3) translate(-50 -50)">
+    <rect width="${width}" height="${height}" fill="${theme.ground}"/>
+    ${sparks(seed, width, height, 14, theme.disc)}
+    <circle cx="${cx}" cy="${cy}" r="${radius}" fill="${theme.disc}"/>
+    <circle cx="${cx}" cy="${cy}" r="${round(radius + 12 * (radius / 138))}" fill="none" stroke="${theme.disc}" stroke-width="4" stroke-dasharray="3 12" stroke-linecap="round"/>
+    <g transform="translate(${cx} ${cy}) scale(${scale}) translate(-50 -50)">
       ${glyphSvg(glyph, theme.line, { underlay: theme.underlay, width: 6.5, badge: theme.badge })}
     </g>
     `,

@@ -5,7 +5,7 @@ const W = 1080;
 const H = 1920;
 const c = palette;
 
-function bricks(random: () => number, top: number, bottom: number): string {
+export function bricks(random: () => number, top: number, bottom: number): string {
   const out: string[] = [];
   const tones = ['#46302A', '#4B332C', '#422C26'];
   for (let row = 0; top + row * 70 < bottom; row += 1) {

@@ -18,6 +18,12 @@ export const AppImages = {
   bigButtonLocations: require('../../assets/images/bigButton-locations.png'),
   bigButtonMenu: require('../../assets/images/bigButton-menu.png'),
   bigButtonStatus: require('../../assets/images/bigButton-status.png'),
+  // The grid's cells in a window on its side, wider than high.
+  bigButtonAboutUsWide: require('../../assets/images/bigButton-about-us-wide.png'),
+  bigButtonGalleryWide: require('../../assets/images/bigButton-gallery-wide.png'),
+  bigButtonLocationsWide: require('../../assets/images/bigButton-locations-wide.png'),
+  bigButtonMenuWide: require('../../assets/images/bigButton-menu-wide.png'),
+  bigButtonStatusWide: require('../../assets/images/bigButton-status-wide.png'),
   checkmark: require('../../assets/images/checkmark.png'),
   drawerHandler: require('../../assets/images/drawer-handler.png'),
   iconAbout: require('../../assets/images/icon-about.png'),

@@ -1,4 +1,6 @@
 import { seeded, svgDocument } from '../canvas';
+import { galleryJobs } from '../gallery';
+import { tenderLogoJobs } from '../tenders';
 import { brandMenuPictures, type MenuPicture } from './brandMenu';
 import { hallMenuPictures } from './hallMenu';
 import { H, table, W } from './kit';
@@ -10,7 +12,7 @@ import { H, table, W } from './kit';
 export const BRAND_PICTURE_WIDTH = 720;
 export const HALL_PICTURE_WIDTH = 600;
 
-/** The folder (from assets/) that the sandbox serves menu pictures from. */
+/** The folder (from assets/) that the sandbox serves its pictures from. */
 export const MENU_PICTURE_DIR = '../sandbox/media';
 
 export function menuPictureSvg([, draw, look]: MenuPicture): string {
@@ -29,5 +31,14 @@ export function menuPictureJobs(): [string, string, number][] {
   return [
     ...brandMenuPictures.map(job(BRAND_PICTURE_WIDTH)),
     ...hallMenuPictures().map(job(HALL_PICTURE_WIDTH)),
+  ];
+}
+
+/** Every picture the sandbox serves: the menus', the galleries' and the tenders' marks. */
+export function sandboxPictureJobs(): [string, string, number][] {
+  return [
+    ...menuPictureJobs(),
+    ...galleryJobs(MENU_PICTURE_DIR),
+    ...tenderLogoJobs(MENU_PICTURE_DIR),
   ];
 }

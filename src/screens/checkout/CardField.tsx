@@ -1,7 +1,7 @@
-import { forwardRef, type ComponentType, type Ref } from 'react';
-import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
+import { MaterialIcons } from '../../controls/materialIcons';
+import { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ErrorAware, type ErrorAwareProps } from '../../controls/ErrorAware';
 import { form } from '../../controls/styles/form';
 import { colors, fontSizes, fontWeights, spacing } from '../../controls/theme';
 
@@ -9,18 +9,18 @@ export interface CardFieldProps extends TextInputProps {
   label: string;
   /** Columns of the form's twelve. */
   columns: number;
+  /** The field's error: its frame turns red and the message shows under it. */
   error?: string | null;
   /** Room at the input's left, for a picture drawn over it. */
   indent?: number;
   children?: React.ReactNode;
 }
 
-// The error-aware input hands every property, the ref too, to the input it wraps.
-const Input = ErrorAware.TextInput as unknown as ComponentType<
-  TextInputProps & ErrorAwareProps & { ref?: Ref<TextInput> }
->;
-
-/** A labelled input of the card form: clear button while editing, "next" return key. */
+/**
+ * A labelled input of the card form: clear button while editing, "next" return key. An error
+ * is a line under the input that wraps within the field's column, so that the messages of
+ * fields side by side never run into each other or off the screen.
+ */
 export const CardField = forwardRef<TextInput, CardFieldProps>(function CardField(
   { label, columns, error, indent, children, style, ...input },
   ref,
@@ -30,19 +30,40 @@ export const CardField = forwardRef<TextInput, CardFieldProps>(function CardFiel
       <Text style={styles.label} aria-hidden>
         {label}
       </Text>
-      <Input
-        ref={ref}
-        error={error}
-        accessibilityLabel={label}
-        aria-invalid={!!error}
-        placeholderTextColor={colors.textMuted}
-        clearButtonMode="while-editing"
-        returnKeyType="next"
-        autoCorrect={false}
-        style={[form.input, styles.input, indent ? { paddingLeft: indent } : null, style]}
-        {...input}
-      />
-      {children}
+      <View>
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          aria-invalid={!!error}
+          placeholderTextColor={colors.textMuted}
+          clearButtonMode="while-editing"
+          returnKeyType="next"
+          autoCorrect={false}
+          style={[
+            form.input,
+            styles.input,
+            indent ? { paddingLeft: indent } : null,
+            error ? styles.invalid : null,
+            style,
+          ]}
+          {...input}
+        />
+        {children}
+      </View>
+      {error ? (
+        <View style={styles.error}>
+          <MaterialIcons
+            name="error"
+            size={14}
+            color={colors.error}
+            style={styles.errorIcon}
+            aria-hidden
+          />
+          <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -66,4 +87,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 6,
   },
+  invalid: { borderColor: colors.error, borderWidth: 2 },
+  error: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.xs },
+  errorIcon: { marginRight: spacing.xs, marginTop: 1 },
+  errorText: { flexShrink: 1, color: colors.error, fontSize: fontSizes.small },
 });

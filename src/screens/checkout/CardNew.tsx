@@ -1,6 +1,13 @@
 import { MaterialIcons } from '../../controls/materialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
 
 import { FixedButton } from '../../controls/FixedButton';
 import { InlineError } from '../../controls/InlineError';
@@ -24,6 +31,12 @@ import type { TenderScreenProps } from './tenderTypes';
 import { usePlaceOrder } from './usePlaceOrder';
 
 type Field = keyof CardFields;
+
+/**
+ * Below this window width a third of the form is too narrow for the security code's hint:
+ * the expiry takes a row of its own and the code the row under it.
+ */
+const THREE_ACROSS = 600;
 
 /**
  * A new card: holder, number with its brand's picture, expiry, security code
@@ -85,6 +98,8 @@ export function CardNew(props: TenderScreenProps) {
   };
 
   const total = orderTotal(order);
+  const narrow = useWindowDimensions().width < THREE_ACROSS;
+  const expiryColumns = narrow ? 6 : 4;
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -127,7 +142,7 @@ export function CardNew(props: TenderScreenProps) {
             </CardField>
             <CardField
               label="Expiration"
-              columns={4}
+              columns={expiryColumns}
               placeholder="MM"
               keyboardType="number-pad"
               inputMode="numeric"
@@ -139,7 +154,7 @@ export function CardNew(props: TenderScreenProps) {
             />
             <CardField
               label=" "
-              columns={4}
+              columns={expiryColumns}
               placeholder="YYYY"
               keyboardType="number-pad"
               inputMode="numeric"
@@ -151,7 +166,7 @@ export function CardNew(props: TenderScreenProps) {
             />
             <CardField
               label="CVV / CVC"
-              columns={4}
+              columns={narrow ? 12 : 4}
               placeholder="3 or 4 digits number"
               keyboardType="number-pad"
               inputMode="numeric"
@@ -229,7 +244,7 @@ const styles = StyleSheet.create({
   headingText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
   secure: { flexBasis: '100%', fontSize: fontSizes.small, color: colors.textMuted },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  brand: { position: 'absolute', left: spacing.xs + 6, bottom: spacing.xs + 6 },
+  brand: { position: 'absolute', left: 6, bottom: 6 },
   billed: {
     textAlign: 'center',
     fontSize: fontSizes.small,

@@ -29,8 +29,18 @@ export function HomeIcon({ icon, route, label, onPress, style }: HomeIconProps) 
   );
 }
 
-/** The two loyalty icons, 40 points in from the sides and 95 from the top. */
-export function LoyaltyIcons({ onPress }: { onPress(route: string): void }) {
+/**
+ * The two loyalty icons, 40 points in from the sides and 95 from the top; `inRow`: side by side
+ * where the holder puts them.
+ */
+export function LoyaltyIcons({
+  onPress,
+  inRow,
+}: {
+  onPress(route: string): void;
+  inRow?: boolean;
+}) {
+  const corner = (side: ViewStyle) => (inRow ? undefined : [styles.corner, side]);
   return (
     <>
       <HomeIcon
@@ -38,14 +48,14 @@ export function LoyaltyIcons({ onPress }: { onPress(route: string): void }) {
         route="loyaltyView"
         label="Loyalty"
         onPress={onPress}
-        style={[styles.corner, { left: 40 }]}
+        style={corner({ left: 40 })}
       />
       <HomeIcon
         icon="qrcode"
         route="payInStoreView"
         label="Pay in store"
         onPress={onPress}
-        style={[styles.corner, { right: 40 }]}
+        style={corner({ right: 40 })}
       />
     </>
   );

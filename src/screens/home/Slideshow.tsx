@@ -31,6 +31,13 @@ export interface SlideshowProps {
   height?: number;
   /** Distance of a slide's button from the bottom; 60 by default. */
   actionBottom?: number;
+  /**
+   * Room kept clear at the right, where something stands over the slides: a slide's button
+   * ends 40 points before it and the page dots are centred in what is left.
+   */
+  rightInset?: number;
+  /** Width of the slides; the window's by default. */
+  width?: number;
 }
 
 /**
@@ -45,8 +52,11 @@ export const Slideshow = memo(function Slideshow({
   look = 'full',
   height,
   actionBottom = 60,
+  rightInset = 0,
+  width: slideWidth,
 }: SlideshowProps) {
-  const { width } = useWindowDimensions();
+  const windowWidth = useWindowDimensions().width;
+  const width = slideWidth ?? windowWidth;
   const scroller = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const count = slides.length;
@@ -81,7 +91,11 @@ export const Slideshow = memo(function Slideshow({
     if (shown !== page && shown >= 0 && shown < count) setPage(shown);
   };
 
-  const holder = [styles.holder, bandHeight !== undefined ? { height: bandHeight } : styles.fill];
+  const holder = [
+    styles.holder,
+    bandHeight !== undefined ? { height: bandHeight } : styles.fill,
+    slideWidth !== undefined && { width: slideWidth },
+  ];
 
   if (count === 0) {
     return (
@@ -114,7 +128,7 @@ export const Slideshow = memo(function Slideshow({
             />
             {look === 'full' ? <View style={styles.dim} /> : null}
             {slide.route ? (
-              <View style={[styles.action, { bottom: actionBottom }]}>
+              <View style={[styles.action, { bottom: actionBottom, right: rightInset + 40 }]}>
                 <ThemedButton
                   label={slide.label ?? ''}
                   theme="lightNormal"
@@ -126,7 +140,7 @@ export const Slideshow = memo(function Slideshow({
         ))}
       </ScrollView>
       <View
-        style={styles.dots}
+        style={[styles.dots, { right: rightInset }]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >

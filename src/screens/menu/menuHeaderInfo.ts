@@ -44,7 +44,7 @@ export function minimumOf(service: HeaderService): number {
 /** The material icon of a service. */
 export const SERVICE_ICONS: Record<string, string> = {
   DELIVERY: 'directions-car',
-  PICKUP: 'local-shopping',
+  PICKUP: 'local-mall',
   DINEIN: 'directions-walk',
   CURBSIDE: 'local-dining',
 };
