@@ -75,7 +75,9 @@ function setUp(
   // The menus' item lookup by an address's id: pushed to by the test.
   const lookup = new Bacon.Bus<unknown>();
   const itemById = jest.fn(() => lookup.toProperty(undefined));
+  const network = { online: true };
   const app = {
+    network: { isOnline: () => network.online, online: Bacon.constant(true) },
     itemConfigurator,
     menus: { itemById },
     cart: { acceptOrders: Bacon.constant(true) },
@@ -92,6 +94,7 @@ function setUp(
   const show = (element: ReactElement) => render(<AppProvider app={app}>{element}</AppProvider>);
   return {
     app,
+    network,
     addToCart,
     navigation,
     show,
@@ -125,6 +128,25 @@ describe('item screen, flow layout', () => {
         modifiers: [expect.objectContaining({ id: 1102, quantity: 1 })],
       }),
     );
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  });
+
+  test('without a network "ADD" says so and sends nothing, then adds once online', async () => {
+    const { addToCart, navigation, show, network } = setUp();
+    network.online = false;
+    show(<ItemFlow route={{ params: { info } } as never} navigation={navigation as never} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Well done' }));
+    fireEvent.press(addButton());
+    expect(
+      screen.getByText(
+        'You are offline. This needs a connection: try again once you are back online.',
+      ),
+    ).toBeTruthy();
+    expect(addToCart).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    network.online = true;
+    fireEvent.press(addButton());
+    expect(addToCart).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   });
 
