@@ -6,14 +6,7 @@ import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
 import { RITTENHOUSE_SQUARE } from './pages/info';
 import { add, addButton, pick, waitForOptions } from './pages/item';
-import {
-  cartButton,
-  itemRow,
-  openCategory,
-  openItem,
-  openMenu,
-  openMenuByAddress,
-} from './pages/menu';
+import { cartButton, openCategory, openItem, openMenu, openMenuByAddress } from './pages/menu';
 
 /** A guest at Rittenhouse Square opens the app and its menu. */
 async function toMenu(t: E2EContext): Promise<void> {
