@@ -491,3 +491,68 @@ tests.push(
     ),
   ),
 );
+
+/** The address the server's cart at a restaurant delivers to, as the server keeps it. */
+function storedDeliveryAddress(t: E2EContext, restaurantId: string) {
+  const [cart] = t.sandbox.query<{ settings: string }>(
+    "SELECT settings FROM carts WHERE restaurant_id = ? AND status = 'open' ORDER BY created_at DESC LIMIT 1",
+    restaurantId,
+  );
+  const order = cart ? (JSON.parse(cart.settings) as { order?: { value?: unknown } }).order : {};
+  const [address] = t.sandbox.query<{ doc: string }>(
+    'SELECT doc FROM user_addresses WHERE id = ?',
+    String(order?.value ?? ''),
+  );
+  return address ? (JSON.parse(address.doc) as { nickname?: string; street?: string }) : null;
+}
+
+// A delivery address added from the cart shows as the order's address in every build with the
+// full cart, also when the guest had picked the order type shown once more first.
+tests.push(
+  ...(
+    [
+      ['default', {}, 'ORDER NOW'],
+      ['tabs', builds.tabs, 'ORDER NOW'],
+      ['accordion', builds.accordion, 'PICKUP OR DELIVERY'],
+    ] as const
+  ).map(([name, build, button]) =>
+    e2eTest(
+      `${name} build: "Delivery" picked again, then a new address saved, shows as "To" in the cart and after reopening it`,
+      async (t) => {
+        const { page } = t;
+        await atRittenhouse(t);
+        await t.open('/');
+        await openMenu(page, { button });
+        await addItems(page, [['Lentil Soup', 3]]);
+        await openCartFromMenu(page);
+        await press(page, summaryRow(page, 'Order For'));
+        await press(page, option(page, 'Delivery'));
+        await summaryRow(page, 'Order For Delivery').waitFor();
+        await press(page, summaryRow(page, 'To'));
+        const search = page.getByRole('textbox', { name: 'Search your place' });
+        await typeInto(page, search, '1801 Walnut', { clear: true });
+        await press(page, page.getByRole('button', { name: /^1801 Walnut Street/ }).first());
+        await page
+          .getByText(/1801 Walnut St.*Philadelphia/)
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        await typeInto(page, page.getByLabel('Nickname'), 'Office', { clear: true });
+        await press(page, page.getByRole('button', { name: 'Save Address' }));
+        await summaryRow(page, 'To Office').waitFor();
+        const until = performance.now() + 10_000;
+        while (storedDeliveryAddress(t, '1201')?.nickname !== 'Office') {
+          if (performance.now() > until) throw new Error('The address never reached the cart');
+          await page.waitForTimeout(200);
+        }
+        assert.match(storedDeliveryAddress(t, '1201')?.street ?? '', /1801 Walnut/);
+        await t.screenshot('to-office');
+        await openSection(page, 'Menu');
+        await openCartFromMenu(page);
+        await summaryRow(page, 'To Office').waitFor();
+        t.expectNoErrors();
+      },
+      { build: build as Record<string, string>, timeoutMs: 90_000 },
+    ),
+  ),
+);
