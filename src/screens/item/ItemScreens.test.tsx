@@ -332,3 +332,37 @@ describe('accordion layout scrolling to a refused choice', () => {
     expect(headingScrollTarget(y, offset, 844)).toBe(target);
   });
 });
+
+describe("the description's form by layout", () => {
+  const table = 'Three dips.\n\n|_. Dip |_. Heat |\n| Hummus | mild |\n| Muhammara | medium |';
+  const withTable = { ...info, description: table };
+
+  test('the flow layout draws its table as cells', async () => {
+    const { navigation, show } = setUp();
+    show(
+      <ItemFlow
+        route={{ params: { info: withTable } } as never}
+        navigation={navigation as never}
+      />,
+    );
+    expect(await screen.findByText('Muhammara')).toBeTruthy();
+    expect(screen.getByText('Dip')).toBeTruthy();
+    expect(screen.queryByText(table)).toBeNull();
+  });
+
+  test.each(['accordion', 'compact', 'drill'] as const)(
+    'the %s layout shows the text as it stands',
+    async (layout) => {
+      const Layout = itemLayoutScreen(layout);
+      const { navigation, show } = setUp();
+      show(
+        <Layout
+          route={{ params: { info: withTable } } as never}
+          navigation={navigation as never}
+        />,
+      );
+      expect(await screen.findByText(table)).toBeTruthy();
+      expect(screen.queryByText('Muhammara')).toBeNull();
+    },
+  );
+});
