@@ -387,6 +387,12 @@ export const tests = [
     'a section first opened without a connection says so and opens once retried',
     async (t) => {
       const { page, context } = t;
+      // The service worker fetches every file of the build once the app has loaded, which
+      // leaves them in the browser's cache too; this guest's section file is lost on the way.
+      let lost = true;
+      await page.route(/\/_expo\/static\/js\/web\/infoRoutes-/, (route) =>
+        lost ? route.abort('internetdisconnected') : route.continue(),
+      );
       await t.open('/');
       await page.waitForLoadState('networkidle');
       await context.setOffline(true);
@@ -396,6 +402,7 @@ export const tests = [
       await expectAccessible(page, 'a screen that could not be loaded');
       await t.screenshot('offline');
       await context.setOffline(false);
+      lost = false;
       await press(page, page.getByRole('button', { name: 'Try again' }));
       await message.waitFor({ state: 'detached' });
       await headerTitle(page, 'About Us').waitFor();

@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../controls/AppContext';
-import { useStreamsToState } from '../controls/bindings';
+import { useStoreValue, useStreamsToState } from '../controls/bindings';
+import { colors, fontSizes, fontWeights } from '../controls/theme';
+import { OFFLINE_LINE } from '../core/OnlineState';
 import { MainDrawer } from './MainDrawer';
 import { applyMenuFiltering, mainScreenTemplate } from './mainScreen';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
@@ -26,12 +28,20 @@ export function App() {
   const template = useMemo(() => mainScreenTemplate(app), [app]);
   const { state } = useStreamsToState(template);
   const activity = state.networkActivity === true;
+  const online = useStoreValue(app.network.online, app.network.isOnline()).value !== false;
 
   return (
     <View style={styles.fill}>
       <StatusBar style="light" />
       {activity ? <View style={styles.activity} accessibilityElementsHidden /> : null}
-      <MainDrawer />
+      {online ? null : (
+        <View style={styles.offline} role="status" accessibilityLiveRegion="polite">
+          <Text style={styles.offlineText}>{OFFLINE_LINE}</Text>
+        </View>
+      )}
+      <View style={styles.fill}>
+        <MainDrawer />
+      </View>
     </View>
   );
 }
@@ -39,4 +49,7 @@ export function App() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   activity: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 10 },
+  // Above the screens, not over them: nothing under it is hidden.
+  offline: { backgroundColor: colors.dark, paddingVertical: 6, alignItems: 'center' },
+  offlineText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
 });

@@ -90,8 +90,9 @@ export function MenusScreen({ navigation }: Props) {
       searchMode: ui.searchMode,
       searchTerm: ui.searchTerm,
       couponCode: ui.couponCode,
+      online: app.network.online,
     }),
-    [menus, cart, cartItems, restaurant, ui],
+    [menus, cart, cartItems, restaurant, ui, app.network],
   );
   const { state } = useStreamsToState(template);
   const shown = useIsFocused();
@@ -181,6 +182,7 @@ export function MenusScreen({ navigation }: Props) {
         name: String(state.restaurant?.name ?? ''),
         closed: state.closed ?? true,
         acceptOrders: state.acceptOrders ?? false,
+        offline: state.online === false,
         service: headerService(state.cart, state.restaurant),
         hours: hoursLines(state.restaurant),
       },
