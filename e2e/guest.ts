@@ -250,6 +250,10 @@ async function swipe(page: Page, locator: Locator, place: Placement, dx: number,
   for (let i = 1; i <= steps; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
   }
+  // The finger rests before it lifts, so the content stops with it rather than flying on: a
+  // tap while it still flew would only stop it, and press nothing.
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(steps)] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
