@@ -4,7 +4,8 @@ import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import { Bacon, deferred, just, systemScheduler, withInitial } from '../core/streams';
 import type { EventStream, Observable, Property, Scheduler, TimerId } from '../core/streams';
 import { isRecord } from '../core/records';
-import { createSettleWatch, isTransient, UPDATE_RETRY_MAX_MS, UPDATE_RETRY_MS } from './CartStore';
+import { isTransient, nextChangeRetryWait } from '../core/retries';
+import { createSettleWatch } from './CartStore';
 
 /** A cart item as the server gives it; the members the application reads. */
 export interface CartItem {
@@ -290,7 +291,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   ) => {
     if (collecting.has(id)) return;
     const previous = retryWaits.get(id);
-    const wait = Math.min(previous ? previous * 2 : UPDATE_RETRY_MS, UPDATE_RETRY_MAX_MS);
+    const wait = nextChangeRetryWait(previous);
     retryWaits.set(id, wait);
     collecting.set(id, {
       quantity: sent.quantity,

@@ -3,7 +3,7 @@ import type { EventStream, Property } from '../../core/streams';
 import { isRecord } from '../../core/records';
 import type { CartContext } from './cartContext';
 import { totalsOf, validationOf, type Cart, type Totals, type Validation } from './cartRecords';
-import { isTransient, withCartRetries } from './cartRetries';
+import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../../core/retries';
 
 // What the store shows of its state: the cart that takes online orders, its totals, whether
 // orders are taken now, and the check of the cart before ordering.
@@ -43,13 +43,7 @@ export function publishCart({
     cart.toEventStream(),
     cart.sampledBy(reloadTotalsBus),
   )
-    .flatMapLatest((c) =>
-      withCartRetries(
-        () => loadTotals(c),
-        (error) => !isTransient(error),
-        scheduler,
-      ),
-    )
+    .flatMapLatest((c) => withRetries(() => loadTotals(c), PLATFORM_RETRY_WAITS_MS, { scheduler }))
     .toProperty();
 
   // Whether orders are taken follows the latest cart known, also one that is
