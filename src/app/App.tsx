@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '../controls/AppContext';
 import { useStreamsToState } from '../controls/bindings';
 import { MainDrawer } from './MainDrawer';
+import { NetworkActivityBar } from './NetworkActivityBar';
 import { applyMenuFiltering, mainScreenTemplate } from './mainScreen';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 
@@ -30,7 +31,7 @@ export function App() {
   return (
     <View style={styles.fill}>
       <StatusBar style="light" />
-      {activity ? <View style={styles.activity} accessibilityElementsHidden /> : null}
+      <NetworkActivityBar active={activity} />
       <MainDrawer />
     </View>
   );
@@ -38,5 +39,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  activity: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 10 },
 });
