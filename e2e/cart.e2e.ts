@@ -6,7 +6,10 @@ import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
 import { putSettings } from './pages/checkout';
-import { restaurantDay } from './pages/journey';
+import { homeButton } from './pages/home';
+import { DEMO_ACCOUNT, restaurantDay } from './pages/journey';
+import { cartButton } from './pages/menu';
+import { signIn, wizardTo } from './pages/setup';
 import { headerTitle, openSection } from './pages/shell';
 import {
   addItems,
@@ -417,4 +420,142 @@ tests.push(
     await summaryRow(page, 'Time').waitFor();
     t.expectNoErrors();
   }),
+);
+
+const OLD_CITY = ['100 South Independence', '100 South Independence Mall West'] as [string, string];
+
+/** The order setup's dialog, open over the cart. */
+const wizard = (page: E2EContext['page']) => page.getByRole('dialog', { name: 'Order setup' });
+
+/**
+ * The compact cart of each build that has it, with a restaurant chosen: the portal
+ * build's guest goes through the order setup first (signed in), the grid build's is given
+ * the closest restaurant.
+ */
+async function compactCart(t: E2EContext, build: 'portal' | 'compact') {
+  const { page } = t;
+  if (build === 'compact') {
+    await cartWith(t, ['Mint Tea']);
+    return;
+  }
+  await t.open('/');
+  await press(page, homeButton(page, 'Order Now'));
+  await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await wizardTo(page, { service: 'PICKUP', place: OLD_CITY }, 'Cedarfork Old City Pickup');
+  await press(page, cartButton(page));
+  await checkoutButton(page).waitFor();
+}
+
+// The compact cart's way back to the order setup.
+tests.push(
+  ...(['portal', 'compact'] as const).map((build) =>
+    e2eTest(
+      `${build} build: "Change Order" opens the order setup every time, also after it was closed`,
+      async (t) => {
+        const { page } = t;
+        await compactCart(t, build);
+        for (let time = 1; time <= 3; time += 1) {
+          await press(page, page.getByRole('button', { name: 'Change Order' }));
+          await wizard(page).waitFor({ timeout: 10_000 });
+          if (time === 1) await t.screenshot('wizard');
+          await press(page, wizard(page).getByRole('button', { name: 'Close' }));
+          await wizard(page).waitFor({ state: 'hidden' });
+        }
+        t.expectNoErrors();
+      },
+      { build: builds[build], timeoutMs: 120_000 },
+    ),
+  ),
+);
+
+// The grid home's compact cart: a new cart's way to a service and a place.
+tests.push(
+  ...(
+    [
+      ['pickup around a typed place', { service: 'PICKUP', place: OLD_CITY }, 'PICKUP'],
+      ['delivery to a saved address', { service: 'DELIVERY', saved: 'Home' }, 'DELIVERY'],
+    ] as const
+  ).map(([what, how, service]) =>
+    e2eTest(
+      `grid home, compact cart: "Change Order" to ${what} finds the restaurants and sets the cart`,
+      async (t) => {
+        const { page } = t;
+        await cartWith(t, ['Mint Tea']);
+        await press(page, page.getByRole('button', { name: 'Change Order' }));
+        await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+        await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+        await wizardTo(page, how, 'Cedarfork Rittenhouse');
+        await untilServer(page, (c) => c.settings.order.selected === service, service, 15_000);
+        t.expectNoErrors();
+      },
+      { build: builds.compact, timeoutMs: 120_000 },
+    ),
+  ),
+);
+
+/** Screenshots of the compact cart as it stands, upright and on its side. */
+async function bothWays(t: E2EContext, label: string) {
+  await t.screenshot(label);
+  await t.page.setViewportSize({ width: 844, height: 390 });
+  await t.page.waitForTimeout(300);
+  await t.screenshot(`${label}-landscape`);
+  await t.page.setViewportSize({ width: 390, height: 844 });
+}
+
+// What the compact cart asks for while the order lacks its place, and where it leads.
+tests.push(
+  e2eTest(
+    'portal build, pickup at a restaurant with three counters: the cart says a counter is missing, and the summary leads to choosing one',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await press(page, homeButton(page, 'Order Now'));
+      await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+      await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      await wizardTo(page, { service: 'PICKUP', place: OLD_CITY }, 'Cedarfork Rittenhouse');
+      await press(page, cartButton(page));
+      await untilServer(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup', 15_000);
+      const missing = page.getByText('Please choose a pickup location');
+      await missing.first().waitFor();
+      const choose = page.getByRole('button', { name: 'Choose a pickup counter', exact: true });
+      await choose.waitFor();
+      assert.equal(await page.getByText(/^From\s*$/).count(), 0);
+      await expectAccessible(page, 'the cart without a counter');
+      await bothWays(t, 'no-counter');
+
+      await press(page, choose);
+      await press(page, option(page, 'Market Street Window'));
+      const cart = await untilServer(
+        page,
+        (c) => c.settings.order.value === 'loc-market',
+        'the counter',
+        15_000,
+      );
+      assert.deepEqual(cart.settings.order.errors ?? [], []);
+      await page
+        .getByRole('button', { name: 'From Market Street Window. Change', exact: true })
+        .waitFor();
+      await missing.first().waitFor({ state: 'hidden' });
+      await bothWays(t, 'counter-chosen');
+      t.expectNoErrors();
+    },
+    { build: builds.portal, timeoutMs: 120_000 },
+  ),
+
+  e2eTest(
+    'grid home, a new compact cart for delivery asks for an address, which leads to the order setup',
+    async (t) => {
+      const { page } = t;
+      await cartWith(t, ['Mint Tea']);
+      const ask = page.getByRole('button', { name: 'Choose a delivery address', exact: true });
+      await ask.waitFor();
+      assert.equal(await page.getByText(/^To\s*$/).count(), 0);
+      await bothWays(t, 'no-address');
+      await press(page, ask);
+      await wizard(page).waitFor({ timeout: 10_000 });
+      t.expectNoErrors();
+    },
+    { build: builds.compact, timeoutMs: 60_000 },
+  ),
 );

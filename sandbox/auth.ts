@@ -40,6 +40,11 @@ export function migrateAuth(ctx: SandboxContext): void {
       created_at INTEGER NOT NULL
     );
   `);
+  // The access token a signed-in session was opened with; it ends with the session.
+  const columns = ctx.db.pragma('table_info(auth_sessions)') as { name: string }[];
+  if (!columns.some((c) => c.name === 'access_token_hash')) {
+    ctx.db.exec('ALTER TABLE auth_sessions ADD COLUMN access_token_hash TEXT');
+  }
   migrated.add(ctx.db);
 }
 
@@ -73,11 +78,17 @@ export function readCookie(req: FastifyRequest, name: string): string | null {
 
 /** Sessions kept per user; a new one beyond these ends the oldest. */
 export const SESSIONS_PER_USER = 20;
+/** How long a session lasts from its start, as its cookie says (`Max-Age`). */
+export const SESSION_LIFETIME_SECONDS = 365 * 24 * 3600;
+/** How long an access token lasts from its grant, as the grant says (`expires_in`). */
+export const TOKEN_LIFETIME_SECONDS = 7200;
+
+const cookieOf = (token: string, maxAge: number) =>
+  `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`;
 
 /**
  * Starts a session bound to the user and sets its HttpOnly cookie on the
- * reply. Only the creation of a user and a sign-in start one; the sessions
- * the user had stay valid (requests already on their way carry them).
+ * reply. Only the creation of a user and a sign-in start one.
  */
 export function startSession(ctx: SandboxContext, reply: FastifyReply, userId: string): void {
   migrateAuth(ctx);
@@ -91,20 +102,62 @@ export function startSession(ctx: SandboxContext, reply: FastifyReply, userId: s
          (SELECT rowid FROM auth_sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
     )
     .run(userId, userId, SESSIONS_PER_USER);
-  reply.header(
-    'set-cookie',
-    `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=31536000`,
-  );
+  reply.header('set-cookie', cookieOf(token, SESSION_LIFETIME_SECONDS));
 }
 
-/** The user id the request's session cookie is bound to, or null (no cookie, or one of no session). */
+/**
+ * The session of a sign-in: every session the user had ends (the one the
+ * request came with included, so a cookie planted before the sign-in never
+ * becomes a signed-in one) and a new one starts, remembering the access
+ * token it was opened with, if any.
+ */
+export function startSignedInSession(
+  ctx: SandboxContext,
+  reply: FastifyReply,
+  userId: string,
+  accessToken?: string,
+): void {
+  migrateAuth(ctx);
+  ctx.db.prepare('DELETE FROM auth_sessions WHERE user_id = ?').run(userId);
+  startSession(ctx, reply, userId);
+  if (accessToken) {
+    ctx.db
+      .prepare(
+        'UPDATE auth_sessions SET access_token_hash = ? WHERE rowid = (SELECT MAX(rowid) FROM auth_sessions WHERE user_id = ?)',
+      )
+      .run(digest(accessToken), userId);
+  }
+}
+
+/**
+ * Ends the request's session and the access token it was opened with, and
+ * clears its cookie. True when there was a session to end.
+ */
+export function endSession(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply): boolean {
+  migrateAuth(ctx);
+  const token = readCookie(req, SESSION_COOKIE);
+  reply.header('set-cookie', cookieOf('', 0));
+  if (!token) return false;
+  const row = ctx.db
+    .prepare('SELECT access_token_hash FROM auth_sessions WHERE token_hash = ?')
+    .get(digest(token)) as { access_token_hash: string | null } | undefined;
+  if (!row) return false;
+  ctx.db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(digest(token));
+  if (row.access_token_hash) {
+    ctx.db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(row.access_token_hash);
+  }
+  return true;
+}
+
+/** The user id the request's session cookie is bound to, or null (no cookie, one of no session, or one that has ended). */
 export function sessionUserId(ctx: SandboxContext, req: FastifyRequest): string | null {
   migrateAuth(ctx);
   const token = readCookie(req, SESSION_COOKIE);
   if (!token) return null;
   const row = ctx.db
-    .prepare('SELECT user_id FROM auth_sessions WHERE token_hash = ?')
-    .get(digest(token)) as { user_id: string } | undefined;
+    .prepare('SELECT user_id FROM auth_sessions WHERE token_hash = ? AND created_at > ?')
+    .get(digest(token), ctx.now() - SESSION_LIFETIME_SECONDS * 1000) as
+    { user_id: string } | undefined;
   return row ? row.user_id : null;
 }
 
@@ -263,12 +316,13 @@ export function issueToken(ctx: SandboxContext, accountId: string): string {
   return token;
 }
 
-/** The account an access token was issued to, or null. */
+/** The account an access token was issued to, or null (never issued, ended, or past its lifetime). */
 export function tokenAccount(ctx: SandboxContext, token: string): Account | null {
   migrateAuth(ctx);
   const row = ctx.db
-    .prepare('SELECT account_id FROM auth_tokens WHERE token_hash = ?')
-    .get(digest(token)) as { account_id: string } | undefined;
+    .prepare('SELECT account_id FROM auth_tokens WHERE token_hash = ? AND created_at > ?')
+    .get(digest(token), ctx.now() - TOKEN_LIFETIME_SECONDS * 1000) as
+    { account_id: string } | undefined;
   return row ? getAccount(ctx, row.account_id) : null;
 }
 

@@ -17,6 +17,12 @@ export const BOUNDS = {
   paymentKeysPerOrder: 50,
   savedCardsPerUser: 5,
   tokensPerAccount: 20,
+  /** Answers in a cart's extra fields, all settings changes together. */
+  extraFieldsPerCart: 50,
+  /** The extra fields of a cart as stored (JSON text). */
+  extraFieldsBytes: 32 * 1024,
+  /** How deep a crash report nests (the app's reports nest four levels). */
+  crashReportDepth: 32,
 } as const;
 
 type Counted =
@@ -36,4 +42,37 @@ export function countOf(ctx: SandboxContext, [table, column]: Counted, value?: s
     n: number;
   };
   return row.n;
+}
+
+/** Why a cart's extra fields are over their bounds, or null when they are within them. */
+export function extraFieldsOverBound(fields: Record<string, unknown> | undefined): string | null {
+  if (!fields) return null;
+  if (Object.keys(fields).length > BOUNDS.extraFieldsPerCart) {
+    return `A cart keeps at most ${BOUNDS.extraFieldsPerCart} extra-field answers`;
+  }
+  if (Buffer.byteLength(JSON.stringify(fields)) > BOUNDS.extraFieldsBytes) {
+    return `A cart's extra-field answers take at most ${BOUNDS.extraFieldsBytes / 1024} KB`;
+  }
+  return null;
+}
+
+/**
+ * How deep the JSON text nests (objects and arrays), counted on the text with
+ * a loop of its own, so that no depth of the input can exhaust the stack of
+ * the parser or of anything that walks the result.
+ */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, (depth += 1));
+    else if (c === 0x7d || c === 0x5d) depth -= 1;
+  }
+  return deepest;
 }

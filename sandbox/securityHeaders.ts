@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 
 /**
  * The headers a web host sends with every reply: no guessing of content
@@ -124,8 +126,7 @@ export function appPolicy(html: string): string {
  */
 export function installSecurityHeaders(app: FastifyInstance, frameAncestors: string): void {
   app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', REFERRER_POLICY);
+    reply.headers(BASE_HEADERS);
     if (!reply.hasHeader('content-security-policy')) {
       const type = String(reply.getHeader('content-type') ?? '');
       const page = type.startsWith('text/html') && typeof payload === 'string';
@@ -138,5 +139,105 @@ export function installSecurityHeaders(app: FastifyInstance, frameAncestors: str
       else if (frameAncestors === "'self'") reply.header('x-frame-options', 'SAMEORIGIN');
     }
     return payload;
+  });
+}
+
+const BASE_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': REFERRER_POLICY };
+/** The headers of a reply that is no page: what every error reply carries. */
+const NOTHING_HEADERS = {
+  ...BASE_HEADERS,
+  'content-security-policy': NOTHING_POLICY,
+  'x-frame-options': 'DENY',
+};
+
+/** Gives a reply sent outside the hooks (a request refused before routing) the headers of every reply. */
+export function setSecurityHeaders(reply: FastifyReply): void {
+  reply.headers(NOTHING_HEADERS);
+}
+
+/**
+ * Answers a request the HTTP parser refused before the server saw it (headers
+ * too large, no HTTP at all, too slow) with the failure envelope and the
+ * headers of every reply, then closes the connection.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const body = JSON.stringify({ success: false, message: http.STATUS_CODES[status] });
+  const headers = {
+    ...NOTHING_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+        Object.entries(headers)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
+        `\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+// ---------------------------------------------------------------- the Host header
+
+/**
+ * The Host names the sandbox answers when listening on `host`:`port`: that
+ * address, the loopback names, and the names given in the settings (a name
+ * without a port stands for itself at the listening port and without one).
+ */
+export function allowedHosts(host: string, port: number, extra: readonly string[]): string[] {
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const named = [
+    ...(wildcard ? [] : [host.includes(':') ? `[${host}]` : host]),
+    '127.0.0.1',
+    'localhost',
+    '[::1]',
+  ];
+  const given = extra.map((name) => name.trim().toLowerCase()).filter(Boolean);
+  return [
+    ...new Set([
+      ...named.map((name) => `${name}:${port}`),
+      ...given.flatMap((name) => (/:\d+$/.test(name) ? [name] : [`${name}:${port}`, name])),
+    ]),
+  ];
+}
+
+/** The host names of a setting ("sandbox.test:8080, phone.local"), leaving out what is no host. */
+export function hostsSetting(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/.test(name));
+}
+
+/**
+ * Refuses (421) a request whose Host is not one of `hosts`: links and
+ * redirects are built from the Host, so one a client made up never reaches
+ * them. The Host is kept in lower case; a request without one (HTTP/1.0) is
+ * given the first of them.
+ */
+export function installHostCheck(app: FastifyInstance, hosts: ReadonlySet<string>): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const given = req.headers.host?.toLowerCase();
+    if (given === undefined) {
+      req.headers.host = hosts.values().next().value;
+      return;
+    }
+    if (hosts.has(given)) {
+      req.headers.host = given;
+      return;
+    }
+    return reply
+      .code(421)
+      .send({ success: false, message: `This server does not answer for the host ${given}` });
   });
 }

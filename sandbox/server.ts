@@ -1,14 +1,20 @@
 import AjvCompiler from '@fastify/ajv-compiler';
 import fastifyCompress from '@fastify/compress';
-import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
-import type { SandboxContext } from './context';
+import { type SandboxContext, type SandboxLimits, DEFAULT_LIMITS } from './context';
+import { openDataStore, watchDataStore } from './dataDirectory';
 import { installFaults } from './faults';
-import { framers, installSecurityHeaders } from './securityHeaders';
+import { createLookupIndexes } from './indexes';
+import {
+  allowedHosts,
+  answerClientError,
+  framers,
+  installHostCheck,
+  installSecurityHeaders,
+  setSecurityHeaders,
+} from './securityHeaders';
 import { routeModules } from './routes';
 import { serveWebBuild } from './webBuild';
 
@@ -33,7 +39,21 @@ export interface SandboxOptions {
   appOrigins?: string[];
   /** The operator key (crash reports); a fresh random one when not given. */
   operatorKey?: string;
+  /** Shorter limits of a slow client than `CLIENT_TIMEOUTS` (tests). */
+  timeouts?: Partial<typeof CLIENT_TIMEOUTS>;
+  /** Host names (with port) the sandbox answers besides its listening address and localhost. */
+  hosts?: string[];
+  /** Rate bounds that differ from the defaults (tests lower them). */
+  limits?: Partial<SandboxLimits>;
 }
+
+/**
+ * How long a client may take to send a request's headers and the whole
+ * request, and keep a connection open without one; a client slower than
+ * that is answered 408 and its connection closed, so slow clients cannot
+ * hold every connection. Answers may take longer (a delay fault, say).
+ */
+export const CLIENT_TIMEOUTS = { headersMs: 10_000, requestMs: 15_000, idleMs: 5_000 };
 
 export interface Sandbox {
   /** Base address, such as "http://127.0.0.1:8080". */
@@ -76,30 +96,52 @@ const bodiesWithoutCoercion: typeof coercingFactory = (externalSchemas, ajvOptio
 };
 
 export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
-  if (options.dbPath !== ':memory:') {
-    fs.mkdirSync(path.dirname(options.dbPath), { recursive: true });
-    if (options.reset && fs.existsSync(options.dbPath)) fs.rmSync(options.dbPath);
+  const store = openDataStore(options.dbPath, options.reset);
+  try {
+    return await startOn(store, options);
+  } catch (error) {
+    store.close();
+    throw error;
   }
-  const db = new Database(options.dbPath);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+}
+
+async function startOn(
+  store: ReturnType<typeof openDataStore>,
+  options: SandboxOptions,
+): Promise<Sandbox> {
+  const db = store.db;
   const ctx: SandboxContext = {
     db,
     now: options.now ?? (() => Date.now()),
     webRoot: options.webRoot,
     operatorKey: options.operatorKey || crypto.randomBytes(18).toString('base64url'),
+    hosts: new Set(),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
 
+  const timeouts = { ...CLIENT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often the server looks for clients past their time.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+    },
     schemaController: { compilersFactory: { buildValidator: bodiesWithoutCoercion } },
     // Errors met before routing (an address that is not valid percent-encoding) get the envelope too.
     frameworkErrors: (error, _req, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
+      setSecurityHeaders(reply);
       reply.code(status).send({ success: false, message: error.message || 'Bad request' });
     },
+    // Requests refused before they are read (headers too large, no HTTP at all) get the envelope too.
+    clientErrorHandler: answerClientError,
   });
+  installHostCheck(app, ctx.hosts);
+  watchDataStore(app, store);
   app.setErrorHandler(
     (error: { statusCode?: number; message: string; validation?: unknown }, _req, reply) => {
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -117,13 +159,20 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   app.get('/health', async () => ({ success: true, status: 'ok' }));
   installFaults(app, options.faults);
 
-  for (const mod of routeModules) mod.migrate?.(ctx);
-  for (const mod of routeModules) mod.seed?.(ctx);
+  store.prepare(() => {
+    for (const mod of routeModules) mod.migrate?.(ctx);
+    createLookupIndexes(ctx);
+    for (const mod of routeModules) mod.seed?.(ctx);
+  });
   for (const mod of routeModules) await app.register(async (scope) => mod.register(scope, ctx));
   if (options.webRoot) await serveWebBuild(app, options.webRoot);
 
-  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const host = options.host ?? '127.0.0.1';
+  const address = await app.listen({ port: options.port ?? 0, host });
   const url = address.replace('[::1]', '127.0.0.1');
+  for (const name of allowedHosts(host, Number(new URL(url).port), options.hosts ?? [])) {
+    ctx.hosts.add(name);
+  }
   return {
     url,
     app,
@@ -131,7 +180,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     operatorKey: ctx.operatorKey,
     async close() {
       await app.close();
-      db.close();
+      store.close();
     },
   };
 }

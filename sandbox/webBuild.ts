@@ -44,6 +44,20 @@ export function cachePolicy(relPath: string): string {
  */
 export type WebTarget = { kind: 'file'; rel: string } | { kind: 'app' } | { kind: 'none' };
 
+/**
+ * True when `file` is a file whose real place (every link followed) is inside
+ * `realRoot`, the real place of the web root: a link in the build never leads
+ * out of it.
+ */
+function fileInside(realRoot: string, file: string): boolean {
+  try {
+    const real = fs.realpathSync(file);
+    return real.startsWith(realRoot + path.sep) && fs.statSync(real).isFile();
+  } catch {
+    return false;
+  }
+}
+
 export function resolveWebPath(root: string, decodedPath: string): WebTarget {
   const segments = decodedPath.split('/').filter((segment) => segment !== '');
   if (segments.length > 0 && SERVICE_ROOTS.includes(segments[0])) return { kind: 'none' };
@@ -58,13 +72,19 @@ export function resolveWebPath(root: string, decodedPath: string): WebTarget {
   const rel = segments.join('/');
   const file = path.resolve(root, rel);
   if (!file.startsWith(root + path.sep)) return { kind: 'none' };
-  try {
-    if (fs.statSync(file).isFile()) return { kind: 'file', rel };
-  } catch {
-    // Not in the build: an app route or nothing, below.
+  const found = fs.lstatSync(file, { throwIfNoEntry: false });
+  if (found && !found.isDirectory()) {
+    return fileInside(realRootOf(root), file) ? { kind: 'file', rel } : { kind: 'none' };
   }
+  // Not a file of the build: an app route or nothing.
   return segments.at(-1)!.includes('.') ? { kind: 'none' } : { kind: 'app' };
 }
+
+const realRoots = new Map<string, string>();
+const realRootOf = (root: string) => {
+  if (!realRoots.has(root)) realRoots.set(root, fs.realpathSync(root));
+  return realRoots.get(root)!;
+};
 
 /** Types of the files the build step keeps compressed beside themselves (`<file>.br`, `<file>.gz`). */
 const PRECOMPRESSED_TYPES: Record<string, string> = {
@@ -105,7 +125,9 @@ function precompressed(root: string, rel: string, req: FastifyRequest) {
   if (!type || req.headers.range) return undefined;
   for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
     const twin = SUFFIXES[encoding] && rel + SUFFIXES[encoding];
-    if (twin && fs.existsSync(path.join(root, twin))) return { twin, encoding, type };
+    if (twin && fileInside(realRootOf(root), path.join(root, twin))) {
+      return { twin, encoding, type };
+    }
   }
   return undefined;
 }
@@ -156,7 +178,7 @@ export function serveWebBuild(app: FastifyInstance, webRoot: string) {
       const target = resolveWebPath(root, (req.params as { '*': string })['*']);
       if (target.kind === 'none') return notFound(req, reply);
       const rel = target.kind === 'file' ? target.rel : 'index.html';
-      if (target.kind === 'app' && !fs.existsSync(path.join(root, rel))) {
+      if (target.kind === 'app' && !fileInside(realRootOf(root), path.join(root, rel))) {
         return notFound(req, reply);
       }
       reply.header('cache-control', cachePolicy(rel));

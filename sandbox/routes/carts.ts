@@ -1,5 +1,5 @@
 import { ownerCheck } from '../auth';
-import { BOUNDS, countOf } from '../bounds';
+import { BOUNDS, countOf, extraFieldsOverBound } from '../bounds';
 import { cartForRequest } from '../cart/access';
 import { type ItemDataInput, configurationErrors, parseItemData } from '../cart/itemData';
 import { cartLines, cartRecord, computeCart, itemRecord } from '../cart/model';
@@ -193,6 +193,10 @@ export const cartsModule: RouteModule = {
         if (!restaurant) return fail(reply, 404, 'No such restaurant');
         const merged = mergeSettings(cart.settings, req.body.cart, restaurant);
         if (!merged.ok) return fail(reply, 400, merged.message);
+        // Answers merge into those kept, so their bound is on the merged whole.
+        const over =
+          req.body.cart.extra_fields && extraFieldsOverBound(merged.settings.extra_fields);
+        if (over) return fail(reply, 422, over);
         saveSettings(ctx, cart.id, merged.settings);
         return { success: true, cart: fullCart(ctx, cart.id, originOf(req)) };
       },

@@ -1,13 +1,17 @@
 import crypto from 'node:crypto';
 
 import { bearerToken, digest } from '../auth';
+import { BOUNDS, jsonDepth } from '../bounds';
 import type { RouteModule } from '../routeModule';
 
 /**
  * Crash reports: any POST under /crash stores one (a crashing app has no
  * session to rely on, so posting stays open), up to REPORT_BYTES each; the
- * newest KEPT_REPORTS are kept, older ones dropped. GET /crash/reports lists
- * them, oldest first, to whoever holds the sandbox's operator key.
+ * newest KEPT_REPORTS are kept, older ones dropped. A report nests at most
+ * BOUNDS.crashReportDepth levels, measured on its text before it is parsed.
+ * GET /crash/reports lists them, oldest first, to whoever holds the sandbox's
+ * operator key: the stored texts are put into the reply as they are, so no
+ * report kept (one stored before the bound, too) can make the list fail.
  */
 
 export const REPORT_BYTES = 64 * 1024;
@@ -34,6 +38,30 @@ export const crashModule: RouteModule = {
     `);
   },
   register(app, ctx) {
+    // The crash routes' own JSON reading: the depth is checked on the text, before any parser walks it.
+    app.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string', bodyLimit: REPORT_BYTES },
+      (_req, text, done) => {
+        const body = text as string;
+        if (jsonDepth(body) > BOUNDS.crashReportDepth) {
+          const error = new Error(
+            `A crash report nests at most ${BOUNDS.crashReportDepth} levels`,
+          ) as Error & { statusCode: number };
+          error.statusCode = 400;
+          return done(error, undefined);
+        }
+        try {
+          done(null, JSON.parse(body));
+        } catch {
+          const error = new Error('A crash report is a JSON object') as Error & {
+            statusCode: number;
+          };
+          error.statusCode = 400;
+          done(error, undefined);
+        }
+      },
+    );
     app.post(
       '/crash/*',
       { bodyLimit: REPORT_BYTES, schema: { body: { type: 'object' } }, attachValidation: true },
@@ -79,15 +107,13 @@ export const crashModule: RouteModule = {
         received_at: number;
         body: string;
       }[];
-      return {
-        success: true,
-        reports: rows.map((r) => ({
-          id: r.id,
-          path: r.path,
-          received_at: r.received_at,
-          report: JSON.parse(r.body),
-        })),
-      };
+      const reports = rows.map(
+        (r) =>
+          `{"id":${JSON.stringify(r.id)},"path":${JSON.stringify(r.path)},"received_at":${Number(r.received_at)},"report":${r.body}}`,
+      );
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"success":true,"reports":[${reports.join(',')}]}`);
     });
   },
 };

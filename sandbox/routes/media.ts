@@ -1,76 +1,51 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
+import { listRestaurants } from '../catalog';
+import type { SandboxContext } from '../context';
+import { hallPictures } from '../data/marketHall';
+import { menusFor } from '../data/menus';
 import type { RouteModule } from '../routeModule';
+import { ByteCache } from './byteCache';
+import { encodePng } from './png';
 
 /**
- * Pictures served by the sandbox: the menu pictures drawn by scripts/drawBrand.ts
- * (sandbox/media/<name>.png), and for any other name a small PNG made from the
- * name (a two-colour diagonal gradient), so every menu and gallery address loads.
+ * Pictures served by the sandbox: the pictures drawn by scripts/drawBrand.ts
+ * (sandbox/media/<name>.png) that the data lists (the menus, the market hall,
+ * the gallery, the tender logos). A name the data does not list, or one that
+ * was never drawn, is not found: nothing is made or kept for it.
  */
 
 const DRAWN = path.join(__dirname, '..', 'media');
 
-/** The drawn picture of that name, if there is one (names are checked by the route). */
-function drawnPicture(name: string): Buffer | undefined {
-  const file = path.join(DRAWN, `${name}.png`);
-  return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+/** The logos of the tender records (orders/placing.ts). */
+const TENDER_LOGOS = ['processor-logo', 'cash-logo'];
+
+/** The names of the drawn pictures, read once. */
+function drawnNames(): Set<string> {
+  const files = fs.existsSync(DRAWN) ? fs.readdirSync(DRAWN) : [];
+  return new Set(files.filter((file) => file.endsWith('.png')).map((file) => file.slice(0, -4)));
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An RGB PNG whose pixels `pixel(x, y)` gives. */
-export function encodePng(
-  width: number,
-  height: number,
-  pixel: (x: number, y: number) => [number, number, number],
-): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    raw[row] = 0;
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[row + 1 + x * 3] = r;
-      raw[row + 2 + x * 3] = g;
-      raw[row + 3 + x * 3] = b;
+/** Every picture name the sandbox's records may show. */
+export function knownPictures(ctx: SandboxContext): Set<string> {
+  const names = new Set<string>();
+  for (const restaurant of listRestaurants(ctx)) {
+    for (const picture of restaurant.gallery) names.add(picture.medium).add(picture.xlarge);
+    for (const item of menusFor(restaurant.id).items) {
+      if (item.image.active && item.image.name) names.add(item.image.name);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  for (const picture of hallPictures()) names.add(picture.name);
+  for (const logo of TENDER_LOGOS) names.add(logo);
+  return names;
 }
 
-/** The picture for a name: thumbnails ("-thumb", "-medium") are smaller. */
+/**
+ * A picture made from a name (a two-colour diagonal gradient), for the loyalty
+ * service's goals: thumbnails ("-thumb", "-medium") are smaller.
+ */
 export function pictureFor(name: string): Buffer {
   const hash = crypto.createHash('sha1').update(name).digest();
   const small = /-(thumb|medium)$/.test(name);
@@ -88,11 +63,17 @@ export function pictureFor(name: string): Buffer {
   });
 }
 
-const cache = new Map<string, Buffer>();
+/**
+ * The pictures served lately, up to 16 MB: every drawn picture fits, so none
+ * is read twice in a sandbox's run.
+ */
+export const pictureCache = new ByteCache(16 * 1024 * 1024);
 
 export const mediaModule: RouteModule = {
   name: 'media',
-  register(app) {
+  register(app, ctx) {
+    const drawn = drawnNames();
+    const known = knownPictures(ctx);
     app.get<{ Params: { name: string } }>(
       '/media/:name.png',
       {
@@ -105,10 +86,11 @@ export const mediaModule: RouteModule = {
       },
       async (req, reply) => {
         const name = req.params.name;
-        let png = cache.get(name);
+        if (!known.has(name) || !drawn.has(name)) return reply.callNotFound();
+        let png = pictureCache.get(name);
         if (!png) {
-          png = drawnPicture(name) ?? pictureFor(name);
-          cache.set(name, png);
+          png = await fs.promises.readFile(path.join(DRAWN, `${name}.png`));
+          pictureCache.set(name, png);
         }
         return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
       },

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { ownership, startSession } from '../auth';
+import { ownership, startSignedInSession } from '../auth';
 import { type SandboxContext, originOf } from '../context';
 import { LIMITED_MESSAGE, checkPassword } from '../passwordChecks';
 import type { RouteModule } from '../routeModule';
@@ -52,8 +52,13 @@ ${error ? `<p class="error" role="alert">${escape(error)}</p>` : ''}
   );
 }
 
-/** Only addresses on this sandbox's public site are accepted as return addresses. */
+/**
+ * Only addresses on this sandbox's public site are accepted as return
+ * addresses, written in printable ASCII without spaces (the address goes into
+ * the Location header of the redirect, where other characters cannot go).
+ */
 function safeReturn(origin: string, returnTo: string): boolean {
+  if (!/^[\x21-\x7e]+$/.test(returnTo)) return false;
   return returnTo.startsWith(`${origin}/site/`) || returnTo === `${origin}/site`;
 }
 
@@ -156,8 +161,8 @@ function registerSignin(app: FastifyInstance, ctx: SandboxContext) {
           );
       }
       bindAccount(ctx, user, check.account);
-      // A signed-in user gets a session of its own, beside the anonymous one.
-      startSession(ctx, reply, user);
+      // The signed-in user gets a new session; the one it came with ends.
+      startSignedInSession(ctx, reply, user);
       return reply.redirect(return_to, 303);
     },
   );

@@ -2,12 +2,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   accountCount,
+  TOKEN_LIFETIME_SECONDS,
   bearerToken,
   createAccount,
+  endSession,
   issueToken,
   migrateAuth,
   ownerCheck,
   startSession,
+  startSignedInSession,
   tokenAccount,
 } from '../auth';
 import { type SandboxContext, fail, link, originOf } from '../context';
@@ -26,6 +29,7 @@ import {
   bindAccount,
   migrateUsers,
   miniAddress,
+  nextCreationAt,
   saveProfile,
 } from '../users/store';
 import { getChannelByPermalink } from './channel';
@@ -159,7 +163,17 @@ export const usersModule: RouteModule = {
             'The sandbox holds as many users as it keeps; start it with --reset',
           );
         }
-        const user = createUser(ctx, channel.id);
+        const limit = ctx.limits.usersPerAddressPerHour;
+        const nextAt = nextCreationAt(ctx, req.ip, limit);
+        if (nextAt !== null) {
+          reply.header('retry-after', String(Math.max(1, Math.ceil((nextAt - ctx.now()) / 1000))));
+          return fail(
+            reply,
+            429,
+            `At most ${limit} new users an hour are made for one client address; please try again later`,
+          );
+        }
+        const user = createUser(ctx, channel.id, req.ip);
         startSession(ctx, reply, user.id);
         return { success: true, user: userRecord(user, originOf(req)) };
       },
@@ -280,11 +294,17 @@ export const usersModule: RouteModule = {
         const account = tokenAccount(ctx, token);
         if (!account) return fail(reply, 401, 'The access token is not valid');
         const bound = bindAccount(ctx, user.id, account);
-        // A signed-in user gets a session of its own, beside the anonymous one.
-        startSession(ctx, reply, user.id);
+        // The signed-in user gets a new session; the one it came with ends.
+        startSignedInSession(ctx, reply, user.id, token);
         return { success: true, user: userRecord(bound, originOf(req)) };
       },
     );
+
+    // Signing out ends the request's session and the access token it was opened with.
+    app.post('/users/signout', async (req, reply) => {
+      const ended = endSession(ctx, req, reply);
+      return { success: true, signed_out: ended };
+    });
 
     app.post<{ Body: Record<string, unknown> }>(
       '/users/oauth/token',
@@ -338,7 +358,7 @@ export const usersModule: RouteModule = {
         return {
           access_token: issueToken(ctx, check.account.id),
           token_type: 'bearer',
-          expires_in: 7200,
+          expires_in: TOKEN_LIFETIME_SECONDS,
           created_at: Math.floor(ctx.now() / 1000),
         };
       },

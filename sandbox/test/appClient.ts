@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { type Sandbox, createSandbox } from '../server';
 
 /**
@@ -223,3 +225,25 @@ export const GOOD_CARD = {
   type: 'visa',
   zip: '19103',
 };
+
+/**
+ * A JSON request sent from the loopback address `from` (any of 127.0.0.0/8),
+ * so that the sandbox sees another client address; resolves to the status
+ * and the Retry-After header.
+ */
+export function requestFrom(from: string, method: string, url: string, body: unknown) {
+  return new Promise<{ status: number; retryAfter: string | undefined }>((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method, localAddress: from, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'] as string }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}

@@ -1,10 +1,13 @@
 import { BOUNDS } from '../bounds';
+import { createSandbox } from '../server';
 import {
   GOOD_CARD,
+  WEDNESDAY_NOON,
   createOrder,
   findItem,
   itemData,
   openCart,
+  requestFrom,
   useGuestPerTest,
   useSandboxPerTest,
 } from './appClient';
@@ -90,5 +93,73 @@ describe('what the sandbox keeps', () => {
     const profiles = tenders.find((t: any) => t.id === 'CARD').vault.profiles;
     expect(profiles).toHaveLength(BOUNDS.savedCardsPerUser);
     expect(profiles.at(-1).card_number).toContain(last4);
+  });
+});
+
+describe("a cart's extra fields", () => {
+  const answers = (names: string[], value = 'yes') =>
+    Object.fromEntries(names.map((name) => [name, { value, group: '', name }]));
+  const names = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+
+  it.each([
+    ['new answers past the count it keeps', (n: number) => answers(names(`q${n}-`, 10)), 5],
+    [
+      'answers past the size it keeps',
+      (n: number) => answers(names(`q${n}-`, 4), '\u0001'.repeat(600)),
+      2,
+    ],
+    [
+      'the same answers again and again',
+      () => answers(names('q', BOUNDS.extraFieldsPerCart)),
+      null,
+    ],
+  ])('refuses %s with 422, keeping those it had', async (_what, change, refusedAt) => {
+    const kept: Record<string, unknown> = {};
+    for (let n = 0; n < 60; n += 1) {
+      const reply = await guest.client.put(guest.cart.resource_url, {
+        cart: { extra_fields: change(n) },
+      });
+      if (n === refusedAt) {
+        expect(reply.status).toBe(422);
+        expect(reply.body).toEqual({ success: false, message: expect.stringContaining('extra') });
+        break;
+      }
+      expect(reply.status).toBe(200);
+      Object.assign(kept, change(n));
+    }
+    const cart = (await guest.client.get(guest.cart.resource_url)).body.cart;
+    expect(Object.keys(cart.settings?.extra_fields ?? cart.extra_fields ?? {}).sort()).toEqual(
+      Object.keys(kept).sort(),
+    );
+  });
+});
+
+describe('users made from one client address', () => {
+  it('are bounded per hour, without holding up other addresses', async () => {
+    const clock = { now: WEDNESDAY_NOON };
+    const sandbox = await createSandbox({
+      dbPath: ':memory:',
+      now: () => clock.now,
+      limits: { usersPerAddressPerHour: 5 },
+    });
+    try {
+      const users = `${sandbox.url}/api/v3/channels/cedarforkapp/users.json`;
+      const make = (from: string) => requestFrom(from, 'POST', users, {});
+      for (let n = 0; n < 5; n += 1) {
+        expect((await make('127.0.0.1')).status).toBe(200);
+        clock.now += 60_000;
+      }
+      const refused = await make('127.0.0.1');
+      expect(refused.status).toBe(429);
+      // The first of the five leaves the hour 55 minutes from now.
+      expect(Number(refused.retryAfter)).toBe(55 * 60);
+      expect((await make('127.0.0.2')).status).toBe(200);
+      clock.now += 55 * 60_000;
+      expect((await make('127.0.0.1')).status).toBe(200);
+      expect((await make('127.0.0.1')).status).toBe(429);
+    } finally {
+      await sandbox.close();
+    }
   });
 });

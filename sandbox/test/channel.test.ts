@@ -1,3 +1,4 @@
+import { BOUNDS } from '../bounds';
 import { KEPT_REPORTS, REPORT_BYTES } from '../routes/crash';
 import { AppClient, findLink, useSandbox } from './client';
 
@@ -141,6 +142,35 @@ describe('crash reports', () => {
     const reply = await app.get('/crash/reports', headers);
     expect(reply.status).toBe(401);
     expect(reply.json).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  const nested = (depth: number, inner = '1') => '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+
+  it.each([
+    ['as deep as a report may nest', nested(BOUNDS.crashReportDepth), 200],
+    ['with braces inside its texts', nested(3, `"${'{['.repeat(500)}"`), 200],
+    ['one level deeper', nested(BOUNDS.crashReportDepth + 1), 400],
+    ['thousands of levels deep', nested(4112), 400],
+  ])('answers a report %s with %i', async (_what, text, status) => {
+    const reply = await new AppClient(env.sandbox.url).post('/crash/notify', text);
+    expect(reply.status).toBe(status);
+    if (status === 400) {
+      expect(reply.json).toEqual({ success: false, message: expect.stringContaining('nests') });
+    }
+  });
+
+  it('lists every stored report, also one deeper than any parser walks', async () => {
+    // A report kept from before the bound, as an earlier sandbox stored it.
+    env.sandbox.ctx.db
+      .prepare(
+        `INSERT INTO crash_reports (id, seq, path, received_at, body)
+         VALUES ('deep', (SELECT MAX(seq) + 1 FROM crash_reports), '/crash/notify', 0, ?)`,
+      )
+      .run(nested(5000));
+    const reply = await new AppClient(env.sandbox.url).get('/crash/reports', asOperator());
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('"id":"deep"');
+    expect(reply.text).toContain(nested(5000));
   });
 
   it('refuses a report over the size limit and keeps only the newest reports', async () => {

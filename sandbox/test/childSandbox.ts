@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { createSandbox } from '../server';
 
@@ -10,7 +12,9 @@ import { createSandbox } from '../server';
  * Environment: `CHILD_DB` (the database file), `CHILD_NOW` (the clock's start,
  * epoch ms), and `CHILD_DIE_BEFORE`: the process kills itself the moment a
  * statement whose SQL starts with that text is about to run, as a crash at
- * that point would.
+ * that point would. `CHILD_SHARED_LOCK`: the process writes its own id into
+ * the data directory's lock before it starts, so two children can open one
+ * database file, as two servers from before the lock existed did.
  */
 
 const dieBefore = process.env.CHILD_DIE_BEFORE;
@@ -26,6 +30,10 @@ if (dieBefore) {
     }
     return statement;
   } as typeof prepare;
+}
+
+if (process.env.CHILD_SHARED_LOCK) {
+  fs.writeFileSync(`${path.resolve(process.env.CHILD_DB!)}.lock`, String(process.pid));
 }
 
 const start = Number(process.env.CHILD_NOW);

@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { hostsSetting } from '../securityHeaders';
 import { type Sandbox, appOrigins, createSandbox } from '../server';
 import { openCart } from './appClient';
 
@@ -23,7 +25,11 @@ let sandbox: Sandbox;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sbx-headers-'));
   fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
-  sandbox = await createSandbox({ dbPath: ':memory:', webRoot: dir });
+  sandbox = await createSandbox({
+    dbPath: ':memory:',
+    webRoot: dir,
+    faults: { rules: [{ path: '/api/v3/failing.json', rate: 1, kind: '500' }] },
+  });
 });
 afterAll(async () => {
   await sandbox.close();
@@ -139,6 +145,161 @@ describe('headers of the web host', () => {
       );
       expect(reply.headers['x-content-type-options']).toBe('nosniff');
     }
+  });
+});
+
+/** A request written out by hand; the reply's status, headers and body, as the server sent them. */
+function sendRaw(base: string, text: string) {
+  const { port } = new URL(base);
+  return new Promise<{ status: number; headers: Record<string, string>; body: string }>(
+    (resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(text));
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head, ...rest] = received.split('\r\n\r\n');
+        const [statusLine, ...lines] = head.split('\r\n');
+        const headers = Object.fromEntries(
+          lines.map((line) => {
+            const colon = line.indexOf(':');
+            return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+          }),
+        );
+        resolve({ status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') });
+      });
+    },
+  );
+}
+
+describe('the headers of error replies', () => {
+  const host = () => new URL(sandbox.url).host;
+  const request = (line: string, headers: string[] = [], body = '') =>
+    [line, ...headers, 'Connection: close', `Content-Length: ${body.length}`, '', body].join(
+      '\r\n',
+    );
+  it.each([
+    [
+      400,
+      'an address that is not valid percent-encoding',
+      () => request('GET /api/v3/%zz.json HTTP/1.1', [`Host: ${host()}`]),
+    ],
+    [
+      400,
+      'malformed JSON',
+      () =>
+        request(
+          'POST /api/v3/channels/cedarforkapp/users.json HTTP/1.1',
+          [`Host: ${host()}`, 'Content-Type: application/json'],
+          '{"user":',
+        ),
+    ],
+    [400, 'no HTTP at all', () => 'HELLO THERE\r\n\r\n'],
+    [
+      404,
+      'an unknown address',
+      () => request('GET /api/v3/nothing.json HTTP/1.1', [`Host: ${host()}`]),
+    ],
+    [
+      413,
+      'a body over its limit',
+      () =>
+        request(
+          'POST /crash/report HTTP/1.1',
+          [`Host: ${host()}`, 'Content-Type: application/json'],
+          `{"a":"${'x'.repeat(70_000)}"}`,
+        ),
+    ],
+    [
+      421,
+      'a host the sandbox does not answer for',
+      () => request('GET /api/v3/channels/cedarforkapp.json HTTP/1.1', ['Host: evil.example']),
+    ],
+    [
+      431,
+      'headers too large',
+      () => request('GET / HTTP/1.1', [`Host: ${host()}`, `X-Padding: ${'p'.repeat(20_000)}`]),
+    ],
+    [
+      500,
+      'a failing service',
+      () => request('GET /api/v3/failing.json HTTP/1.1', [`Host: ${host()}`]),
+    ],
+  ])('%i for %s: the envelope, with the headers of every reply', async (status, _what, text) => {
+    const reply = await sendRaw(sandbox.url, text());
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.body)).toEqual({ success: false, message: expect.any(String) });
+    expect(reply.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'same-origin',
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+    });
+  });
+});
+
+describe('the Host header', () => {
+  const channelFor = (base: string, host: string) =>
+    new Promise<{ status: number; body: any }>((resolve, reject) => {
+      const { port } = new URL(base);
+      const req = http.get(
+        { host: '127.0.0.1', port, path: '/api/v3/channels/cedarforkapp.json', headers: { host } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }));
+        },
+      );
+      req.on('error', reject);
+    });
+
+  it("builds links from the host of the request when it is one of the sandbox's own", async () => {
+    const { port } = new URL(sandbox.url);
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`]) {
+      const reply = await channelFor(sandbox.url, host);
+      expect(reply.status).toBe(200);
+      expect(reply.body.channel.links[0].url).toMatch(new RegExp(`^http://${host.toLowerCase()}/`));
+    }
+  });
+
+  it.each(['evil.example', 'evil.example:80', '127.0.0.1', '127.0.0.1:1@evil.example'])(
+    'refuses the host %s before anything is built or stored',
+    async (host) => {
+      const users = () =>
+        (sandbox.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+      const before = users();
+      const reply = await channelFor(sandbox.url, host);
+      expect(reply.status).toBe(421);
+      expect(JSON.stringify(reply.body)).not.toContain('http://');
+      const created = await sendRaw(
+        sandbox.url,
+        `POST /api/v3/channels/cedarforkapp/users.json HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}`,
+      );
+      expect(created.status).toBe(421);
+      expect(users()).toBe(before);
+    },
+  );
+
+  it('answers the hosts of its setting too, at its port and without one', async () => {
+    const other = await createSandbox({ dbPath: ':memory:', hosts: ['Sandbox.test'] });
+    try {
+      const { port } = new URL(other.url);
+      for (const host of [`sandbox.test:${port}`, 'sandbox.test', `localhost:${port}`]) {
+        const reply = await channelFor(other.url, host);
+        expect({ host, status: reply.status }).toEqual({ host, status: 200 });
+        expect(reply.body.channel.links[0].url.startsWith(`http://${host}/`)).toBe(true);
+      }
+      expect((await channelFor(other.url, `sandbox.test:${Number(port) + 1}`)).status).toBe(421);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('reads the hosts of the setting, leaving out what is no host', () => {
+    expect(hostsSetting(' Phone.local:8080, evil/path ,[::1]:9,a b')).toEqual([
+      'phone.local:8080',
+      '[::1]:9',
+    ]);
   });
 });
 

@@ -65,9 +65,12 @@ describe('menu pictures', () => {
     expect(record.image.original).toMatch(/\/media\/item-mezze\.png$/);
   });
 
-  it('still makes a picture for a name that was never drawn', async () => {
-    const reply = await fetch(`${env.sandbox.url}/media/gallery-patio.png`);
+  it.each([
+    ['gallery-patio', [1080, 1080]],
+    ['gallery-patio-medium', [360, 360]],
+  ])('serves the gallery picture %s as drawn', async (name, size) => {
+    const reply = await fetch(`${env.sandbox.url}/media/${name}.png`);
     expect(reply.status).toBe(200);
-    expect(pngSize(Buffer.from(await reply.arrayBuffer()))).toEqual([480, 320]);
+    expect(pngSize(Buffer.from(await reply.arrayBuffer()))).toEqual(size);
   });
 });

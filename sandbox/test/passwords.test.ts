@@ -1,5 +1,6 @@
 import { ACCOUNT_FAILURES, ADDRESS_FAILURES, FAILURE_WINDOW_MS } from '../passwordChecks';
-import { AppClient, openCart, useSandboxPerTest } from './appClient';
+import { type Sandbox, createSandbox } from '../server';
+import { AppClient, WEDNESDAY_NOON, openCart, requestFrom, useSandboxPerTest } from './appClient';
 
 const fx = useSandboxPerTest();
 const CLIENT_ID = 'b'.repeat(64);
@@ -74,5 +75,56 @@ describe('failed password attempts', () => {
     expect(answeredBefore).toBeLessThan(200);
     expect(statuses.filter((s) => s === 401)).toHaveLength(2 * ACCOUNT_FAILURES);
     expect(statuses.filter((s) => s === 429)).toHaveLength(200 - 2 * ACCOUNT_FAILURES);
+  });
+});
+
+/** A password grant sent from the loopback address `from`; resolves to its status. */
+const grantFrom = async (sandbox: Sandbox, from: string, username: string, password: string) =>
+  (
+    await requestFrom(from, 'POST', `${sandbox.url}/users/oauth/token`, {
+      client_id: CLIENT_ID,
+      grant_type: 'password',
+      username,
+      password,
+    })
+  ).status;
+
+describe('the failure log when it is full', () => {
+  let sandbox: Sandbox;
+  afterEach(() => sandbox.close());
+  const start = async (failureLogEntries: number) => {
+    sandbox = await createSandbox({
+      dbPath: ':memory:',
+      now: () => WEDNESDAY_NOON,
+      limits: { failureLogEntries },
+    });
+  };
+  /** Ten wrong passwords for `email`, each from an address of its own (so only the account is refused). */
+  const lock = async (email: string, first: number) => {
+    for (let i = 0; i < ACCOUNT_FAILURES; i += 1) {
+      expect(await grantFrom(sandbox, `127.0.1.${first + i}`, email, 'guess')).toBe(401);
+    }
+    expect(await grantFrom(sandbox, '127.0.2.1', email, 'guess')).toBe(429);
+  };
+
+  it('lets the failures of other accounts give way, never those of a refused account', async () => {
+    await start(4 * ACCOUNT_FAILURES);
+    await lock('guest@cedarfork.test', 1);
+    // A flood of other e-mail addresses, more than the log holds, from addresses that stay under their limit.
+    for (let i = 0; i < 6 * ACCOUNT_FAILURES; i += 1) {
+      const from = `127.0.3.${1 + (i % 20)}`;
+      expect(await grantFrom(sandbox, from, `someone${i}@cedarfork.test`, 'guess')).toBe(401);
+    }
+    expect(await grantFrom(sandbox, '127.0.4.1', 'guest@cedarfork.test', 'cedarfork')).toBe(429);
+  });
+
+  it('refuses an attempt when only refused accounts are left in it', async () => {
+    await start(2 * ACCOUNT_FAILURES + 1);
+    await lock('guest@cedarfork.test', 1);
+    await lock('maya@cedarfork.test', 21);
+    expect(await grantFrom(sandbox, '127.0.5.1', 'other@cedarfork.test', 'guess')).toBe(429);
+    for (const email of ['guest@cedarfork.test', 'maya@cedarfork.test']) {
+      expect(await grantFrom(sandbox, '127.0.5.2', email, 'guess')).toBe(429);
+    }
   });
 });

@@ -37,8 +37,14 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** Starts a sandbox process on the test's database file; resolves with its address. */
-function startChild(dieBefore?: string): Promise<{ url: string; child: ChildProcess }> {
+/**
+ * Starts a sandbox process on the test's database file; resolves with its
+ * address. `sharedLock` lets it open the file while another process holds it.
+ */
+function startChild(
+  dieBefore?: string,
+  sharedLock = false,
+): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'childSandbox.ts')],
@@ -48,6 +54,7 @@ function startChild(dieBefore?: string): Promise<{ url: string; child: ChildProc
         CHILD_DB: dbPath,
         CHILD_NOW: String(WEDNESDAY_NOON),
         ...(dieBefore ? { CHILD_DIE_BEFORE: dieBefore } : {}),
+        ...(sharedLock ? { CHILD_SHARED_LOCK: '1' } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -142,9 +149,10 @@ describe('a sandbox killed during a payment', () => {
 
 describe('two sandboxes on one database file', () => {
   it('approve each order once, however the presses race between them', async () => {
-    // One after the other: the second finds the database seeded by the first.
-    const a = await startChild();
-    const b = await startChild();
+    // One after the other: the second finds the database seeded by the first. The data
+    // directory's lock stops a second server; the payment's transaction must hold without it.
+    const a = await startChild(undefined, true);
+    const b = await startChild(undefined, true);
     const rounds = 8;
     for (let round = 0; round < rounds; round++) {
       const guest = await pendingOrder(a.url);

@@ -191,6 +191,12 @@ describe('sign-in', () => {
     const done = await form('cedarfork');
     expect(done.status).toBe(303);
     expect(done.headers.get('location')).toBe(back);
+    // The web view shares the app's cookies: the new session replaces the one it came with.
+    const anonymous = app.cookies.get('nv_session');
+    app.cookies.set('nv_session', /^nv_session=([^;]+)/.exec(done.headers.get('set-cookie')!)![1]);
     expect((await app.get(user.resource_url)).json.user.logged_in).toBe(true);
+    const before = new AppClient(env.sandbox.url);
+    before.cookies.set('nv_session', anonymous!);
+    expect((await before.get(user.resource_url)).status).toBe(401);
   });
 });

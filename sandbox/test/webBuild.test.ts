@@ -68,6 +68,12 @@ beforeAll(async () => {
   put('metadata.json', '{"version":0}');
   put('.build-stamp.json', '{"builtAt":0}');
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside the web root');
+  // Links in the build: out of it (to a file, to a directory, as a compressed twin) and within it.
+  fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(web, 'linked.txt'));
+  fs.symlinkSync(dir, path.join(web, 'outside'));
+  put('notes.js', 'console.log("notes");'.repeat(100));
+  fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(web, 'notes.js.gz'));
+  fs.symlinkSync(path.join(web, 'assets/plain.png'), path.join(web, 'assets/same.png'));
   sandbox = await createSandbox({ dbPath: ':memory:', webRoot: web, now: runningClock() });
 });
 afterAll(async () => {
@@ -132,10 +138,24 @@ describe('web build serving', () => {
     '/..%2fsecret.txt',
     '/static/..%2f..%2fsecret.txt',
     '/..%5csecret.txt',
+    '/linked.txt',
+    '/outside/secret.txt',
   ])('never serves a file outside the build for %s', async (rawPath) => {
     const reply = await raw(sandbox.url, rawPath);
     expect(reply.text).not.toContain('outside the web root');
     expect(reply.status).toBeGreaterThanOrEqual(400);
+  });
+
+  it('never sends a compressed twin that links out of the build', async () => {
+    const reply = await raw(sandbox.url, '/notes.js', { headers: { 'accept-encoding': 'gzip' } });
+    expect(reply.status).toBe(200);
+    expect(String(zlib.gunzipSync(reply.body))).toContain('console.log("notes")');
+  });
+
+  it('serves a link that stays within the build', async () => {
+    const reply = await raw(sandbox.url, '/assets/same.png');
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe('png without a hash');
   });
 
   it.each(['/%E0%A4%A', '/api/v3/%zz.json'])(

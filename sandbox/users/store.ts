@@ -23,7 +23,31 @@ export function migrateUsers(ctx: SandboxContext): void {
         seq INTEGER NOT NULL,
         doc TEXT NOT NULL
       );
+      CREATE TABLE IF NOT EXISTS user_creations (
+        address TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS user_creations_address ON user_creations (address, at);
+      CREATE INDEX IF NOT EXISTS user_creations_age ON user_creations (at);
     `);
+}
+
+/** The window over which the users made from one client address are counted. */
+export const CREATION_WINDOW_MS = 60 * 60_000;
+
+/**
+ * When the next user may be made from `address` if it has made `limit`
+ * within the window ending now: null when it may now, else the instant its
+ * oldest creation in the window leaves it.
+ */
+export function nextCreationAt(ctx: SandboxContext, address: string, limit: number): number | null {
+  const now = ctx.now();
+  const rows = ctx.db
+    .prepare(
+      'SELECT at FROM user_creations WHERE address = ? AND at > ? AND at <= ? ORDER BY at DESC LIMIT ?',
+    )
+    .all(address, now - CREATION_WINDOW_MS, now, limit) as { at: number }[];
+  return rows.length < limit ? null : rows[rows.length - 1].at + CREATION_WINDOW_MS;
 }
 
 export interface Profile {
@@ -101,14 +125,21 @@ export function miniAddress(a: DeliveryAddress): string | null {
   return [a.street, a.block, a.city].filter((part) => part && part.trim()).join(', ');
 }
 
-export function createUser(ctx: SandboxContext, channelId: string): UserRow {
+/** Makes an anonymous user of the channel, counting it for the client `address` that asked. */
+export function createUser(ctx: SandboxContext, channelId: string, address: string): UserRow {
   const id = crypto.randomUUID();
   const profile: Profile = { name: '', email: '', phone: '' };
-  ctx.db
-    .prepare(
-      'INSERT INTO users (id, channel_id, profile, logged_in, account_id, created_at) VALUES (?, ?, ?, 0, NULL, ?)',
-    )
-    .run(id, channelId, JSON.stringify(profile), ctx.now());
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        'INSERT INTO users (id, channel_id, profile, logged_in, account_id, created_at) VALUES (?, ?, ?, 0, NULL, ?)',
+      )
+      .run(id, channelId, JSON.stringify(profile), now);
+    // Creations older than the window count for nothing: the table holds one window at most.
+    ctx.db.prepare('DELETE FROM user_creations WHERE at <= ?').run(now - CREATION_WINDOW_MS);
+    ctx.db.prepare('INSERT INTO user_creations (address, at) VALUES (?, ?)').run(address, now);
+  })();
   return { id, channelId, profile, loggedIn: false, accountId: null };
 }
 

@@ -59,7 +59,17 @@ export const SRC_LAYERS: LayerRule = [
  * routes, and the server that mounts them.
  */
 export const SANDBOX_LAYERS: LayerRule = [
-  { name: 'storage', paths: ['context.ts', 'faults.ts', 'bounds.ts', 'securityHeaders.ts'] },
+  {
+    name: 'storage',
+    paths: [
+      'context.ts',
+      'dataDirectory.ts',
+      'indexes.ts',
+      'faults.ts',
+      'bounds.ts',
+      'securityHeaders.ts',
+    ],
+  },
   {
     name: 'domain',
     paths: ['auth.ts', 'passwordChecks.ts', 'catalog.ts', 'users/', 'cart/', 'orders/'],

@@ -338,6 +338,8 @@ describe('cart layouts', () => {
       type: 'Order for Pickup',
       place: 'From Walnut',
       placeValue: 'Walnut',
+      placeAction: null,
+      placeMissing: false,
       when: 'Time: x',
     },
     profile: { name: 'Maya', email: 'maya@x.test', phone: '215 555 0100' },
