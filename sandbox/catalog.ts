@@ -261,6 +261,14 @@ export function getRestaurant(ctx: SandboxContext, id: string): CatalogRestauran
   return row ? (JSON.parse(row.doc) as CatalogRestaurant) : null;
 }
 
+/** Every restaurant, in catalog order. */
+export function listRestaurants(ctx: SandboxContext): CatalogRestaurant[] {
+  const rows = ctx.db.prepare('SELECT doc FROM catalog_restaurants ORDER BY ord').all() as {
+    doc: string;
+  }[];
+  return rows.map((row) => JSON.parse(row.doc) as CatalogRestaurant);
+}
+
 /** Persists a changed restaurant (tests pause and unpause restaurants this way). */
 export function updateRestaurant(ctx: SandboxContext, restaurant: CatalogRestaurant): void {
   ctx.db

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { hostsSetting } from '../sandbox/securityHeaders';
 import { appOrigins, createSandbox } from '../sandbox/server';
 import { SERVICE_ROOTS } from '../sandbox/webBuild';
 import { repoRoot } from './lib/paths';
@@ -29,8 +30,11 @@ async function main() {
   const sandbox = await createSandbox({
     dbPath: path.join(dataDir, 'platform.db'),
     port,
+    faults: process.env.SANDBOX_FAULTS,
     operatorKey: process.env.SANDBOX_OPERATOR_KEY,
     appOrigins: [devOrigin, ...appOrigins(process.env.SANDBOX_APP_ORIGINS)],
+    // The development server passes requests on with its own Host.
+    hosts: [`localhost:${devPort}`, ...hostsSetting(process.env.SANDBOX_HOSTS)],
   });
   console.log(`Sandbox on ${sandbox.url} (database ${path.resolve(dataDir, 'platform.db')})`);
   console.log(`Operator key (reads ${devOrigin}/crash/reports): ${sandbox.operatorKey}`);
