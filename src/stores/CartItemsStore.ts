@@ -170,9 +170,11 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   const items: Property<CartItem[]> = states.map((s) => s.items).toProperty(state.items);
   items.onValue(() => {});
 
+  // The cart first: while it is being read again, the cart store leaves the totals to that
+  // read, so a change costs one read of the cart and one of its totals.
   const reloadTotals = () => {
-    deps.reloadTotals.push(true);
     deps.reloadCart?.push(true);
+    deps.reloadTotals.push(true);
   };
   const busy = (on: boolean) => indicator.showLoadingIndicator(on);
   // Adds, removals, replacements and PUTs on their way, and changes in their quiet period.

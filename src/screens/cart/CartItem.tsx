@@ -14,7 +14,6 @@ import { useEditedValue } from './useEditedValue';
 
 export interface CartItemProps {
   item: CartItemRecord;
-  onShown(): void;
   onQuantity(item: CartItemRecord, quantity: number): void;
   onComment(item: CartItemRecord, comments: string): void;
   /** Removes the item; resolves false when the removal failed. */
@@ -42,7 +41,6 @@ function usePop(value: number) {
 /** One item of the cart: quantity, name and amount; details with its modifiers and request. */
 export function CartItem({
   item,
-  onShown,
   onQuantity,
   onComment,
   onRemove,
@@ -53,8 +51,6 @@ export function CartItem({
   const [gone, setGone] = useState(false);
   const [comment, setComment] = useEditedValue(item.comments ?? '');
   const scale = usePop(quantity);
-  const shown = useRef(onShown);
-  useEffect(() => shown.current(), [shown]);
 
   if (gone) return null;
   const name = item.name ?? '';

@@ -16,13 +16,8 @@ export interface PublishedCart {
   acceptOrders: Property<boolean>;
 }
 
-export function publishCart({
-  api,
-  deps,
-  stateProperty,
-  reloadTotalsBus,
-  scheduler,
-}: CartContext): PublishedCart {
+export function publishCart(context: CartContext): PublishedCart {
+  const { api, deps, stateProperty, reloadTotalsBus, scheduler } = context;
   // Only carts that take online orders; kept for late subscribers.
   const cart: Property<Cart> = stateProperty
     .filter((s) => s.cart !== undefined && s.cart.accept_online_orders === true)
@@ -41,7 +36,8 @@ export function publishCart({
   // newer load replaces one still trying, so that an older answer never lands last.
   const totals: Property<Totals> = Bacon.mergeAll(
     cart.toEventStream(),
-    cart.sampledBy(reloadTotalsBus),
+    // While the cart itself is being read again, its next publication brings its totals.
+    cart.sampledBy(reloadTotalsBus.filter(() => context.state.cart !== undefined)),
   )
     .flatMapLatest((c) => withRetries(() => loadTotals(c), PLATFORM_RETRY_WAITS_MS, { scheduler }))
     .toProperty();
