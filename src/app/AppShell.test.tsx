@@ -6,6 +6,7 @@ import { colors } from '../controls/theme';
 import { AppShell } from './AppShell';
 import { linking, withoutEmptyParams } from './linking';
 import { drawerSections } from './MainDrawer';
+import { addressesOf, SECTION_ADDRESSES } from './sectionAddresses';
 import { itemTitle } from './stacks';
 
 const SEVEN = [
@@ -24,6 +25,14 @@ describe('the drawer sections', () => {
     [true, [...SEVEN, 'loyaltyView', 'payInStoreView']],
   ])('with loyalty %s: the sections in order', (levelup, names) => {
     expect(drawerSections(levelup).map((section) => section.name)).toEqual(names);
+  });
+
+  test('every section has its one address, and only the sections have one', () => {
+    const sections = drawerSections(true).map((section) => section.name);
+    expect(Object.keys(SECTION_ADDRESSES).sort()).toEqual([...sections].sort());
+    const paths = Object.values(SECTION_ADDRESSES).map((section) => section.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(addressesOf('cartRoutes')).toEqual(['/cart', '/status']);
   });
 
   test('the item screens are titled with the item name in capitals', () => {
