@@ -39,13 +39,7 @@ function usePop(value: number) {
 }
 
 /** One item of the cart: quantity, name and amount; details with its modifiers and request. */
-export function CartItem({
-  item,
-  onQuantity,
-  onComment,
-  onRemove,
-  confirm,
-}: CartItemProps) {
+export function CartItem({ item, onQuantity, onComment, onRemove, confirm }: CartItemProps) {
   const [quantity, setQuantity] = useEditedValue(item.quantity ?? 1);
   const [open, setOpen] = useState(false);
   const [gone, setGone] = useState(false);
