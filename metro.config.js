@@ -19,4 +19,14 @@ config.cacheVersion = [
   crypto.createHash('sha1').update(publicSettings).digest('hex').slice(0, 12),
 ].join(':');
 
+// `npm run dev`: the development server passes the platform's requests on to
+// the sandbox it runs beside (scripts/dev.ts sets these two variables).
+if (process.env.DEV_SANDBOX_URL) {
+  const { sandboxProxy } = require('./scripts/lib/sandboxProxy');
+  config.server.enhanceMiddleware = sandboxProxy(
+    process.env.DEV_SANDBOX_URL,
+    (process.env.DEV_SANDBOX_ROOTS ?? '').split(','),
+  );
+}
+
 module.exports = config;

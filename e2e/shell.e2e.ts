@@ -302,18 +302,32 @@ export const tests = [
         [...document.querySelectorAll('*')].some((n) => n.scrollLeft !== 0),
       );
       assert.equal(slid, false, 'nothing scrolled sideways');
-      // Some names are also on the screen (the menu's cart button): the drawer adds one more.
+      // Closed, only the screen is spoken (its cart button shares a name with a drawer entry);
+      // open, the screen under the drawer is out of reach and each entry is spoken by its label.
+      const entries = [...DRAWER_SECTIONS, 'Your Account'];
+      const onScreen = ['Your Cart'];
       const closed = await spokenControls(page);
       await openDrawer(page);
       const open = await spokenControls(page);
       const count = (names: string[], name: string) => names.filter((n) => n === name).length;
-      for (const section of [...DRAWER_SECTIONS, 'Your Account']) {
+      for (const section of entries) {
         assert.equal(
-          count(open, section) - count(closed, section),
+          count(closed, section),
+          onScreen.includes(section) ? 1 : 0,
+          `"${section}" is spoken with the drawer closed: ${closed.join(' | ')}`,
+        );
+        assert.equal(
+          count(open, section),
           1,
-          `"${section}" is spoken by its label alone with the drawer open, and not while it is closed: ${open.join(' | ')}`,
+          `"${section}" is spoken by its label alone with the drawer open: ${open.join(' | ')}`,
         );
       }
+      const under = closed.filter((name) => !entries.includes(name));
+      assert.deepEqual(
+        under.filter((name) => open.includes(name)),
+        [],
+        'the screen under the open drawer is out of reach',
+      );
       const entry = page
         .getByRole('button', { name: 'Gallery', exact: true })
         .or(page.getByRole('link', { name: 'Gallery', exact: true }));

@@ -7,6 +7,7 @@ import { useStoreValue, useStreamsToState } from '../controls/bindings';
 import { colors, fontSizes, fontWeights } from '../controls/theme';
 import { OFFLINE_LINE } from '../core/OnlineState';
 import { MainDrawer } from './MainDrawer';
+import { NetworkActivityBar } from './NetworkActivityBar';
 import { applyMenuFiltering, mainScreenTemplate } from './mainScreen';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 
@@ -33,7 +34,7 @@ export function App() {
   return (
     <View style={styles.fill}>
       <StatusBar style="light" />
-      {activity ? <View style={styles.activity} accessibilityElementsHidden /> : null}
+      <NetworkActivityBar active={activity} />
       {online ? null : (
         <View style={styles.offline} role="status" accessibilityLiveRegion="polite">
           <Text style={styles.offlineText}>{OFFLINE_LINE}</Text>
@@ -48,7 +49,6 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  activity: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 10 },
   // Above the screens, not over them: nothing under it is hidden.
   offline: { backgroundColor: colors.dark, paddingVertical: 6, alignItems: 'center' },
   offlineText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.bold },

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { App } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { createUiStore, type ScreenRequest } from '../../core/UiStore';
+import { CartItems } from './CartItems';
 import { DiscountPicker } from './DiscountPicker';
 import { NOT_SAVED_TITLE } from './useKeptCheckout';
 import { useCartScreen } from './useCartScreen';
@@ -284,6 +285,21 @@ describe('the cart read on appearing', () => {
     act(() => published.push(CART));
     expect(app.cart.reloadCart).toHaveBeenCalledTimes(3);
     expect(app.cartItems.reload).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the item rows', () => {
+  test('ask for no read of the item list as they mount: the cart screen reads it once', () => {
+    const { wrapper, app } = cartApp();
+    const row = (id: number) => ({ id, name: `Dish ${id}`, quantity: 1, price: 4, modifiers: [] });
+    Object.assign(app.cartItems, {
+      active: constant(true),
+      items: constant([row(1), row(2), row(3)]),
+      errors: constant({ errors: [], info: [] }),
+    });
+    render(<CartItems confirm={jest.fn()} />, { wrapper });
+    expect(screen.getByText('Dish 3')).toBeTruthy();
+    expect(app.cartItems.reload).not.toHaveBeenCalled();
   });
 });
 

@@ -38,7 +38,6 @@ function renderItem(item = TEA, removed = Promise.resolve(true)) {
   render(
     <CartItem
       item={item}
-      onShown={() => undefined}
       onQuantity={calls.quantity}
       onComment={() => undefined}
       onRemove={calls.remove}
