@@ -232,6 +232,12 @@ tests.push(
         .getByText(/1801 Walnut St/)
         .first()
         .waitFor();
+      // The suggestion itself reads so too: the picked place's details clear the block once
+      // they come.
+      const limit = performance.now() + 5_000;
+      while ((await block.inputValue()) !== '' && performance.now() < limit) {
+        await page.waitForTimeout(100);
+      }
       assert.equal(await block.inputValue(), '');
       await t.screenshot('address-picked');
       t.expectNoErrors();
