@@ -10,23 +10,7 @@ export async function runPool<T, R>(
   workers: number,
   work: (item: T, index: number) => Promise<R>,
 ): Promise<PromiseSettledResult<R>[]> {
-  if (!Number.isInteger(workers) || workers < 1) {
-    throw new Error(`A pool needs a whole number of workers of at least 1, not ${workers}`);
-  }
-  const results: PromiseSettledResult<R>[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++;
-      try {
-        results[index] = { status: 'fulfilled', value: await work(items[index], index) };
-      } catch (reason) {
-        results[index] = { status: 'rejected', reason };
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(workers, items.length) }, worker));
-  return results;
+  return runWhenReady(items, workers, () => Promise.resolve(), work);
 }
 
 /**
@@ -87,6 +71,21 @@ export async function runWhenReady<T, R>(
   return results;
 }
 
+/** A count from the environment's `name` when set (a whole number of at least 1), else `otherwise`. */
+function countSetting(
+  env: Record<string, string | undefined>,
+  name: string,
+  otherwise: number,
+): number {
+  const set = env[name];
+  if (set === undefined || set.trim() === '') return otherwise;
+  const n = Number(set);
+  if (!Number.isInteger(n) || n < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${set}"`);
+  }
+  return n;
+}
+
 /**
  * How many web builds are exported side by side: E2E_EXPORTS when set, else one per four
  * cores, between 1 and 3. An export keeps a few cores busy (Metro's workers, then the
@@ -96,15 +95,7 @@ export function exportCount(
   env: Record<string, string | undefined>,
   cores = os.availableParallelism(),
 ): number {
-  const set = env.E2E_EXPORTS;
-  if (set !== undefined && set.trim() !== '') {
-    const n = Number(set);
-    if (!Number.isInteger(n) || n < 1) {
-      throw new Error(`E2E_EXPORTS must be a whole number of at least 1, not "${set}"`);
-    }
-    return n;
-  }
-  return Math.max(1, Math.min(3, Math.floor(cores / 4)));
+  return countSetting(env, 'E2E_EXPORTS', Math.max(1, Math.min(3, Math.floor(cores / 4))));
 }
 
 /**
@@ -117,13 +108,5 @@ export function workerCount(
   env: Record<string, string | undefined>,
   cores = os.availableParallelism(),
 ): number {
-  const set = env.E2E_WORKERS;
-  if (set !== undefined && set.trim() !== '') {
-    const n = Number(set);
-    if (!Number.isInteger(n) || n < 1) {
-      throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${set}"`);
-    }
-    return n;
-  }
-  return Math.max(1, Math.min(4, Math.floor(cores / 2)));
+  return countSetting(env, 'E2E_WORKERS', Math.max(1, Math.min(4, Math.floor(cores / 2))));
 }
