@@ -236,9 +236,11 @@ async function swipe(page: Page, locator: Locator, place: Placement, dx: number,
   const x = point.x + place.offsetX;
   const y = point.y + place.offsetY;
   const cdp = await cdpOf(page);
-  // A finger moves against the content: up to bring what is below into the window.
-  const moveX = -clamp(dx, 250);
-  const moveY = -clamp(dy, 250);
+  // A finger moves against the content: up to bring what is below into the window. A move
+  // shorter than the browser's touch slop scrolls nothing, so a finger moves at least that far.
+  const atLeast = (d: number) => (d === 0 ? 0 : Math.sign(d) * Math.max(Math.abs(d), 40));
+  const moveX = -clamp(atLeast(dx), 250);
+  const moveY = -clamp(atLeast(dy), 250);
   const steps = 10;
   const at = (i: number) => ({
     x: Math.round(x + (moveX * i) / steps),
@@ -248,6 +250,10 @@ async function swipe(page: Page, locator: Locator, place: Placement, dx: number,
   for (let i = 1; i <= steps; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
   }
+  // The finger rests before it lifts, so the content stops with it rather than flying on: a
+  // tap while it still flew would only stop it, and press nothing.
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(steps)] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

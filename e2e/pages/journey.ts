@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { press, typeInto } from '../guest';
+import { press, typeInto, type ReachBy } from '../guest';
 import type { E2EContext } from '../harness';
 import { testClock } from '../testClock';
 import {
@@ -95,23 +95,37 @@ export async function openCartFromMenu(page: Page): Promise<void> {
   await checkoutButton(page).waitFor();
 }
 
+/** How a journey's guest reaches what they press (by default the page's own: wheel or touch). */
+export interface Input {
+  by?: ReachBy;
+}
+
 /** Pickup at a location, a scheduled day and time, and a tip; each checked on the server. */
 export async function pickupLaterWithTip(
   page: Page,
-  { location = 'Market Street Window', day = restaurantDay(1), time = '18:30', tip = '15%' } = {},
+  {
+    location = 'Market Street Window',
+    day = restaurantDay(1),
+    time = '18:30',
+    tip = '15%',
+    by,
+  }: { location?: string; day?: string; time?: string; tip?: string } & Input = {},
 ): Promise<void> {
-  await press(page, summaryRow(page, 'Order For'));
-  await press(page, option(page, 'Pickup'));
+  await press(page, summaryRow(page, 'Order For'), { by });
+  await press(page, option(page, 'Pickup'), { by });
   await untilCart(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup');
-  await press(page, summaryRow(page, 'Pickup from'));
-  await press(page, option(page, location));
+  await press(page, summaryRow(page, 'Pickup from'), { by });
+  await press(page, option(page, location), { by });
   await summaryRow(page, `Pickup from ${location}`).waitFor();
-  await press(page, segment(page, 'Later'));
-  await press(page, summaryRow(page, 'Time'));
-  await typeInto(page, page.getByLabel('Order day and time'), `${day}T${time}`, { clear: true });
-  await press(page, page.getByRole('button', { name: 'Set', exact: true }));
+  await press(page, segment(page, 'Later'), { by });
+  await press(page, summaryRow(page, 'Time'), { by });
+  await typeInto(page, page.getByLabel('Order day and time'), `${day}T${time}`, {
+    clear: true,
+    by,
+  });
+  await press(page, page.getByRole('button', { name: 'Set', exact: true }), { by });
   await untilCart(page, (c) => c.settings.time.value === `${day} ${time}`, 'the chosen time');
-  await press(page, segment(page, tip));
+  await press(page, segment(page, tip), { by });
   await untilCart(page, (c) => `${Number(c.settings.tip.value)}%` === tip, 'the tip');
 }
 
@@ -138,8 +152,19 @@ export async function answerExtraQuestions(page: Page): Promise<void> {
   await typeInto(page, page.getByLabel('Event name'), ANSWERS.event_name, { clear: true });
   await typeInto(page, guests.last(), ANSWERS.event_guests, { clear: true });
   await guests.last().blur();
-  await press(page, page.getByRole('button', { name: /^Setup/ }));
-  await press(page, page.getByRole('radio', { name: ANSWERS.event_setup }));
+  // A guest who sees the setup stay as it was (the list was still opening) presses again.
+  const setup = page.getByRole('button', { name: /^Setup/ });
+  const choice = page.getByRole('radio', { name: ANSWERS.event_setup });
+  const chosen = setup.filter({ hasText: ANSWERS.event_setup });
+  for (let attempt = 0; attempt < 3 && !(await chosen.isVisible()); attempt += 1) {
+    if (!(await choice.isVisible())) {
+      await press(page, setup);
+      await choice.waitFor({ timeout: 3_000 }).catch(() => undefined);
+    }
+    if (!(await choice.isVisible())) continue;
+    await press(page, choice);
+    await chosen.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  }
   await untilCart(
     page,
     (c) =>
@@ -151,16 +176,30 @@ export async function answerExtraQuestions(page: Page): Promise<void> {
 }
 
 /** "CHECKOUT", then the account details a first-time guest is asked for. */
-export async function checkoutAsGuest(page: Page): Promise<void> {
-  await pressCheckout(page, page.getByRole('textbox', { name: 'Your Name', exact: true }));
-  await typeInto(page, page.getByRole('textbox', { name: 'Your Name', exact: true }), GUEST.name, {
-    clear: true,
-  });
+export async function checkoutAsGuest(page: Page, { by }: Input = {}): Promise<void> {
+  const name = page.getByRole('textbox', { name: 'Your Name', exact: true });
+  if (by) {
+    await press(page, checkoutButton(page), { by });
+    await name.waitFor({ timeout: 15_000 });
+  } else {
+    await pressCheckout(page, name);
+  }
+  await giveDetails(page, { by });
+}
+
+/** The guest's details where "CHECKOUT" asks for them, then on to the payment screen. */
+export async function giveDetails(page: Page, { by }: Input = {}): Promise<void> {
+  const name = page.getByRole('textbox', { name: 'Your Name', exact: true });
+  await typeInto(page, name, GUEST.name, { clear: true, by });
   await typeInto(page, page.getByRole('textbox', { name: 'Email', exact: true }), GUEST.email, {
     clear: true,
+    by,
   });
-  await typeInto(page, page.getByRole('textbox', { name: 'Phone' }), GUEST.phone, { clear: true });
-  await press(page, page.getByRole('button', { name: 'Checkout', exact: true }));
+  await typeInto(page, page.getByRole('textbox', { name: 'Phone' }), GUEST.phone, {
+    clear: true,
+    by,
+  });
+  await press(page, page.getByRole('button', { name: 'Checkout', exact: true }), { by });
   await page.getByLabel('Card Number').waitFor({ timeout: 15_000 });
 }
 
@@ -170,37 +209,33 @@ export function placeOrderButton(page: Page) {
 }
 
 /** Fills in the accepted test card. */
-export async function fillCard(page: Page): Promise<void> {
+export async function fillCard(page: Page, { by }: Input = {}): Promise<void> {
   const { card } = GUEST;
-  await typeInto(page, page.getByLabel('Card Holder'), GUEST.name, { clear: true });
-  await typeInto(page, page.getByLabel('Card Number'), card.number, { clear: true });
-  await typeInto(page, page.getByLabel('Expiration month'), card.month, { clear: true });
-  await typeInto(
-    page,
-    page.getByLabel('Expiration year'),
-    String(new Date(testClock().now()).getUTCFullYear() + 3),
-    {
-      clear: true,
-    },
-  );
-  await typeInto(page, page.getByLabel('CVV / CVC'), card.cvv, { clear: true });
+  const year = String(new Date(testClock().now()).getUTCFullYear() + 3);
+  await typeInto(page, page.getByLabel('Card Holder'), GUEST.name, { clear: true, by });
+  await typeInto(page, page.getByLabel('Card Number'), card.number, { clear: true, by });
+  await typeInto(page, page.getByLabel('Expiration month'), card.month, { clear: true, by });
+  await typeInto(page, page.getByLabel('Expiration year'), year, { clear: true, by });
+  await typeInto(page, page.getByLabel('CVV / CVC'), card.cvv, { clear: true, by });
   const zip = page.getByLabel('Billing Zip Code');
-  if (await zip.isVisible()) await typeInto(page, zip, card.zip, { clear: true });
+  if (await zip.isVisible()) await typeInto(page, zip, card.zip, { clear: true, by });
 }
 
 /** Places the order with the filled card and waits for the order status screen. */
-export async function placeOrder(page: Page): Promise<void> {
-  await press(page, placeOrderButton(page));
+export async function placeOrder(page: Page, { by }: Input = {}): Promise<void> {
+  await press(page, placeOrderButton(page), { by });
   await page.getByText('Confirmation Code', { exact: true }).waitFor({ timeout: 20_000 });
 }
 
 /**
- * Follows the order status to "Confirmed": the sandbox's clock moves past the restaurant's
- * first minute and the screen's next poll (every 30 s) shows the new state.
+ * Follows the order status to "Confirmed": the sandbox's clock and the page's move on past
+ * the restaurant's first minute together, and the screen's next poll (every 30 s, on the
+ * page's clock) shows the new state.
  */
 export async function followToConfirmed(t: E2EContext): Promise<void> {
   await t.page.getByText('Status: Awaiting Confirmation', { exact: true }).waitFor();
   t.sandbox.advanceClock(61_000);
+  await t.page.clock.fastForward(61_000);
   await t.page.getByText('Status: Confirmed', { exact: true }).waitFor({ timeout: 40_000 });
 }
 
@@ -278,17 +313,54 @@ export function expectNoErrorsBut(t: E2EContext, ...expected: RegExp[]): void {
   t.expectNoErrors();
 }
 
-/** Adds the Mezze Platter (two dips) and a Mint Tea from the menu shown now. */
+/**
+ * Brings a category's items on: the accordion menus open its header, the listed menus
+ * (tabs, compact) show every category's items under a title already.
+ */
+export async function toCategory(page: Page, name: string): Promise<void> {
+  const header = categoryHeader(page, name);
+  // The listed menus title a category by itself or after its menu ("All Day: Drinks").
+  const title = page.getByRole('heading', { name: new RegExp(`^(.+: )?${name}$`) });
+  await header.or(title).first().waitFor();
+  if ((await header.count()) > 0) await openCategory(page, name);
+}
+
+/**
+ * Picks options of one of the item's choices, by their names. Where the options are not shown
+ * the choice's row brings them: the accordion item layout opens its section, the drill layout
+ * a page of its own, whose "Next" or "Finish" then goes on.
+ */
+export async function pickChoices(page: Page, choice: string, names: string[]): Promise<void> {
+  const row = page.getByRole('button', { name: new RegExp(`^${choice}`) });
+  const first = page
+    .getByRole('radio', { name: new RegExp(`^${names[0]}`) })
+    .or(page.getByRole('checkbox', { name: new RegExp(`^${names[0]}`) }));
+  await row.or(first).first().waitFor();
+  if (!(await first.first().isVisible())) await press(page, row);
+  for (const name of names) await pick(page, name);
+  const forward = page.getByRole('button', { name: /^(Next|Finish)$/ }).last();
+  if ((await forward.count()) === 0) return;
+  // "Next" leads through the choices after this one (their defaults kept), "Finish" back.
+  for (let step = 0; step < 5 && !(await row.isVisible()); step += 1) {
+    await press(page, forward);
+    await row.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  }
+  await row.waitFor();
+}
+
+/**
+ * Adds the Mezze Platter (two dips) and a Mint Tea from the menu shown now: the platter first,
+ * at the top of the menu, as a listed menu no longer holds the rows far behind the guest.
+ */
 export async function addPlatterAndTea(page: Page): Promise<void> {
-  await openCategory(page, 'Drinks');
-  await openItem(page, 'Mint Tea');
-  await waitForOptions(page);
-  await add(page);
-  await openCategory(page, 'Mezze');
+  await toCategory(page, 'Mezze');
   await openItem(page, 'Mezze Platter');
   await waitForOptions(page);
-  await pick(page, 'Labneh');
-  await pick(page, 'Baba ghanoush');
+  await pickChoices(page, 'Pick your dips', ['Labneh', 'Baba ghanoush']);
+  await add(page);
+  await toCategory(page, 'Drinks');
+  await openItem(page, 'Mint Tea');
+  await waitForOptions(page);
   await add(page);
   await cartButton(page).filter({ hasText: /\$\d/ }).first().waitFor({ timeout: 15_000 });
 }
@@ -418,21 +490,45 @@ export function itemsSurely(page: Page): Promise<{ name: string; quantity: numbe
   return surely(() => serverItems(page));
 }
 
-/** Waits until the server's cart passes `check` (the app sends settings after a quiet period). */
+/**
+ * The server's cart at one restaurant: a guest who has switched restaurants keeps a cart at
+ * each, and the app keeps each one's address under a key that starts with the restaurant.
+ */
+export async function serverCartAt(page: Page, restaurantId: string): Promise<CartRecord> {
+  const url = await page.evaluate((prefix) => {
+    const key = Object.keys(window.localStorage).find((k) => k.startsWith(prefix));
+    return key ? window.localStorage.getItem(key) : null;
+  }, `CART-1@#${restaurantId}-`);
+  if (!url) throw new Error(`The app keeps no cart at restaurant ${restaurantId}`);
+  return page.evaluate(async (address) => {
+    const reply = await fetch(address, { headers: { Accept: 'application/json' } });
+    const cart = reply.ok ? ((await reply.json()) as { cart?: unknown }).cart : undefined;
+    if (!cart) throw new Error(`The cart could not be read (${reply.status})`);
+    return cart;
+  }, url) as Promise<CartRecord>;
+}
+
+/**
+ * Waits until the server's cart passes `check` (the app sends settings after a quiet period);
+ * the cart at `restaurantId` when given, else the one the app kept first.
+ */
 export async function untilCart(
   page: Page,
   check: (cart: CartRecord) => boolean,
   what: string,
   timeoutMs = 15_000,
+  restaurantId?: string,
 ): Promise<CartRecord> {
+  const read = () =>
+    surely(() => (restaurantId ? serverCartAt(page, restaurantId) : serverCart(page)));
   const until = performance.now() + timeoutMs;
-  let cart = await surely(() => serverCart(page));
+  let cart = await read();
   while (!check(cart)) {
     if (performance.now() > until) {
       throw new Error(`The server's cart never showed ${what}: ${JSON.stringify(cart.settings)}`);
     }
     await page.waitForTimeout(250);
-    cart = await surely(() => serverCart(page));
+    cart = await read();
   }
   return cart;
 }

@@ -17,7 +17,7 @@ import { startTestClock, withTestClock, type TestClock } from '../../e2e/testClo
 import { findBrowser, launchBrowser } from './browser';
 import { artifactsDir, repoRoot } from './paths';
 import { exportWeb, variantOutDir } from './webBuild';
-import { runPool, workerCount } from './workerPool';
+import { exportCount, runWhenReady, workerCount } from './workerPool';
 
 export const E2E_DIR = path.join(repoRoot, 'e2e');
 export const E2E_SUFFIX = '.e2e.ts';
@@ -246,9 +246,10 @@ interface GroupTest extends LoadedTest {
 }
 
 /**
- * Runs the groups' tests in one pool. The builds are exported one after another in the
- * groups' order, starting at once, so that the next build is made while the tests of the
- * builds before it run; a test waits only for its own build. A failed export fails the run.
+ * Runs the groups' tests in one pool. The builds are exported in the groups' order, a few side
+ * by side (`exportCount`), starting at once, so that the next builds are made while the tests
+ * of the builds before them run; a test waits only for its own build. A failed export fails
+ * the run: the builds after it in its line are not made.
  */
 async function runBuildGroups(
   groups: BuildGroup[],
@@ -257,15 +258,18 @@ async function runBuildGroups(
 ): Promise<{ passed: number; failed: number }> {
   const { log } = options;
   const exports = new Map<string, Promise<void>>();
-  let previous: Promise<unknown> = Promise.resolve();
+  const lines: Promise<unknown>[] = Array.from({ length: exportCount(process.env) }, () =>
+    Promise.resolve(),
+  );
   const tests = groups.flatMap((group): GroupTest[] => {
     const outDir = variantOutDir(group.settings);
     if (!exports.has(outDir)) {
-      const exported = previous.then(() =>
+      const line = exports.size % lines.length;
+      const exported = lines[line].then(() =>
         exportWeb({ log, outDir, env: { ...process.env, ...group.settings } }),
       );
-      // A failed export fails the run: the builds after it are not made.
-      previous = exported;
+      // A failed export fails the run: the builds after it in its line are not made.
+      lines[line] = exported;
       exports.set(
         outDir,
         exported.then(() => undefined),
@@ -285,11 +289,11 @@ async function runBuildGroups(
     built.catch(() => undefined);
     return group.tests.map((loaded) => ({ ...loaded, group, outDir, seed, built }));
   });
-  // By build, in the order they are made; of one build's tests the longest (by their limit)
-  // first, so that a long one does not start last and keep the run going alone.
+  // The longest (by their limit) first, of the builds made by then, so that a long test does
+  // not start last and keep the run going alone; of equal limits, by build in the order made.
   const order = [...exports.keys()];
   const limit = ({ test }: GroupTest) => test.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  tests.sort((a, b) => order.indexOf(a.outDir) - order.indexOf(b.outDir) || limit(b) - limit(a));
+  tests.sort((a, b) => limit(b) - limit(a) || order.indexOf(a.outDir) - order.indexOf(b.outDir));
 
   return runTests(tests, {
     workers: options.workers,
@@ -337,7 +341,8 @@ export interface RunTestsOptions<T extends LoadedTest> {
 
 /**
  * Runs the tests side by side, `workers` at a time, each on a clock of its own
- * that testClock() reads throughout its run. A test's line is printed when it
+ * that testClock() reads throughout its run; a free worker takes the first of
+ * the tests that are ready. A test's line is printed when it
  * ends, a failing test's whole description with it, so lines never interleave.
  */
 export async function runTests<T extends LoadedTest>(
@@ -347,8 +352,8 @@ export async function runTests<T extends LoadedTest>(
   const { log } = options;
   let passed = 0;
   let failed = 0;
-  const results = await runPool(tests, options.workers, async (loaded) => {
-    await options.ready?.(loaded);
+  const ready = (loaded: T) => options.ready?.(loaded) ?? Promise.resolve();
+  const results = await runWhenReady(tests, options.workers, ready, async (loaded) => {
     const { file, test } = loaded;
     const replay = options.replay?.(loaded);
     const testStarted = performance.now();

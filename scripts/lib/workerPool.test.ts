@@ -1,7 +1,7 @@
 import { e2eTest } from '../../e2e/harness';
 import { testClock } from '../../e2e/testClock';
 import { runTests, type LoadedTest } from './e2eRunner';
-import { runPool, workerCount } from './workerPool';
+import { exportCount, runPool, runWhenReady, workerCount } from './workerPool';
 
 /** A promise the test settles by hand, so that the order of events is the test's own. */
 function gate() {
@@ -69,6 +69,117 @@ describe('the worker pool', () => {
   it('has nothing to do for no items and refuses a pool without workers', async () => {
     await expect(runPool([], 3, async () => 1)).resolves.toEqual([]);
     await expect(runPool([1], 0, async () => 1)).rejects.toThrow(/workers/);
+  });
+});
+
+describe('the pool of items that become ready', () => {
+  it("gives a free worker the first item ready, in the items' order, and the others as they come", async () => {
+    const builds = { slow: gate(), fast: gate() };
+    const items = [
+      { name: 'long on the slow build', build: builds.slow },
+      { name: 'long on the fast build', build: builds.fast },
+      { name: 'short on the slow build', build: builds.slow },
+      { name: 'short on the fast build', build: builds.fast },
+    ];
+    const runs = new Map(items.map((item) => [item.name, gate()]));
+    const started: string[] = [];
+    const done = runWhenReady(
+      items,
+      2,
+      (item) => item.build.opened,
+      async (item) => {
+        started.push(item.name);
+        await runs.get(item.name)!.opened;
+        return item.name.length;
+      },
+    );
+
+    await settle();
+    expect(started).toEqual([]);
+    // The fast build comes first: both its tests start, though the slow build's come first.
+    builds.fast.open();
+    await settle();
+    expect(started).toEqual(['long on the fast build', 'short on the fast build']);
+    // With the slow build made, the next free worker takes its long test before its short one.
+    builds.slow.open();
+    runs.get('short on the fast build')!.open();
+    await settle();
+    expect(started.slice(2)).toEqual(['long on the slow build']);
+    for (const run of runs.values()) run.open();
+    const results = await done;
+    expect(started.slice(3)).toEqual(['short on the slow build']);
+    expect(results).toEqual(
+      items.map((item) => ({ status: 'fulfilled', value: item.name.length })),
+    );
+  });
+
+  it('settles an item whose readiness fails as that failure, without running it, and runs the rest', async () => {
+    const ran: string[] = [];
+    const results = await runWhenReady(
+      ['a', 'broken', 'c'],
+      1,
+      async (item) => {
+        if (item === 'broken') throw new Error('the export failed');
+      },
+      async (item) => {
+        ran.push(item);
+        return item;
+      },
+    );
+    expect(ran).toEqual(['a', 'c']);
+    expect(results[1]).toMatchObject({
+      status: 'rejected',
+      reason: { message: 'the export failed' },
+    });
+    expect(results[2]).toEqual({ status: 'fulfilled', value: 'c' });
+  });
+
+  it('never runs more than its workers at once, and refuses a pool without workers', async () => {
+    let running = 0;
+    let most = 0;
+    await runWhenReady(
+      Array.from({ length: 7 }, (_, i) => i),
+      3,
+      async () => undefined,
+      async () => {
+        running += 1;
+        most = Math.max(most, running);
+        await settle();
+        running -= 1;
+      },
+    );
+    expect(most).toBe(3);
+    await expect(
+      runWhenReady(
+        [],
+        2,
+        async () => 1,
+        async () => 1,
+      ),
+    ).resolves.toEqual([]);
+    await expect(
+      runWhenReady(
+        [1],
+        0,
+        async () => 1,
+        async () => 1,
+      ),
+    ).rejects.toThrow(/workers/);
+  });
+});
+
+describe('the number of web builds exported side by side', () => {
+  it.each([
+    ['E2E_EXPORTS when set', { E2E_EXPORTS: '2' }, 4, 2],
+    ['one per four cores', {}, 8, 2],
+    ['one on a small machine', {}, 2, 1],
+    ['no more than three', {}, 64, 3],
+  ])('is %s', (_, env, cores, expected) => {
+    expect(exportCount(env, cores)).toBe(expected);
+  });
+
+  it.each(['0', '1.5', 'two'])('refuses E2E_EXPORTS=%p', (value) => {
+    expect(() => exportCount({ E2E_EXPORTS: value }, 8)).toThrow(/E2E_EXPORTS/);
   });
 });
 
