@@ -18,20 +18,24 @@ export async function serverUser(
   until?: (user: ServerUser) => boolean,
   timeoutMs = 10_000,
 ): Promise<ServerUser> {
+  // A read sent with the session a sign-in is replacing is refused: that one counts as not yet.
   const read = () =>
     page.evaluate(async () => {
       const key = Object.keys(window.localStorage).find((k) => k.startsWith('USER0C#'))!;
       const reply = await fetch(window.localStorage.getItem(key)!, {
         headers: { Accept: 'application/json' },
       });
-      return ((await reply.json()) as { user: never }).user;
-    }) as Promise<ServerUser>;
+      return reply.status === 401 ? null : ((await reply.json()) as { user: never }).user;
+    }) as Promise<ServerUser | null>;
+  const done = (user: ServerUser | null): user is ServerUser =>
+    user !== null && (!until || until(user));
   const ends = performance.now() + timeoutMs;
   let user = await read();
-  while (until && !until(user) && performance.now() < ends) {
+  while (!done(user) && performance.now() < ends) {
     await page.waitForTimeout(200);
     user = await read();
   }
+  if (!user) throw new Error("the server refused the guest's session for the user record");
   return user;
 }
 
