@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
 import { e2eTest } from './harness';
-import { press, typeInto } from './guest';
+import { press } from './guest';
 import { checkoutButton, settledDialog } from './pages/cart';
 import type { Page } from 'playwright-core';
 import {
@@ -177,7 +177,7 @@ export const tests = [
   e2eTest(
     'without a network the sign-in says it needs a connection and sends nothing',
     async (t) => {
-      const { page, context } = t;
+      const { page } = t;
       await offlineStart(t, '/', (p) => orderNow(p));
       const sent: string[] = [];
       page.on('request', (request) => {
@@ -186,7 +186,8 @@ export const tests = [
           sent.push(`${request.method()} ${url.pathname}`);
       });
 
-      // The guest's details: "I already have an account" opens no sign-in page.
+      // The guest's details: "I already have an account" opens no sign-in page. (The order
+      // setup's own sign-in form is not on this build's way: its ORDER NOW opens the menu.)
       await openDrawer(page);
       await press(page, page.getByRole('button', { name: 'Your Account' }));
       await press(page, page.getByRole('button', { name: 'I already have an account' }));
@@ -195,17 +196,8 @@ export const tests = [
       await t.screenshot('details-offline');
       await press(page, dialog.getByRole('button', { name: 'OK' }));
       await dialog.waitFor({ state: 'detached' });
-      await press(page, page.getByRole('button', { name: 'Close' }));
-
-      // The order setup's sign-in: refused at once, no spinner.
-      await press(page, orderNow(page));
-      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), 'maya@cedarfork.test');
-      await typeInto(page, page.getByRole('textbox', { name: 'Password' }), 'secret');
-      await press(page, page.getByRole('button', { name: 'SIGN IN' }));
-      await page.getByRole('alert').filter({ hasText: NEEDS_CONNECTION }).waitFor();
-      await t.screenshot('sign-in-offline');
       assert.deepEqual(sent, []);
-      assert.equal(await context.pages().length, 1);
+      assert.equal(await page.locator('iframe').count(), 0, 'a sign-in page opened');
     },
     { timeoutMs: 60_000 },
   ),
