@@ -38,6 +38,12 @@ export interface SandboxAccess {
   query<R = Record<string, unknown>>(sql: string, ...params: unknown[]): R[];
   /** The seed of the sandbox's fault injection, when it has one. */
   faultSeed?: number;
+  /**
+   * The directory the sandbox serves the web build from, for a test with `ownWebRoot`: a
+   * copy of the build of its own, which the test may change (a new build put out while the
+   * app is open). Other tests share the build and get none.
+   */
+  webRoot?: string;
 }
 
 /**
@@ -66,6 +72,8 @@ export interface E2ETest {
   at?: Instant;
   /** The browser's time zone; DEFAULT_TIMEZONE when unset. */
   timezoneId?: string;
+  /** The sandbox serves a copy of the build that the test may change (`t.sandbox.webRoot`). */
+  ownWebRoot?: boolean;
 }
 
 export interface E2EOptionsOfTest {
@@ -74,6 +82,7 @@ export interface E2EOptionsOfTest {
   faults?: E2EFaults;
   at?: Instant;
   timezoneId?: string;
+  ownWebRoot?: boolean;
 }
 
 /** The guest's zone unless a test says otherwise: the demo restaurants' own. */
@@ -87,9 +96,9 @@ export function e2eTest(
   run: E2ETest['run'],
   options?: number | E2EOptionsOfTest,
 ): E2ETest {
-  const { timeoutMs, build, faults, at, timezoneId } =
+  const { timeoutMs, build, faults, at, timezoneId, ownWebRoot } =
     typeof options === 'number' ? { timeoutMs: options } : (options ?? {});
-  return { name, run, timeoutMs, build, faults, at, timezoneId };
+  return { name, run, timeoutMs, build, faults, at, timezoneId, ownWebRoot };
 }
 
 export function artifactName(...parts: string[]): string {

@@ -201,14 +201,18 @@ async function openTestSandbox(
   clock: TestClock,
   faults: E2EFaults | undefined,
   seed: number | undefined,
+  ownWebRoot = false,
 ) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-e2e-'));
   let sandbox: Sandbox;
+  // A test that changes the build it is served gets a copy beside its database.
+  const webRoot = ownWebRoot ? path.join(dataDir, 'web') : outDir;
   try {
+    if (ownWebRoot) fs.cpSync(outDir, webRoot, { recursive: true });
     sandbox = await createSandbox({
       dbPath: path.join(dataDir, 'platform.db'),
       port: 0,
-      webRoot: outDir,
+      webRoot,
       now: () => clock.now(),
       faults: faults && faultSettings(faults, seed!),
     });
@@ -225,6 +229,7 @@ async function openTestSandbox(
       return statement.all(...params) as never[];
     },
     faultSeed: seed,
+    webRoot: ownWebRoot ? webRoot : undefined,
   };
   return {
     url: sandbox.url,
@@ -303,7 +308,7 @@ async function runBuildGroups(
     async run({ file, test, group, outDir, seed }, clock) {
       let box: Awaited<ReturnType<typeof openTestSandbox>> | undefined;
       try {
-        box = await openTestSandbox(outDir, clock, group.faults, seed);
+        box = await openTestSandbox(outDir, clock, group.faults, seed, test.ownWebRoot);
         const { url, access } = box;
         await withPage(
           {

@@ -41,6 +41,15 @@ export const OFFLINE_LINE = 'You are offline';
 export const OFFLINE_REFUSAL =
   'You are offline. This needs a connection: try again once you are back online.';
 
+/**
+ * The one check of every action that needs the platform: while there is no network it is
+ * refused with `OFFLINE_REFUSAL` (the text returned), and nothing is sent or kept to be sent
+ * later; online it returns none and the action goes on.
+ */
+export function offlineRefusal(network: Pick<OnlineState, 'isOnline'>): string | undefined {
+  return network.isOnline() ? undefined : OFFLINE_REFUSAL;
+}
+
 /** How often a request that got no reply is tried again while offline. */
 export const PROBE_MS = 5_000;
 

@@ -5,7 +5,9 @@ import type { ReactNode } from 'react';
 
 import type { App } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
+import { OFFLINE_REFUSAL } from '../../core/OnlineState';
 import { createUiStore, type ScreenRequest } from '../../core/UiStore';
+import { networkFake } from '../../stores/testing/networkFake';
 import type { WizardProperties } from '../../stores/PortalStore';
 import { Account } from './Account';
 import type { AnonymousHandlers } from './Anonymous';
@@ -24,8 +26,9 @@ const PROPS = {
   settled: true,
 } as unknown as WizardProperties;
 
-function setup() {
+function setup(online = true) {
   const ui = createUiStore();
+  const connection = networkFake(online);
   const requests: ScreenRequest[] = [];
   ui.serveScreens((request) => {
     requests.push(request);
@@ -45,10 +48,12 @@ function setup() {
   };
   const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProvider app={{ ui, login } as unknown as App}>{children}</AppProvider>
+    <AppProvider app={{ ui, login, network: connection.network } as unknown as App}>
+      {children}
+    </AppProvider>
   );
   render(<Account {...PROPS} navigation={navigation} />, { wrapper });
-  return { ui, requests, navigation };
+  return { ui, requests, navigation, login, connection };
 }
 
 const serviceStep = expect.objectContaining({
@@ -57,6 +62,20 @@ const serviceStep = expect.objectContaining({
 });
 
 describe('Account', () => {
+  test('without a network SIGN IN says a connection is needed and sends nothing, until online', async () => {
+    const { navigation, login, connection } = setup(false);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'maya@cedarfork.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' })));
+    expect(screen.getByText(OFFLINE_REFUSAL)).toBeTruthy();
+    expect(login.login).not.toHaveBeenCalled();
+    act(() => connection.set(true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' })));
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledWith(serviceStep));
+    expect(login.login).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(OFFLINE_REFUSAL)).toBeNull();
+  });
+
   test('a sign-in goes on to the next step of the wizard', async () => {
     const { navigation } = setup();
     fireEvent.changeText(screen.getByLabelText('Email'), 'maya@cedarfork.test');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useApp } from '../../controls/AppContext';
+import { offlineRefusal } from '../../core/OnlineState';
 import { nextActionFrom, type SetupProperties } from '../../stores/SetupRouter';
 import { AccountView } from './AccountView';
 import type { AnonymousHandlers } from './Anonymous';
@@ -41,7 +42,7 @@ export function signInFailure(error: unknown): string {
  * current user, and the wizard goes on as it does after a sign-in.
  */
 export function Account({ navigation, ...props }: AccountProps) {
-  const { login, ui } = useApp();
+  const { login, ui, network } = useApp();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
@@ -56,6 +57,12 @@ export function Account({ navigation, ...props }: AccountProps) {
 
   const signIn = () => {
     if (loading) return;
+    // Without a network nothing is sent: the guest signs in once back online.
+    const refusal = offlineRefusal(network);
+    if (refusal) {
+      setFailure(refusal);
+      return;
+    }
     setLoading(true);
     setFailure(null);
     login

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import type { App } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { Bacon } from '../../core/streams';
+import { OFFLINE_REFUSAL } from '../../core/OnlineState';
 import { createUiStore, OVER_MODAL, type ScreenRequest } from '../../core/UiStore';
+import { networkFake } from '../../stores/testing/networkFake';
 import { NO_ANSWER_ERROR } from '../../stores/UserStore';
 import { Anonymous, type AnonymousHandlers } from './Anonymous';
 
@@ -25,7 +27,11 @@ function setup(errors: Record<string, string | undefined>) {
   };
   const navigation = { goBack: jest.fn() };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProvider app={{ ui, users, settings: {} } as unknown as App}>{children}</AppProvider>
+    <AppProvider
+      app={{ ui, users, settings: {}, network: networkFake().network } as unknown as App}
+    >
+      {children}
+    </AppProvider>
   );
   render(<Anonymous nextTitle="Checkout" handlers={handlers} navigation={navigation} />, {
     wrapper,
@@ -56,8 +62,9 @@ describe('Anonymous', () => {
     ];
 
     /** The screen over a guest with sign-in services; the test answers the user's reload. */
-    function signinSetup(actions = ACTIONS, signedInProfile: object = TYPED) {
+    function signinSetup(actions = ACTIONS, signedInProfile: object = TYPED, online = true) {
       const ui = createUiStore();
+      const connection = networkFake(online);
       const requests: ScreenRequest[] = [];
       ui.serveScreens((request) => {
         requests.push(request);
@@ -79,7 +86,14 @@ describe('Anonymous', () => {
       const navigation = { goBack: jest.fn() };
       render(
         <AppProvider
-          app={{ ui, users, settings: { SIGNIN_RETURN_URL: 'https://r.test/' } } as unknown as App}
+          app={
+            {
+              ui,
+              users,
+              settings: { SIGNIN_RETURN_URL: 'https://r.test/' },
+              network: connection.network,
+            } as unknown as App
+          }
         >
           <Anonymous nextTitle="Checkout" handlers={handlers} navigation={navigation} />
         </AppProvider>,
@@ -94,8 +108,19 @@ describe('Anonymous', () => {
           (kept?.onSigninComplete ?? kept?.onComplete)?.();
           user.push({ id: 'u2', logged_in: true, profile: signedInProfile });
         });
-      return { request, users, nextAction, navigation, signedIn };
+      return { request, requests, users, nextAction, navigation, signedIn, connection };
     }
+
+    test('without a network it says a connection is needed and opens nothing, until online', () => {
+      const { requests, connection } = signinSetup(ACTIONS, TYPED, false);
+      expect(screen.getByText(OFFLINE_REFUSAL)).toBeTruthy();
+      expect(requests).toHaveLength(0);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      act(() => connection.set(true));
+      fireEvent.press(screen.getByRole('button', { name: 'I already have an account' }));
+      expect(requests).toHaveLength(1);
+      expect(screen.queryByText(OFFLINE_REFUSAL)).toBeNull();
+    });
 
     test.each([
       ['two services: their list', ACTIONS, 'LoginProvider'],

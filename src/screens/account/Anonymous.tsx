@@ -1,13 +1,18 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useApp } from '../../controls/AppContext';
+import { useAppDialog } from '../../controls/AppDialog';
 import { useStreamsToState } from '../../controls/bindings';
 import { offeredLogins, signinAddress } from '../../controls/loginRules';
 import type { LoginProviderHandlers } from '../../controls/LoginProvider';
 import type { WebViewHandlers } from '../../controls/WebView';
+import { offlineRefusal } from '../../core/OnlineState';
 import { OVER_MODAL, type HandlerKey } from '../../core/UiStore';
 import type { Profile } from '../../stores/UserStore';
 import { AnonymousView } from './AnonymousView';
+
+/** The title of the dialog that refuses the sign-in without a network. */
+export const SIGN_IN_TITLE = 'Sign in';
 
 export interface AnonymousHandlers {
   /** Runs once the profile is valid, before the screen closes. */
@@ -47,7 +52,8 @@ export function Anonymous({
   handlers,
   navigation,
 }: AnonymousProps) {
-  const { users, ui, settings } = useApp();
+  const { users, ui, settings, network } = useApp();
+  const dialog = useAppDialog();
   const template = useMemo(
     () => ({ user: users.user, errors: users.errorTexts, validProfile: users.validProfile }),
     [users],
@@ -130,6 +136,12 @@ export function Anonymous({
   };
   // The sign-in opens over this screen, which stays below it until the guest is back.
   const onHaveAccount = () => {
+    // Without a network no sign-in page can open: the guest is told so at once.
+    const refusal = offlineRefusal(network);
+    if (refusal) {
+      dialog.alert(SIGN_IN_TITLE, refusal);
+      return;
+    }
     const actions = offeredLogins(state.user);
     if (actions.length > 1) {
       const key = ui.keepHandlers<LoginProviderHandlers>({ onSigninComplete: signinComplete });
@@ -158,22 +170,25 @@ export function Anonymous({
   };
 
   return (
-    <AnonymousView
-      profile={profile}
-      onChange={(member, text) => setProfile((p) => ({ ...p, [member]: text }))}
-      onEndEditing={save}
-      errors={state.errors ?? {}}
-      showErrors={showErrors}
-      nextTitle={nextTitle}
-      busy={busy}
-      onNext={onNext}
-      loggedIn={state.user?.logged_in === true}
-      onHaveAccount={onHaveAccount}
-      allowSkip={allowSkip}
-      onSkip={() => {
-        users.reload();
-        navigation?.goBack();
-      }}
-    />
+    <>
+      <AnonymousView
+        profile={profile}
+        onChange={(member, text) => setProfile((p) => ({ ...p, [member]: text }))}
+        onEndEditing={save}
+        errors={state.errors ?? {}}
+        showErrors={showErrors}
+        nextTitle={nextTitle}
+        busy={busy}
+        onNext={onNext}
+        loggedIn={state.user?.logged_in === true}
+        onHaveAccount={onHaveAccount}
+        allowSkip={allowSkip}
+        onSkip={() => {
+          users.reload();
+          navigation?.goBack();
+        }}
+      />
+      {dialog.element}
+    </>
   );
 }

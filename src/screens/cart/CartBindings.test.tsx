@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 
 import type { App } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
+import { OFFLINE_REFUSAL } from '../../core/OnlineState';
 import { createUiStore, type ScreenRequest } from '../../core/UiStore';
+import { networkFake } from '../../stores/testing/networkFake';
 import { CartItems } from './CartItems';
 import { DiscountPicker } from './DiscountPicker';
 import { NOT_SAVED_TITLE } from './useKeptCheckout';
@@ -21,6 +23,7 @@ interface CartOver {
   /** The order type section: selected option, value and messages. */
   orderType?: { selected?: object | null; value?: unknown; errors?: object };
   restaurant?: object;
+  online?: boolean;
 }
 
 const NO_MESSAGES = { errors: [], info: [] };
@@ -33,8 +36,10 @@ function cartApp(over: CartOver = {}) {
     return true;
   });
   const cart = { id: 'c1', actions: { types: over.actions ?? [CHECKOUT] } };
+  const connection = networkFake(over.online);
   const app = {
     ui,
+    network: connection.network,
     clock: { now: () => 0 },
     config: { HOME_PORTAL: [] },
     portal: { setChannel: () => never(), setRestaurant: () => never() },
@@ -77,7 +82,7 @@ function cartApp(over: CartOver = {}) {
     <AppProvider app={app as unknown as App}>{children}</AppProvider>
   );
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  return { app, ui, requests, wrapper, navigation };
+  return { app, ui, requests, wrapper, navigation, connection };
 }
 
 describe('checkout from the cart', () => {
@@ -249,6 +254,55 @@ describe('"CHECKOUT" pressed while the cart saves', () => {
     t.hook.unmount();
     t.end(READY);
     expect(t.navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the cart without a network', () => {
+  test.each([false, true])(
+    'none loaded (compact %p): it says it needs a connection, CHECKOUT says so too, and the cart comes once online',
+    (compact) => {
+      const { wrapper, app, navigation, requests, connection } = cartApp({ online: false });
+      const published = new Bus<object>();
+      app.cart.cart = published.toProperty();
+      app.cart.loading = constant(true);
+      const alert = jest.fn();
+      const { result } = renderHook(() => useCartScreen(navigation, compact, alert), {
+        wrapper,
+      });
+      expect(result.current.unavailable).toBe(OFFLINE_REFUSAL);
+      // No spinner: nothing is under way that would end.
+      expect(result.current.loading).toBe(false);
+      act(() => result.current.onCheckout());
+      expect(alert).toHaveBeenCalledWith('Checkout', OFFLINE_REFUSAL);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(requests).toHaveLength(0);
+      expect(app.cart.reloadCart).toHaveBeenCalledTimes(1);
+
+      act(() => connection.set(true));
+      expect(app.cart.reloadCart).toHaveBeenCalledTimes(2);
+      expect(result.current.unavailable).toBeNull();
+      act(() => published.push({ id: 'c1', actions: { types: [CHECKOUT] } }));
+      expect(result.current.cartLoaded).toBe(true);
+      // The refused press was not kept: nothing goes on by itself.
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a cart already loaded stays shown, and CHECKOUT pressed offline is refused, not kept', () => {
+    const { wrapper, app, navigation, connection } = cartApp();
+    const alert = jest.fn();
+    const { result } = renderHook(() => useCartScreen(navigation, false, alert), { wrapper });
+    act(() => connection.set(false));
+    expect(result.current.unavailable).toBeNull();
+    expect(result.current.cartLoaded).toBe(true);
+    act(() => result.current.onCheckout());
+    expect(alert).toHaveBeenCalledWith('Checkout', OFFLINE_REFUSAL);
+    act(() => connection.set(true));
+    // Loaded, it is not read again on the network's return, and the press stays dropped.
+    expect(app.cart.reloadCart).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => result.current.onCheckout());
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 });
 

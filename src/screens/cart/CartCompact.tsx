@@ -6,7 +6,7 @@ import { Form } from '../../controls/Form';
 import { cartStyles, useLowerSections } from './CartFull';
 import type { CartViewProps } from './CartViewProps';
 import { OrderInfo } from './OrderInfo';
-import { SectionMessages } from './SectionMessages';
+import { SectionMessages, unavailableMessages } from './SectionMessages';
 
 /** Scroll positions between which the compact summary fades in and slides down. */
 export const FADE_FROM = 100;
@@ -58,6 +58,7 @@ export function CartCompact(props: CartViewProps) {
             onChoosePlace={props.onChoosePlace}
           />
         ) : null}
+        <SectionMessages messages={unavailableMessages(props.unavailable)} />
         <SectionMessages messages={props.messages} />
         <SectionMessages messages={props.summaryMessages} />
         <View style={cartStyles.card}>{sections.items}</View>

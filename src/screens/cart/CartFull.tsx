@@ -6,7 +6,7 @@ import { Form } from '../../controls/Form';
 import { colors, spacing } from '../../controls/theme';
 import type { CartViewProps } from './CartViewProps';
 import { MenuMessages } from './MenuMessages';
-import { SectionMessages } from './SectionMessages';
+import { SectionMessages, unavailableMessages } from './SectionMessages';
 
 /** The full cart: everything in one column, the order settings included. */
 export function CartFull(props: CartViewProps) {
@@ -19,7 +19,9 @@ export function CartFull(props: CartViewProps) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        {props.cartLoaded === false ? null : (
+        {props.cartLoaded === false ? (
+          <SectionMessages messages={unavailableMessages(props.unavailable)} />
+        ) : (
           // The cart's messages head the column: the sections under them wait for the cart
           // too, so that its messages never push them down when it arrives.
           <>

@@ -11,6 +11,8 @@ export interface CartViewProps {
   loading: boolean;
   /** Whether the cart has loaded: before it, the sections that come with it are not there yet. */
   cartLoaded?: boolean;
+  /** What the screen says instead of the cart when none could be loaded (no network). */
+  unavailable?: string | null;
   /** Whether the cart has an enabled checkout action. */
   canCheckout: boolean;
   onCheckout(): void;

@@ -24,4 +24,9 @@ export function SectionMessages({ messages }: SectionMessagesProps) {
   );
 }
 
+/** The messages that say why the cart is not shown (none when it is). */
+export function unavailableMessages(unavailable: string | null | undefined) {
+  return unavailable ? { errors: [unavailable] } : null;
+}
+
 const styles = StyleSheet.create({ box: { paddingVertical: 2 } });

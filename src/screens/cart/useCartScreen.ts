@@ -4,6 +4,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useApp } from '../../controls/AppContext';
 import type { AppDialogButton } from '../../controls/AppDialog';
 import { useStreamsToState } from '../../controls/bindings';
+import { offlineRefusal } from '../../core/OnlineState';
+import { cartUnavailable } from '../../stores/cart/cartConnection';
 import { checkoutAction, checkoutNext } from '../../stores/checkoutRoute';
 import { timezoneOffsetOf } from '../../stores/restaurantTime';
 import { portalCommands } from '../home/portalCommands';
@@ -14,6 +16,9 @@ import { orderSummary } from './orderSummary';
 import { useKeptCheckout } from './useKeptCheckout';
 
 const NO_MESSAGES = { errors: [] as string[], info: [] as string[] };
+
+/** The title of the dialog that refuses "CHECKOUT" without a network. */
+export const CHECKOUT_TITLE = 'Checkout';
 
 type Messages = { errors?: string[] | null; info?: string[] | null } | null | undefined;
 
@@ -37,7 +42,7 @@ export function useCartScreen(
   alert?: (title: string, message?: string, buttons?: AppDialogButton[]) => void,
 ) {
   const app = useApp();
-  const { cart, cartItems, users, restaurant, cartSettings, ui } = app;
+  const { cart, cartItems, users, restaurant, cartSettings, ui, network } = app;
   const template = useMemo(
     () => ({
       cart: cart.cart,
@@ -56,10 +61,15 @@ export function useCartScreen(
       orderTimeMessages: cartSettings.orderTime.errors,
       itemsSaving: cartItems?.saving ?? constant(false),
       itemsListed: cartItems?.listed ?? constant(true),
+      online: network.online,
     }),
-    [cart, cartItems, users, restaurant, cartSettings],
+    [cart, cartItems, users, restaurant, cartSettings, network],
   );
   const { state } = useStreamsToState(template);
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
   // The cart is read again each time its screen appears (also when the guest comes back to
   // it from another section, which leaves it mounted): it may have changed meanwhile, by an
   // order placed or items added elsewhere. Its item list is read again once the cart is
@@ -78,16 +88,17 @@ export function useCartScreen(
     };
     appear();
     const stopListening = navigation?.addListener?.('focus', appear);
+    // A cart that could not be read without a network is read again once it is back.
+    const stopOnline = network.online
+      .changes()
+      .filter((online) => online && latest.current.cart == null)
+      .onValue(appear);
     return () => {
       itemsAfterCart();
       stopListening?.();
+      stopOnline();
     };
-  }, [cart, cartItems, navigation]);
-
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  }, [cart, cartItems, navigation, network]);
 
   const openCheckout = (screen: string, url: string) => {
     const now = latest.current;
@@ -134,7 +145,14 @@ export function useCartScreen(
   // A press while the cart saves goes on once the saves have ended, by the cart they left.
   const waitFor = [...(cartItems ? [() => cartItems.settled()] : []), () => cart.settled()];
   const kept = useKeptCheckout(waitFor, checkout, alert);
-  const busy = compact ? !!state.loading : (state.loading ?? true);
+  // Without a network the press is refused at once: nothing is kept to go on later.
+  const onCheckout = () => {
+    const refusal = offlineRefusal(network);
+    if (refusal) alert?.(CHECKOUT_TITLE, refusal);
+    else kept.press();
+  };
+  const unavailable = cartUnavailable(state.online, state.cart);
+  const busy = !unavailable && (compact ? !!state.loading : (state.loading ?? true));
   // A change of the items has the cart read again once saved: until then, too, a press is kept.
   const saving = busy || !!state.itemsSaving;
 
@@ -193,8 +211,9 @@ export function useCartScreen(
     // too, so that the items never push the sections under them down when they arrive.
     cartLoaded: state.cart != null && state.itemsListed !== false,
     // While the cart saves, a press is taken and kept: the saved cart decides.
-    canCheckout: checkoutAction(state.cart) !== null || saving || kept.waiting,
-    onCheckout: kept.press,
+    canCheckout: checkoutAction(state.cart) !== null || saving || kept.waiting || !!unavailable,
+    onCheckout,
+    unavailable,
     menuMessages,
     summary,
     summaryMessages,

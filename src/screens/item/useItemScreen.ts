@@ -9,7 +9,7 @@ import { useStreamsToState } from '../../controls/bindings';
 import { Bacon } from '../../core/streams';
 import type { ItemDataToAdd, Selections } from '../../stores/ItemConfigurator';
 import type { MenuItem } from '../../stores/MenusStore';
-import { OFFLINE_REFUSAL } from '../../core/OnlineState';
+import { offlineRefusal } from '../../core/OnlineState';
 import { addDecision, ADD_FAILED_MESSAGE, ADD_FAILED_TITLE, LOADING_ERRORS } from './itemAdd';
 import { pictureUri } from './ItemImage';
 import type { ItemViewProps } from './ItemViewProps';
@@ -89,8 +89,9 @@ export function useItemScreen(
       return Object.keys(errors)[0];
     }
     // Nothing is sent, or kept to be sent later: the guest adds it again once online.
-    if (!network.isOnline()) {
-      dialog.alert(ADD_FAILED_TITLE, OFFLINE_REFUSAL);
+    const refusal = offlineRefusal(network);
+    if (refusal) {
+      dialog.alert(ADD_FAILED_TITLE, refusal);
       return undefined;
     }
     setAdding(true);
