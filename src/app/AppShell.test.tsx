@@ -7,20 +7,21 @@ import { linking, withoutEmptyParams } from './linking';
 import { drawerSections } from './MainDrawer';
 import { itemTitle } from './stacks';
 
-const SEVEN = [
+const EIGHT = [
   'homeView',
   'locationsView',
   'menuView',
   'cartView',
   'feedbackView',
+  'ordersView',
   'galleryView',
   'aboutUsView',
 ];
 
 describe('the drawer sections', () => {
   test.each([
-    [false, SEVEN],
-    [true, [...SEVEN, 'loyaltyView', 'payInStoreView']],
+    [false, EIGHT],
+    [true, [...EIGHT, 'loyaltyView', 'payInStoreView']],
   ])('with loyalty %s: the sections in order', (levelup, names) => {
     expect(drawerSections(levelup).map((section) => section.name)).toEqual(names);
   });

@@ -41,6 +41,7 @@ const config = {
         },
         cartView: { path: 'cart', screens: { cart: '' } },
         feedbackView: { path: 'status', screens: { index: '' } },
+        ordersView: { path: 'orders', screens: { index: '' } },
         galleryView: { path: 'gallery', screens: { index: '' } },
         aboutUsView: { path: 'about', screens: { index: '' } },
         loyaltyView: { path: 'loyalty', screens: { index: '' } },

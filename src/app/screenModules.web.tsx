@@ -120,6 +120,7 @@ export const Gallery = lazyScreen(infoFile, (m) => m.Gallery, 'Gallery');
 export const Loyalty = lazyScreen(infoFile, (m) => m.Loyalty, 'Loyalty');
 export const PayInStore = lazyScreen(infoFile, (m) => m.PayInStore, 'PayInStore');
 export const ThankYou = lazyScreen(cartFile, (m) => m.ThankYou, 'ThankYou');
+export const PastOrders = lazyScreen(cartFile, (m) => m.PastOrders, 'PastOrders');
 export const FlowPortalModal = lazyScreen(cartFile, (m) => m.FlowPortalModal, 'FlowPortalModal');
 
 export const ControlsShowcase = lazyScreen(
@@ -133,6 +134,7 @@ const OPENING: Readonly<Record<string, { file: ScreenFile<unknown>; screens: str
   menu: { file: menuFile, screens: ['MenusScreen', 'ItemScreen'] },
   cart: { file: cartFile, screens: ['CartScreen'] },
   status: { file: cartFile, screens: ['ThankYou'] },
+  orders: { file: cartFile, screens: ['PastOrders'] },
   locations: { file: infoFile, screens: ['Locations'] },
   about: { file: infoFile, screens: ['About'] },
   gallery: { file: infoFile, screens: ['Gallery'] },
