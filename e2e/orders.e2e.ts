@@ -2,10 +2,34 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
 import { press } from './guest';
-import { e2eTest } from './harness';
+import { e2eTest, type E2EContext } from './harness';
+import { itemLine } from './pages/cart';
 import { cartWith, checkoutAsGuestToTender, placeOrder } from './pages/checkout';
 import { headerTitle, openSection } from './pages/shell';
 import { waitForStatus } from './pages/status';
+
+/** Places an order at the Market Street window through the cart and payment screens. */
+async function placeCashOrder(t: E2EContext, items: Parameters<typeof cartWith>[2]) {
+  await cartWith(t.page, (p) => t.open(p), items, 'CASH');
+  await checkoutAsGuestToTender(t.page);
+  await press(t.page, placeOrder(t.page));
+  await waitForStatus(t.page);
+}
+
+/** The placed order's restaurant and the id of one of its menu items. */
+function menuItemOf(t: E2EContext, name: string): { restaurant: string; id: number } {
+  const [order] = t.sandbox.query<{ restaurant_id: string }>(
+    'SELECT restaurant_id FROM orders WHERE placed_at IS NOT NULL',
+  );
+  assert.ok(order, 'an order was placed');
+  const [item] = t.sandbox.query<{ id: number }>(
+    "SELECT id FROM catalog_items WHERE restaurant_id = ? AND json_extract(doc, '$.name') = ?",
+    order.restaurant_id,
+    name,
+  );
+  assert.ok(item, `${name} is on the menu`);
+  return { restaurant: order.restaurant_id, id: item.id };
+}
 
 const EMPTY = 'No orders this week yet. The orders you place appear here.';
 
@@ -28,10 +52,7 @@ export const tests = [
     'your orders: a placed order is listed with its restaurant, time, items, total and state, and opens its status',
     async (t) => {
       const { page } = t;
-      await cartWith(page, (p) => t.open(p), ['Rice Pudding', ['Mint Tea', 2]], 'CASH');
-      await checkoutAsGuestToTender(page);
-      await press(page, placeOrder(page));
-      await waitForStatus(page);
+      await placeCashOrder(t, ['Rice Pudding', ['Mint Tea', 2]]);
 
       await openSection(page, 'Your Orders');
       await headerTitle(page, 'Your Orders').waitFor();
@@ -39,8 +60,8 @@ export const tests = [
       await card.waitFor();
       const name = (await card.getAttribute('aria-label')) ?? '';
       assert.match(name, /, \w{3} \d{1,2} \w{3}, \d{1,2}:\d{2} [AP]M, Awaiting Confirmation$/);
-      await page.getByText('Rice Pudding', { exact: true }).waitFor();
-      await page.getByText('Mint Tea', { exact: true }).waitFor();
+      await page.getByText('1 × Rice Pudding', { exact: true }).waitFor();
+      await page.getByText('2 × Mint Tea', { exact: true }).waitFor();
       await page
         .getByText(/^\$\d+\.\d\d$/)
         .first()
@@ -53,6 +74,35 @@ export const tests = [
       await press(page, card);
       await waitForStatus(page);
       await headerTitle(page, 'Order Status').waitFor();
+      t.expectNoErrors();
+    },
+    { timeoutMs: 90_000 },
+  ),
+
+  e2eTest(
+    'ORDER AGAIN names an item gone from the menu and a changed price before adding, then shows the cart with the rest',
+    async (t) => {
+      const { page } = t;
+      await placeCashOrder(t, ['Rice Pudding', ['Mint Tea', 2]]);
+      const pudding = menuItemOf(t, 'Rice Pudding');
+      const tea = menuItemOf(t, 'Mint Tea');
+      t.sandbox.changeMenuItem(pudding.restaurant, pudding.id, { remove: true });
+      t.sandbox.changeMenuItem(tea.restaurant, tea.id, { price: 4.25 });
+
+      await openSection(page, 'Your Orders');
+      await press(page, page.getByRole('button', { name: 'ORDER AGAIN' }));
+      const review = page.getByRole('alertdialog', { name: 'Some things have changed' });
+      await review.waitFor();
+      await review.getByText(/Rice Pudding is no longer on the menu/).waitFor();
+      await review.getByText(/Mint Tea now costs \$4\.25 \(was \$\d+\.\d\d\)/).waitFor();
+      await expectAccessible(page, 'the review before ordering again');
+      await t.screenshot('order-again-review');
+      await press(page, review.getByRole('button', { name: 'ADD 1 ITEM' }));
+
+      await headerTitle(page, 'Your Cart').waitFor();
+      await itemLine(page, 'Mint Tea').waitFor();
+      assert.equal(await itemLine(page, 'Rice Pudding').count(), 0);
+      await t.screenshot('order-again-cart');
       t.expectNoErrors();
     },
     { timeoutMs: 90_000 },

@@ -104,6 +104,7 @@ export function orderSnapshot(c: CartComputation): OrderSnapshot {
     restaurant: {
       id: c.restaurant.id,
       name: c.restaurant.name,
+      permalink: c.restaurant.permalink,
       locale: c.restaurant.locale,
       timezone: { offset: c.restaurant.timezoneOffset },
     },

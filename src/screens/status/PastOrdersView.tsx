@@ -10,6 +10,15 @@ import { statusLabel } from './statusTexts';
 
 export const NO_PAST_ORDERS = 'No orders this week yet. The orders you place appear here.';
 
+/** The review shown before a changed order is added again. */
+export function reviewTexts(notes: readonly string[], addable: number) {
+  return {
+    title: 'Some things have changed',
+    message: `${notes.join('.\n')}.`,
+    confirm: addable === 1 ? 'ADD 1 ITEM' : `ADD ${addable} ITEMS`,
+  };
+}
+
 export interface PastOrdersViewProps {
   orders: readonly PastOrder[];
   loading: boolean;
