@@ -96,74 +96,83 @@ export function createOrderAgainStore(deps: OrderAgainStoreDeps): OrderAgainStor
     return ready(latestCart) ? Bacon.once(latestCart) : deps.cart.filter(ready).take(1);
   };
 
+  type Outcome = string | null;
+  const adding = buses.stream<{ order: PastOrder; plan: OrderAgainPlan }>('order-again-add');
+  adding
+    .flatMap(({ order, plan }) =>
+      cartAt(order.restaurantId)
+        .take(1)
+        .flatMap(() =>
+          // One after another, so that the cart keeps the order's order.
+          Bacon.fromArray(plan.adds).flatMapConcat((item) =>
+            deps
+              .add(item)
+              .first()
+              .map((): Outcome => null)
+              .mapError((): Outcome => 'failed'),
+          ),
+        )
+        .fold([] as Outcome[], (all, outcome) => [...all, outcome])
+        .map((outcomes) => ({ plan, outcomes })),
+    )
+    .onValue(({ plan, outcomes }) => {
+      const added = outcomes.filter((o) => o === null).length;
+      const failed = outcomes.length - added;
+      const notes = failed > 0 ? [...plan.notes, `${failed} could not be added`] : plan.notes;
+      set({ phase: 'done', message: orderAgainSummary(added, notes), notes: [], addable: 0 });
+      if (added > 0) deps.openCart();
+    });
+
   const add = (order: PastOrder, plan: OrderAgainPlan) => {
     set({ phase: 'adding', notes: plan.notes, addable: plan.adds.length });
     const restaurant = isRecord(order.record.restaurant) ? order.record.restaurant : {};
     if (typeof restaurant.permalink === 'string' && order.restaurantId !== null) {
-      const at = latestCart?.restaurant_id;
-      if (String(at) !== order.restaurantId) deps.startAt(restaurant.permalink);
+      if (String(latestCart?.restaurant_id) !== order.restaurantId) {
+        deps.startAt(restaurant.permalink);
+      }
     }
-    cartAt(order.restaurantId)
-      .take(1)
-      .flatMap(() =>
-        // One after another, so that the cart keeps the order's order.
-        Bacon.fromArray(plan.adds).flatMapConcat((item) =>
-          deps
-            .add(item)
-            .take(1)
-            .map(() => null as string | null)
-            .mapError(() => `an item could not be added`),
-        ),
-      )
-      .fold([] as (string | null)[], (all, outcome) => [...all, outcome])
-      .onValue((outcomes) => {
-        const added = outcomes.filter((o) => o === null).length;
-        const failed = outcomes.length - added;
-        const notes = failed > 0 ? [...plan.notes, `${failed} could not be added`] : plan.notes;
-        set({ phase: 'done', message: orderAgainSummary(added, notes), notes: [], addable: 0 });
-        if (added > 0) deps.openCart();
-      });
+    buses.push('order-again-add', { order, plan });
   };
 
-  buses.stream<PastOrder>('order-again').onValue((order) => {
-    if (current.phase === 'preparing' || current.phase === 'adding') return;
-    if (!online) {
-      set({ ...IDLE, uuid: order.uuid, message: ORDER_AGAIN_OFFLINE });
-      return;
-    }
-    set({ ...IDLE, phase: 'preparing', uuid: order.uuid });
-    Bacon.combineAsArray(
-      order.lines.map((line) =>
-        itemNow(line.record.item_url).map((item): LineNow => ({ line, item })),
-      ),
-    )
-      .take(1)
-      .subscribe((event) => {
-        if (Bacon.isError(event)) {
-          set({
-            ...IDLE,
-            uuid: order.uuid,
-            message: online ? ORDER_AGAIN_UNREACHABLE : ORDER_AGAIN_OFFLINE,
-          });
-          return Bacon.noMore;
-        }
-        if (!Bacon.hasValue(event)) return Bacon.more;
-        const plan = orderAgainPlan(event.value);
-        if (plan.adds.length === 0) {
-          set({
-            ...IDLE,
-            uuid: order.uuid,
-            message: [ORDER_AGAIN_NOTHING, ...plan.notes].join('; '),
-          });
-        } else if (plan.notes.length > 0) {
-          pending = { order, plan };
-          set({ phase: 'review', notes: plan.notes, addable: plan.adds.length, message: null });
-        } else {
-          add(order, plan);
-        }
-        return Bacon.noMore;
-      });
-  });
+  type Prepared =
+    | { order: PastOrder; kind: 'offline' | 'unreachable' }
+    | { order: PastOrder; kind: 'plan'; lines: LineNow[] };
+  buses
+    .stream<PastOrder>('order-again')
+    .filter(() => current.phase !== 'preparing' && current.phase !== 'adding')
+    .flatMap((order): Observable<Prepared> => {
+      if (!online) return Bacon.once({ order, kind: 'offline' });
+      set({ ...IDLE, phase: 'preparing', uuid: order.uuid });
+      return Bacon.combineAsArray(
+        order.lines.map((line) =>
+          itemNow(line.record.item_url).map((item): LineNow => ({ line, item })),
+        ),
+      )
+        .map((lines): Prepared => ({ order, kind: 'plan', lines }))
+        .mapError((): Prepared => ({ order, kind: online ? 'unreachable' : 'offline' }))
+        .take(1);
+    })
+    .onValue((prepared) => {
+      const { order } = prepared;
+      if (prepared.kind !== 'plan') {
+        const message = prepared.kind === 'offline' ? ORDER_AGAIN_OFFLINE : ORDER_AGAIN_UNREACHABLE;
+        set({ ...IDLE, uuid: order.uuid, message });
+        return;
+      }
+      const plan = orderAgainPlan(prepared.lines);
+      if (plan.adds.length === 0) {
+        set({
+          ...IDLE,
+          uuid: order.uuid,
+          message: [ORDER_AGAIN_NOTHING, ...plan.notes].join('; '),
+        });
+      } else if (plan.notes.length > 0) {
+        pending = { order, plan };
+        set({ phase: 'review', notes: plan.notes, addable: plan.adds.length, message: null });
+      } else {
+        add(order, plan);
+      }
+    });
 
   return {
     orderAgain(order) {
