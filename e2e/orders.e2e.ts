@@ -35,7 +35,7 @@ const EMPTY = 'No orders this week yet. The orders you place appear here.';
 
 /** A past order's card, by its restaurant. */
 const orderCard = (page: import('playwright-core').Page, restaurant: string) =>
-  page.getByRole('button', { name: new RegExp(`^${restaurant}[^,]*, `) });
+  page.getByRole('button', { name: new RegExp(`^${restaurant}`) });
 
 export const tests = [
   e2eTest('your orders without any order placed says so', async (t) => {
@@ -58,14 +58,11 @@ export const tests = [
       await headerTitle(page, 'Your Orders').waitFor();
       const card = orderCard(page, 'Cedarfork');
       await card.waitFor();
-      const name = (await card.getAttribute('aria-label')) ?? '';
-      assert.match(name, /, \w{3} \d{1,2} \w{3}, \d{1,2}:\d{2} [AP]M, Awaiting Confirmation$/);
-      await page.getByText('1 × Rice Pudding', { exact: true }).waitFor();
-      await page.getByText('2 × Mint Tea', { exact: true }).waitFor();
-      await page
-        .getByText(/^\$\d+\.\d\d$/)
-        .first()
-        .waitFor();
+      await card.getByText(/^\w{3} \d{1,2} \w{3}, \d{1,2}:\d{2} [AP]M$/).waitFor();
+      await card.getByText('Awaiting Confirmation', { exact: true }).waitFor();
+      await card.getByText('1 × Rice Pudding', { exact: true }).waitFor();
+      await card.getByText('2 × Mint Tea', { exact: true }).waitFor();
+      await card.getByText(/^\$\d+\.\d\d$/).waitFor();
       await expectAccessible(page, 'the list of orders');
       await t.screenshot('orders-portrait');
       await page.setViewportSize({ width: 844, height: 390 });
@@ -80,7 +77,7 @@ export const tests = [
   ),
 
   e2eTest(
-    'ORDER AGAIN names an item gone from the menu and a changed price before adding, then shows the cart with the rest',
+    'your orders: ORDER AGAIN names an item gone from the menu and a changed price before adding, then shows the cart with the rest',
     async (t) => {
       const { page } = t;
       await placeCashOrder(t, ['Rice Pudding', ['Mint Tea', 2]]);
@@ -103,7 +100,10 @@ export const tests = [
       await itemLine(page, 'Mint Tea').waitFor();
       assert.equal(await itemLine(page, 'Rice Pudding').count(), 0);
       await t.screenshot('order-again-cart');
-      t.expectNoErrors();
+      // The one failed request is the gone item's, which the review named.
+      assert.deepEqual(t.pageErrors, []);
+      for (const error of t.consoleErrors)
+        assert.match(error, new RegExp(`404.*/items/${pudding.id}\\.json`));
     },
     { timeoutMs: 90_000 },
   ),

@@ -19,7 +19,7 @@ export interface OrderAgainState {
   phase: OrderAgainPhase;
   /** The order being ordered again. */
   uuid: string | null;
-  /** In review: what differs from the order, named before anything is added. */
+  /** What differs from the order, named in the review before anything is added (kept until the outcome). */
   notes: string[];
   /** In review: how many items would be added. */
   addable: number;
@@ -187,7 +187,7 @@ export function createOrderAgainStore(deps: OrderAgainStoreDeps): OrderAgainStor
     cancel() {
       if (current.phase !== 'review') return;
       pending = null;
-      set(IDLE);
+      set({ phase: 'idle', uuid: null, message: null });
     },
     state,
   };

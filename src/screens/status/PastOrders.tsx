@@ -30,7 +30,8 @@ export function PastOrders() {
   const past = state.pastOrders;
   const again = state.again;
   const busy = again?.phase === 'preparing' || again?.phase === 'adding' ? again.uuid : null;
-  const review = again?.phase === 'review' ? reviewTexts(again.notes, again.addable) : null;
+  // The notes stay past the review, so that the closing dialog fades out with its texts.
+  const shownReview = again?.notes.length ? reviewTexts(again.notes, again.addable) : null;
   return (
     <>
       <PastOrdersView
@@ -43,12 +44,12 @@ export function PastOrders() {
         onOrderAgain={app.orderAgain.orderAgain}
       />
       <AppDialog
-        visible={review !== null}
-        title={review?.title ?? ''}
-        message={review?.message}
+        visible={again?.phase === 'review'}
+        title={shownReview?.title ?? ''}
+        message={shownReview?.message}
         buttons={[
           { text: 'CANCEL', style: 'cancel', onPress: app.orderAgain.cancel },
-          { text: review?.confirm ?? 'ADD', onPress: app.orderAgain.confirm },
+          { text: shownReview?.confirm ?? 'ADD', onPress: app.orderAgain.confirm },
         ]}
         // The dialog closes before a button's own action: a close that is no button's
         // (Escape) leaves the review once the button, if any, has had its say.

@@ -107,7 +107,6 @@ function PastOrderCard({
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${order.restaurantName}, ${order.placedText}, ${state}`}
         accessibilityHint="Opens the order's status"
         onPress={() => onOpen(order)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
