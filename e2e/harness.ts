@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
+import type { MenuItemChange } from '../sandbox/catalog';
 import type { Instant, TestClock } from './testClock';
 
 /** What a browser test gets: a fresh page in its own browser context, pointed at the sandbox. */
@@ -36,6 +37,11 @@ export interface SandboxAccess {
   advanceClock(ms: number): void;
   /** Runs a read-only SQL query on the sandbox database; anything that writes is refused. */
   query<R = Record<string, unknown>>(sql: string, ...params: unknown[]): R[];
+  /**
+   * Changes a menu item as a restaurant would between two orders: `remove` takes it off the
+   * menu, `price` gives its sizes a new price. Refuses an unknown item or an unsound price.
+   */
+  changeMenuItem(restaurantId: string, itemId: number, change: MenuItemChange): void;
   /** The seed of the sandbox's fault injection, when it has one. */
   faultSeed?: number;
   /**

@@ -269,6 +269,7 @@ export const tests = [
       Menu: 'Our Menu',
       'Your Cart': 'Your Cart',
       'Order Status': 'Order Status',
+      'Your Orders': 'Your Orders',
       Gallery: 'Gallery',
       'About Us': 'About Us',
     };

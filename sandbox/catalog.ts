@@ -575,8 +575,8 @@ export function menuItemRecord(item: CatalogItem, origin: string) {
 
 /**
  * Every item of a restaurant by id, read in one query and kept per database
- * until an item of that restaurant is inserted (items are never changed in
- * place). Shared: for reading only.
+ * until an item of that restaurant is inserted or changed by a test
+ * (`changeMenuItem`). Shared: for reading only.
  */
 const itemTables = new WeakMap<SandboxContext['db'], Map<string, Map<number, CatalogItem>>>();
 
@@ -624,4 +624,42 @@ export function menuRecord(ctx: SandboxContext, menu: CatalogMenu, origin: strin
     })),
     resource_url: menuUrl(origin, menu.restaurantId, menu.id),
   };
+}
+
+/** A change a test makes to a menu item: taken off the menu, or a new price for its sizes. */
+export type MenuItemChange = { remove: true } | { price: number };
+
+/**
+ * Changes a menu item, as a restaurant changes its menu between two orders. For tests
+ * only: reached in process (the browser tests' sandbox access), never over HTTP. The
+ * item must exist and a price must be a sane amount; anything else is refused.
+ */
+export function changeMenuItem(
+  ctx: SandboxContext,
+  restaurantId: string,
+  itemId: number,
+  change: MenuItemChange,
+): void {
+  const item = getMenuItem(ctx, restaurantId, itemId);
+  if (!item) throw new Error(`No item ${itemId} at ${restaurantId}`);
+  itemTables.get(ctx.db)?.delete(restaurantId);
+  if ('remove' in change) {
+    ctx.db
+      .prepare('DELETE FROM catalog_items WHERE restaurant_id = ? AND id = ?')
+      .run(restaurantId, itemId);
+    return;
+  }
+  const { price } = change;
+  if (
+    !Number.isFinite(price) ||
+    price < 0 ||
+    price > 10_000 ||
+    Math.round(price * 100) !== price * 100
+  ) {
+    throw new Error(`Not a price: ${price}`);
+  }
+  const changed: CatalogItem = { ...item, sizes: item.sizes.map((s) => ({ ...s, price })) };
+  ctx.db
+    .prepare('UPDATE catalog_items SET doc = ? WHERE restaurant_id = ? AND id = ?')
+    .run(JSON.stringify(changed), restaurantId, itemId);
 }

@@ -9,6 +9,7 @@ export const DRAWER_SECTIONS = [
   'Menu',
   'Your Cart',
   'Order Status',
+  'Your Orders',
   'Gallery',
   'About Us',
 ];

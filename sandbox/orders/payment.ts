@@ -1,6 +1,6 @@
 import type { CartComputation } from '../cart/model';
 import { ORDER_TYPE_LABELS } from '../cart/model';
-import type { ServiceType } from '../catalog';
+import { itemUrl, type ServiceType } from '../catalog';
 import type { OrderRow, OrderSnapshot } from './store';
 import { orderState } from './store';
 
@@ -100,7 +100,13 @@ export function orderSnapshot(c: CartComputation): OrderSnapshot {
   const service = (c.order.selected ?? 'PICKUP') as ServiceType;
   const t = c.totals;
   return {
-    restaurant: { id: c.restaurant.id, name: c.restaurant.name, locale: c.restaurant.locale },
+    restaurant: {
+      id: c.restaurant.id,
+      name: c.restaurant.name,
+      permalink: c.restaurant.permalink,
+      locale: c.restaurant.locale,
+      timezone: { offset: c.restaurant.timezoneOffset },
+    },
     service: { id: service, label: ORDER_TYPE_LABELS[service] },
     time: { value: c.time.value, type: c.time.selected },
     address: c.order.value,
@@ -121,10 +127,11 @@ export function orderSnapshot(c: CartComputation): OrderSnapshot {
       {
         uuid: c.cart.id,
         items: c.lines.map((l) => {
-          const groups = new Map<string, { name: string }[]>();
+          const groups = new Map<string, { id: number; name: string; quantity: number }[]>();
           for (const m of l.priced?.modifiers ?? []) {
             const list = groups.get(m.choice_name) ?? [];
-            list.push({ name: m.name });
+            // The quantity of one portion: what ordering the item again asks for.
+            list.push({ id: m.id, name: m.name, quantity: m.quantity / l.row.data.quantity });
             groups.set(m.choice_name, list);
           }
           const multiSize = (l.item?.sizes.filter((s) => s.active).length ?? 0) > 1;
@@ -134,6 +141,12 @@ export function orderSnapshot(c: CartComputation): OrderSnapshot {
             item_name: itemName,
             name: multiSize && l.priced?.sizeName ? `${itemName} (${l.priced.sizeName})` : itemName,
             quantity: l.row.data.quantity,
+            // What ordering the same again needs: the menu item, its size and the request.
+            menu_item_id: l.row.data.itemId,
+            menu_size_id: l.row.data.sizeId,
+            size: l.priced?.sizeName ?? null,
+            price: cents(l.priced?.price ?? 0),
+            comments: l.row.data.comments,
             total: cents(l.priced?.total ?? 0),
             groups: [...groups].map(([name, modifiers]) => ({ name, modifiers })),
           };
@@ -174,11 +187,25 @@ export function secureOrderUrl(origin: string, id: string): string {
   return `${origin}/secure/v4/orders/${id}.json`;
 }
 
+/** The order's lines with the address of each line's menu item, on this origin. */
+function withItemUrls(carts: unknown, restaurantId: string, origin: string): unknown {
+  if (!Array.isArray(carts)) return carts;
+  return carts.map((cart: { items?: { menu_item_id?: unknown }[] }) => ({
+    ...cart,
+    items: (cart.items ?? []).map((line) =>
+      typeof line.menu_item_id === 'number'
+        ? { ...line, item_url: itemUrl(origin, restaurantId, line.menu_item_id) }
+        : line,
+    ),
+  }));
+}
+
 /** The Order record. */
 export function orderRecord(order: OrderRow, now: number, origin: string) {
   const self = secureOrderUrl(origin, order.id);
   return {
     ...order.snapshot,
+    carts: withItemUrls(order.snapshot.carts, order.restaurantId, origin),
     id: order.id,
     resource_url: self,
     code: order.code,

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { changeMenuItem } from '../../sandbox/catalog';
 import {
   DEFAULT_TIMEOUT_MS,
   artifactName,
@@ -228,6 +229,8 @@ async function openTestSandbox(
       if (!statement.readonly) throw new Error(`Only reading queries are allowed: ${sql}`);
       return statement.all(...params) as never[];
     },
+    changeMenuItem: (restaurantId, itemId, change) =>
+      changeMenuItem(sandbox.ctx, restaurantId, itemId, change),
     faultSeed: seed,
     webRoot: ownWebRoot ? webRoot : undefined,
   };

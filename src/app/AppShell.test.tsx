@@ -9,20 +9,21 @@ import { drawerSections } from './MainDrawer';
 import { addressesOf, SECTION_ADDRESSES } from './sectionAddresses';
 import { itemTitle } from './stacks';
 
-const SEVEN = [
+const EIGHT = [
   'homeView',
   'locationsView',
   'menuView',
   'cartView',
   'feedbackView',
+  'ordersView',
   'galleryView',
   'aboutUsView',
 ];
 
 describe('the drawer sections', () => {
   test.each([
-    [false, SEVEN],
-    [true, [...SEVEN, 'loyaltyView', 'payInStoreView']],
+    [false, EIGHT],
+    [true, [...EIGHT, 'loyaltyView', 'payInStoreView']],
   ])('with loyalty %s: the sections in order', (levelup, names) => {
     expect(drawerSections(levelup).map((section) => section.name)).toEqual(names);
   });
@@ -32,7 +33,7 @@ describe('the drawer sections', () => {
     expect(Object.keys(SECTION_ADDRESSES).sort()).toEqual([...sections].sort());
     const paths = Object.values(SECTION_ADDRESSES).map((section) => section.path);
     expect(new Set(paths).size).toBe(paths.length);
-    expect(addressesOf('cartRoutes')).toEqual(['/cart', '/status']);
+    expect(addressesOf('cartRoutes')).toEqual(['/cart', '/status', '/orders']);
   });
 
   test('the item screens are titled with the item name in capitals', () => {

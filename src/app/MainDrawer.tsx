@@ -18,7 +18,15 @@ import { outOfReach } from './navigation/outOfReach';
 import { useEscapeKey } from './navigation/useEscapeKey';
 import { MAIN_NAVIGATOR } from './navigation/screenRequests';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
-import { About, Gallery, Locations, Loyalty, PayInStore, ThankYou } from './screenModules';
+import {
+  About,
+  Gallery,
+  Locations,
+  Loyalty,
+  PastOrders,
+  PayInStore,
+  ThankYou,
+} from './screenModules';
 import { CartStack, MenuStack, oneScreenStack } from './stacks';
 
 export interface DrawerSection {
@@ -45,6 +53,12 @@ export function drawerSections(levelupEnabled: boolean): DrawerSection[] {
       title: 'Order Status',
       icon: 'update',
       component: oneScreenStack('Order Status', ThankYou),
+    },
+    {
+      name: 'ordersView',
+      title: 'Your Orders',
+      icon: 'receipt',
+      component: oneScreenStack('Your Orders', PastOrders),
     },
     {
       name: 'galleryView',

@@ -49,6 +49,7 @@ const config = {
         },
         cartView: { path: SECTION_ADDRESSES.cartView.path, screens: { cart: '' } },
         feedbackView: oneScreen('feedbackView'),
+        ordersView: oneScreen('ordersView'),
         galleryView: oneScreen('galleryView'),
         aboutUsView: oneScreen('aboutUsView'),
         loyaltyView: oneScreen('loyaltyView'),

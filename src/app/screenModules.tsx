@@ -23,6 +23,7 @@ import { MenusScreen } from '../screens/menu/MenusScreen';
 import { menuScreens } from '../screens/menu/screens';
 import { FlowPortalModal } from '../screens/setup/FlowPortalModal';
 import { setupScreens } from '../screens/setup/screens';
+import { PastOrders } from '../screens/status/PastOrders';
 import { statusScreens } from '../screens/status/screens';
 import { ThankYou } from '../screens/status/ThankYou';
 import { controlScreens } from './routes/controlScreens';
@@ -40,6 +41,7 @@ export {
   Locations,
   Loyalty,
   MenusScreen,
+  PastOrders,
   PayInStore,
   ThankYou,
 };

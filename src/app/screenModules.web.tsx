@@ -121,6 +121,7 @@ export const Gallery = lazyScreen(infoFile, (m) => m.Gallery, 'Gallery');
 export const Loyalty = lazyScreen(infoFile, (m) => m.Loyalty, 'Loyalty');
 export const PayInStore = lazyScreen(infoFile, (m) => m.PayInStore, 'PayInStore');
 export const ThankYou = lazyScreen(cartFile, (m) => m.ThankYou, 'ThankYou');
+export const PastOrders = lazyScreen(cartFile, (m) => m.PastOrders, 'PastOrders');
 export const FlowPortalModal = lazyScreen(cartFile, (m) => m.FlowPortalModal, 'FlowPortalModal');
 
 export const ControlsShowcase = lazyScreen(

@@ -22,6 +22,7 @@ export const SECTION_ADDRESSES = {
   menuView: { path: 'menu', file: 'menuRoutes', screens: ['MenusScreen', 'ItemScreen'] },
   cartView: { path: 'cart', file: 'cartRoutes', screens: ['CartScreen'] },
   feedbackView: { path: 'status', file: 'cartRoutes', screens: ['ThankYou'] },
+  ordersView: { path: 'orders', file: 'cartRoutes', screens: ['PastOrders'] },
   galleryView: { path: 'gallery', file: 'infoRoutes', screens: ['Gallery'] },
   aboutUsView: { path: 'about', file: 'infoRoutes', screens: ['About'] },
   loyaltyView: { path: 'loyalty', file: 'infoRoutes', screens: ['Loyalty'] },

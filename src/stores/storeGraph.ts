@@ -27,6 +27,8 @@ import type { LoyaltyStore } from './LoyaltyStore';
 import type { MenusStore } from './MenusStore';
 import type { OrderFeedbackStore } from './OrderFeedbackStore';
 import type { OrdersStore } from './OrdersStore';
+import type { PastOrdersStore } from './PastOrdersStore';
+import type { OrderAgainStore } from './OrderAgainStore';
 import type { PaymentStore } from './PaymentStore';
 import type { PlacesClient } from './PlacesClient';
 import type { PortalStore } from './PortalStore';
@@ -93,6 +95,10 @@ export interface App {
   payment: PaymentStore;
   orderFeedback: OrderFeedbackStore;
   favorites: FavoritesStore;
+  /** The records of the week's orders, for the list of past orders. */
+  pastOrders: PastOrdersStore;
+  /** The items of a past order or a favourite put in the cart again. */
+  orderAgain: OrderAgainStore;
   gallery: GalleryStore;
   staticAddresses: StaticAddressesStore;
   /** The address search of the delivery address forms. */
