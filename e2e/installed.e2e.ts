@@ -83,6 +83,15 @@ export const tests = [
         byWorker.some((p) => p.startsWith('/_expo/static/js/')),
         'the code did not come from the worker',
       );
+      // What the browser itself says stands between the page and an install; a test's browser
+      // context is a private window, which no app installs from.
+      const cdp = await t.context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(
+        installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+        [],
+        'the browser does not take the app as installable',
+      );
       t.expectNoErrors();
     },
   ),
