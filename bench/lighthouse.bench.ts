@@ -4,7 +4,11 @@
  * `BENCH_LIGHTHOUSE_PATHS=/` measures only the home page (the home, the menu, an item and
  * the cart by default);
  * `BENCH_LIGHTHOUSE_RUNS=3` reports the median of three runs of each;
- * `BENCH_LIGHTHOUSE_REPORTS=<dir>` keeps the full JSON reports there.
+ * `BENCH_LIGHTHOUSE_REPORTS=<dir>` keeps the full JSON reports there;
+ * `BENCH_LIGHTHOUSE_BUILD=<dir>` measures the web build in that directory instead of exporting
+ * one (a copy kept aside, so that the sources can change while it is measured);
+ * `BENCH_LIGHTHOUSE_BASELINE=<dir>` also measures an earlier build (a copy of dist/ kept
+ * from before a change), interleaved with this one, and prints the two side by side.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,10 +17,40 @@ import path from 'node:path';
 import { createSandbox } from '../sandbox/server';
 import { BrowserNotFoundError, findBrowser } from '../scripts/lib/browser';
 import { exportWeb } from '../scripts/lib/webBuild';
-import { pathsFromEnv, runLighthouse } from './lib/lighthouse';
+import { pathsFromEnv, runLighthouseSites, type PageScores, type Site } from './lib/lighthouse';
 import type { Figure } from './run';
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+/** The goals each page is held to. */
+const GOAL = { performance: 90, accessibility: 100, bestPractices: 100, tbtMs: 300 };
+
+function meetsGoal(page: PageScores): boolean {
+  return (
+    page.performance >= GOAL.performance &&
+    page.accessibility >= GOAL.accessibility &&
+    page.bestPractices >= GOAL.bestPractices &&
+    page.tbtMs < GOAL.tbtMs
+  );
+}
+
+function pageFigures(label: string, page: PageScores, baseline?: PageScores): Figure[] {
+  const vs = baseline
+    ? `; baseline ${baseline.performance} / ${baseline.tbtMs} ms, blocking × ${(page.tbtMs / Math.max(1, baseline.tbtMs)).toFixed(2)}, largest paint × ${(page.lcpMs / Math.max(1, baseline.lcpMs)).toFixed(2)}`
+    : '';
+  return [
+    {
+      name: `Lighthouse ${label}${page.path}: performance / a11y / best practices / TBT`,
+      value: `${page.performance} / ${page.accessibility} / ${page.bestPractices} / ${page.tbtMs} ms`,
+      note: `goal ${GOAL.performance} / ${GOAL.accessibility} / ${GOAL.bestPractices} / under ${GOAL.tbtMs} ms: ${meetsGoal(page) ? 'met' : 'not met'}${vs}`,
+    },
+    {
+      name: `Lighthouse ${label}${page.path}: FCP / LCP / TTI`,
+      value: `${seconds(page.fcpMs)} / ${seconds(page.lcpMs)} / ${seconds(page.ttiMs)}`,
+      note: page.failing.length ? `audits below 90: ${page.failing.join(', ')}` : undefined,
+    },
+  ];
+}
 
 export async function figures(): Promise<Figure[]> {
   try {
@@ -25,35 +59,47 @@ export async function figures(): Promise<Figure[]> {
     if (!(error instanceof BrowserNotFoundError)) throw error;
     return [{ name: 'Lighthouse', value: 'skipped', note: error.message }];
   }
-  const { outDir } = await exportWeb({ log: (line) => console.error(line) });
+  const outDir = process.env.BENCH_LIGHTHOUSE_BUILD
+    ? path.resolve(process.env.BENCH_LIGHTHOUSE_BUILD)
+    : (await exportWeb({ log: (line) => console.error(line) })).outDir;
+  const roots: { label: string; webRoot: string }[] = [{ label: 'build', webRoot: outDir }];
+  const baselineDir = process.env.BENCH_LIGHTHOUSE_BASELINE;
+  if (baselineDir) {
+    if (!fs.existsSync(path.join(baselineDir, 'index.html'))) {
+      throw new Error(`BENCH_LIGHTHOUSE_BASELINE: no web build in ${baselineDir}`);
+    }
+    roots.push({ label: 'baseline', webRoot: path.resolve(baselineDir) });
+  }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-lighthouse-'));
-  const sandbox = await createSandbox({
-    dbPath: path.join(dataDir, 'platform.db'),
-    port: 0,
-    webRoot: outDir,
-  });
+  // Each build gets a sandbox and a database of its own, so that neither measures the other's guests.
+  const sandboxes = await Promise.all(
+    roots.map(({ label, webRoot }) =>
+      createSandbox({ dbPath: path.join(dataDir, `${label}.db`), port: 0, webRoot }),
+    ),
+  );
   try {
-    const pages = await runLighthouse({
-      baseUrl: sandbox.url,
+    const sites: Site[] = roots.map(({ label }, i) => ({ label, baseUrl: sandboxes[i].url }));
+    const measured = await runLighthouseSites(sites, {
       paths: pathsFromEnv(),
       runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1),
       reportDir: process.env.BENCH_LIGHTHOUSE_REPORTS || undefined,
       log: (line) => console.error(line),
     });
-    return pages.flatMap((page) => [
+    const [build, baseline] = measured;
+    const load = os.loadavg()[0].toFixed(1);
+    return [
+      ...build.pages.flatMap((page, i) =>
+        pageFigures(baseline ? 'build ' : '', page, baseline?.pages[i]),
+      ),
+      ...(baseline?.pages.flatMap((page) => pageFigures('baseline ', page)) ?? []),
       {
-        name: `Lighthouse ${page.path}: performance / accessibility / best practices (goal 90 / 100 / 100)`,
-        value: `${page.performance} / ${page.accessibility} / ${page.bestPractices}`,
-        note: page.failing.length ? `below 90: ${page.failing.join(', ')}` : undefined,
+        name: 'Lighthouse: load average at the end (one minute)',
+        value: load,
+        note: 'simulated mobile (slow 4G, 4× CPU slowdown); figures of a loaded machine compare only with runs interleaved with them',
       },
-      {
-        name: `Lighthouse ${page.path}: LCP / TTI / TBT (goal TBT under 300 ms)`,
-        value: `${seconds(page.lcpMs)} / ${seconds(page.ttiMs)} / ${page.tbtMs} ms`,
-        note: `first contentful paint ${seconds(page.fcpMs)}; simulated mobile (slow 4G, 4× CPU slowdown)`,
-      },
-    ]);
+    ];
   } finally {
-    await sandbox.close();
+    await Promise.all(sandboxes.map((sandbox) => sandbox.close()));
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
