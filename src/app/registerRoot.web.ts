@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { ROOT_COMPONENT_NAME } from './rootName';
-import { startInSlices } from './startInSlices';
+import { startInSlices } from '../core/startInSlices';
 
 // The loader of the screens that come in files of their own, on first use. The module
 // ships as TypeScript source written for Expo's own checks, so it is required untyped.
