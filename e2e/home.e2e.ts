@@ -8,7 +8,7 @@ import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
 import { barFont, homeButton, logo, waitForHome, waitForTitle } from './pages/home';
 import { categoryHeader } from './pages/menu';
-import { headerTitle } from './pages/shell';
+import { headerTitle, openSection } from './pages/shell';
 
 export const tests = [
   e2eTest(
@@ -64,7 +64,7 @@ export const tests = [
   ),
 
   e2eTest(
-    "a menu address starts on the menu's header bar and background, which the menu replaces once drawn",
+    "a menu address starts on the menu's header bar and background, which the menu replaces once drawn; the home's type loads when the guest goes home",
     async (t) => {
       const { page } = t;
       let release = () => {};
@@ -85,6 +85,16 @@ export const tests = [
       await reach(page, categoryHeader(page, 'Mezze'));
       assert.equal(await page.locator('#menu-frame').count(), 0);
       await t.screenshot('menu-after-code');
+      // The home's bar type waits until the guest comes to the home.
+      const homeFace = () =>
+        page.evaluate(() =>
+          [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Oswald-Regular'),
+        );
+      assert.equal(await homeFace(), false);
+      await openSection(page, 'Home');
+      await waitForHome(page, ['ORDER NOW']);
+      assert.match(await barFont(page, 'ORDER NOW'), /Oswald-Regular/);
+      assert.equal(await homeFace(), true);
       t.expectNoErrors();
     },
   ),

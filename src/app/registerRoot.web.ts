@@ -38,6 +38,13 @@ export function registerRoot(): Promise<void> {
     () => require('@react-navigation/stack'),
     () => require('@react-navigation/drawer'),
     () => require('../screens/home/HomeScreen'),
+    // On the home's address its font, fetched meanwhile, is there before the first render.
+    () =>
+      location.pathname === '/'
+        ? (
+            require('../screens/home/homeFont') as typeof import('../screens/home/homeFont')
+          ).loadHomeFont()
+        : undefined,
     () => require('./stacks'),
     () => require('./MainDrawer'),
     () => require('./AppShell'),
