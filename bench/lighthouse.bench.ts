@@ -7,8 +7,8 @@
  * `BENCH_LIGHTHOUSE_REPORTS=<dir>` keeps the full JSON reports there;
  * `BENCH_LIGHTHOUSE_BUILD=<dir>` measures the web build in that directory instead of exporting
  * one (a copy kept aside, so that the sources can change while it is measured);
- * `BENCH_LIGHTHOUSE_BASELINE=<dir>` also measures an earlier build (a copy of dist/ kept
- * from before a change), interleaved with this one, and prints the two side by side.
+ * `BENCH_LIGHTHOUSE_BASELINE=<dir>[,<dir>...]` also measures earlier builds (copies of dist/
+ * kept from before a change), interleaved with this one, and prints each beside the first.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -63,12 +63,12 @@ export async function figures(): Promise<Figure[]> {
     ? path.resolve(process.env.BENCH_LIGHTHOUSE_BUILD)
     : (await exportWeb({ log: (line) => console.error(line) })).outDir;
   const roots: { label: string; webRoot: string }[] = [{ label: 'build', webRoot: outDir }];
-  const baselineDir = process.env.BENCH_LIGHTHOUSE_BASELINE;
-  if (baselineDir) {
-    if (!fs.existsSync(path.join(baselineDir, 'index.html'))) {
-      throw new Error(`BENCH_LIGHTHOUSE_BASELINE: no web build in ${baselineDir}`);
+  // Earlier builds, comma-separated, each named by its directory's name.
+  for (const dir of (process.env.BENCH_LIGHTHOUSE_BASELINE ?? '').split(',').filter(Boolean)) {
+    if (!fs.existsSync(path.join(dir, 'index.html'))) {
+      throw new Error(`BENCH_LIGHTHOUSE_BASELINE: no web build in ${dir}`);
     }
-    roots.push({ label: 'baseline', webRoot: path.resolve(baselineDir) });
+    roots.push({ label: path.basename(path.resolve(dir)), webRoot: path.resolve(dir) });
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cedarfork-lighthouse-'));
   // Each build gets a sandbox and a database of its own, so that neither measures the other's guests.
@@ -85,13 +85,18 @@ export async function figures(): Promise<Figure[]> {
       reportDir: process.env.BENCH_LIGHTHOUSE_REPORTS || undefined,
       log: (line) => console.error(line),
     });
-    const [build, baseline] = measured;
+    const [build, baseline, ...others] = measured;
     const load = os.loadavg()[0].toFixed(1);
     return [
       ...build.pages.flatMap((page, i) =>
         pageFigures(baseline ? 'build ' : '', page, baseline?.pages[i]),
       ),
-      ...(baseline?.pages.flatMap((page) => pageFigures('baseline ', page)) ?? []),
+      ...[baseline, ...others].flatMap(
+        (site) =>
+          site?.pages.flatMap((page, i) =>
+            pageFigures(`${site.label} `, page, site === baseline ? undefined : baseline.pages[i]),
+          ) ?? [],
+      ),
       {
         name: 'Lighthouse: load average at the end (one minute)',
         value: load,
