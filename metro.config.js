@@ -46,4 +46,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveFurther ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// `npm run dev`: the development server passes the platform's requests on to
+// the sandbox it runs beside (scripts/dev.ts sets these two variables).
+if (process.env.DEV_SANDBOX_URL) {
+  const { sandboxProxy } = require('./scripts/lib/sandboxProxy');
+  config.server.enhanceMiddleware = sandboxProxy(
+    process.env.DEV_SANDBOX_URL,
+    (process.env.DEV_SANDBOX_ROOTS ?? '').split(','),
+  );
+}
+
 module.exports = config;

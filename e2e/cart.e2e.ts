@@ -6,7 +6,10 @@ import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
 import { putSettings } from './pages/checkout';
-import { restaurantDay } from './pages/journey';
+import { homeButton } from './pages/home';
+import { atRittenhouse, DEMO_ACCOUNT, openCartFromMenu, restaurantDay } from './pages/journey';
+import { cartButton, openMenu } from './pages/menu';
+import { signIn, wizardTo } from './pages/setup';
 import { headerTitle, openSection } from './pages/shell';
 import {
   addItems,
@@ -417,4 +420,279 @@ tests.push(
     await summaryRow(page, 'Time').waitFor();
     t.expectNoErrors();
   }),
+);
+
+const OLD_CITY = ['100 South Independence', '100 South Independence Mall West'] as [string, string];
+
+/** The order setup's dialog, open over the cart. */
+const wizard = (page: E2EContext['page']) => page.getByRole('dialog', { name: 'Order setup' });
+
+/**
+ * The compact cart of each build that has it, with a restaurant chosen: the portal
+ * build's guest goes through the order setup first (signed in), the grid build's is given
+ * the closest restaurant.
+ */
+async function compactCart(t: E2EContext, build: 'portal' | 'compact') {
+  const { page } = t;
+  if (build === 'compact') {
+    await cartWith(t, ['Mint Tea']);
+    return;
+  }
+  await t.open('/');
+  await press(page, homeButton(page, 'Order Now'));
+  await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await wizardTo(page, { service: 'PICKUP', place: OLD_CITY }, 'Cedarfork Old City Pickup');
+  await press(page, cartButton(page));
+  await checkoutButton(page).waitFor();
+}
+
+// The compact cart's way back to the order setup.
+tests.push(
+  ...(['portal', 'compact'] as const).map((build) =>
+    e2eTest(
+      `${build} build: "Change Order" opens the order setup every time, also after it was closed`,
+      async (t) => {
+        const { page } = t;
+        await compactCart(t, build);
+        for (let time = 1; time <= 3; time += 1) {
+          await press(page, page.getByRole('button', { name: 'Change Order' }));
+          await wizard(page).waitFor({ timeout: 10_000 });
+          if (time === 1) await t.screenshot('wizard');
+          await press(page, wizard(page).getByRole('button', { name: 'Close' }));
+          await wizard(page).waitFor({ state: 'hidden' });
+        }
+        t.expectNoErrors();
+      },
+      { build: builds[build], timeoutMs: 120_000 },
+    ),
+  ),
+);
+
+// The grid home's compact cart: a new cart's way to a service and a place.
+tests.push(
+  ...(
+    [
+      ['pickup around a typed place', { service: 'PICKUP', place: OLD_CITY }, 'PICKUP'],
+      ['delivery to a saved address', { service: 'DELIVERY', saved: 'Home' }, 'DELIVERY'],
+    ] as const
+  ).map(([what, how, service]) =>
+    e2eTest(
+      `grid home, compact cart: "Change Order" to ${what} finds the restaurants and sets the cart`,
+      async (t) => {
+        const { page } = t;
+        await cartWith(t, ['Mint Tea']);
+        await press(page, page.getByRole('button', { name: 'Change Order' }));
+        await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+        await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+        await wizardTo(page, how, 'Cedarfork Rittenhouse');
+        await untilServer(page, (c) => c.settings.order.selected === service, service, 15_000);
+        t.expectNoErrors();
+      },
+      { build: builds.compact, timeoutMs: 120_000 },
+    ),
+  ),
+);
+
+/** Screenshots of the compact cart as it stands, upright and on its side. */
+async function bothWays(t: E2EContext, label: string) {
+  await t.screenshot(label);
+  await t.page.setViewportSize({ width: 844, height: 390 });
+  await t.page.waitForTimeout(300);
+  await t.screenshot(`${label}-landscape`);
+  await t.page.setViewportSize({ width: 390, height: 844 });
+}
+
+// What the compact cart asks for while the order lacks its place, and where it leads.
+tests.push(
+  e2eTest(
+    'portal build, pickup at a restaurant with three counters: the cart says a counter is missing, and the summary leads to choosing one',
+    async (t) => {
+      const { page } = t;
+      await t.open('/');
+      await press(page, homeButton(page, 'Order Now'));
+      await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+      await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      await wizardTo(page, { service: 'PICKUP', place: OLD_CITY }, 'Cedarfork Rittenhouse');
+      await press(page, cartButton(page));
+      await untilServer(page, (c) => c.settings.order.selected === 'PICKUP', 'pickup', 15_000);
+      const missing = page.getByText('Please choose a pickup location');
+      await missing.first().waitFor();
+      const choose = page.getByRole('button', { name: 'Choose a pickup counter', exact: true });
+      await choose.waitFor();
+      assert.equal(await page.getByText(/^From\s*$/).count(), 0);
+      await expectAccessible(page, 'the cart without a counter');
+      await bothWays(t, 'no-counter');
+
+      await press(page, choose);
+      await press(page, option(page, 'Market Street Window'));
+      const cart = await untilServer(
+        page,
+        (c) => c.settings.order.value === 'loc-market',
+        'the counter',
+        15_000,
+      );
+      assert.deepEqual(cart.settings.order.errors ?? [], []);
+      await page
+        .getByRole('button', { name: 'From Market Street Window. Change', exact: true })
+        .waitFor();
+      await missing.first().waitFor({ state: 'hidden' });
+      await bothWays(t, 'counter-chosen');
+      t.expectNoErrors();
+    },
+    { build: builds.portal, timeoutMs: 120_000 },
+  ),
+
+  e2eTest(
+    'grid home, a new compact cart for delivery asks for an address, which leads to the order setup',
+    async (t) => {
+      const { page } = t;
+      await cartWith(t, ['Mint Tea']);
+      const ask = page.getByRole('button', { name: 'Choose a delivery address', exact: true });
+      await ask.waitFor();
+      assert.equal(await page.getByText(/^To\s*$/).count(), 0);
+      await bothWays(t, 'no-address');
+      await press(page, ask);
+      await wizard(page).waitFor({ timeout: 10_000 });
+      t.expectNoErrors();
+    },
+    { build: builds.compact, timeoutMs: 60_000 },
+  ),
+);
+
+/** The time section of the app's cart at a restaurant, as the server keeps it. */
+function storedTime(t: E2EContext, restaurantId: string) {
+  const [row] = t.sandbox.query<{ settings: string }>(
+    "SELECT settings FROM carts WHERE restaurant_id = ? AND status = 'open' ORDER BY created_at DESC LIMIT 1",
+    restaurantId,
+  );
+  const settings = row
+    ? (JSON.parse(row.settings) as { time?: { type?: string; value?: string } })
+    : {};
+  return settings.time ?? {};
+}
+
+// A restaurant that takes order days only (University City: weekdays 7:00-23:00), in the
+// evening: the chosen day gets the current time of day, or the day's last open minute once
+// that is past closing time.
+tests.push(
+  ...(
+    [
+      [
+        '21:42',
+        '2027-01-04T21:42:00-05:00',
+        (now: number) => restaurantTimeText(now, PHILADELPHIA).slice(11),
+      ],
+      ['23:30, past closing time', '2027-01-04T23:30:00-05:00', () => '22:59'],
+    ] as const
+  ).map(([when, at, timeOfDay]) =>
+    e2eTest(
+      `a day chosen at a restaurant that takes order days, on a Monday at ${when}, can be ordered for`,
+      async (t) => {
+        const { page } = t;
+        await atRittenhouse(t);
+        await t.open('/');
+        await openMenu(page, { location: 'Cedarfork University City' });
+        await openCartFromMenu(page);
+        await press(page, segment(page, 'Later'));
+        const tomorrow = restaurantDay(1);
+        await summaryRow(page, 'Time').waitFor();
+        await press(page, summaryRow(page, 'Time'));
+        await settledDialog(page, 'Order time');
+        await typeInto(page, page.getByLabel('Order day'), tomorrow, { clear: true });
+        await t.screenshot('day-dialog');
+        const expected = timeOfDay(t.now());
+        // The cart's own time for "Later" (two hours from now) is there before the guest's day.
+        const before = storedTime(t, '1202').value;
+        await press(page, page.getByRole('button', { name: 'Set', exact: true }));
+        const until = performance.now() + 10_000;
+        while (storedTime(t, '1202').value === before) {
+          if (performance.now() > until) throw new Error(`The chosen day never reached the cart`);
+          await page.waitForTimeout(200);
+        }
+        const stored = storedTime(t, '1202');
+        assert.equal(stored.type, 'SCHEDULE');
+        assert.equal(String(stored.value).slice(0, 10), tomorrow);
+        // The clock runs on while the guest chooses: a minute may have passed meanwhile.
+        const shown = String(stored.value).slice(11);
+        assert.ok(
+          shown === expected || shown === timeOfDay(t.now()),
+          `stored ${String(stored.value)}, expected ${tomorrow} ${expected}`,
+        );
+        await summaryRow(page, 'Time').filter({ hasText: 'Jan 5, 2027' }).waitFor();
+        await page
+          .getByText('The restaurant is closed at the chosen time')
+          .waitFor({ state: 'hidden' });
+        await checkoutButton(page).waitFor();
+        await t.screenshot('scheduled');
+        t.expectNoErrors();
+      },
+      { at, timeoutMs: 60_000 },
+    ),
+  ),
+);
+
+/** The address the server's cart at a restaurant delivers to, as the server keeps it. */
+function storedDeliveryAddress(t: E2EContext, restaurantId: string) {
+  const [cart] = t.sandbox.query<{ settings: string }>(
+    "SELECT settings FROM carts WHERE restaurant_id = ? AND status = 'open' ORDER BY created_at DESC LIMIT 1",
+    restaurantId,
+  );
+  const order = cart ? (JSON.parse(cart.settings) as { order?: { value?: unknown } }).order : {};
+  const [address] = t.sandbox.query<{ doc: string }>(
+    'SELECT doc FROM user_addresses WHERE id = ?',
+    String(order?.value ?? ''),
+  );
+  return address ? (JSON.parse(address.doc) as { nickname?: string; street?: string }) : null;
+}
+
+// A delivery address added from the cart shows as the order's address in every build with the
+// full cart, also when the guest had picked the order type shown once more first.
+tests.push(
+  ...(
+    [
+      ['default', {}, 'ORDER NOW'],
+      ['tabs', builds.tabs, 'ORDER NOW'],
+      ['accordion', builds.accordion, 'PICKUP OR DELIVERY'],
+    ] as const
+  ).map(([name, build, button]) =>
+    e2eTest(
+      `${name} build: "Delivery" picked again, then a new address saved, shows as "To" in the cart and after reopening it`,
+      async (t) => {
+        const { page } = t;
+        await atRittenhouse(t);
+        await t.open('/');
+        await openMenu(page, { button });
+        await addItems(page, [['Lentil Soup', 3]]);
+        await openCartFromMenu(page);
+        await press(page, summaryRow(page, 'Order For'));
+        await press(page, option(page, 'Delivery'));
+        await summaryRow(page, 'Order For Delivery').waitFor();
+        await press(page, summaryRow(page, 'To'));
+        const search = page.getByRole('textbox', { name: 'Search your place' });
+        await typeInto(page, search, '1801 Walnut', { clear: true });
+        await press(page, page.getByRole('button', { name: /^1801 Walnut Street/ }).first());
+        await page
+          .getByText(/1801 Walnut St.*Philadelphia/)
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        await typeInto(page, page.getByLabel('Nickname'), 'Office', { clear: true });
+        await press(page, page.getByRole('button', { name: 'Save Address' }));
+        await summaryRow(page, 'To Office').waitFor();
+        const until = performance.now() + 10_000;
+        while (storedDeliveryAddress(t, '1201')?.nickname !== 'Office') {
+          if (performance.now() > until) throw new Error('The address never reached the cart');
+          await page.waitForTimeout(200);
+        }
+        assert.match(storedDeliveryAddress(t, '1201')?.street ?? '', /1801 Walnut/);
+        await t.screenshot('to-office');
+        await openSection(page, 'Menu');
+        await openCartFromMenu(page);
+        await summaryRow(page, 'To Office').waitFor();
+        t.expectNoErrors();
+      },
+      { build: build as Record<string, string>, timeoutMs: 90_000 },
+    ),
+  ),
 );

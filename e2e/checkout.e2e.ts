@@ -26,7 +26,7 @@ import {
   until,
   type ClockedSandbox,
 } from './pages/checkout';
-import { DEMO_ACCOUNT } from './pages/journey';
+import { DEMO_ACCOUNT, DEMO_PROFILE, untilValue } from './pages/journey';
 import { star, statusTitle, thumb, waitForStatus, writeReview } from './pages/status';
 
 /** Runs a test on a sandbox of its own, whose clock it moves. */
@@ -398,7 +398,7 @@ tests.push(
 // "Your Info" at checkout: a guest who has an account signs in from there and goes on.
 tests.push(
   e2eTest(
-    '"I already have an account" at checkout opens over "Your Info": closed, the guest is back there; signed in, the checkout goes on',
+    '"I already have an account" at checkout opens over "Your Info": closed, the guest is back there; signed in, the checkout goes on with the signed-in name on the card',
     async (t) => {
       const { page } = t;
       await cartWith(page, (p) => t.open(p), ['Rice Pudding', 'Mint Tea']);
@@ -438,6 +438,8 @@ tests.push(
       await press(page, signin.getByRole('button', { name: 'Sign in' }));
       await page.getByRole('heading', { name: 'Order Checkout' }).first().waitFor();
       await yourInfo.waitFor({ state: 'hidden' });
+      // The card is the signed-in guest's: the form starts with the account's name.
+      await untilValue(cardField(page, 'Card Holder'), DEMO_PROFILE.name);
       await t.screenshot('checkout-after-sign-in');
       t.expectNoErrors();
     },

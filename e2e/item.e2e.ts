@@ -1,9 +1,12 @@
+import assert from 'node:assert/strict';
+
 import { press } from './guest';
 import { expectAccessible } from './axe';
+import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
 import { RITTENHOUSE_SQUARE } from './pages/info';
 import { add, addButton, pick, waitForOptions } from './pages/item';
-import { cartButton, openCategory, openItem, openMenu } from './pages/menu';
+import { cartButton, openCategory, openItem, openMenu, openMenuByAddress } from './pages/menu';
 
 /** A guest at Rittenhouse Square opens the app and its menu. */
 async function toMenu(t: E2EContext): Promise<void> {
@@ -112,5 +115,43 @@ export const tests = [
       t.expectNoErrors();
     },
     { timeoutMs: 60_000 },
+  ),
+
+  // The Mezze Platter's description holds a table of its dips: drawn as a table where the
+  // layout draws Markdown, shown as the text it is elsewhere.
+  ...(
+    [
+      ['flow', {}, 'table'],
+      ['accordion', builds.tabs, 'text'],
+      ['drill', builds.accordion, 'text'],
+      ['compact', builds.compact, 'text'],
+    ] as const
+  ).map(([layout, build, form]) =>
+    e2eTest(
+      `the ${layout} item layout shows a description's table as ${form === 'table' ? 'a table' : 'plain text'}`,
+      async (t) => {
+        const { page } = t;
+        await t.context.grantPermissions(['geolocation']);
+        await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+        await t.open('/');
+        await openMenuByAddress(page);
+        if (layout === 'flow' || layout === 'drill') await openCategory(page, 'Mezze');
+        await openItem(page, 'Mezze Platter');
+        await waitForOptions(page);
+        await page.getByRole('heading', { name: 'MEZZE PLATTER' }).first().waitFor();
+        const rawTable = page.getByText('|_. Dip |_. Heat |').filter({ visible: true });
+        const cell = page.getByText('varies', { exact: true }).filter({ visible: true });
+        if (form === 'table') {
+          await cell.first().waitFor();
+          assert.equal(await rawTable.count(), 0, 'no Textile marks show');
+        } else {
+          await rawTable.first().waitFor();
+          assert.equal(await cell.count(), 0, 'no table cell is drawn');
+        }
+        await t.screenshot('description');
+        t.expectNoErrors();
+      },
+      { build: build as Record<string, string>, timeoutMs: 90_000 },
+    ),
   ),
 ];

@@ -17,6 +17,7 @@ import {
 } from './pages/menu';
 import { RITTENHOUSE_SQUARE } from './pages/info';
 import { add, waitForOptions } from './pages/item';
+import { focusStop } from './pages/shell';
 
 const CATEGORIES = ['Mezze', 'Mains', 'Sides', 'Drinks', 'Sweets'];
 
@@ -131,6 +132,47 @@ export const tests = [
         t.expectNoErrors();
       },
       { build, timeoutMs: 90_000 },
+    ),
+  ),
+
+  ...(
+    [
+      ['accordion', builds.accordion],
+      ['adaptive', undefined],
+    ] as const
+  ).map(([name, build]) =>
+    e2eTest(
+      `in the ${name} menu an open category's items come right after its header in Tab order`,
+      async (t) => {
+        const { page } = t;
+        await t.context.grantPermissions(['geolocation']);
+        await t.context.setGeolocation(RITTENHOUSE_SQUARE);
+        await t.open('/');
+        if (name === 'accordion') await openMenuByAddress(page);
+        else await openMenu(page);
+        // Opened one after the other: the second closes the first.
+        const opened = [
+          ['Mezze', ['Mezze Platter', 'Lentil Soup', 'Falafel Bites'], 'Mains'],
+          ['Drinks', ['Lemonade', 'Mint Tea'], 'Sweets'],
+        ] as const;
+        for (const [category, items, nextHeader] of opened) {
+          await press(page, categoryHeader(page, category), { by: 'tab' });
+          await itemRow(page, items[0]).waitFor();
+          const stops: string[] = [];
+          for (let i = 0; i <= items.length; i += 1) {
+            await page.keyboard.press('Tab');
+            stops.push((await focusStop(page))?.name ?? '(nothing)');
+          }
+          const expected = [...items, nextHeader];
+          assert.deepEqual(
+            stops.map((stop, i) => (stop.startsWith(expected[i]) ? expected[i] : stop)),
+            expected,
+          );
+        }
+        await t.screenshot('tabbed');
+        t.expectNoErrors();
+      },
+      { build, timeoutMs: 60_000 },
     ),
   ),
 ];

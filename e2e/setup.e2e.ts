@@ -10,6 +10,7 @@ import { e2eTest, type E2EContext } from './harness';
 import { serverCart, untilServer } from './pages/cart';
 import { homeButton } from './pages/home';
 import { DEMO_ACCOUNT, restaurantDay } from './pages/journey';
+import { cartButton, categoryHeader } from './pages/menu';
 import {
   pickSavedAddress,
   pickTime,
@@ -17,6 +18,7 @@ import {
   signIn,
   stepButton,
   waitForStep,
+  wizardTo,
 } from './pages/setup';
 
 dayjs.extend(advancedFormat);
@@ -235,5 +237,51 @@ tests.push(
       t.expectNoErrors();
     },
     { build: builds.portal, timeoutMs: 60_000 },
+  ),
+);
+
+/** Signed in with the demo account on the wizard's sign-in step, the service step next. */
+async function signedInWizard(t: E2EContext) {
+  const { page } = t;
+  await t.open('/');
+  await press(page, homeButton(page, 'Order Now'));
+  await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+}
+
+const OLD_CITY = ['100 South Independence', '100 South Independence Mall West'] as [string, string];
+
+// "CHANGE ORDER" in the cart and another restaurant: its menu, not an empty page.
+tests.push(
+  ...(
+    [
+      [
+        'pickup at University City',
+        { service: 'PICKUP', place: OLD_CITY },
+        'Cedarfork University City',
+      ],
+      [
+        'delivery from Rittenhouse',
+        { service: 'DELIVERY', saved: 'Home' },
+        'Cedarfork Rittenhouse',
+      ],
+    ] as const
+  ).map(([what, how, restaurant]) =>
+    e2eTest(
+      `after "Change Order" in the cart, ${what}: the new restaurant's menu lists its categories`,
+      async (t) => {
+        const { page } = t;
+        await signedInWizard(t);
+        await wizardTo(page, { service: 'PICKUP', place: OLD_CITY }, 'Cedarfork Old City Pickup');
+        await categoryHeader(page, 'Mezze').waitFor();
+        await press(page, cartButton(page));
+        await press(page, page.getByRole('button', { name: 'Change Order' }));
+        await wizardTo(page, how, restaurant);
+        await categoryHeader(page, 'Mezze').waitFor({ timeout: 10_000 });
+        await t.screenshot('menu');
+        t.expectNoErrors();
+      },
+      { build: builds.portal, timeoutMs: 120_000 },
+    ),
   ),
 );

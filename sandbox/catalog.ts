@@ -261,16 +261,6 @@ export function getRestaurant(ctx: SandboxContext, id: string): CatalogRestauran
   return row ? (JSON.parse(row.doc) as CatalogRestaurant) : null;
 }
 
-export function getRestaurantByPermalink(
-  ctx: SandboxContext,
-  permalink: string,
-): CatalogRestaurant | null {
-  const row = ctx.db
-    .prepare('SELECT doc FROM catalog_restaurants WHERE permalink = ?')
-    .get(String(permalink)) as { doc: string } | undefined;
-  return row ? (JSON.parse(row.doc) as CatalogRestaurant) : null;
-}
-
 /** Every restaurant, in catalog order. */
 export function listRestaurants(ctx: SandboxContext): CatalogRestaurant[] {
   const rows = ctx.db.prepare('SELECT doc FROM catalog_restaurants ORDER BY ord').all() as {
@@ -434,21 +424,6 @@ export function pointInPolygon(lat: number, lng: number, polygon: [number, numbe
     if (crosses) inside = !inside;
   }
   return inside;
-}
-
-/**
- * Whether the restaurant delivers to a point: it lies in the delivery area, or
- * its city (any letter case) is one the delivery rules name.
- */
-export function deliversTo(
-  restaurant: CatalogRestaurant,
-  lat: number,
-  lng: number,
-  city?: string,
-): boolean {
-  if (!restaurant.configuration.accept_delivery) return false;
-  if (city && restaurant.deliveryCities.includes(city.trim().toLowerCase())) return true;
-  return restaurant.deliveryArea.length >= 3 && pointInPolygon(lat, lng, restaurant.deliveryArea);
 }
 
 // ---------------------------------------------------------------- records

@@ -132,6 +132,9 @@ function precompressed(root: string, rel: string, req: FastifyRequest) {
   return undefined;
 }
 
+/** The service worker fetches the build's files and the app's page from this host, nothing else. */
+export const WORKER_POLICY = "default-src 'none'; connect-src 'self'";
+
 let policyCache: { key: string; policy: string } | undefined;
 
 /**
@@ -186,6 +189,7 @@ export function serveWebBuild(app: FastifyInstance, webRoot: string) {
         reply.header('content-security-policy', pagePolicyOf(root));
         reply.header('x-frame-options', 'DENY');
       }
+      if (rel === 'sw.js') reply.header('content-security-policy', WORKER_POLICY);
       const twin = precompressed(root, rel, req);
       if (!twin) return reply.sendFile(rel);
       // Sent as it is: compression is skipped for a reply that already has an encoding.

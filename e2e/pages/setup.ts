@@ -57,3 +57,38 @@ export async function toMenuFromWizard(page: Page): Promise<void> {
   if (await restaurants.isVisible()) await press(page, stepButton(page, 'Order Now').first());
   await menu.waitFor({ timeout: 20_000 });
 }
+
+/** A restaurant's "Order Now" on the restaurants step, by the restaurant's name. */
+export function orderNowAt(page: Page, restaurant: string) {
+  return page.getByLabel(restaurant, { exact: true }).getByRole('button', { name: 'Order Now' });
+}
+
+/**
+ * Through the wizard from its service step to the menu of `restaurant`: pickup around a
+ * searched place, or delivery to a saved address; as soon as possible. The restaurants
+ * step shows when more than one was found; with one the wizard goes to its menu at once.
+ */
+export async function wizardTo(
+  page: Page,
+  how: { service: 'PICKUP'; place: [string, string] } | { service: 'DELIVERY'; saved: string },
+  restaurant: string,
+): Promise<void> {
+  await waitForStep(page, 'SELECT ORDER TYPE');
+  await press(page, stepButton(page, how.service));
+  if (how.service === 'PICKUP') {
+    await waitForStep(page, 'ENTER YOUR LOCATION');
+    await searchPlace(page, how.place[0], how.place[1]);
+  } else {
+    await waitForStep(page, 'ENTER DELIVERY ADDRESS');
+    await pickSavedAddress(page, how.saved);
+  }
+  await waitForStep(page, 'SELECT TIME');
+  await press(page, stepButton(page, "I'm hungry"));
+  await press(page, stepButton(page, 'Next'));
+  const restaurants = page.getByRole('heading', { name: 'SELECT RESTAURANT' });
+  const menu = page.getByRole('button', { name: 'Search menu' });
+  await restaurants.or(menu).first().waitFor({ timeout: 20_000 });
+  if (await restaurants.isVisible()) await press(page, orderNowAt(page, restaurant));
+  await menu.waitFor({ timeout: 20_000 });
+  await page.getByText(restaurant, { exact: true }).first().waitFor();
+}

@@ -10,7 +10,6 @@ import { orderState } from './store';
  * last four digits and the brand ever leaves this module.
  */
 
-export const ACCEPTED_TEST_CARD = '4111111111111111';
 export const REFUSED_TEST_CARD = '4000000000000002';
 
 export interface Refusal {

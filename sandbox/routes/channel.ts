@@ -40,12 +40,6 @@ export function getChannelByPermalink(ctx: SandboxContext, permalink: string): C
   return row ?? null;
 }
 
-export function getChannelById(ctx: SandboxContext, id: string): Channel | null {
-  const row = ctx.db.prepare('SELECT id, permalink, name FROM channels WHERE id = ?').get(id) as
-    Channel | undefined;
-  return row ?? null;
-}
-
 interface IntegrationRow {
   id: string;
   channel_id: string;
@@ -78,10 +72,6 @@ export function getIntegration(ctx: SandboxContext, id: string): Integration | n
   const row = ctx.db.prepare('SELECT * FROM channel_integrations WHERE id = ?').get(id) as
     IntegrationRow | undefined;
   return row ? toIntegration(row) : null;
-}
-
-export function channelUrl(origin: string, permalink: string): string {
-  return `${origin}/api/v3/channels/${encodeURIComponent(permalink)}.json`;
 }
 
 export function integrationUrl(origin: string, id: string): string {

@@ -116,7 +116,8 @@ describe('the failure log when it is full', () => {
       expect(await grantFrom(sandbox, from, `someone${i}@cedarfork.test`, 'guess')).toBe(401);
     }
     expect(await grantFrom(sandbox, '127.0.4.1', 'guest@cedarfork.test', 'cedarfork')).toBe(429);
-  });
+    // Seventy password checks, each slow on purpose.
+  }, 30_000);
 
   it('refuses an attempt when only refused accounts are left in it', async () => {
     await start(2 * ACCOUNT_FAILURES + 1);
@@ -126,5 +127,5 @@ describe('the failure log when it is full', () => {
     for (const email of ['guest@cedarfork.test', 'maya@cedarfork.test']) {
       expect(await grantFrom(sandbox, '127.0.5.2', email, 'guess')).toBe(429);
     }
-  });
+  }, 30_000);
 });

@@ -66,6 +66,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(web, `${TWINNED_PATH}.gz`), zlib.gzipSync(FROM_TWIN));
   put('assets/plain.png', 'png without a hash');
   put('metadata.json', '{"version":0}');
+  put('manifest.webmanifest', '{"name":"Cedarfork"}');
+  put('sw.js', 'self.addEventListener("fetch", () => undefined);');
   put('.build-stamp.json', '{"builtAt":0}');
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside the web root');
   // Links in the build: out of it (to a file, to a directory, as a compressed twin) and within it.
@@ -87,6 +89,21 @@ describe('web build serving', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toMatch(/javascript/);
     expect(reply.text).toBe(BUNDLE);
+  });
+
+  it('sends the manifest as a web app manifest and the worker under a policy that lets it fetch from here only', async () => {
+    const manifest = await raw(sandbox.url, '/manifest.webmanifest');
+    expect(manifest.status).toBe(200);
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    const worker = await raw(sandbox.url, '/sw.js');
+    expect(worker.headers['content-type']).toMatch(/javascript/);
+    expect(worker.headers['cache-control']).toBe(REVALIDATE);
+    expect(worker.headers['content-security-policy']).toBe(
+      "default-src 'none'; connect-src 'self'",
+    );
+    // Any other script keeps the policy that lets nothing run or fetch.
+    const bundle = await raw(sandbox.url, BUNDLE_PATH);
+    expect(bundle.headers['content-security-policy']).not.toContain('connect-src');
   });
 
   it.each(['/', '/menu', '/cart', '/menu/42', '/account/sign-in?next=%2Fcart'])(

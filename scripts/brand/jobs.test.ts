@@ -37,8 +37,12 @@ describe('brand pictures', () => {
     const fromPage = new Set(
       [...page.matchAll(/["'(]\/([\w-]+\.png)/g)].map((m) => `../public/${m[1]}`),
     );
+    const manifest = JSON.parse(
+      fs.readFileSync(path.join(repo, 'public', 'manifest.webmanifest'), 'utf8'),
+    ) as { icons: { src: string }[] };
+    const fromManifest = manifest.icons.map((icon) => `../public${icon.src}`);
     const named = [
-      ...fromPage,
+      ...new Set([...fromPage, ...fromManifest]),
       ...requiredAssets('src/controls/AppImages.ts'),
       ...requiredAssets('src/controls/CardImages.ts'),
       ...fromSettings,
@@ -87,6 +91,8 @@ describe('brand pictures', () => {
       ['images/slide1.png', 720, 1280],
       ['cards/visa.png', 240, 150],
       ['favicon.png', 48, 48],
+      ['../public/icon-192.png', 192, 192],
+      ['../public/icon-maskable-512.png', 512, 512],
       ['../sandbox/media/item-mezze.png', 720, 480],
       ['../sandbox/media/hall-noodle-house-ramen.png', 600, 400],
       ['images/bigButton-menu-wide.png', 560, 400],

@@ -7,6 +7,7 @@ import {
   faviconSvg,
   logoSidebarSvg,
   logoSvg,
+  maskableIconSvg,
   splashSvg,
 } from './mark';
 import {
@@ -42,6 +43,10 @@ export function brandJobs(): BrandJob[] {
     // The web page's own splash, shown before the app's code has run.
     ['../public/splash-background.png', backgroundSvg(), 720],
     ['../public/splash-logo.png', logoSvg(), 600],
+    // The installed web app's icons, named by the page's manifest.
+    ['../public/icon-192.png', icon, 192],
+    ['../public/icon-512.png', icon, 512],
+    ['../public/icon-maskable-512.png', maskableIconSvg(), 512],
     ['images/checkmark.png', checkmarkSvg(), 96],
     ['images/drawer-handler.png', drawerHandlerSvg(), 60],
     ['images/logo.png', logoSvg(), 600],

@@ -82,6 +82,25 @@ export function appIconSvg(): string {
   );
 }
 
+/**
+ * The installed web app's maskable icon: the ground runs to every edge and the mark with its ring
+ * stays inside the middle 80 per cent, which every launcher's mask (circle, squircle, teardrop)
+ * leaves whole.
+ */
+export function maskableIconSvg(): string {
+  const c = palette;
+  return svgDocument(
+    1024,
+    1024,
+    `
+    <rect width="1024" height="1024" fill="${c.dark}"/>
+    ${glowRings(512, 512, 330)}
+    <g transform="translate(512 526) scale(1.85) translate(-100 -135)">${flameMark('#3D3634')}</g>
+    <circle cx="512" cy="512" r="336" fill="none" stroke="${c.orange}" stroke-width="18"/>
+    `,
+  );
+}
+
 /** The adaptive icon's foreground: the mark alone, inside the launcher's safe circle. */
 export function adaptiveForegroundSvg(): string {
   return svgDocument(

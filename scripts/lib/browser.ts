@@ -175,10 +175,17 @@ export function findBrowser(options: BrowserSearch = {}): string {
   );
 }
 
-/** Launches the browser headless with a fresh temporary profile (removed on close). */
-export async function launchBrowser(executablePath: string): Promise<Browser> {
+/**
+ * Launches the browser with a fresh temporary profile (removed on close):
+ * headless, unless `E2E_HEADED=1` asks for its windows on the screen (to watch
+ * or debug a test on a machine with a display).
+ */
+export async function launchBrowser(
+  executablePath: string,
+  env: Env = process.env,
+): Promise<Browser> {
   const args = [...BROWSER_ARGS];
   // Playwright already turns the sandbox off; say so explicitly when running as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, headless: true, args });
+  return chromium.launch({ executablePath, headless: env.E2E_HEADED !== '1', args });
 }

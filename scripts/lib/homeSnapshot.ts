@@ -12,6 +12,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { addressesOf } from '../../src/app/sectionAddresses';
 import { BrowserNotFoundError, findBrowser, launchBrowser } from './browser';
 
 /** Where the built page takes the snapshot. */
@@ -97,10 +98,9 @@ export const PICTURES_WAIT_MS = 2500;
 export type RouteFiles = Readonly<Record<string, readonly string[]>>;
 
 /** The screens' files the bundler names after their route modules, with the addresses they serve. */
-const ROUTE_FILES: readonly [RegExp, readonly string[]][] = [
-  [/^menuRoutes-[0-9a-f]+\.js$/, ['/menu']],
-  [/^cartRoutes-[0-9a-f]+\.js$/, ['/cart', '/status']],
-];
+const ROUTE_FILES: readonly [RegExp, readonly string[]][] = (
+  ['menuRoutes', 'cartRoutes'] as const
+).map((file) => [new RegExp(`^${file}-[0-9a-f]+\\.js$`), addressesOf(file)]);
 
 /** The route files of an exported build, by the addresses that open on them. */
 export function routeFilesOf(dir: string): Record<string, string[]> {

@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { snapshotHome } from './homeSnapshot';
+import { buildServiceWorker } from './serviceWorker';
 import { distDir, repoRoot } from './paths';
 
 /** Environment variables, as in process.env. */
@@ -24,6 +25,8 @@ export const BUILD_INPUTS = [
   'public',
   // It draws the home screen's picture into the page.
   'scripts/lib/homeSnapshot.ts',
+  // It writes the service worker and its list of the build's files.
+  'scripts/lib/serviceWorker.ts',
 ];
 
 /**
@@ -374,6 +377,9 @@ async function exportNow(
         `The home screen snapshot could not be made (the page keeps its splash): ${String(error)}`,
       ),
     );
+    // After the page's last change: the worker keeps the page as it is served.
+    const worker = await buildServiceWorker(tmpDir);
+    log(`The service worker keeps ${worker.count} files (${(worker.size / 1024).toFixed(0)} KB).`);
     await precompress(tmpDir);
     const stamp: Stamp = { builtAt, settings: buildSettings(env), bundler };
     fs.writeFileSync(path.join(tmpDir, STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');

@@ -1,10 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../controls/AppContext';
-import { useStreamsToState } from '../controls/bindings';
+import { useStoreValue, useStreamsToState } from '../controls/bindings';
+import { colors, fontSizes, fontWeights } from '../controls/theme';
+import { OFFLINE_LINE } from '../core/OnlineState';
 import { MainDrawer } from './MainDrawer';
+import { NetworkActivityBar } from './NetworkActivityBar';
 import { applyMenuFiltering, mainScreenTemplate } from './mainScreen';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 
@@ -26,17 +29,27 @@ export function App() {
   const template = useMemo(() => mainScreenTemplate(app), [app]);
   const { state } = useStreamsToState(template);
   const activity = state.networkActivity === true;
+  const online = useStoreValue(app.network.online, app.network.isOnline()).value !== false;
 
   return (
     <View style={styles.fill}>
       <StatusBar style="light" />
-      {activity ? <View style={styles.activity} accessibilityElementsHidden /> : null}
-      <MainDrawer />
+      <NetworkActivityBar active={activity} />
+      {online ? null : (
+        <View style={styles.offline} role="status" accessibilityLiveRegion="polite">
+          <Text style={styles.offlineText}>{OFFLINE_LINE}</Text>
+        </View>
+      )}
+      <View style={styles.fill}>
+        <MainDrawer />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  activity: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 10 },
+  // Above the screens, not over them: nothing under it is hidden.
+  offline: { backgroundColor: colors.dark, paddingVertical: 6, alignItems: 'center' },
+  offlineText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
 });

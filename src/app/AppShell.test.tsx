@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { createOfflineApp } from '../../test/support/offlineApp';
+import { colors } from '../controls/theme';
 import { AppShell } from './AppShell';
 import { linking, withoutEmptyParams } from './linking';
 import { drawerSections } from './MainDrawer';
+import { addressesOf, SECTION_ADDRESSES } from './sectionAddresses';
 import { itemTitle } from './stacks';
 
 const SEVEN = [
@@ -23,6 +25,14 @@ describe('the drawer sections', () => {
     [true, [...SEVEN, 'loyaltyView', 'payInStoreView']],
   ])('with loyalty %s: the sections in order', (levelup, names) => {
     expect(drawerSections(levelup).map((section) => section.name)).toEqual(names);
+  });
+
+  test('every section has its one address, and only the sections have one', () => {
+    const sections = drawerSections(true).map((section) => section.name);
+    expect(Object.keys(SECTION_ADDRESSES).sort()).toEqual([...sections].sort());
+    const paths = Object.values(SECTION_ADDRESSES).map((section) => section.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(addressesOf('cartRoutes')).toEqual(['/cart', '/status']);
   });
 
   test('the item screens are titled with the item name in capitals', () => {
@@ -52,6 +62,22 @@ describe('AppShell', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await act(async () => undefined);
+  });
+
+  test('shows the activity bar in the brand accent while any store waits, and only then', async () => {
+    const app = await renderShell();
+    const cartItems = app.activityIndicator.source();
+    const discounts = app.activityIndicator.source();
+    const bar = () => screen.queryByTestId('network-activity', { includeHiddenElements: true });
+    expect(bar()).toBeNull();
+    act(() => cartItems.showLoadingIndicator(true));
+    expect(bar()).toHaveStyle({ backgroundColor: colors.accent, height: 3 });
+    act(() => discounts.showLoadingIndicator(true));
+    act(() => cartItems.showLoadingIndicator(false));
+    // The discounts still wait: one store's end does not hide another's wait.
+    expect(bar()).not.toBeNull();
+    act(() => discounts.showLoadingIndicator(false));
+    expect(bar()).toBeNull();
   });
 
   test('consumes every press of the device back button before the navigators see it', async () => {

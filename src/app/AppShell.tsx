@@ -19,6 +19,7 @@ import type { App as StoreGraph } from './createApp';
 import { linking } from './linking';
 import { ModalHost } from './ModalHost';
 import { stackCardStyle } from './navigation/cardStyle';
+import { coverableLayout } from './navigation/CoverableScreen';
 import { NavigatorRegistryContext } from './navigation/NavigatorRegistryContext';
 import { ControlsShowcase, FlowPortalModal } from './screenModules';
 import { createNavigatorRegistry, ROOT_NAVIGATOR } from './navigation/screenRequests';
@@ -77,8 +78,10 @@ export function AppShell({ app, withLinking = true }: { app: StoreGraph; withLin
                 onReady={onReady}
                 documentTitle={{ formatter: (options) => titleOf(options?.title) }}
               >
+                {/* What a modal or the setup wizard lies over leaves the keyboard's reach. */}
                 <RootStack.Navigator
                   initialRouteName="Root"
+                  screenLayout={coverableLayout}
                   screenOptions={{
                     headerShown: false,
                     presentation: 'transparentModal',

@@ -5,14 +5,17 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useMemo, type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../controls/AppContext';
 import { AppImages } from '../controls/AppImages';
 import { AccountButton, drawerIcon } from '../controls/headerButtons';
 import { colors } from '../controls/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { CoveredView } from './navigation/CoverableScreen';
+import { outOfReach } from './navigation/outOfReach';
+import { useEscapeKey } from './navigation/useEscapeKey';
 import { MAIN_NAVIGATOR } from './navigation/screenRequests';
 import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 import { About, Gallery, Locations, Loyalty, PayInStore, ThankYou } from './screenModules';
@@ -98,6 +101,9 @@ function DrawerContent(props: DrawerContentComponentProps) {
   // The drawer also opens and closes by a swipe: the UI store's flag mirrors it.
   const open = useDrawerStatus() === 'open';
   useEffect(() => ui.drawerShown(open), [open, ui]);
+  // The keyboard closes the open drawer as it closes a dialog.
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useEscapeKey(open, close);
 
   return (
     <View style={styles.drawer} {...hiddenWhenClosed(open)}>
@@ -120,20 +126,34 @@ function DrawerContent(props: DrawerContentComponentProps) {
  * A closed drawer still stands beside the window: its entries leave the Tab order and the
  * screen reader's reach (a Tab into one would slide the whole app sideways to show it).
  */
-function hiddenWhenClosed(open: boolean) {
-  if (Platform.OS === 'web') return { inert: !open } as object;
-  return {
-    accessibilityElementsHidden: !open,
-    importantForAccessibility: open ? ('auto' as const) : ('no-hide-descendants' as const),
-  };
-}
+const hiddenWhenClosed = (open: boolean) => outOfReach(!open);
 
-/** An entry label that wraps rather than cutting a longer section name short. */
+/**
+ * An entry label on one line in the narrow drawer: it takes the room the entry keeps empty at
+ * its end (more than a line of the longer names, "Order Status", "Pay In Store", needs on a
+ * phone), and wraps rather than cutting a name short where a wide font needs more still.
+ */
 function drawerLabel(title: string) {
   return function DrawerLabel({ color }: { color: string }) {
     return <Text style={[styles.label, { color }]}>{title}</Text>;
   };
 }
+
+/**
+ * A section's screen, out of the keyboard's and the screen reader's reach while the open drawer
+ * lies over it (the drawers' `screenLayout`), as a stack's covered screen is.
+ */
+function SectionUnderDrawer({ children }: { children: ReactNode }) {
+  return (
+    <CoveredView covered={useDrawerStatus() === 'open'} fill>
+      {children}
+    </CoveredView>
+  );
+}
+
+const sectionLayout = ({ children }: { children: ReactNode }) => (
+  <SectionUnderDrawer>{children}</SectionUnderDrawer>
+);
 
 const Drawer = createDrawerNavigator();
 
@@ -148,6 +168,7 @@ export function MainDrawer() {
       initialRouteName="homeView"
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={sectionLayout}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
@@ -184,7 +205,8 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.drawerBackground },
   list: { paddingTop: 12 },
   logo: { width: 150, height: 60, alignSelf: 'center', marginBottom: 16 },
-  label: { fontWeight: '700', fontSize: 14 },
-  item: { marginHorizontal: 6, borderRadius: 6 },
+  // The entry keeps 12 points after the label and 24 more at its end; 12 of those are enough.
+  label: { fontWeight: '700', fontSize: 14, marginEnd: -24 },
+  item: { marginHorizontal: 4, borderRadius: 6 },
   scene: { backgroundColor: 'transparent' },
 });

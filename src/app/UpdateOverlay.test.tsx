@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { UpdateService } from '../platform/UpdateService';
@@ -85,6 +85,29 @@ describe('UpdateOverlay', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     await fake.resume();
     expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page that takes a new version by reloading offers the reload once it is ready', async () => {
+    const fake = fakeService(true);
+    fake.service.waitsForReload = true;
+    const install = jest.spyOn(fake.service, 'install');
+    renderOverlay(fake.service);
+    await fake.resume();
+    await fake.finish('check');
+    expect(screen.queryByText('A new version is available')).toBeNull();
+    await fake.finish('download');
+    expect(screen.getByText('A new version is available')).toBeTruthy();
+    // Nothing is installed until the guest asks for it.
+    expect(install).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    expect(screen.queryByText('A new version is available')).toBeNull();
+
+    await fake.resume();
+    await fake.finish('check');
+    await fake.finish('download');
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Installing update')).toBeTruthy();
   });
 
   test('a build without the update service never checks', async () => {

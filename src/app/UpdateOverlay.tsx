@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Button } from '../controls/Button';
 import { colors } from '../controls/theme';
 import { updateService as defaultService, type UpdateService } from '../platform/UpdateService';
 
 export type UpdateStatus =
-  'checking' | 'downloading' | 'installing' | 'upToDate' | 'installed' | 'failed';
+  'checking' | 'downloading' | 'installing' | 'upToDate' | 'installed' | 'available' | 'failed';
 
 export const UPDATE_STATUS_TEXT: Record<UpdateStatus, string> = {
   checking: 'Checking for updates',
@@ -13,6 +14,7 @@ export const UPDATE_STATUS_TEXT: Record<UpdateStatus, string> = {
   installing: 'Installing update',
   upToDate: 'Up-to-date',
   installed: 'Update installed',
+  available: 'A new version is available',
   failed: 'Unknown Error',
 };
 
@@ -20,7 +22,9 @@ const VISIBLE: UpdateStatus[] = ['downloading', 'installing', 'installed'];
 
 /**
  * Runs one update round: check, and when a newer bundle is there download and
- * install it at once. Reports each status and the download progress.
+ * install it at once. Reports each status and the download progress. A service
+ * that takes a new version by loading the page again stops at "available": the
+ * guest chooses when.
  */
 export async function runUpdate(
   service: UpdateService,
@@ -34,6 +38,10 @@ export async function runUpdate(
     }
     report('downloading', 0);
     await service.download((progress) => report('downloading', progress));
+    if (service.waitsForReload) {
+      report('available', 1);
+      return;
+    }
     report('installing', 1);
     await service.install();
     report('installed', 1);
@@ -78,9 +86,27 @@ export function UpdateOverlay({
   }, [service]);
 
   const visible = status !== undefined && VISIBLE.includes(status);
+  const reload = () => {
+    setStatus('installing');
+    void service.install().catch(() => setStatus('failed'));
+  };
   return (
     <View style={styles.fill}>
       {children}
+      {status === 'available' ? (
+        <View style={[styles.bottom, styles.notice]} role="status" accessibilityLiveRegion="polite">
+          <Text style={styles.noticeText}>{UPDATE_STATUS_TEXT.available}</Text>
+          <View style={styles.noticeButtons}>
+            <Button
+              label="Not now"
+              size="small"
+              theme="dark"
+              onPress={() => setStatus(undefined)}
+            />
+            <Button label="Reload" size="small" theme="brand" onPress={reload} />
+          </View>
+        </View>
+      ) : null}
       {visible ? (
         <View style={styles.bottom} accessibilityLiveRegion="polite" pointerEvents="none">
           <View style={styles.label}>
@@ -122,4 +148,15 @@ const styles = StyleSheet.create({
     paddingLeft: 2,
   },
   inner: { height: 3, backgroundColor: colors.white },
+  notice: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: colors.dark,
+  },
+  noticeText: { flex: 1, fontSize: 14, color: colors.black, marginRight: 8 },
+  noticeButtons: { flexDirection: 'row', gap: 8 },
 });

@@ -1,5 +1,6 @@
 import { createCrashReportContext } from '../core/crashReportContext';
 import type { CredentialStore } from '../core/CredentialStore';
+import { alwaysOnline, createOnlineState } from '../core/OnlineState';
 import {
   createTimerScope,
   systemClock,
@@ -54,8 +55,23 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
   // What `dispose` stops: every store timer, the network and the position watches.
   const timers = createTimerScope(options.scheduler ?? systemScheduler);
   const lifetime = createLifetime(platform.transport, platform.geolocation);
-  platform = { ...platform, transport: lifetime.transport, geolocation: lifetime.geolocation };
-  const root = { settings, clock, scheduler: timers, untilDisposed: lifetime.untilDisposed };
+  // Whether the device is online, learnt from the device and from the replies that come. An
+  // application that started without a network starts again when it comes back, every screen
+  // then loading fresh.
+  const network = createOnlineState(platform.connectivity ?? alwaysOnline, timers);
+  if (platform.restart) network.onReturnAfterOfflineStart(platform.restart);
+  platform = {
+    ...platform,
+    transport: network.watch(lifetime.transport),
+    geolocation: lifetime.geolocation,
+  };
+  const root = {
+    settings,
+    clock,
+    scheduler: timers,
+    untilDisposed: lifetime.untilDisposed,
+    network,
+  };
 
   // The subsystems, in start-up order; each step sees what the steps before it made.
   const withConfig = { ...root, ...wireConfiguration(platform, root, options.layout) };

@@ -4,6 +4,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { SECTION_ADDRESSES, type SectionName } from './sectionAddresses';
+
+/** A one-screen section's stack: its screen ("index") at the section's own address. */
+const oneScreen = (section: SectionName) => ({
+  path: SECTION_ADDRESSES[section].path,
+  screens: { index: '' },
+});
+
 /**
  * Web addresses of the drawer sections and their stacks, so that the
  * browser's back button walks back through them and a reload reopens the
@@ -17,10 +25,10 @@ const config = {
     Root: {
       path: '',
       screens: {
-        homeView: '',
-        locationsView: { path: 'locations', screens: { index: '' } },
+        homeView: SECTION_ADDRESSES.homeView.path,
+        locationsView: oneScreen('locationsView'),
         menuView: {
-          path: 'menu',
+          path: SECTION_ADDRESSES.menuView.path,
           // An item's address opens with the menu under it, for the way back.
           initialRouteName: 'menu',
           screens: {
@@ -39,12 +47,12 @@ const config = {
             },
           },
         },
-        cartView: { path: 'cart', screens: { cart: '' } },
-        feedbackView: { path: 'status', screens: { index: '' } },
-        galleryView: { path: 'gallery', screens: { index: '' } },
-        aboutUsView: { path: 'about', screens: { index: '' } },
-        loyaltyView: { path: 'loyalty', screens: { index: '' } },
-        payInStoreView: { path: 'pay-in-store', screens: { index: '' } },
+        cartView: { path: SECTION_ADDRESSES.cartView.path, screens: { cart: '' } },
+        feedbackView: oneScreen('feedbackView'),
+        galleryView: oneScreen('galleryView'),
+        aboutUsView: oneScreen('aboutUsView'),
+        loyaltyView: oneScreen('loyaltyView'),
+        payInStoreView: oneScreen('payInStoreView'),
       },
     },
   },

@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { keepStackViewportStyle } from './navigation/stackViewportStyle';
 import { ROOT_COMPONENT_NAME } from './rootName';
 import { startInSlices } from '../core/startInSlices';
 
@@ -35,7 +36,10 @@ export function registerRoot(): Promise<void> {
       captureUnhandledErrors(app.reporter);
     },
     () => require('@react-navigation/native'),
-    () => require('@react-navigation/stack'),
+    () => {
+      require('@react-navigation/stack');
+      keepStackViewportStyle(document);
+    },
     () => require('@react-navigation/drawer'),
     () => require('../screens/home/HomeScreen'),
     // On the home's address its font, fetched meanwhile, is there before the first render.

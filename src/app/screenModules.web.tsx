@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppActivityIndicator } from '../controls/AppActivityIndicator';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
+import { SECTION_ADDRESSES, type ScreenFileName, type SectionAddress } from './sectionAddresses';
 import { mergeScreenTables, type ScreenTable } from './screenTable';
 
 function Loading() {
@@ -128,17 +129,21 @@ export const ControlsShowcase = lazyScreen(
   'ControlsShowcase',
 );
 
-/** The file and screens each address opens on, by its first part. */
-const OPENING: Readonly<Record<string, { file: ScreenFile<unknown>; screens: string[] }>> = {
-  menu: { file: menuFile, screens: ['MenusScreen', 'ItemScreen'] },
-  cart: { file: cartFile, screens: ['CartScreen'] },
-  status: { file: cartFile, screens: ['ThankYou'] },
-  locations: { file: infoFile, screens: ['Locations'] },
-  about: { file: infoFile, screens: ['About'] },
-  gallery: { file: infoFile, screens: ['Gallery'] },
-  loyalty: { file: infoFile, screens: ['Loyalty'] },
-  'pay-in-store': { file: infoFile, screens: ['PayInStore'] },
+const SCREEN_FILES: Record<ScreenFileName, ScreenFile<unknown>> = {
+  menuRoutes: menuFile,
+  cartRoutes: cartFile,
+  infoRoutes: infoFile,
 };
+
+/** The file and screens each address opens on, by its first part. */
+const OPENING: Readonly<Record<string, { file: ScreenFile<unknown>; screens: readonly string[] }>> =
+  Object.fromEntries(
+    Object.values(SECTION_ADDRESSES as Record<string, SectionAddress>).flatMap((section) =>
+      section.file && section.screens
+        ? [[section.path, { file: SCREEN_FILES[section.file], screens: section.screens }]]
+        : [],
+    ),
+  );
 
 /**
  * Fetches and runs the file of the screens the page's address opens on, before

@@ -7,14 +7,19 @@ import {
 import type { ComponentType } from 'react';
 
 import { useApp } from '../controls/AppContext';
-import { BackHeaderButton, backButton, DrawerButton } from '../controls/headerButtons';
+import { BackHeaderButton, DrawerButton } from '../controls/headerButtons';
 import { colors } from '../controls/theme';
 import { stackCardStyle } from './navigation/cardStyle';
+import { coverableHeader, coverableLayout } from './navigation/CoverableScreen';
 import { NamedScreen } from './NamedScreen';
 import { CartScreen, ItemAccordion, ItemFlow, ItemScreen, MenusScreen } from './screenModules';
 
-/** The header every stack inside the drawer shares: dark bar, white title, the drawer button. */
+/**
+ * The header every stack inside the drawer shares: dark bar, white title, the drawer button.
+ * A screen's header leaves the keyboard's reach with the screen when another comes over it.
+ */
 export const stackHeader: StackNavigationOptions = {
+  header: coverableHeader,
   headerStyle: { backgroundColor: colors.headerBar },
   headerTintColor: colors.headerText,
   headerTitleStyle: { color: colors.headerText, fontWeight: '700', fontSize: 17 },
@@ -27,8 +32,25 @@ export const stackHeader: StackNavigationOptions = {
 
 type Props = StackScreenProps<ParamListBase>;
 
+/**
+ * "Back": one screen back, or, on a section opened by its address (a reload, a shared link)
+ * with nothing before it, to the home screen.
+ */
+function SectionBackButton({ navigation }: { navigation: Props['navigation'] }) {
+  const { ui } = useApp();
+  return (
+    <BackHeaderButton
+      icon="chevron-left"
+      label="Back"
+      onPress={() => (navigation.canGoBack() ? navigation.goBack() : ui.changeScreen('homeView'))}
+    />
+  );
+}
+
 function goBackButton(navigation: Props['navigation']) {
-  return backButton('chevron-left', 'Back', () => navigation.goBack());
+  return function HeaderLeft() {
+    return <SectionBackButton navigation={navigation} />;
+  };
 }
 
 /** The item name in capitals, from the menu item record the route was opened with. */
@@ -53,7 +75,7 @@ const MenuStackNav = createStackNavigator();
 
 export function MenuStack() {
   return (
-    <MenuStackNav.Navigator screenOptions={stackHeader}>
+    <MenuStackNav.Navigator screenOptions={stackHeader} screenLayout={coverableLayout}>
       <MenuStackNav.Screen
         name="menu"
         component={MenusScreen}
@@ -99,7 +121,7 @@ function CartBackButton() {
 
 export function CartStack() {
   return (
-    <CartStackNav.Navigator screenOptions={stackHeader}>
+    <CartStackNav.Navigator screenOptions={stackHeader} screenLayout={coverableLayout}>
       <CartStackNav.Screen
         name="cart"
         component={CartScreen}
@@ -115,7 +137,7 @@ export function oneScreenStack(title: string, Screen: ComponentType<any>) {
   const Stack = createStackNavigator();
   function OneScreenStack() {
     return (
-      <Stack.Navigator screenOptions={stackHeader}>
+      <Stack.Navigator screenOptions={stackHeader} screenLayout={coverableLayout}>
         <Stack.Screen
           name="index"
           component={Screen}

@@ -102,8 +102,8 @@ function sameTemplate(a: Template, b: Template): boolean {
 }
 
 /**
- * Binds a record of store values into the view state of the calling component
- * (`streamsToState`). The state is ready once every member has a value;
+ * Binds a record of store values into the view state of the calling component.
+ * The state is ready once every member has a value;
  * `onReady` runs once, after the first render that shows the state ready. A
  * template with the same observables as the last render keeps its
  * subscriptions; all of them end when the component unmounts.

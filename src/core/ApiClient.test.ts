@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createNodeTransport } from '../platform/node/nodeTransport';
-import { buildQueryURL, createApiClient, findResourceLink, renameProp } from './ApiClient';
+import { buildQueryURL, createApiClient, findResourceLink } from './ApiClient';
 import { nextValue } from './streams';
 
 interface Seen {
@@ -215,13 +215,6 @@ describe('links and records', () => {
   it('finds nothing in a record without links', () => {
     expect(findResourceLink('self', 'get', {})).toBeUndefined();
     expect(findResourceLink('self', 'get', null)).toBeUndefined();
-  });
-
-  it('renameProp moves a member and leaves the original alone', () => {
-    const original = { label: 'Pickup', id: 1 };
-    expect(renameProp('label', 'name', original)).toEqual({ name: 'Pickup', id: 1 });
-    expect(original).toEqual({ label: 'Pickup', id: 1 });
-    expect(renameProp('absent', 'name', { id: 1 })).toEqual({ id: 1, name: undefined });
   });
 
   it('removeSchema drops a plain-HTTP scheme only inside a web page', () => {

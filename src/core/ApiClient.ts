@@ -83,22 +83,6 @@ export function findResourceLink(
   return found?.url;
 }
 
-/** A copy of `record` with member `from` moved to `to`. */
-export function renameProp<T extends Record<string, unknown>>(
-  from: string,
-  to: string,
-  record: T,
-): Record<string, unknown> {
-  const { [from]: value, ...rest } = record;
-  return { ...rest, [to]: value };
-}
-
-/** Logs the label and value at information level and hands the value on. */
-export function nclog<V>(label: string, value: V): V {
-  console.info(label, value);
-  return value;
-}
-
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }

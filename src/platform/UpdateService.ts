@@ -9,6 +9,12 @@ import * as Updates from 'expo-updates';
 export interface UpdateService {
   /** False where the build has no update service (development builds, the web). */
   enabled: boolean;
+  /**
+   * True where taking a new version means loading the page again (the web): the
+   * shell then offers the reload once the new version is ready, instead of
+   * installing it at once.
+   */
+  waitsForReload?: boolean;
   /** Whether the service has a newer bundle for this build. */
   check(): Promise<boolean>;
   /** Downloads the newer bundle, reporting progress from 0 to 1. */

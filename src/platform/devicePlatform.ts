@@ -3,6 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import type { PlatformServices } from './PlatformServices';
 import { createPlatformCredentialStore } from './CredentialStore';
+import { deviceConnectivity, restartPage } from './connectivity';
 import { fetchTransport } from './fetchTransport';
 import { deviceGeolocation } from './Geolocation';
 
@@ -13,6 +14,8 @@ export const devicePlatform: PlatformServices = {
   inWebPage: Platform.OS === 'web',
   deviceStore: AsyncStorage,
   geolocation: deviceGeolocation,
+  connectivity: deviceConnectivity,
+  restart: restartPage,
   credentials: createPlatformCredentialStore,
   pageAddress:
     Platform.OS === 'web'

@@ -4,7 +4,8 @@ import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import { Bacon, deferred, just, systemScheduler, withInitial } from '../core/streams';
 import type { EventStream, Observable, Property, Scheduler, TimerId } from '../core/streams';
 import { isRecord } from '../core/records';
-import { createSettleWatch, isTransient, UPDATE_RETRY_MAX_MS, UPDATE_RETRY_MS } from './CartStore';
+import { isTransient, nextChangeRetryWait } from '../core/retries';
+import { createSettleWatch } from './CartStore';
 
 /** A cart item as the server gives it; the members the application reads. */
 export interface CartItem {
@@ -169,9 +170,11 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   const items: Property<CartItem[]> = states.map((s) => s.items).toProperty(state.items);
   items.onValue(() => {});
 
+  // The cart first: while it is being read again, the cart store leaves the totals to that
+  // read, so a change costs one read of the cart and one of its totals.
   const reloadTotals = () => {
-    deps.reloadTotals.push(true);
     deps.reloadCart?.push(true);
+    deps.reloadTotals.push(true);
   };
   const busy = (on: boolean) => indicator.showLoadingIndicator(on);
   // Adds, removals, replacements and PUTs on their way, and changes in their quiet period.
@@ -290,7 +293,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   ) => {
     if (collecting.has(id)) return;
     const previous = retryWaits.get(id);
-    const wait = Math.min(previous ? previous * 2 : UPDATE_RETRY_MS, UPDATE_RETRY_MAX_MS);
+    const wait = nextChangeRetryWait(previous);
     retryWaits.set(id, wait);
     collecting.set(id, {
       quantity: sent.quantity,

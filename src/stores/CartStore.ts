@@ -35,16 +35,7 @@ export {
 } from './cart/cartRecords';
 export { PAUSED_POLL_MS } from './cart/cartReload';
 export { NOT_SAVED, createSettleWatch, type SettleWatch } from './cart/cartSettled';
-export {
-  CART_ATTEMPTS,
-  CART_CLOSED,
-  RETRY_STEP_MS,
-  UPDATE_RETRY_MAX_MS,
-  UPDATE_RETRY_MS,
-  isCartClosed,
-  isTransient,
-  withCartRetries,
-} from './cart/cartRetries';
+export { CART_CLOSED, isCartClosed } from './cart/cartRetries';
 export { SETTINGS_QUIET_MS, deepMerge, withoutCarried } from './cart/settingsQueue';
 
 export interface CartStore {

@@ -21,7 +21,7 @@ import {
   type Scheduler,
 } from '../core/streams';
 import { isRecord } from '../core/records';
-import { isTransient, withCartRetries } from './CartStore';
+import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../core/retries';
 import type { Integration, IntegrationRestaurant } from './integrationRecord';
 import { locationEntries, type LocationEntry } from './locationEntries';
 import { distance } from './PositionStore';
@@ -236,21 +236,17 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
   // The loads the ordering path waits on (the list, an integration by its permalink, the
   // current one's record) are tried again a few times when no usable answer came.
   const load = (address: string) =>
-    withCartRetries(
-      () => api.loadResourceFromURL<unknown>(address),
-      (error) => !isTransient(error),
-      deps.scheduler ?? systemScheduler,
-    );
+    withRetries(() => api.loadResourceFromURL<unknown>(address), PLATFORM_RETRY_WAITS_MS, {
+      scheduler: deps.scheduler ?? systemScheduler,
+    });
   // The loads of the start-up cascade: the copy kept at the last start first, then the answer.
   const loadKept = (address: string) =>
     withKeptCopy(
       api,
       address,
-      withCartRetries(
-        () => api.loadResourceFromURL<unknown>(address, KEEP),
-        (error) => !isTransient(error),
-        deps.scheduler ?? systemScheduler,
-      ),
+      withRetries(() => api.loadResourceFromURL<unknown>(address, KEEP), PLATFORM_RETRY_WAITS_MS, {
+        scheduler: deps.scheduler ?? systemScheduler,
+      }),
     );
   const bus = new BusStore('integration');
 

@@ -14,7 +14,7 @@ import {
   type Scheduler,
 } from '../core/streams';
 import { type AnyRecord, isRecord } from '../core/records';
-import { isTransient, withCartRetries } from './CartStore';
+import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../core/retries';
 import { prepareSearch, searchItems, searchWords } from './menuSearch';
 
 export { MAX_PATTERN_LENGTH, searchWords } from './menuSearch';
@@ -296,11 +296,9 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   // A load without a usable answer (no connection, a failing service) is tried again a few
   // times, as the cart's are: the menu screen has nothing to show until every menu came.
   const load = <T>(url: string) =>
-    withCartRetries(
-      () => api.loadResourceFromURL<T>(url, KEEP),
-      (error) => !isTransient(error),
-      scheduler,
-    );
+    withRetries(() => api.loadResourceFromURL<T>(url, KEEP), PLATFORM_RETRY_WAITS_MS, {
+      scheduler: scheduler,
+    });
   const busStore = new BusStore('menu');
   const currentMenuBus = busStore.bus<Menu | null>('current-menu');
   const orderDateBus = busStore.bus<Date | null>('filter-order-date');

@@ -1,17 +1,17 @@
 import type { ApiClient } from '../core/ApiClient';
-import { failureStatus, findResourceLink } from '../core/ApiClient';
+import { findResourceLink } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import {
   Bacon,
   deferred,
   everyResult,
   failure,
-  later,
   skipDuplicatesDeep,
   systemScheduler,
 } from '../core/streams';
 import type { EventStream, Property, Scheduler } from '../core/streams';
 import { isRecord } from '../core/records';
+import { isTransient, withRetries } from '../core/retries';
 
 /** A saved card on the guest's profile, as the order API lists it. */
 export interface SavedCardProfile {
@@ -163,7 +163,10 @@ export interface PaymentStore {
 
 /** Quiet time after the last place-order press before the payment is posted. */
 export const PAYMENT_DEBOUNCE_MS = 500;
-/** Waits before the retries of a payment step that got no readable reply. */
+/**
+ * Waits before the retries of a payment step that got no readable reply or a failing server's
+ * (after which the payment may or may not have been taken; a refusal is final).
+ */
 export const PAYMENT_RETRY_DELAYS_MS = [1000, 3000];
 
 const EMPTY: PaymentState = { order: null, tenders: [], tendersUrl: undefined };
@@ -184,38 +187,6 @@ export function normaliseTender(tender: Tender): Tender {
     return { ...tender, vault: { profiles: [] } };
   }
   return tender;
-}
-
-/**
- * A failure that carries no server answer (no connection, an unreadable
- * body). Server answers arrive as parsed records or envelope texts and are
- * final: a refusal must reach the guest, not be sent again.
- */
-function isTransportFailure(error: unknown): boolean {
-  return error instanceof Error;
-}
-
-/**
- * A failure after which the payment may or may not have been taken: no
- * readable reply, or the server failing (5xx). Anything else the platform
- * answered is its final word.
- */
-export function isUnknownOutcome(error: unknown): boolean {
-  return isTransportFailure(error) || (failureStatus(error) ?? 0) >= 500;
-}
-
-/** `attempt` again after each delay while it fails with an unknown outcome. */
-function withRetries<T>(
-  attempt: () => EventStream<T>,
-  delays: number[],
-  scheduler: Scheduler,
-): EventStream<T> {
-  return attempt().flatMapError((error) => {
-    if (!isUnknownOutcome(error) || delays.length === 0) return new Bacon.Error(error);
-    return later(delays[0], null, scheduler).flatMap(() =>
-      withRetries(attempt, delays.slice(1), scheduler),
-    );
-  });
 }
 
 function refusal(code: string, message: string, extra: Partial<PaymentFailure> = {}) {
@@ -271,11 +242,9 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
       const url = findResourceLink('order', 'get', reply);
       if (!url) return failure(`The order reply has no "order" link`);
       // A read only: tried again when the platform's answer was lost or failed.
-      return withRetries(
-        () => api.loadResourceFromURL<unknown>(url),
-        PAYMENT_RETRY_DELAYS_MS,
+      return withRetries(() => api.loadResourceFromURL<unknown>(url), PAYMENT_RETRY_DELAYS_MS, {
         scheduler,
-      )
+      })
         .flatMap(orderOf)
         .map((order) => ({ order, url }));
     },
@@ -362,7 +331,7 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
     withRetries(
       () => api.loadResourceFromURL<PaymentResult>(s.orderUrl!),
       PAYMENT_RETRY_DELAYS_MS,
-      scheduler,
+      { scheduler },
     ).subscribe((event) => {
       if (Bacon.hasValue(event)) {
         const reply = event.value;
@@ -425,12 +394,12 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
         { url, tender: { id: request.tenderId, params: request.params } },
         { headers: { 'Idempotency-Key': request.idempotencyKey } },
       );
-    withRetries(post, PAYMENT_RETRY_DELAYS_MS, scheduler).subscribe((event) => {
+    withRetries(post, PAYMENT_RETRY_DELAYS_MS, { scheduler }).subscribe((event) => {
       if (Bacon.isError(event)) {
         const code = refusalCode(event.error);
         // "Already paid" for this order: an earlier try of this press (or another press) was
         // taken. The order says so, and the guest goes on to its status rather than a refusal.
-        if (isUnknownOutcome(event.error) || code === ALREADY_PAID) confirm(a, s);
+        if (isTransient(event.error) || code === ALREADY_PAID) confirm(a, s);
         else if (code === ORDER_CHANGED)
           renewThen(() => settle(a, 'refused', { error: event.error }));
         else settle(a, 'refused', { error: event.error });
@@ -444,7 +413,7 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
         withRetries(
           () => api.loadResourceFromURL<PaymentResult>(orderUrl),
           PAYMENT_RETRY_DELAYS_MS,
-          scheduler,
+          { scheduler },
         ).subscribe((loaded) => {
           if (Bacon.hasValue(loaded)) settle(a, 'paid', { value: loaded.value });
           else if (Bacon.isError(loaded)) settle(a, 'paid', paidOrder());

@@ -378,6 +378,35 @@ describe('chosen restaurant', () => {
     env.tick();
     expect(env.madeCurrent).toEqual([cedarfork, oldCity]);
   });
+
+  it.each([
+    ['none, when none is chosen', undefined, null],
+    ['the restaurant already chosen', cedarfork, cedarfork],
+  ])('setting %s (again) answers with the field as it stands', (_case, chosen, again) => {
+    const env = restoredWith({ channel: flow, restaurant: chosen });
+    env.tick();
+    env.store.setRestaurant(again);
+    env.tick();
+    const states = env.states.length;
+    const heard: unknown[] = [];
+    env.store.setRestaurant(again).onValue((value) => {
+      heard.push(value);
+    });
+    env.tick();
+    expect(heard).toStrictEqual([chosen]);
+    expect(env.states).toHaveLength(states);
+  });
+
+  it('a set that changes the restaurant answers once, with the new one', () => {
+    const env = restoredWith({ channel: flow, restaurant: cedarfork });
+    env.tick();
+    const heard: unknown[] = [];
+    env.store.setRestaurant(null).onValue((value) => {
+      heard.push(value);
+    });
+    env.tick();
+    expect(heard).toStrictEqual([undefined]);
+  });
 });
 
 describe('cart settings', () => {

@@ -1,6 +1,8 @@
 import { BusStore } from '../core/BusStore';
+import { deepEqual } from '../core/deepEqual';
 import type { KeyValueStorage } from '../core/KeyValueStorage';
 import {
+  Bacon,
   deferred,
   systemClock,
   systemScheduler,
@@ -125,7 +127,12 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
   searchOnSelection(state, directory, log);
   handChosenRestaurant(restaurant, directory, log);
   settingsOnceComplete(state, deps);
-  state.onValue(() => {});
+  let latest: PortalState | undefined;
+  let deliveries = 0;
+  state.onValue((value) => {
+    latest = value;
+    deliveries += 1;
+  });
 
   const wizardProperties = keptOnceObserved(
     wizardRecord(deps.user, deps.addresses, state.startWith(EMPTY)),
@@ -153,11 +160,17 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
     setAddress: set<SetupAddress, SetupAddress | undefined>('set-address', address),
     setLocation: set<SetupLocation, SetupLocation | undefined>('set-location', location),
     setTime: set<TimeSelection, TimeSelection | undefined>('set-time', time),
-    setRestaurant: (value) =>
-      deferred(
-        () => bus.push('set-restaurant', value ?? undefined),
-        restaurant.changes(),
-        scheduler,
-      ),
+    setRestaurant: (value) => {
+      // The restaurant already chosen (none again, say) leaves the state as it is: its caller
+      // hears the field as it stands instead of waiting for a change that never comes.
+      const wanted = value ?? undefined;
+      const kept = new Bacon.Bus<SearchResult | undefined>();
+      scheduler.setTimeout(() => {
+        const before = deliveries;
+        bus.push('set-restaurant', wanted);
+        if (deliveries === before && deepEqual(latest?.restaurant, wanted)) kept.push(wanted);
+      }, 0);
+      return Bacon.mergeAll(restaurant.changes(), kept);
+    },
   };
 }

@@ -8,7 +8,7 @@ import {
   type Scheduler,
 } from '../core/streams';
 import { isRecord } from '../core/records';
-import { isTransient, withCartRetries } from './CartStore';
+import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../core/retries';
 import { keptOnceObserved, replyMember } from './IntegrationStore';
 
 /** A pickup or dine-in location of the restaurant. */
@@ -117,11 +117,9 @@ export function createRestaurantStore(deps: RestaurantStoreDeps): RestaurantStor
       withKeptCopy(
         api,
         url,
-        withCartRetries(
-          () => api.loadResourceFromURL<unknown>(url, KEEP),
-          (error) => !isTransient(error),
-          deps.scheduler ?? systemScheduler,
-        ),
+        withRetries(() => api.loadResourceFromURL<unknown>(url, KEEP), PLATFORM_RETRY_WAITS_MS, {
+          scheduler: deps.scheduler ?? systemScheduler,
+        }),
       ).flatMap(withLimit),
     ).toProperty(),
   );

@@ -13,6 +13,7 @@ import {
   type Scheduler,
 } from '../core/streams';
 import { isRecord } from '../core/records';
+import { withRetries } from '../core/retries';
 import {
   channelFromURLs,
   integrationFromReply,
@@ -81,6 +82,7 @@ export const SEARCH_WINDOW_MS = 300;
 /** Attempts of one search in all, and the pause (ms) before each further one. */
 export const SEARCH_ATTEMPTS = 6;
 export const SEARCH_RETRY_DELAY_MS = 100;
+const SEARCH_WAITS = Array.from({ length: SEARCH_ATTEMPTS - 1 }, () => SEARCH_RETRY_DELAY_MS);
 
 interface SearchReply {
   restaurants: SearchResult[];
@@ -155,10 +157,10 @@ export function createRestaurantsStore(deps: RestaurantsStoreDeps): RestaurantsS
     }
     const { url, esQuery } = request;
     const body = { url, query: JSON.stringify(esQuery) };
-    return Bacon.retry({
-      source: () => api.createResource<unknown>(body).flatMap(checkReply),
-      retries: SEARCH_ATTEMPTS - 1,
-      delay: () => SEARCH_RETRY_DELAY_MS,
+    // A search changes nothing on the platform: every failure is tried again.
+    return withRetries(() => api.createResource<unknown>(body).flatMap(checkReply), SEARCH_WAITS, {
+      retryOn: () => true,
+      scheduler: deps.scheduler ?? systemScheduler,
     });
   };
 

@@ -7,6 +7,7 @@ import type { CrashReportContext } from '../core/crashReportContext';
 import type { KeyValueStorage } from '../core/KeyValueStorage';
 import type { IntlFacility, LocalePacks } from '../core/LocalePacks';
 import type { LocaleStore } from '../core/LocaleStore';
+import type { OnlineState } from '../core/OnlineState';
 import type { ResponseCache } from '../core/ResponseCache';
 import type { Clock, TimerScope } from '../core/streams';
 import type { Translations } from '../core/Translations';
@@ -61,6 +62,8 @@ export interface App {
   storage: KeyValueStorage;
   cache: { current?: ResponseCache };
   activityIndicator: ActivityIndicator;
+  /** Whether the device has a network (screens say so and refuse what needs the platform). */
+  network: OnlineState;
   reporter: CrashReporter;
   crashContext: CrashReportContext;
   intl: IntlFacility;

@@ -111,6 +111,20 @@ describe('what the composition root holds for the main screen and the portal hom
   });
 });
 
+describe('the order setup outside the portal home (opened from the compact cart)', () => {
+  it('finds the restaurants around the location: the directory gets the channel once the setup follows a flow', async () => {
+    const { app, counting } = start();
+    startData(app);
+    await until(app.portal.ready, (ready) => ready);
+    app.portal.setChannel(app.config.HOME_PORTAL[0]);
+    app.portal.setLocation({ name: 'Rittenhouse', location: { lat: 39.9519, lng: -75.1727 } });
+    const found = await until(app.portal.restaurants, (list) => (list?.length ?? 0) > 0);
+    expect((found ?? []).map((r) => r.permalink)).toContain('cedarfork');
+    expect(counting.requests.filter((r) => r.url.endsWith('/search.json'))).toHaveLength(1);
+    await counting.settled();
+  });
+});
+
 /** The storage key under which the first start kept its cart address. */
 function storedCartKey({ deviceStore }: ReturnType<typeof start>): string {
   const key = [...deviceStore.entries.keys()].find((k) => k.startsWith('CART-1@#'));

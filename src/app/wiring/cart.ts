@@ -6,7 +6,17 @@ import type { App } from '../../stores/storeGraph';
 /** The cart and its order settings. */
 export function wireCart(
   platform: PlatformServices,
-  g: Pick<App, 'api' | 'storage' | 'clock' | 'scheduler' | 'integrations' | 'users' | 'restaurant'>,
+  g: Pick<
+    App,
+    | 'api'
+    | 'storage'
+    | 'clock'
+    | 'scheduler'
+    | 'integrations'
+    | 'users'
+    | 'restaurant'
+    | 'activityIndicator'
+  >,
 ): Pick<App, 'cart' | 'cartSettings'> {
   const cart = createCartStore({
     api: g.api,
@@ -17,6 +27,7 @@ export function wireCart(
     pageAddress: platform.pageAddress,
     clock: g.clock,
     scheduler: g.scheduler,
+    indicator: g.activityIndicator.source(),
   });
   const cartSettings = createCartSettings({
     cart: cart.cart,

@@ -15,7 +15,7 @@ export function wireLoyalty(
         transport: platform.transport,
         settings,
         merchantId: config.LevelupMerchantID,
-        showLoadingIndicator: activityIndicator.showLoadingIndicator,
+        showLoadingIndicator: activityIndicator.source().showLoadingIndicator,
       })
     : undefined;
 }

@@ -20,6 +20,7 @@ type OrderingInputs = Pick<
   | 'channel'
   | 'users'
   | 'locale'
+  | 'activityIndicator'
 >;
 
 /** What the guest orders: the cart's items, the menus, the item configurator, discounts, extra fields. */
@@ -34,6 +35,7 @@ export function wireOrdering(
     reloadCart: cart.reload,
     translateCartItems: translations.translateCartItems,
     scheduler,
+    indicator: g.activityIndicator.source(),
   });
   const menus = createMenusStore({
     api,
@@ -47,6 +49,7 @@ export function wireOrdering(
     api,
     translateItem: translations.translateItem,
     addToCart: cartItems.add,
+    indicator: g.activityIndicator.source(),
   });
   const discounts = createDiscountsStore({
     api,
@@ -60,6 +63,7 @@ export function wireOrdering(
     menuItems: menus.allItems,
     clock: g.clock,
     scheduler,
+    indicator: g.activityIndicator.source(),
   });
   const extraFields = createExtraFieldsStore({
     restaurant: restaurant.restaurant,

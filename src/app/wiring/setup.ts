@@ -7,7 +7,15 @@ import { createTimeDefaults } from '../../stores/TimeDefaults';
 export function wireSetup(
   g: Pick<
     App,
-    'storage' | 'clock' | 'scheduler' | 'directory' | 'users' | 'cartSettings' | 'restaurant' | 'ui'
+    | 'config'
+    | 'storage'
+    | 'clock'
+    | 'scheduler'
+    | 'directory'
+    | 'users'
+    | 'cartSettings'
+    | 'restaurant'
+    | 'ui'
   >,
 ): Pick<App, 'timeDefaults' | 'portal' | 'setupActions'> {
   // The setup's clock: the zone of the channel's restaurants as soon as the directory's
@@ -29,6 +37,16 @@ export function wireSetup(
     scheduler: g.scheduler,
     timeDefaults,
   });
+  // The setup searches the channel's restaurants in the directory. The portal home hands the
+  // directory its channel at start; the other homes never do, and there the setup (opened
+  // from the compact cart) would wait for a search that never runs: the directory gets the
+  // channel as soon as the setup follows a flow (a second hand-over of the same address
+  // loads nothing).
+  portal.channel
+    .skipErrors()
+    .filter((flow) => flow !== undefined && flow !== null)
+    .take(1)
+    .onValue(() => g.directory.initChannelFromURL(g.config.CHANNEL_URL));
   const setupActions = createSetupActions({
     portal,
     restaurant: g.restaurant.restaurant,

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { App } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { createUiStore, type ScreenRequest } from '../../core/UiStore';
+import { CartItems } from './CartItems';
 import { DiscountPicker } from './DiscountPicker';
 import { NOT_SAVED_TITLE } from './useKeptCheckout';
 import { useCartScreen } from './useCartScreen';
@@ -13,7 +14,18 @@ const CHECKOUT = { action: 'checkout', enabled: true, url: 'http://h/secure/chec
 const COMPLETE = { server: undefined, name: undefined, email: undefined, phone: undefined };
 const INCOMPLETE = { ...COMPLETE, phone: 'Please enter a valid mobile phone #' };
 
-function cartApp(over: { tender?: object; userErrors?: object; actions?: object[] } = {}) {
+interface CartOver {
+  tender?: object;
+  userErrors?: object;
+  actions?: object[];
+  /** The order type section: selected option, value and messages. */
+  orderType?: { selected?: object | null; value?: unknown; errors?: object };
+  restaurant?: object;
+}
+
+const NO_MESSAGES = { errors: [], info: [] };
+
+function cartApp(over: CartOver = {}) {
   const ui = createUiStore();
   const requests: ScreenRequest[] = [];
   ui.serveScreens((request) => {
@@ -43,11 +55,22 @@ function cartApp(over: { tender?: object; userErrors?: object; actions?: object[
       settled: () => constant(true) as Observable<true>,
       saving: constant(false) as Observable<boolean>,
     },
-    restaurant: { restaurant: constant({ id: 1, timezone: { offset: -300 } }) },
+    restaurant: {
+      restaurant: constant(over.restaurant ?? { id: 1, timezone: { offset: -300 } }),
+    },
     cartSettings: {
       tender: { selected: constant(over.tender ?? { id: 'CARD', external: false }) },
-      orderType: { selected: constant(null), value: constant(null) },
-      orderTime: { selected: constant({ id: null }), value: constant(null) },
+      orderType: {
+        selected: constant(over.orderType?.selected ?? null),
+        value: constant(over.orderType?.value ?? null),
+        errors: constant(over.orderType?.errors ?? NO_MESSAGES),
+        setValue: jest.fn(),
+      },
+      orderTime: {
+        selected: constant({ id: 'ASAP' }),
+        value: constant(null),
+        errors: constant(NO_MESSAGES),
+      },
     },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -265,6 +288,21 @@ describe('the cart read on appearing', () => {
   });
 });
 
+describe('the item rows', () => {
+  test('ask for no read of the item list as they mount: the cart screen reads it once', () => {
+    const { wrapper, app } = cartApp();
+    const row = (id: number) => ({ id, name: `Dish ${id}`, quantity: 1, price: 4, modifiers: [] });
+    Object.assign(app.cartItems, {
+      active: constant(true),
+      items: constant([row(1), row(2), row(3)]),
+      errors: constant({ errors: [], info: [] }),
+    });
+    render(<CartItems confirm={jest.fn()} />, { wrapper });
+    expect(screen.getByText('Dish 3')).toBeTruthy();
+    expect(app.cartItems.reload).not.toHaveBeenCalled();
+  });
+});
+
 describe('DiscountPicker', () => {
   const WELCOME = { id: 502, badge: '15%', title: 'Welcome', first_time: true };
   const TEN = { id: 501, badge: '10%', title: 'Ten off' };
@@ -332,6 +370,80 @@ describe('DiscountPicker', () => {
     fireEvent.press(screen.getByRole('radio', { name: /WELCOME/ }));
     expect(screen.queryByText('Account Required')).toBeNull();
     expect(changeDiscount).toHaveBeenCalledWith(WELCOME);
+  });
+});
+
+describe("the compact cart's summary: where the order is served", () => {
+  const COUNTERS = [
+    { id: 'loc-walnut', name: 'Walnut Street Counter' },
+    { id: 'loc-market', name: 'Market Street Window' },
+  ];
+  const pickup = (over: CartOver['orderType'] = {}, locations = COUNTERS) =>
+    cartApp({
+      orderType: { selected: { id: 'PICKUP', name: 'Pickup' }, ...over },
+      restaurant: { id: 1, timezone: { offset: -300 }, locations },
+    });
+
+  const DELIVERY = { id: 'DELIVERY', name: 'Delivery' };
+  test.each([
+    ['several counters, none chosen', 'Choose a pickup counter', {}, COUNTERS, 'locations'],
+    [
+      'several, one chosen',
+      'From Market Street Window',
+      { value: COUNTERS[1] },
+      COUNTERS,
+      'locations',
+    ],
+    ['the only counter, not chosen', 'From Walnut Street Counter', {}, COUNTERS.slice(0, 1), null],
+    ['no counter at all', 'Choose a pickup counter', {}, [], 'setup'],
+    [
+      'delivery without an address',
+      'Choose a delivery address',
+      { selected: DELIVERY },
+      [],
+      'setup',
+    ],
+    [
+      'delivery to an address',
+      'To Home',
+      { selected: DELIVERY, value: { nickname: 'Home' } },
+      [],
+      null,
+    ],
+  ])('%s: "%s"', (_case, place, orderType, locations, action) => {
+    const { wrapper, navigation } = pickup(orderType, locations);
+    const { result } = renderHook(() => useCartScreen(navigation, true), { wrapper });
+    expect(result.current.summary).toMatchObject({ place, placeAction: action });
+  });
+
+  test("a counter is chosen among the restaurant's and goes to the cart's order value", () => {
+    const { wrapper, app, ui } = pickup();
+    const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+    const { result } = renderHook(() => useCartScreen(navigation, true), { wrapper });
+    act(() => result.current.onChoosePlace());
+    expect(navigation.push).toHaveBeenCalledWith(
+      'newRoute',
+      expect.objectContaining({
+        screen: 'RestaurantLocationPicker',
+        options: COUNTERS,
+        selectedId: undefined,
+      }),
+    );
+    const { handlers } = navigation.push.mock.calls[0][1];
+    ui.handlers<{ onChange(previous: null, option: object): void }>(handlers)!.onChange(
+      null,
+      COUNTERS[1],
+    );
+    expect(app.cartSettings.orderType.setValue).toHaveBeenCalledWith('loc-market');
+  });
+
+  test("the section's messages show with the summary, and only in the compact layout", () => {
+    const errors = { errors: ['Please choose a pickup location'], info: [] };
+    const { wrapper, navigation } = pickup({ errors });
+    const compact = renderHook(() => useCartScreen(navigation, true), { wrapper });
+    expect(compact.result.current.summaryMessages).toEqual(errors);
+    const full = renderHook(() => useCartScreen(navigation, false), { wrapper });
+    expect(full.result.current.summaryMessages).toEqual(NO_MESSAGES);
   });
 });
 

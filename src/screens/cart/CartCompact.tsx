@@ -51,9 +51,15 @@ export function CartCompact(props: CartViewProps) {
         })}
       >
         {summary ? (
-          <OrderInfo summary={summary} profile={props.profile} onChange={props.onChangeOrder} />
+          <OrderInfo
+            summary={summary}
+            profile={props.profile}
+            onChange={props.onChangeOrder}
+            onChoosePlace={props.onChoosePlace}
+          />
         ) : null}
         <SectionMessages messages={props.messages} />
+        <SectionMessages messages={props.summaryMessages} />
         <View style={cartStyles.card}>{sections.items}</View>
         {lower ? (
           <View style={cartStyles.card}>

@@ -14,7 +14,6 @@ import { useEditedValue } from './useEditedValue';
 
 export interface CartItemProps {
   item: CartItemRecord;
-  onShown(): void;
   onQuantity(item: CartItemRecord, quantity: number): void;
   onComment(item: CartItemRecord, comments: string): void;
   /** Removes the item; resolves false when the removal failed. */
@@ -40,21 +39,12 @@ function usePop(value: number) {
 }
 
 /** One item of the cart: quantity, name and amount; details with its modifiers and request. */
-export function CartItem({
-  item,
-  onShown,
-  onQuantity,
-  onComment,
-  onRemove,
-  confirm,
-}: CartItemProps) {
+export function CartItem({ item, onQuantity, onComment, onRemove, confirm }: CartItemProps) {
   const [quantity, setQuantity] = useEditedValue(item.quantity ?? 1);
   const [open, setOpen] = useState(false);
   const [gone, setGone] = useState(false);
   const [comment, setComment] = useEditedValue(item.comments ?? '');
   const scale = usePop(quantity);
-  const shown = useRef(onShown);
-  useEffect(() => shown.current(), [shown]);
 
   if (gone) return null;
   const name = item.name ?? '';

@@ -29,7 +29,6 @@ export function CartItems({
           <CartItem
             item={item}
             confirm={confirm}
-            onShown={() => cartItems.reload()}
             onQuantity={(it, quantity) => cartItems.updateQuantity(it, quantity)}
             onComment={(it, comments) => cartItems.updateComment(it, comments)}
             onRemove={(it) =>

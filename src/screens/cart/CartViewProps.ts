@@ -17,8 +17,12 @@ export interface CartViewProps {
   menuMessages: readonly MenuMessage[];
   /** The compact layout's order summary; none until the settings and the user are known. */
   summary: OrderSummary | null;
+  /** What the cart says of the choices the summary stands for (compact layout). */
+  summaryMessages?: { errors?: string[]; info?: string[] };
   profile?: { name?: string | null; email?: string | null; phone?: string | null } | null;
   onChangeOrder(): void;
+  /** Leads to where the summary's place is chosen. */
+  onChoosePlace?(): void;
   sections: {
     items: ReactNode;
     discounts: ReactNode;

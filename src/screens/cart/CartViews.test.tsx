@@ -38,7 +38,6 @@ function renderItem(item = TEA, removed = Promise.resolve(true)) {
   render(
     <CartItem
       item={item}
-      onShown={() => undefined}
       onQuantity={calls.quantity}
       onComment={() => undefined}
       onRemove={calls.remove}
@@ -338,6 +337,8 @@ describe('cart layouts', () => {
       type: 'Order for Pickup',
       place: 'From Walnut',
       placeValue: 'Walnut',
+      placeAction: null,
+      placeMissing: false,
       when: 'Time: x',
     },
     profile: { name: 'Maya', email: 'maya@x.test', phone: '215 555 0100' },

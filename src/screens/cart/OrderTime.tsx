@@ -3,8 +3,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import type { SectionOption } from '../../stores/CartSettings';
+import { orderTimeOnDay } from '../../stores/orderDayTime';
 import {
   clockText,
+  restaurantClock,
   restaurantTimeCorrection,
   scheduleBounds,
   timezoneOffsetOf,
@@ -78,7 +80,14 @@ export function OrderTime() {
         setClearedAt(shownKey);
         orderTime.setSelection(option as SectionOption);
       }}
-      onPickTime={(time) => orderTime.setValue(clockText(time))}
+      onPickTime={(time) => {
+        // Where only days are chosen, the time of day follows the restaurant's clock and hours.
+        const chosen =
+          configuration?.order_time_type === 'date'
+            ? orderTimeOnDay(time, restaurantClock(app.clock.now(), offset), state.restaurant)
+            : time;
+        orderTime.setValue(clockText(chosen));
+      }}
     />
   );
 }

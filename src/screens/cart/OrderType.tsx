@@ -29,10 +29,10 @@ export function OrderType({ navigation }: { navigation?: StackNavigation }) {
   const { state } = useStreamsToState(template);
   const open = useOpenOnStack(navigation);
   const dialog = useAppDialog();
-  // A picked type shows at once, without the previous type's value, until the cart confirms it.
-  const [pick, setPick] = useState<{ option: OrderTypeOption; over: string | null } | null>(null);
-  const selectedId = state.selected ? String(state.selected.id) : null;
-  const picked = pick && pick.over === selectedId ? pick.option : null;
+  // A picked type shows at once, without the previous type's value, until the cart answers:
+  // the next order section it publishes (a new selected option) shows what it took.
+  const [pick, setPick] = useState<{ option: OrderTypeOption; over: unknown } | null>(null);
+  const picked = pick && pick.over === state.selected ? pick.option : null;
 
   if (!state.active) return null;
   const types = (state.types ?? []) as OrderTypeOption[];
@@ -59,7 +59,9 @@ export function OrderType({ navigation }: { navigation?: StackNavigation }) {
             { options: types.map(({ id, name }) => ({ id, name })), selectedId: selected?.id },
             {
               onChange: (_previous, option) => {
-                setPick({ option: option as OrderTypeOption, over: selectedId });
+                // The type shown picked again changes nothing: its value stays.
+                if (String(option.id) === String(selected?.id)) return;
+                setPick({ option: option as OrderTypeOption, over: state.selected });
                 orderType.setSelection(option as SectionOption);
               },
             } satisfies OptionPickerHandlers,

@@ -8,7 +8,7 @@ export interface SelectSingleProps {
   label: string;
   options: readonly PickerOption[];
   selected: PickerOption | null;
-  /** The member `errorsKey` of an error record, shown under the row. */
+  /** The server's message about this setting, shown under the row. */
   error?: string | null;
   /** Opens the option screen ("SelectSingleOptions", titled with the label). */
   onOpen(): void;

@@ -22,7 +22,7 @@ export function TimeDialog({
   const changed = (event: DateTimePickerEvent, chosen?: Date) => {
     if (event.type === 'dismissed' || !chosen) return onCancel();
     if (step === 'date') {
-      if (!withTime) return onDone(onDay(chosen, value));
+      if (!withTime) return onDone(chosen);
       setDay(chosen);
       setStep('time');
       return undefined;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../controls/theme';
-import { onDay, type TimeDialogProps } from './timeDialogTypes';
+import type { TimeDialogProps } from './timeDialogTypes';
 import { dialog } from '../../controls/styles/dialog';
 
 const DATE = 'YYYY-MM-DD';
@@ -39,7 +39,7 @@ export function TimeDialog({
     chosen !== null && !dayjs(chosen).isBefore(min, unit) && !dayjs(chosen).isAfter(max, unit);
   const set = () => {
     if (!chosen || !inRange) return;
-    onDone(withTime ? chosen : onDay(chosen, value));
+    onDone(chosen);
   };
   return (
     <Modal

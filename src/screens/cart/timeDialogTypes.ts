@@ -1,4 +1,8 @@
-/** The order time dialog: a day, and with `withTime` the time of day, on the restaurant's clock. */
+/**
+ * The order time dialog: a day, and with `withTime` the time of day, on the restaurant's clock.
+ * Without `withTime` only the date of the time handed to `onDone` counts: its opener chooses the
+ * time of day.
+ */
 export interface TimeDialogProps {
   visible: boolean;
   /** Where the dialog opens: the current order time. */

@@ -7,12 +7,23 @@ import { useStreamsToState } from '../../controls/bindings';
 import { checkoutAction, checkoutNext } from '../../stores/checkoutRoute';
 import { timezoneOffsetOf } from '../../stores/restaurantTime';
 import { portalCommands } from '../home/portalCommands';
-import type { StackNavigation } from './keptHandlers';
+import { useOpenOnStack, type StackNavigation } from './keptHandlers';
 import type { MenuMessage } from './MenuMessages';
+import type { OptionPickerHandlers } from './OptionPicker';
 import { orderSummary } from './orderSummary';
 import { useKeptCheckout } from './useKeptCheckout';
 
 const NO_MESSAGES = { errors: [] as string[], info: [] as string[] };
+
+type Messages = { errors?: string[] | null; info?: string[] | null } | null | undefined;
+
+/** The errors, then the info texts, of several records' messages. */
+function joinMessages(...records: Messages[]) {
+  return {
+    errors: records.flatMap((record) => record?.errors ?? []),
+    info: records.flatMap((record) => record?.info ?? []),
+  };
+}
 
 /**
  * The cart screens' view state and commands: the cart, its total and
@@ -41,6 +52,8 @@ export function useCartScreen(
       orderValue: cartSettings.orderType.value,
       timeType: cartSettings.orderTime.selected,
       time: cartSettings.orderTime.value,
+      orderTypeMessages: cartSettings.orderType.errors,
+      orderTimeMessages: cartSettings.orderTime.errors,
       itemsSaving: cartItems?.saving ?? constant(false),
       itemsListed: cartItems?.listed ?? constant(true),
     }),
@@ -132,6 +145,9 @@ export function useCartScreen(
   };
 
   const offset = timezoneOffsetOf(state.restaurant);
+  const locations = (
+    Array.isArray(state.restaurant?.locations) ? state.restaurant.locations : []
+  ) as { id?: unknown; name?: string }[];
   // Only the compact layout draws the summary.
   const summary =
     compact && state.orderType && state.user && state.timeType
@@ -142,8 +158,29 @@ export function useCartScreen(
           time: state.time,
           offset,
           now: app.clock.now(),
+          locations,
         })
       : null;
+  // The compact layout has no order type and time sections: what the cart says of them
+  // (a counter still to choose, say) shows with the summary.
+  const summaryMessages = compact
+    ? joinMessages(state.orderTypeMessages, state.orderTimeMessages)
+    : NO_MESSAGES;
+  const open = useOpenOnStack(navigation);
+  const onChoosePlace = () => {
+    if (summary?.placeAction === 'setup') onChangeOrder();
+    if (summary?.placeAction !== 'locations') return;
+    const chosen = latest.current.orderValue as { id?: unknown } | null | undefined;
+    open(
+      'RestaurantLocationPicker',
+      'Select Restaurant',
+      { options: locations.map(({ id, name }) => ({ id, name })), selectedId: chosen?.id },
+      {
+        onChange: (_previous, option) => cartSettings.orderType.setValue(option.id),
+        onFailure: alert,
+      } satisfies OptionPickerHandlers,
+    );
+  };
   const menuMessages = (
     Array.isArray(state.restaurant?.menu_messages) ? state.restaurant.menu_messages : []
   ) as MenuMessage[];
@@ -160,7 +197,9 @@ export function useCartScreen(
     onCheckout: kept.press,
     menuMessages,
     summary,
+    summaryMessages,
     profile: state.user?.profile ?? null,
     onChangeOrder,
+    onChoosePlace,
   };
 }

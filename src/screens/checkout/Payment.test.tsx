@@ -7,6 +7,7 @@ import type { App } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import type { StoredOrder } from '../../stores/OrdersStore';
 import type { PaymentResult, Tender } from '../../stores/PaymentStore';
+import type { User } from '../../stores/UserStore';
 import { Payment } from './Payment';
 
 const ORDER = {
@@ -15,7 +16,16 @@ const ORDER = {
   totals: { subtotal: 300, tax: 24, tip: 0, total: 324, charges: {} },
 };
 
-function fakeApp() {
+const GUEST: User = {
+  id: 'u1',
+  logged_in: false,
+  profile: { name: 'Dana Guest', email: '', phone: '' },
+};
+const CARD: Tender = { id: 'CARD', data: { params: [] } };
+
+/** The app of a payment; `known` false: the user store has no user yet. */
+function fakeApp({ known = true } = {}) {
+  const users = new Bus<User>();
   const orders = new Bus<unknown>();
   const tenders = new Bus<Tender[]>();
   const current = new Bus<StoredOrder | null>();
@@ -39,11 +49,12 @@ function fakeApp() {
       ),
     },
     ui: { changeScreen: jest.fn(), handlers: () => undefined, releaseHandlers: () => {} },
+    users: { user: known ? users.toProperty(GUEST) : users.toProperty() },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProvider app={app as unknown as App}>{children}</AppProvider>
   );
-  return { app, orders, tenders, outcomes, wrapper };
+  return { app, users, orders, tenders, outcomes, wrapper };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -114,4 +125,30 @@ test('the order record failing to load behind a shown form leaves the form the g
   act(() => orders.error(new BaconError({ success: false, message: 'Bad Gateway' }) as never));
   expect(screen.getByRole('button', { name: /^PLACE ORDER/ })).toBeTruthy();
   expect(screen.queryByText('We could not start the payment of this order.')).toBeNull();
+});
+
+test("the card form is the current user's: signed in on the way, the account's name is the card holder", () => {
+  const { users, orders, tenders, wrapper } = fakeApp();
+  const cartsCopy = { profile: { name: 'Dana Guest' } };
+  render(<Payment {...({ cart: { id: 'cart-1' }, user: cartsCopy } as object)} />, { wrapper });
+  act(() =>
+    users.push({ ...GUEST, logged_in: true, profile: { ...GUEST.profile, name: 'Casey Guest' } }),
+  );
+  act(() => {
+    tenders.push([CARD]);
+    orders.push(ORDER);
+  });
+  expect(screen.getByLabelText('Card Holder').props.value).toBe('Casey Guest');
+});
+
+test('the tender waits for the user before its form shows', () => {
+  const { orders, tenders, users, wrapper } = fakeApp({ known: false });
+  render(<Payment cart={{ id: 'cart-1' }} />, { wrapper });
+  act(() => {
+    tenders.push([CARD]);
+    orders.push(ORDER);
+  });
+  expect(screen.getByText('Establish secure connection...')).toBeTruthy();
+  act(() => users.push(GUEST));
+  expect(screen.getByLabelText('Card Holder').props.value).toBe('Dana Guest');
 });

@@ -16,19 +16,20 @@ import { useOrderPlaced } from './useOrderPlaced';
 export interface PaymentProps {
   cart?: { id?: string } | null;
   restaurant?: unknown;
-  user?: { profile?: { name?: string | null } | null } | null;
   navigation?: { goBack(): void };
 }
 
 /**
  * The in-app payment: creates the order of the cart on opening, shows the
  * first tender's screen and, once paid, records the order and moves on to
- * its status.
+ * its status. The guest is the user store's current user, not the copy the
+ * cart had when "CHECKOUT" was pressed: a sign-in on the way (in "Your Info")
+ * changes who pays.
  */
-export function Payment({ cart, restaurant, user, navigation }: PaymentProps) {
+export function Payment({ cart, restaurant, navigation }: PaymentProps) {
   const app = useApp();
   const template = useMemo(
-    () => ({ order: app.payment.order, tenders: app.payment.tenders }),
+    () => ({ order: app.payment.order, tenders: app.payment.tenders, user: app.users.user }),
     [app],
   );
   const { state, errors } = useStreamsToState(template);
@@ -46,7 +47,8 @@ export function Payment({ cart, restaurant, user, navigation }: PaymentProps) {
   }, [app, cartId]);
 
   const order = (state.order as OrderRecord | undefined) ?? null;
-  const tenders = state.tenders ?? [];
+  // A tender's form takes the guest's details when it first shows: it waits for the user.
+  const tenders = state.user ? (state.tenders ?? []) : [];
   // Once the payment options are shown the start came through: a later failure to read
   // the order record in the background leaves the form (and what the guest typed) alone.
   const failure = [tenders.length === 0 ? errors.order : undefined, errors.tenders].find(
@@ -79,7 +81,7 @@ export function Payment({ cart, restaurant, user, navigation }: PaymentProps) {
       onRetry={start}
       order={order}
       restaurant={restaurant}
-      user={user}
+      user={state.user}
       navigation={navigation}
       termsUrl={`${app.settings.SECURE_HOST}/terms-en.html`}
       onSaveTender={onSaveTender}

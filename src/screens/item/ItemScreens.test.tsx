@@ -75,7 +75,9 @@ function setUp(
   // The menus' item lookup by an address's id: pushed to by the test.
   const lookup = new Bacon.Bus<unknown>();
   const itemById = jest.fn(() => lookup.toProperty(undefined));
+  const network = { online: true };
   const app = {
+    network: { isOnline: () => network.online, online: Bacon.constant(true) },
     itemConfigurator,
     menus: { itemById },
     cart: { acceptOrders: Bacon.constant(true) },
@@ -92,6 +94,7 @@ function setUp(
   const show = (element: ReactElement) => render(<AppProvider app={app}>{element}</AppProvider>);
   return {
     app,
+    network,
     addToCart,
     navigation,
     show,
@@ -125,6 +128,25 @@ describe('item screen, flow layout', () => {
         modifiers: [expect.objectContaining({ id: 1102, quantity: 1 })],
       }),
     );
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  });
+
+  test('without a network "ADD" says so and sends nothing, then adds once online', async () => {
+    const { addToCart, navigation, show, network } = setUp();
+    network.online = false;
+    show(<ItemFlow route={{ params: { info } } as never} navigation={navigation as never} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Well done' }));
+    fireEvent.press(addButton());
+    expect(
+      screen.getByText(
+        'You are offline. This needs a connection: try again once you are back online.',
+      ),
+    ).toBeTruthy();
+    expect(addToCart).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    network.online = true;
+    fireEvent.press(addButton());
+    expect(addToCart).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   });
 
@@ -309,4 +331,38 @@ describe('accordion layout scrolling to a refused choice', () => {
   ])('a heading %s', (_, y, offset, target) => {
     expect(headingScrollTarget(y, offset, 844)).toBe(target);
   });
+});
+
+describe("the description's form by layout", () => {
+  const table = 'Three dips.\n\n|_. Dip |_. Heat |\n| Hummus | mild |\n| Muhammara | medium |';
+  const withTable = { ...info, description: table };
+
+  test('the flow layout draws its table as cells', async () => {
+    const { navigation, show } = setUp();
+    show(
+      <ItemFlow
+        route={{ params: { info: withTable } } as never}
+        navigation={navigation as never}
+      />,
+    );
+    expect(await screen.findByText('Muhammara')).toBeTruthy();
+    expect(screen.getByText('Dip')).toBeTruthy();
+    expect(screen.queryByText(table)).toBeNull();
+  });
+
+  test.each(['accordion', 'compact', 'drill'] as const)(
+    'the %s layout shows the text as it stands',
+    async (layout) => {
+      const Layout = itemLayoutScreen(layout);
+      const { navigation, show } = setUp();
+      show(
+        <Layout
+          route={{ params: { info: withTable } } as never}
+          navigation={navigation as never}
+        />,
+      );
+      expect(await screen.findByText(table)).toBeTruthy();
+      expect(screen.queryByText('Muhammara')).toBeNull();
+    },
+  );
 });

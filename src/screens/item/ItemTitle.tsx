@@ -7,14 +7,17 @@ import { ItemDescription } from './ItemDescription';
 export interface ItemTitleProps {
   name: string;
   description?: string | null;
-  /** Drawn as Markdown with tables (every layout, so that no Textile marks show), or as plain text. */
+  /**
+   * Drawn as Markdown with its tables (the flow layout), or as the plain text it is (the
+   * accordion, compact and drill layouts).
+   */
   markdown?: boolean;
   /** Shown beside the name (compact and drill). */
   price?: number | null;
 }
 
 /** The item's title bar: the name in capitals, the price where the layout shows it, the description. */
-export function ItemTitle({ name, description, markdown = true, price }: ItemTitleProps) {
+export function ItemTitle({ name, description, markdown = false, price }: ItemTitleProps) {
   const priceText = price === undefined ? '' : money(price ?? 0);
   return (
     <View style={styles.block}>

@@ -9,6 +9,7 @@ import { useStreamsToState } from '../../controls/bindings';
 import { Bacon } from '../../core/streams';
 import type { ItemDataToAdd, Selections } from '../../stores/ItemConfigurator';
 import type { MenuItem } from '../../stores/MenusStore';
+import { OFFLINE_REFUSAL } from '../../core/OnlineState';
 import { addDecision, ADD_FAILED_MESSAGE, ADD_FAILED_TITLE, LOADING_ERRORS } from './itemAdd';
 import { pictureUri } from './ItemImage';
 import type { ItemViewProps } from './ItemViewProps';
@@ -26,7 +27,7 @@ export function useItemScreen(
   navigation: StackNavigationProp<ParamListBase>,
   openedByMenu = false,
 ) {
-  const { itemConfigurator: configurator, cart, restaurant, config } = useApp();
+  const { itemConfigurator: configurator, cart, restaurant, config, network } = useApp();
   // Opened before the first binding, so that no value of an earlier item shows.
   useState(() => {
     if (!openedByMenu) configurator.openItem(info);
@@ -87,6 +88,11 @@ export function useItemScreen(
       setValidating(true);
       return Object.keys(errors)[0];
     }
+    // Nothing is sent, or kept to be sent later: the guest adds it again once online.
+    if (!network.isOnline()) {
+      dialog.alert(ADD_FAILED_TITLE, OFFLINE_REFUSAL);
+      return undefined;
+    }
     setAdding(true);
     pending.current = configurator
       .addToCart(state.itemData as ItemDataToAdd)
@@ -101,7 +107,7 @@ export function useItemScreen(
         }
       });
     return undefined;
-  }, [adding, acceptOrders, errors, configurator, state.itemData, navigation, dialog]);
+  }, [adding, acceptOrders, errors, configurator, state.itemData, navigation, dialog, network]);
 
   const props: ItemViewProps = {
     info,

@@ -8,6 +8,7 @@ import { minimumOf, SERVICE_ICONS, type HeaderService } from './menuHeaderInfo';
 
 export const NOT_TAKING_ORDERS = 'We are sorry, but we do not take orders yet.';
 export const NO_ADVANCE_ORDERS = 'We are sorry, but we do not accept advance orders.';
+export const OFFLINE_ORDERS = 'You are offline: orders can be placed once you are back online.';
 /** The header's height before it has been measured. */
 const FIRST_HEIGHT = 150;
 
@@ -15,6 +16,8 @@ export interface MenuHeaderProps {
   name: string;
   closed: boolean;
   acceptOrders: boolean;
+  /** Without a network the menu is the kept one, and no order can be taken. */
+  offline?: boolean;
   service: HeaderService;
   hours: string[];
   /** While the search bar shows, the header slides up out of view. */
@@ -26,6 +29,7 @@ export function MenuHeader({
   name,
   closed,
   acceptOrders,
+  offline = false,
   service,
   hours,
   searchVisible,
@@ -45,7 +49,13 @@ export function MenuHeader({
 
   const minimum = minimumOf(service);
   const icon = service.id ? SERVICE_ICONS[service.id] : undefined;
-  const warning = closed ? NOT_TAKING_ORDERS : acceptOrders ? null : NO_ADVANCE_ORDERS;
+  const warning = offline
+    ? OFFLINE_ORDERS
+    : closed
+      ? NOT_TAKING_ORDERS
+      : acceptOrders
+        ? null
+        : NO_ADVANCE_ORDERS;
   const marginTop = slide.interpolate({ inputRange: [0, 1], outputRange: [0, -height] });
   return (
     <View style={styles.clip}>
@@ -72,7 +82,7 @@ export function MenuHeader({
             {warning}
           </Text>
         ) : null}
-        {!acceptOrders && !closed && hours.length > 0 ? (
+        {!acceptOrders && !closed && !offline && hours.length > 0 ? (
           <View style={styles.hours}>
             <Text style={styles.subtitle}>Hours of Operation</Text>
             {hours.map((line, index) => (

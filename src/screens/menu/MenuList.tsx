@@ -3,6 +3,7 @@ import type { ReactElement, Ref } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { MenuRow } from './menuRows';
+import { OrderedCell } from './OrderedCell';
 
 export type MenuListHandle = FlashListRef<MenuRow>;
 
@@ -40,6 +41,7 @@ export function MenuList({
       renderItem={({ item }) => renderRow(item)}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      CellRendererComponent={OrderedCell}
       contentContainerStyle={{ paddingBottom: bottomInset }}
       style={styles.list}
       keyboardShouldPersistTaps="handled"

@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
@@ -7,7 +7,7 @@ import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { shorten } from '../../controls/shorten';
 import { loadMarkdown } from '../item/markdownRenderer';
-import type { ListedItem, Menu, MenuItem } from '../../stores/MenusStore';
+import type { CategoryList, ListedItem, Menu, MenuItem } from '../../stores/MenusStore';
 import { MenuAccordionLayout } from './MenuAccordionLayout';
 import { headerService, hoursLines, showsSoldOut } from './menuHeaderInfo';
 import type { ItemPosition } from './MenuItemRow';
@@ -16,6 +16,8 @@ import { MenuSectionedLayout } from './MenuSectionedLayout';
 import { menuToSelect } from './menuTabs';
 import type { MenuLayout, MenusViewProps } from './MenusViewProps';
 import { useMenuFeeds } from './useMenuFeeds';
+
+const NO_CATEGORIES: CategoryList[] = [];
 
 /** How long after a menu is selected the layout's tab-change action runs. */
 export const TAB_CHANGE_DELAY_MS = 200;
@@ -39,6 +41,21 @@ export const itemRouteParams = (item: MenuItem) => ({
   info: item,
   item: String(item.id),
 });
+
+/**
+ * `value` as it was when the screen was last shown. The virtualised list measures its window
+ * as it draws: rows handed to it while the screen is hidden (another section shown, the
+ * order setup over it) are laid out in a window of no size and never drawn once the screen
+ * shows again, so it gets them when it shows.
+ */
+function useHeldWhileHidden<T>(value: T, shown: boolean): T {
+  const [held, setHeld] = useState(value);
+  if (shown && !Object.is(held, value)) {
+    setHeld(value);
+    return value;
+  }
+  return held;
+}
 
 const sumQuantities = (items: unknown): number =>
   Array.isArray(items)
@@ -73,10 +90,14 @@ export function MenusScreen({ navigation }: Props) {
       searchMode: ui.searchMode,
       searchTerm: ui.searchTerm,
       couponCode: ui.couponCode,
+      online: app.network.online,
     }),
-    [menus, cart, cartItems, restaurant, ui],
+    [menus, cart, cartItems, restaurant, ui, app.network],
   );
   const { state } = useStreamsToState(template);
+  const shown = useIsFocused();
+  const categories = useHeldWhileHidden(state.categories ?? NO_CATEGORIES, shown);
+  const listKey = useHeldWhileHidden(String(state.restaurant?.permalink ?? ''), shown);
   // The items' description renderer, fetched once the menu has drawn, ahead of the first item.
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => void loadMarkdown());
@@ -153,7 +174,7 @@ export function MenusScreen({ navigation }: Props) {
   // Kept while the bound values stay, so that opening an item does not draw the list again.
   const props = useMemo<MenusViewProps>(
     () => ({
-      categories: state.categories ?? [],
+      categories,
       menusStatus: state.menusStatus ?? 'loading',
       onRetryMenus: menus.reload,
       soldOutShown: showsSoldOut(state.restaurant),
@@ -161,6 +182,7 @@ export function MenusScreen({ navigation }: Props) {
         name: String(state.restaurant?.name ?? ''),
         closed: state.closed ?? true,
         acceptOrders: state.acceptOrders ?? false,
+        offline: state.online === false,
         service: headerService(state.cart, state.restaurant),
         hours: hoursLines(state.restaurant),
       },
@@ -183,6 +205,7 @@ export function MenusScreen({ navigation }: Props) {
     }),
     [
       state,
+      categories,
       searchMode,
       ui,
       menus,
@@ -202,9 +225,9 @@ export function MenusScreen({ navigation }: Props) {
     <View style={styles.fill}>
       <View style={StyleSheet.absoluteFill}>
         {layout === 'compact' || layout === 'tabs' ? (
-          <MenuSectionedLayout {...props} variant={layout} />
+          <MenuSectionedLayout key={listKey} {...props} variant={layout} />
         ) : (
-          <MenuAccordionLayout {...props} adaptive={layout === 'adaptive'} />
+          <MenuAccordionLayout key={listKey} {...props} adaptive={layout === 'adaptive'} />
         )}
         {opening ? (
           <MenuItemOpening

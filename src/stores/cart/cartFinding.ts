@@ -3,7 +3,8 @@ import type { EventStream } from '../../core/streams';
 import { storedCartAddress } from './cartAddress';
 import type { CartContext } from './cartContext';
 import { cartOf, type Cart, type CartParams } from './cartRecords';
-import { isCartClosed, withCartRetries } from './cartRetries';
+import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../../core/retries';
+import { isCartClosed } from './cartRetries';
 
 // Finding the pair's cart at its stored address, or creating one. Each outcome is tagged
 // with the key it was made for: an answer for a pair that is no longer current must not
@@ -71,10 +72,14 @@ export function findOrCreateCart(
       return storedCartAddress(context, key)
         .flatMap((address) =>
           address
-            ? withCartRetries(
+            ? withRetries(
                 () => api.loadResourceFromURL<unknown>(address),
-                isCartClosed,
-                scheduler,
+                PLATFORM_RETRY_WAITS_MS,
+                {
+                  // A closed cart is not found again; any other failure is tried again.
+                  retryOn: (error) => !isCartClosed(error),
+                  scheduler,
+                },
               )
                 .flatMap(cartOf)
                 .flatMapError(() => just<Cart | null>(null))
@@ -98,10 +103,14 @@ export function findOrCreateCart(
       progress.creating++;
       reportBusy();
       const { url, ...body } = next;
-      return withCartRetries(
+      return withRetries(
         () => api.createResource<unknown>({ url, ...body }),
-        undefined,
-        scheduler,
+        PLATFORM_RETRY_WAITS_MS,
+        {
+          // Every failure of a creation is tried again.
+          retryOn: () => true,
+          scheduler,
+        },
       )
         .flatMap(cartOf)
         .map<Outcome<{ cart: Cart }>>((cart) => ({ key: next.key, cart }))

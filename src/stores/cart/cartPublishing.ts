@@ -3,7 +3,7 @@ import type { EventStream, Property } from '../../core/streams';
 import { isRecord } from '../../core/records';
 import type { CartContext } from './cartContext';
 import { totalsOf, validationOf, type Cart, type Totals, type Validation } from './cartRecords';
-import { isTransient, withCartRetries } from './cartRetries';
+import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../../core/retries';
 
 // What the store shows of its state: the cart that takes online orders, its totals, whether
 // orders are taken now, and the check of the cart before ordering.
@@ -16,13 +16,8 @@ export interface PublishedCart {
   acceptOrders: Property<boolean>;
 }
 
-export function publishCart({
-  api,
-  deps,
-  stateProperty,
-  reloadTotalsBus,
-  scheduler,
-}: CartContext): PublishedCart {
+export function publishCart(context: CartContext): PublishedCart {
+  const { api, deps, stateProperty, reloadTotalsBus, scheduler } = context;
   // Only carts that take online orders; kept for late subscribers.
   const cart: Property<Cart> = stateProperty
     .filter((s) => s.cart !== undefined && s.cart.accept_online_orders === true)
@@ -41,15 +36,10 @@ export function publishCart({
   // newer load replaces one still trying, so that an older answer never lands last.
   const totals: Property<Totals> = Bacon.mergeAll(
     cart.toEventStream(),
-    cart.sampledBy(reloadTotalsBus),
+    // While the cart itself is being read again, its next publication brings its totals.
+    cart.sampledBy(reloadTotalsBus.filter(() => context.state.cart !== undefined)),
   )
-    .flatMapLatest((c) =>
-      withCartRetries(
-        () => loadTotals(c),
-        (error) => !isTransient(error),
-        scheduler,
-      ),
-    )
+    .flatMapLatest((c) => withRetries(() => loadTotals(c), PLATFORM_RETRY_WAITS_MS, { scheduler }))
     .toProperty();
 
   // Whether orders are taken follows the latest cart known, also one that is

@@ -4,7 +4,7 @@ import { isRecord, type LooseRecord } from '../../core/records';
 import type { CartContext } from './cartContext';
 import { findWhenSettled, type Outcome } from './cartFinding';
 import { cartOf, type Cart } from './cartRecords';
-import { isTransient, UPDATE_RETRY_MAX_MS, UPDATE_RETRY_MS } from './cartRetries';
+import { isTransient, nextChangeRetryWait } from '../../core/retries';
 
 // The guest's settings changes on their way to the cart. Changes are merged while the guest
 // is making them and sent once they pause. At most one update is on its way: the platform
@@ -84,7 +84,7 @@ export function createSettingsQueue(context: CartContext): SettingsQueue {
   const retryLater = () => {
     if (retryDue) return;
     retryDue = true;
-    retryWait = Math.min(retryWait ? retryWait * 2 : UPDATE_RETRY_MS, UPDATE_RETRY_MAX_MS);
+    retryWait = nextChangeRetryWait(retryWait);
     later(retryWait, null, scheduler).onValue(() => {
       retryDue = false;
       sendPending();

@@ -1,7 +1,7 @@
 import { Bacon, failure, just, systemScheduler } from '../../core/streams';
 import type { EventStream, Property } from '../../core/streams';
 import { isRecord } from '../../core/records';
-import { isTransient, withCartRetries } from '../cart/cartRetries';
+import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../../core/retries';
 import { configureItem } from './configureItem';
 import {
   BLANK_ITEM,
@@ -26,10 +26,10 @@ function loadItem(deps: ItemConfiguratorDeps, url: string | null): EventStream<I
   if (url === null) return just(BLANK_ITEM);
   if (url === '') return failure<ItemRecord>('The item has no address');
   // Tried again a few times when no usable answer came, as the cart's loads are.
-  return withCartRetries(
+  return withRetries(
     () => deps.api.loadResourceFromURL<{ item?: unknown }>(url),
-    (error) => !isTransient(error),
-    deps.scheduler ?? systemScheduler,
+    PLATFORM_RETRY_WAITS_MS,
+    { scheduler: deps.scheduler ?? systemScheduler },
   ).flatMap((reply) =>
     isRecord(reply) && isRecord(reply.item)
       ? just(reply.item as ItemRecord)
