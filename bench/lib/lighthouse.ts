@@ -131,6 +131,8 @@ function runOnce(url: string, chromePath: string, keepAs?: string): Promise<Repo
 export interface Site {
   label: string;
   baseUrl: string;
+  /** The paths of the run that this site is measured on (an anchor app has one page); all by default. */
+  paths?: readonly string[];
 }
 
 export interface SiteScores {
@@ -157,10 +159,12 @@ export async function runLighthouseSites(
   const chromePath = options.chromePath ?? process.env.CHROME_PATH ?? findBrowser();
   const runs = Math.max(1, options.runs ?? 1);
   const paths = options.paths ?? DEFAULT_PATHS;
-  const measured = sites.map(() => paths.map((): PageScores[] => []));
+  const pathsOf = (site: Site) => paths.filter((p) => !site.paths || site.paths.includes(p));
+  const measured = sites.map(() => new Map<string, PageScores[]>());
   for (let run = 1; run <= runs; run += 1) {
-    for (const [pathIndex, sitePath] of paths.entries()) {
+    for (const sitePath of paths) {
       for (const [siteIndex, site] of sites.entries()) {
+        if (!pathsOf(site).includes(sitePath)) continue;
         const url = new URL(sitePath, site.baseUrl).toString();
         const of = runs > 1 ? ` (run ${run} of ${runs})` : '';
         options.log?.(`Lighthouse ${sites.length > 1 ? `${site.label} ` : ''}${url}${of}…`);
@@ -172,13 +176,15 @@ export async function runLighthouseSites(
             `${sites.length > 1 ? `${site.label}-` : ''}${name}${runs > 1 ? `-${run}` : ''}.json`,
           );
         const report = await runOnce(url, chromePath, keepAs);
-        measured[siteIndex][pathIndex].push(scoresOf(sitePath, report));
+        const kept = measured[siteIndex].get(sitePath) ?? [];
+        kept.push(scoresOf(sitePath, report));
+        measured[siteIndex].set(sitePath, kept);
       }
     }
   }
   return sites.map((site, siteIndex) => ({
     label: site.label,
-    pages: measured[siteIndex].map(median),
+    pages: pathsOf(site).map((p) => median(measured[siteIndex].get(p) ?? [])),
   }));
 }
 
