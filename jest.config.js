@@ -33,6 +33,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/setupComponents.js'],
+      // As in the build (metro.config.js), the Markdown view draws code without a highlighter;
+      // nothing else imports it.
+      moduleNameMapper: {
+        '^prism-react-renderer$': '<rootDir>/src/screens/item/plainCodeHighlight.tsx',
+      },
       // The preset's list, plus the Markdown view and the list, which ship untranspiled JSX.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@ronradtke|@shopify/flash-list))',

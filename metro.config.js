@@ -4,6 +4,8 @@
 // reuse code transformed for the last ones. The settings are part of the
 // cache version, so each set of settings has transforms of its own.
 const crypto = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,6 +20,31 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   crypto.createHash('sha1').update(publicSettings).digest('hex').slice(0, 12),
 ].join(':');
+
+// The Markdown view of item descriptions (@ronradtke/react-native-markdown-display) draws
+// code blocks through a syntax highlighter and a copy button from an icon font, both
+// required at the top of its code-block module. Descriptions need no highlighting, and the
+// highlighter's grammars (about 90 ms to run on a phone) and the font's glyph table (about
+// 190 KB) would come with every item. So, for the view's own modules only, the highlighter
+// is a module of ours that draws the code as plain monospace lines, and the icon font one
+// that fetches the real font when one of its icons is first drawn. The package is left as
+// installed; every other importer gets the real modules.
+const MARKDOWN_VIEW = `${path.sep}@ronradtke${path.sep}react-native-markdown-display${path.sep}`;
+const MARKDOWN_SUBSTITUTES = {
+  'prism-react-renderer': path.join(__dirname, 'src/screens/item/plainCodeHighlight.tsx'),
+  '@react-native-vector-icons/material-design-icons': path.join(
+    __dirname,
+    'src/screens/item/markdownIcons.tsx',
+  ),
+};
+const resolveFurther = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const substitute = MARKDOWN_SUBSTITUTES[moduleName];
+  if (substitute && context.originModulePath.includes(MARKDOWN_VIEW)) {
+    return { type: 'sourceFile', filePath: substitute };
+  }
+  return (resolveFurther ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // `npm run dev`: the development server passes the platform's requests on to
 // the sandbox it runs beside (scripts/dev.ts sets these two variables).

@@ -7,7 +7,8 @@ import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
 import { barFont, homeButton, logo, waitForHome, waitForTitle } from './pages/home';
-import { headerTitle } from './pages/shell';
+import { categoryHeader } from './pages/menu';
+import { headerTitle, openSection } from './pages/shell';
 
 export const tests = [
   e2eTest(
@@ -58,6 +59,42 @@ export const tests = [
       await page.goto(`${t.baseUrl}/gallery`, { waitUntil: 'domcontentloaded' });
       assert.equal(await page.locator('#home-snapshot').count(), 0);
       await page.locator('#splash').waitFor({ state: 'detached' });
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest(
+    "a menu address starts on the menu's header bar and background, which the menu replaces once drawn; the home's type loads when the guest goes home",
+    async (t) => {
+      const { page } = t;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${t.baseUrl}/menu`, { waitUntil: 'domcontentloaded' });
+      const frame = page.getByRole('img', { name: 'Cedarfork is starting' });
+      await frame.waitFor();
+      assert.equal(await page.locator('#menu-frame').count(), 1);
+      assert.equal(await page.locator('#splash').count(), 0);
+      assert.equal(await frame.getByText('Our Menu', { exact: true }).count(), 1);
+      await t.screenshot('menu-before-code');
+      release();
+      await waitForTitle(page, 'Our Menu');
+      await reach(page, categoryHeader(page, 'Mezze'));
+      assert.equal(await page.locator('#menu-frame').count(), 0);
+      await t.screenshot('menu-after-code');
+      // The home's bar type waits until the guest comes to the home.
+      const homeFace = () =>
+        page.evaluate(() =>
+          [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Oswald-Regular'),
+        );
+      assert.equal(await homeFace(), false);
+      await openSection(page, 'Home');
+      await waitForHome(page, ['ORDER NOW']);
+      assert.match(await barFont(page, 'ORDER NOW'), /Oswald-Regular/);
+      assert.equal(await homeFace(), true);
       t.expectNoErrors();
     },
   ),

@@ -127,24 +127,69 @@ function runOnce(url: string, chromePath: string, keepAs?: string): Promise<Repo
   });
 }
 
-/** Lighthouse scores of each path of the site at `baseUrl`, one page after another. */
-export async function runLighthouse(options: LighthouseOptions): Promise<PageScores[]> {
+/** A site measured, by a short name the figures carry, and the address it is served at. */
+export interface Site {
+  label: string;
+  baseUrl: string;
+  /** The paths of the run that this site is measured on (an anchor app has one page); all by default. */
+  paths?: readonly string[];
+}
+
+export interface SiteScores {
+  label: string;
+  pages: PageScores[];
+}
+
+/** The run of median performance (of an odd count; the lower middle one of an even count). */
+function median(measured: PageScores[]): PageScores {
+  const sorted = [...measured].sort((a, b) => a.performance - b.performance);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/**
+ * Lighthouse scores of each path of each site, interleaved: every run goes through
+ * every path, and on each path through every site, one after the other, so that a
+ * machine whose load changes during the measurement weighs on every site and page alike
+ * (a comparison of two builds measured one after the other would compare two loads).
+ */
+export async function runLighthouseSites(
+  sites: readonly Site[],
+  options: Omit<LighthouseOptions, 'baseUrl'>,
+): Promise<SiteScores[]> {
   const chromePath = options.chromePath ?? process.env.CHROME_PATH ?? findBrowser();
   const runs = Math.max(1, options.runs ?? 1);
-  const results: PageScores[] = [];
-  for (const sitePath of options.paths ?? DEFAULT_PATHS) {
-    const url = new URL(sitePath, options.baseUrl).toString();
-    const measured: PageScores[] = [];
-    for (let run = 1; run <= runs; run += 1) {
-      options.log?.(`Lighthouse ${url}${runs > 1 ? ` (run ${run} of ${runs})` : ''}…`);
-      const name = sitePath.replace(/^\/+|\/+$/g, '').replace(/[^a-zA-Z0-9_-]+/g, '-') || 'home';
-      const keepAs =
-        options.reportDir &&
-        path.join(options.reportDir, `${name}${runs > 1 ? `-${run}` : ''}.json`);
-      measured.push(scoresOf(sitePath, await runOnce(url, chromePath, keepAs)));
+  const paths = options.paths ?? DEFAULT_PATHS;
+  const pathsOf = (site: Site) => paths.filter((p) => !site.paths || site.paths.includes(p));
+  const measured = sites.map(() => new Map<string, PageScores[]>());
+  for (let run = 1; run <= runs; run += 1) {
+    for (const sitePath of paths) {
+      for (const [siteIndex, site] of sites.entries()) {
+        if (!pathsOf(site).includes(sitePath)) continue;
+        const url = new URL(sitePath, site.baseUrl).toString();
+        const of = runs > 1 ? ` (run ${run} of ${runs})` : '';
+        options.log?.(`Lighthouse ${sites.length > 1 ? `${site.label} ` : ''}${url}${of}…`);
+        const name = sitePath.replace(/^\/+|\/+$/g, '').replace(/[^a-zA-Z0-9_-]+/g, '-') || 'home';
+        const keepAs =
+          options.reportDir &&
+          path.join(
+            options.reportDir,
+            `${sites.length > 1 ? `${site.label}-` : ''}${name}${runs > 1 ? `-${run}` : ''}.json`,
+          );
+        const report = await runOnce(url, chromePath, keepAs);
+        const kept = measured[siteIndex].get(sitePath) ?? [];
+        kept.push(scoresOf(sitePath, report));
+        measured[siteIndex].set(sitePath, kept);
+      }
     }
-    measured.sort((a, b) => a.performance - b.performance);
-    results.push(measured[Math.floor((measured.length - 1) / 2)]);
   }
-  return results;
+  return sites.map((site, siteIndex) => ({
+    label: site.label,
+    pages: pathsOf(site).map((p) => median(measured[siteIndex].get(p) ?? [])),
+  }));
+}
+
+/** Lighthouse scores of each path of the site at `baseUrl`, one page after another. */
+export async function runLighthouse(options: LighthouseOptions): Promise<PageScores[]> {
+  const [site] = await runLighthouseSites([{ label: 'site', baseUrl: options.baseUrl }], options);
+  return site.pages;
 }

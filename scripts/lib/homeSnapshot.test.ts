@@ -12,6 +12,7 @@ const PAGE = `<!doctype html><html><head>
     <div id="splash" role="img" aria-label="Starting">
       <img src="/splash-logo.png" alt="" />
     </div>
+    <template id="menu-frame-template"><div id="menu-frame"></div></template>
     ${SNAPSHOT_MARK}
 </body></html>`;
 
@@ -80,7 +81,10 @@ function runStartScript(page: string, pathname: string) {
           : appended.push(`${s.src} async=${s.async}`),
     },
     createElement: element,
-    getElementById: (id: string) => ({ content: { cloneNode: () => ({ id: `${id} content` }) } }),
+    getElementById: (id: string) =>
+      page.includes(`id="${id}"`)
+        ? { content: { cloneNode: () => ({ id: `${id} content` }) } }
+        : null,
     currentScript: {
       getAttribute: (name: string) =>
         unescape(name === 'data-starts' ? starts : name === 'data-routes' ? routes : early),
@@ -124,10 +128,18 @@ describe('the page with the home snapshot', () => {
   });
 
   test.each([
-    ['/', 'home-snapshot'],
-    ['/menu', 'splash-template content'],
-  ])('on %s the page shows %s and starts the scripts in order', (pathname, shown) => {
-    const { appended, body, runFrames } = runStartScript(page, pathname);
+    ['/', 'home-snapshot', page],
+    ['/menu', 'menu-frame-template content', page],
+    ['/menu/item', 'menu-frame-template content', page],
+    ['/menus', 'splash-template content', page],
+    ['/cart', 'splash-template content', page],
+    [
+      '/menu',
+      'splash-template content',
+      withSnapshot(PAGE.replace(/<template id="menu-frame-template">.*<\/template>/, ''), SNAPSHOT),
+    ],
+  ])('on %s the page shows %s and starts the scripts in order', (pathname, shown, built) => {
+    const { appended, body, runFrames } = runStartScript(built, pathname);
     runFrames();
     expect(body.children.map((child) => child.id)).toEqual([shown]);
     expect(appended).toEqual([

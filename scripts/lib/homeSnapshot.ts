@@ -160,7 +160,12 @@ export function snapshotMarkup(
     });
   }
   if (location.pathname !== '/') {
-    document.body.appendChild(document.getElementById('splash-template').content.cloneNode(true));
+    // A menu address shows the menu's header bar and background where the menu draws them.
+    var at = location.pathname;
+    var onMenu = at === '/menu' || at.indexOf('/menu/') === 0;
+    var menu = onMenu && document.getElementById('menu-frame-template');
+    var frame = menu || document.getElementById('splash-template');
+    document.body.appendChild(frame.content.cloneNode(true));
     start();
     Object.keys(routes).forEach(function (prefix) {
       var at = location.pathname;

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '../controls/AppContext';
 import { modalPageId } from '../core/UiStore';
+import { startWindowMetrics } from '../platform/windowMetrics';
 import { AppImages } from '../controls/AppImages';
 import { colors } from '../controls/theme';
 import { App } from './App';
@@ -56,6 +57,8 @@ export function AppShell({ app, withLinking = true }: { app: StoreGraph; withLin
   useConsumedBackButton();
   const [registry] = useState(createNavigatorRegistry);
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  // Given up front, so that the first render draws the screens (see `startWindowMetrics`).
+  const [initialMetrics] = useState(startWindowMetrics);
 
   const onReady = () => {
     registry.register(ROOT_NAVIGATOR, {
@@ -67,7 +70,7 @@ export function AppShell({ app, withLinking = true }: { app: StoreGraph; withLin
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <AppProvider app={app}>
           <NavigatorRegistryContext.Provider value={registry}>
             <ImageBackground source={AppImages.bgHomepage} resizeMode="cover" style={styles.fill}>

@@ -1,4 +1,4 @@
-import { app } from './appInstance';
+import { theApp } from './appInstance';
 import { AppShell } from './AppShell';
 import { UpdateOverlay } from './UpdateOverlay';
 
@@ -6,7 +6,7 @@ import { UpdateOverlay } from './UpdateOverlay';
 export function Root() {
   return (
     <UpdateOverlay>
-      <AppShell app={app} />
+      <AppShell app={theApp()} />
     </UpdateOverlay>
   );
 }

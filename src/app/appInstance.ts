@@ -1,5 +1,22 @@
 import { devicePlatform } from '../platform/devicePlatform';
-import { createApp } from './createApp';
+import { createApp, createAppInSlices, type App } from './createApp';
 
-/** The application's single store graph, created once at start-up. */
-export const app = createApp(devicePlatform, { publishGlobals: true });
+let instance: App | undefined;
+
+/** The application's single store graph: created on first use (the phone's start). */
+export function theApp(): App {
+  instance ??= createApp(devicePlatform, { publishGlobals: true });
+  return instance;
+}
+
+/**
+ * Creates the store graph with a task for each of its parts (the web's start,
+ * before anything renders), unless it is there already.
+ */
+export async function createTheApp(): Promise<App> {
+  if (!instance) {
+    const created = await createAppInSlices(devicePlatform, { publishGlobals: true });
+    instance ??= created;
+  }
+  return instance;
+}

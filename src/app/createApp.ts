@@ -1,5 +1,6 @@
 import { createCrashReportContext } from '../core/crashReportContext';
 import type { CredentialStore } from '../core/CredentialStore';
+import { nextTask } from '../core/startInSlices';
 import { alwaysOnline, createOnlineState } from '../core/OnlineState';
 import {
   createTimerScope,
@@ -49,6 +50,33 @@ export interface CreateAppOptions {
  * (see `startData`).
  */
 export function createApp(platform: PlatformServices, options: CreateAppOptions = {}): App {
+  const creation = appCreation(platform, options);
+  for (;;) {
+    const step = creation.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * `createApp` with a task of its own for each part of the graph (the roots and
+ * configuration, then the subsystems in start-up order), so that a phone's
+ * browser can answer the guest between them: the web's start.
+ */
+export async function createAppInSlices(
+  platform: PlatformServices,
+  options: CreateAppOptions = {},
+  yieldToBrowser: () => Promise<void> = nextTask,
+): Promise<App> {
+  const creation = appCreation(platform, options);
+  for (;;) {
+    const step = creation.next();
+    if (step.done) return step.value;
+    await yieldToBrowser();
+  }
+}
+
+/** The graph's creation; it pauses (yields) where a task may end. */
+function* appCreation(platform: PlatformServices, options: CreateAppOptions): Generator<void, App> {
   const settings = options.settings ?? readBuildSettings();
   const clock = options.clock ?? systemClock;
 
@@ -75,16 +103,23 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
 
   // The subsystems, in start-up order; each step sees what the steps before it made.
   const withConfig = { ...root, ...wireConfiguration(platform, root, options.layout) };
+  yield;
   const withServices = { ...withConfig, ...wireServices(platform, withConfig) };
+  yield;
   const withLocation = {
     ...withServices,
     ...wireLocation(platform, withServices, options.publishGlobals),
   };
+  yield;
   const withUsers = { ...withLocation, ...wireUsers(platform, withLocation, options.credentials) };
   const withRestaurant = { ...withUsers, ...wireRestaurant(withUsers) };
+  yield;
   const withCart = { ...withRestaurant, ...wireCart(platform, withRestaurant) };
+  yield;
   const withSetup = { ...withCart, ...wireSetup(withCart) };
+  yield;
   const withOrdering = { ...withSetup, ...wireOrdering(withSetup) };
+  yield;
   const stores = {
     ...withOrdering,
     ...wireCheckout(withOrdering),
@@ -92,6 +127,7 @@ export function createApp(platform: PlatformServices, options: CreateAppOptions 
     ...wireAddressSearch(platform, withOrdering),
     loyalty: wireLoyalty(platform, withOrdering),
   };
+  yield;
 
   // The crash-report context keeps integration, restaurant, cart and user observed.
   const crashContext = createCrashReportContext({

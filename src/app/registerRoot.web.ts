@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { keepStackViewportStyle } from './navigation/stackViewportStyle';
 import { ROOT_COMPONENT_NAME } from './rootName';
-import { startInSlices } from './startInSlices';
+import { startInSlices } from '../core/startInSlices';
 
 // The loader of the screens that come in files of their own, on first use. The module
 // ships as TypeScript source written for Expo's own checks, so it is required untyped.
@@ -18,7 +18,7 @@ require('expo/src/async-require');
  *
  * A phone's browser runs the start-up on one slow core, and one long task there keeps
  * the page from answering a tap. So the start is taken in slices, each its own task:
- * the store graph (which sends the first requests), the navigation libraries' modules,
+ * the store graph, a part per task, the navigation libraries' modules,
  * the screens' modules by part, the file of the screens of the page's own address, then
  * the first render, which runs as a transition so that React yields to the browser while
  * it works. Nothing is drawn in between: the page's start screen stays until the app
@@ -26,14 +26,14 @@ require('expo/src/async-require');
  */
 export function registerRoot(): Promise<void> {
   return startInSlices([
-    () => {
-      // Requiring the app instance creates the stores and loads the configuration;
-      // failures that escape to the runtime from now on (a later slice's included, as an
-      // unhandled rejection) reach the crash reporter.
-      const { app } = require('./appInstance') as typeof import('./appInstance');
+    async () => {
+      // The stores are created a part per task and the configuration is loaded; failures
+      // that escape to the runtime from now on (a later slice's included, as an unhandled
+      // rejection) reach the crash reporter.
+      const { createTheApp } = require('./appInstance') as typeof import('./appInstance');
       const { captureUnhandledErrors } =
         require('../platform/unhandledErrors') as typeof import('../platform/unhandledErrors');
-      captureUnhandledErrors(app.reporter);
+      captureUnhandledErrors((await createTheApp()).reporter);
     },
     () => require('@react-navigation/native'),
     () => {
@@ -42,6 +42,13 @@ export function registerRoot(): Promise<void> {
     },
     () => require('@react-navigation/drawer'),
     () => require('../screens/home/HomeScreen'),
+    // On the home's address its font, fetched meanwhile, is there before the first render.
+    () =>
+      location.pathname === '/'
+        ? (
+            require('../screens/home/homeFont') as typeof import('../screens/home/homeFont')
+          ).loadHomeFont()
+        : undefined,
     () => require('./stacks'),
     () => require('./MainDrawer'),
     () => require('./AppShell'),

@@ -1,6 +1,6 @@
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData } from '../../src/app/createApp';
+import { createApp, createAppInSlices, startData } from '../../src/app/createApp';
 import { createCountingTransport } from '../../src/platform/node/countingTransport';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
@@ -70,6 +70,30 @@ describe('start-up cascade of the whole store graph against the sandbox', () => 
     expect(counting.requests.filter((r) => r.method === 'POST')).toEqual([]);
     expect(counting.repeated()).toEqual([]);
     await counting.settled();
+  });
+});
+
+describe('the store graph created a part per task (the web start)', () => {
+  it('pauses between its parts, sends nothing meanwhile, and starts the same cascade as one made at once', async () => {
+    const platform = createNodePlatform({ deviceStore: createMemoryKeyValueStore() });
+    const counting = createCountingTransport(platform.transport);
+    let pauses = 0;
+    const app = await createAppInSlices(
+      { ...platform, transport: counting.transport },
+      { settings: readBuildSettings({}, sandbox.url), clock },
+      async () => {
+        pauses += 1;
+        expect(counting.requests).toHaveLength(0);
+      },
+    );
+    expect(pauses).toBeGreaterThanOrEqual(5);
+    expect(Object.keys(app).sort()).toEqual(Object.keys(start().app).sort());
+    startData(app);
+    expect((await until(app.menus.menus, (m) => m.length > 0)).length).toBeGreaterThan(0);
+    expect((await until(app.cart.cart)).accept_online_orders).toBe(true);
+    expect(counting.repeated()).toEqual([]);
+    await counting.settled();
+    app.dispose();
   });
 });
 

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useCallback, useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { DrawerButton } from '../../controls/headerButtons';
 import { useFocusedOnce } from '../../controls/useFocusedOnce';
 import { isRecord } from '../../core/records';
 import { hideStartScreen } from '../../platform/startScreen';
-import { homeFonts } from './homeFont';
+import { useHomeFont } from './homeFont';
 import { HomeFullSlideshow } from './HomeFullSlideshow';
 import { HomeGrid } from './HomeGrid';
 import { HomePortal } from './HomePortal';
@@ -38,17 +37,19 @@ export function HomeScreen() {
   const { config } = useApp();
   const variant = homeVariant(config.UI.Home);
   useStartData(variant);
-  const [fontsLoaded, fontError] = useFonts(homeFonts);
   const focused = useFocusedOnce();
-  // A font that fails to load leaves the system type rather than a blank home.
-  const drawn = fontsLoaded || fontError !== null;
+  // Its font is loaded when the home first comes to the front (before the first
+  // render on the home's own address); one that fails leaves the system type.
+  const fontReady = useHomeFont(focused);
+  // Behind another section the home draws nothing, and that section is the first screen.
+  const drawn = fontReady || !focused;
   useLayoutEffect(() => {
     if (drawn) hideStartScreen();
   }, [drawn]);
   const body = variant === 'portal' ? <PortalHome /> : <SingleHome variant={variant} />;
   return (
     <View style={styles.fill}>
-      {drawn && focused ? body : null}
+      {fontReady && focused ? body : null}
       <View style={styles.drawer}>
         <DrawerButton />
       </View>

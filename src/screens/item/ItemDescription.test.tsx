@@ -18,6 +18,20 @@ describe('ItemDescription', () => {
     expect(screen.queryByText(/\|/)).toBeNull();
   });
 
+  test('draws a code block as its lines in a monospace font, a line to each text, blank lines kept', async () => {
+    render(
+      <ItemDescription
+        text={'Our sauce:\n\n```js\nconst dip = { heat: "mild" };\n\nserve(dip);\n```\n'}
+      />,
+    );
+    const first = await screen.findByText('const dip = { heat: "mild" };');
+    expect(screen.getByText('serve(dip);')).toBeTruthy();
+    expect(screen.getByText(' ')).toBeTruthy();
+    const font = (text: typeof first) =>
+      [text.props.style].flat(Infinity).find((style) => style?.fontFamily)?.fontFamily;
+    expect(font(first)).toMatch(/mono|courier/i);
+  });
+
   test('shows the text as it stands when Markdown is off, and nothing without a text', () => {
     const { rerender, toJSON } = render(<ItemDescription text="|_. Dip |" markdown={false} />);
     expect(screen.getByText('|_. Dip |')).toBeTruthy();

@@ -1,9 +1,9 @@
-import Markdown from '@ronradtke/react-native-markdown-display';
+import { MarkdownView } from './MarkdownView';
 
-export type MarkdownView = typeof Markdown;
+export type MarkdownViewType = typeof MarkdownView;
 
 /** The Markdown renderer of item descriptions: in the phone's one bundle, there at once. */
-export const loadMarkdown = (): Promise<MarkdownView> => Promise.resolve(Markdown);
+export const loadMarkdown = (): Promise<MarkdownViewType> => Promise.resolve(MarkdownView);
 
 /** The renderer when it is already there (always, on the phone). */
-export const loadedMarkdown = (): MarkdownView | undefined => Markdown;
+export const loadedMarkdown = (): MarkdownViewType | undefined => MarkdownView;

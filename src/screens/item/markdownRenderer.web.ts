@@ -1,19 +1,20 @@
-import type Markdown from '@ronradtke/react-native-markdown-display';
+import type { MarkdownView } from './MarkdownView';
 
-export type MarkdownView = typeof Markdown;
+export type MarkdownViewType = typeof MarkdownView;
 
-let loaded: MarkdownView | undefined;
-let loading: Promise<MarkdownView> | undefined;
+let loaded: MarkdownViewType | undefined;
+let loading: Promise<MarkdownViewType> | undefined;
 
 /**
  * The Markdown renderer of item descriptions, on the web a file of its own
- * (with its parser and glyph tables, more than half of the menu's code), fetched
- * on first use or when the menu asks for it ahead of the first item.
+ * (with its parser and entity tables), fetched on first use or when the menu
+ * asks for it ahead of the first item, and made ready a part per task.
  */
-export function loadMarkdown(): Promise<MarkdownView> {
-  loading ??= import('@ronradtke/react-native-markdown-display').then(
-    (module) => (loaded = module.default),
-  );
+export function loadMarkdown(): Promise<MarkdownViewType> {
+  loading ??= import('./MarkdownView').then(async (module) => {
+    await module.prepareMarkdownView();
+    return (loaded = module.MarkdownView);
+  });
   // A failed load (the connection dropped) is tried again on the next use.
   loading.catch(() => {
     loading = undefined;
@@ -22,4 +23,4 @@ export function loadMarkdown(): Promise<MarkdownView> {
 }
 
 /** The renderer when it has been fetched already. */
-export const loadedMarkdown = (): MarkdownView | undefined => loaded;
+export const loadedMarkdown = (): MarkdownViewType | undefined => loaded;
