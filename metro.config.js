@@ -37,13 +37,36 @@ const MARKDOWN_SUBSTITUTES = {
     'src/screens/item/markdownIcons.tsx',
   ),
 };
+// The stack navigator's interaction-manager module takes the manager from
+// `import * as ReactNative`, which keeps all of react-native-web in the page's first script;
+// on the web the stack gets a module of ours that imports the manager alone.
+const STACK_INTERACTIONS = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const STACK_INTERACTIONS_SUBSTITUTE = path.join(
+  __dirname,
+  'src/app/navigation/stackInteractionManager.ts',
+);
 const resolveFurther = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const substitute = MARKDOWN_SUBSTITUTES[moduleName];
   if (substitute && context.originModulePath.includes(MARKDOWN_VIEW)) {
     return { type: 'sourceFile', filePath: substitute };
   }
-  return (resolveFurther ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveFurther ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(STACK_INTERACTIONS)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTIONS_SUBSTITUTE };
+  }
+  return resolved;
 };
 
 // `npm run dev`: the development server passes the platform's requests on to
