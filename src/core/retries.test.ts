@@ -3,6 +3,7 @@ import type { HttpResponse } from './http';
 import { isTransient, nextChangeRetryWait, PLATFORM_RETRY_WAITS_MS, withRetries } from './retries';
 import { Bacon } from './streams';
 
+// The waits are read on the fake clock, never the wall clock.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -11,7 +12,7 @@ function clientAnswering(replies: (HttpResponse | 'no connection')[]) {
   const sentAt: number[] = [];
   const api = createApiClient({
     transport: async () => {
-      sentAt.push(Date.now());
+      sentAt.push(jest.now());
       const reply = replies.shift() ?? { status: 200, text: '{"success":true,"n":1}' };
       if (reply === 'no connection') throw new TypeError('Failed to fetch');
       return reply;
@@ -55,7 +56,7 @@ describe('withRetries', () => {
     waits: readonly number[],
     retryOn?: (error: unknown) => boolean,
   ) {
-    const start = Date.now();
+    const start = jest.now();
     const { api, sentAt } = clientAnswering(replies);
     const events: string[] = [];
     withRetries(() => api.loadResourceFromURL<{ n: number }>('http://p/x'), waits, {
