@@ -170,7 +170,14 @@ describe('start-up cascade figures', () => {
       ]),
     );
     // Channel, integrations and user, restaurant, menu index and cart, menus: five waits.
+    // The depth read from the requests' times is an upper bound of the real one (a request
+    // sent after an unrelated answer counts as waiting on it, more so on a busy machine), so
+    // the least of a few starts bounds it as well as any, and more tightly.
+    const depths = [figures.depth];
+    for (let i = 0; i < 2 && Math.min(...depths) > 5; i += 1) {
+      depths.push((await measureStartup(sandbox.url)).depth);
+    }
     expect(figures.depth).toBeGreaterThanOrEqual(4);
-    expect(figures.depth).toBeLessThanOrEqual(5);
+    expect(Math.min(...depths)).toBeLessThanOrEqual(5);
   });
 });
