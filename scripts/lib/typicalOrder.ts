@@ -6,7 +6,7 @@
  */
 import { Bus, type Observable } from 'baconjs';
 
-import { startData, type App } from '../../src/app/createApp';
+import { startData, type StoreGraph } from '../../src/app/createApp';
 import { firstValue, nextValue } from '../../src/core/streams';
 import { addressFromPlace } from '../../src/stores/addressFromPlace';
 import type { ConfiguredModifier } from '../../src/stores/ItemConfigurator';
@@ -130,14 +130,14 @@ function deviceDate(text: string): Date {
 }
 
 /** The screens keep these observed while the home screen shows. */
-function observeHomeScreen(app: App) {
+function observeHomeScreen(app: StoreGraph) {
   for (const output of [app.menus.categories, app.discounts.state, app.portal.ready]) {
     output.onValue(() => {});
   }
 }
 
 /** Selects modifiers of the choices that still report an error until the item has none. */
-async function configureUntilValid(app: App, report: Report) {
+async function configureUntilValid(app: StoreGraph, report: Report) {
   const { itemConfigurator: configurator } = app;
   const picked: string[] = [];
   for (let round = 0; round < 12; round += 1) {
@@ -175,7 +175,7 @@ async function configureUntilValid(app: App, report: Report) {
 
 /** The closest restaurant's typical order: pickup later today, card tender, paid, followed, rated. */
 export async function placeTypicalOrder(
-  app: App,
+  app: StoreGraph,
   sandbox: SandboxControls,
   report: Report,
   options: { itemName?: string } = {},
@@ -367,7 +367,7 @@ export async function placeTypicalOrder(
 }
 
 /** The places stand-in's answer for one request. */
-async function places(app: App, path: string, query: Record<string, string>) {
+async function places(app: StoreGraph, path: string, query: Record<string, string>) {
   const params = new URLSearchParams({ key: app.settings.PLACES_API_KEY, ...query });
   const reply = await nextValue(
     app.api.loadJSON<AnyRecord>(`${app.settings.PLACES_HOST}/maps/api/${path}?${params}`),
@@ -378,7 +378,7 @@ async function places(app: App, path: string, query: Record<string, string>) {
 
 /** The portal path: delivery to a new address found through the places service. */
 export async function portalOrderSetup(
-  app: App,
+  app: StoreGraph,
   report: Report,
   options: { search?: string; nickname?: string } = {},
 ): Promise<PortalSetupResult> {

@@ -16,7 +16,7 @@ import { startWindowMetrics } from '../platform/windowMetrics';
 import { AppImages } from '../controls/AppImages';
 import { colors } from '../controls/theme';
 import { App } from './App';
-import type { App as StoreGraph } from './createApp';
+import type { StoreGraph } from './createApp';
 import { linking } from './linking';
 import { ModalHost } from './ModalHost';
 import { stackCardStyle } from './navigation/cardStyle';

@@ -1,10 +1,10 @@
 import { devicePlatform } from '../platform/devicePlatform';
-import { createApp, createAppInSlices, type App } from './createApp';
+import { createApp, createAppInSlices, type StoreGraph } from './createApp';
 
-let instance: App | undefined;
+let instance: StoreGraph | undefined;
 
 /** The application's single store graph: created on first use (the phone's start). */
-export function theApp(): App {
+export function theApp(): StoreGraph {
   instance ??= createApp(devicePlatform, { publishGlobals: true });
   return instance;
 }
@@ -13,7 +13,7 @@ export function theApp(): App {
  * Creates the store graph with a task for each of its parts (the web's start,
  * before anything renders), unless it is there already.
  */
-export async function createTheApp(): Promise<App> {
+export async function createTheApp(): Promise<StoreGraph> {
   if (!instance) {
     const created = await createAppInSlices(devicePlatform, { publishGlobals: true });
     instance ??= created;

@@ -12,7 +12,7 @@ import {
 import type { PlatformServices } from '../platform/PlatformServices';
 import { createGalleryStore } from '../stores/GalleryStore';
 import { startHomeData } from '../stores/startHomeData';
-import type { App } from '../stores/storeGraph';
+import type { StoreGraph } from '../stores/storeGraph';
 import { readBuildSettings, type BuildSettings } from './BuildSettings';
 import type { LayoutSettings } from './layoutSettings';
 import { holdMainScreen } from './mainScreen';
@@ -49,7 +49,7 @@ export interface CreateAppOptions {
  * requested or read from storage until the home screen hands the first inputs in
  * (see `startData`).
  */
-export function createApp(platform: PlatformServices, options: CreateAppOptions = {}): App {
+export function createApp(platform: PlatformServices, options: CreateAppOptions = {}): StoreGraph {
   const creation = appCreation(platform, options);
   for (;;) {
     const step = creation.next();
@@ -66,7 +66,7 @@ export async function createAppInSlices(
   platform: PlatformServices,
   options: CreateAppOptions = {},
   yieldToBrowser: () => Promise<void> = nextTask,
-): Promise<App> {
+): Promise<StoreGraph> {
   const creation = appCreation(platform, options);
   for (;;) {
     const step = creation.next();
@@ -76,7 +76,10 @@ export async function createAppInSlices(
 }
 
 /** The graph's creation; it pauses (yields) where a task may end. */
-function* appCreation(platform: PlatformServices, options: CreateAppOptions): Generator<void, App> {
+function* appCreation(
+  platform: PlatformServices,
+  options: CreateAppOptions,
+): Generator<void, StoreGraph> {
   const settings = options.settings ?? readBuildSettings();
   const clock = options.clock ?? systemClock;
 
@@ -146,7 +149,7 @@ function* appCreation(platform: PlatformServices, options: CreateAppOptions): Ge
   return { ...stores, crashContext, dispose };
 }
 
-export type { App } from '../stores/storeGraph';
+export type { StoreGraph } from '../stores/storeGraph';
 
 /**
  * The start of the screens without screens, for flows that run the store
@@ -155,7 +158,7 @@ export type { App } from '../stores/storeGraph';
  * start position, loyalty host, channel, closest restaurant and gallery; the
  * portal variant hands the channel to the restaurant directory instead.
  */
-export function startData(app: App, variant: string = app.config.UI.Home): void {
+export function startData(app: StoreGraph, variant: string = app.config.UI.Home): void {
   app.untilDisposed(holdMainScreen(app));
   startHomeData(app, variant);
 }

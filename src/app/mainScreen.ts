@@ -1,4 +1,4 @@
-import type { App } from '../stores/storeGraph';
+import type { StoreGraph } from '../stores/storeGraph';
 
 /**
  * The values the main screen keeps observed for as long as the application
@@ -6,7 +6,7 @@ import type { App } from '../stores/storeGraph';
  * locale, the discounts, the menus and their categories and the saved order
  * setup load as soon as their inputs arrive.
  */
-export function mainScreenTemplate(app: App) {
+export function mainScreenTemplate(app: StoreGraph) {
   return {
     drawerOpen: app.ui.isDrawerOpen,
     networkActivity: app.activityIndicator.networkActivity,
@@ -19,7 +19,7 @@ export function mainScreenTemplate(app: App) {
 }
 
 /** The menu-filtering switch the main screen applies when it mounts. */
-export function applyMenuFiltering(app: App): void {
+export function applyMenuFiltering(app: StoreGraph): void {
   if (app.config.DISABLE_MENU_FILTERING) app.menus.disableMenuFiltering();
 }
 
@@ -28,7 +28,7 @@ export function applyMenuFiltering(app: App): void {
  * the store graph alone (tests, benches, the order demo). Returns the
  * function that lets go.
  */
-export function holdMainScreen(app: App): () => void {
+export function holdMainScreen(app: StoreGraph): () => void {
   applyMenuFiltering(app);
   const stops = Object.values(mainScreenTemplate(app)).map((value) =>
     (value as { onValue(f: () => void): () => void }).onValue(() => {}),

@@ -3,7 +3,7 @@
 import { constant, type Property } from 'baconjs';
 import type { ReactNode } from 'react';
 
-import type { App } from '../stores/storeGraph';
+import type { StoreGraph } from '../stores/storeGraph';
 import { createUiStore } from '../core/UiStore';
 import type { User } from '../stores/UserStore';
 import { AppProvider } from './AppContext';
@@ -17,7 +17,7 @@ export function appFixture(user: Property<User> = constant({})) {
     users: { user },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProvider app={app as unknown as App}>{children}</AppProvider>
+    <AppProvider app={app as unknown as StoreGraph}>{children}</AppProvider>
   );
   return { app, wrapper };
 }

@@ -45,7 +45,7 @@ import type { UserStore } from './UserStore';
  * start-up and the shell hands it down the screen tree. Screens, controls and the flows that run
  * without screens know the graph by this type only; they never create a store.
  */
-export interface App {
+export interface StoreGraph {
   settings: BuildSettings;
   clock: Clock;
   /** The graph's timers: every store timer runs through it; `live` counts those pending. */

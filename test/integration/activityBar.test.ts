@@ -1,6 +1,6 @@
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type App } from '../../src/app/createApp';
+import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
 import type { HttpRequest, HttpTransport } from '../../src/core/http';
 import { nextValue } from '../../src/core/streams';
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
@@ -62,7 +62,7 @@ async function eventually(test: () => boolean, what: string) {
 describe('the activity bar follows every wait the stores mark busy', () => {
   const platform = createNodePlatform();
   const gate = gatedTransport(platform.transport);
-  let app: App;
+  let app: StoreGraph;
   const activity: boolean[] = [];
   const showing = () => activity.at(-1) === true;
 

@@ -2,7 +2,7 @@ import { hasValue, more, type Observable } from 'baconjs';
 
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type App } from '../../src/app/createApp';
+import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
 import type { HttpTransport } from '../../src/core/http';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
@@ -18,7 +18,7 @@ const clock = runningClock();
  * has answered, and again to a screen that mounts later. Add a store's
  * outputs here as they become bindable.
  */
-const BOUND: [string, (app: App) => Observable<unknown>][] = [
+const BOUND: [string, (app: StoreGraph) => Observable<unknown>][] = [
   ['ui.currentScreen', (app) => app.ui.currentScreen],
   ['ui.screenQueue', (app) => app.ui.screenQueue],
   ['ui.searchState', (app) => app.ui.searchState],
@@ -91,7 +91,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const apps: App[] = [];
+const apps: StoreGraph[] = [];
 afterEach(() => apps.splice(0).forEach((app) => app.dispose()));
 
 function start() {

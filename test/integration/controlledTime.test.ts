@@ -7,7 +7,7 @@
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { getRestaurant, updateRestaurant } from '../../sandbox/catalog';
 import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type App } from '../../src/app/createApp';
+import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
 import { Bacon, createManualScheduler, firstValue, nextValue } from '../../src/core/streams';
 import { createCountingTransport } from '../../src/platform/node/countingTransport';
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
@@ -34,7 +34,7 @@ afterAll(async () => {
 });
 
 interface Run {
-  app: App;
+  app: StoreGraph;
   time: ReturnType<typeof createManualScheduler>;
   counting: ReturnType<typeof createCountingTransport>;
   /** Requests of `method` whose address ends with `suffix`, so far. */

@@ -16,7 +16,7 @@ import { createSandbox, type Sandbox } from '../../sandbox/server';
 import type { FaultRule } from '../../sandbox/faults';
 import { seededRandom } from '../../sandbox/faults';
 import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type App } from '../../src/app/createApp';
+import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
 import type { HttpRequest, HttpTransport } from '../../src/core/http';
 import { Bacon, firstValue, nextValue, type Observable } from '../../src/core/streams';
 import { createCountingTransport } from '../../src/platform/node/countingTransport';
@@ -189,7 +189,7 @@ function start(device: Device) {
 
 // ------------------------------------------------------------ what the guest sees
 
-const outputs = (app: App) => ({
+const outputs = (app: StoreGraph) => ({
   channel: app.integrations.channel,
   available: app.integrations.available,
   current: app.integrations.current,
@@ -229,7 +229,7 @@ interface Seen {
 }
 
 /** Every value and error event of the outputs, from before the start on. */
-function watch(app: App): Record<OutputName, Seen> {
+function watch(app: StoreGraph): Record<OutputName, Seen> {
   const seen = {} as Record<OutputName, Seen>;
   for (const [name, output] of Object.entries(outputs(app)) as [OutputName, Observable<any>][]) {
     const record: Seen = { values: [], errors: [] };
@@ -540,7 +540,7 @@ function seedFailingFirstOnly(rate: number): number {
 }
 
 /** Adds one soup to the cart: the cart item as the platform answered. */
-async function addSoup(app: App) {
+async function addSoup(app: StoreGraph) {
   const items = await until(app.menus.allItems, (list) => list.length > 0);
   const listed = items.find((item) => item.name === 'Lentil Soup')!;
   const soup: any = (await nextValue(app.api.loadResourceFromURL(String(listed.resource_url))))
@@ -560,7 +560,7 @@ async function addSoup(app: App) {
 }
 
 /** A valid pickup order: one soup, the first location, as soon as possible, by card. */
-async function readyToPay(app: App) {
+async function readyToPay(app: StoreGraph) {
   await addSoup(app);
   const restaurant = await nextValue(app.restaurant.restaurant);
   const location = restaurant.locations![0].id;

@@ -1,13 +1,13 @@
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { createPlacesClient } from '../../stores/PlacesClient';
 import { createStaticAddressesStore } from '../../stores/StaticAddressesStore';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 
 /** The address search of the delivery address forms and the build's fixed addresses. */
 export function wireAddressSearch(
   platform: PlatformServices,
-  { api, settings }: Pick<App, 'api' | 'settings'>,
-): Pick<App, 'places' | 'staticAddresses'> {
+  { api, settings }: Pick<StoreGraph, 'api' | 'settings'>,
+): Pick<StoreGraph, 'places' | 'staticAddresses'> {
   const places = createPlacesClient({
     api,
     host: settings.PLACES_HOST,

@@ -1,13 +1,13 @@
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { createCartSettings } from '../../stores/CartSettings';
 import { createCartStore } from '../../stores/CartStore';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 
 /** The cart and its order settings. */
 export function wireCart(
   platform: PlatformServices,
   g: Pick<
-    App,
+    StoreGraph,
     | 'api'
     | 'storage'
     | 'clock'
@@ -17,7 +17,7 @@ export function wireCart(
     | 'restaurant'
     | 'activityIndicator'
   >,
-): Pick<App, 'cart' | 'cartSettings'> {
+): Pick<StoreGraph, 'cart' | 'cartSettings'> {
   const cart = createCartStore({
     api: g.api,
     storage: g.storage,

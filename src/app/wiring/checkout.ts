@@ -3,12 +3,12 @@ import { createOrderFeedbackStore } from '../../stores/OrderFeedbackStore';
 import { createOrderAgainStore } from '../../stores/OrderAgainStore';
 import { createPastOrdersStore } from '../../stores/PastOrdersStore';
 import { createPaymentStore } from '../../stores/PaymentStore';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 
 /** Paying, the placed order's feedback, the favourites made from it and the week's past orders. */
 export function wireCheckout(
   g: Pick<
-    App,
+    StoreGraph,
     | 'api'
     | 'settings'
     | 'scheduler'
@@ -19,7 +19,7 @@ export function wireCheckout(
     | 'ui'
     | 'network'
   >,
-): Pick<App, 'payment' | 'orderFeedback' | 'favorites' | 'pastOrders' | 'orderAgain'> {
+): Pick<StoreGraph, 'payment' | 'orderFeedback' | 'favorites' | 'pastOrders' | 'orderAgain'> {
   const { api, settings, scheduler } = g;
   const payment = createPaymentStore({ api, settings, scheduler, paying: g.orders });
   const orderFeedback = createOrderFeedbackStore({ api, settings, scheduler });

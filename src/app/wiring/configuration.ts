@@ -7,7 +7,7 @@ import {
 } from '../../core/KeyValueStorage';
 import { createResponseCache, type ResponseCache } from '../../core/ResponseCache';
 import type { PlatformServices } from '../../platform/PlatformServices';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME, createAppConfig } from '../AppConfig';
 import { readLayoutSettings, type LayoutSettings } from '../layoutSettings';
 
@@ -18,9 +18,9 @@ import { readLayoutSettings, type LayoutSettings } from '../layoutSettings';
  */
 export function wireConfiguration(
   platform: PlatformServices,
-  { settings }: Pick<App, 'settings'>,
+  { settings }: Pick<StoreGraph, 'settings'>,
   layout: LayoutSettings | undefined,
-): Pick<App, 'api' | 'storage' | 'cache' | 'config'> {
+): Pick<StoreGraph, 'api' | 'storage' | 'cache' | 'config'> {
   const api = createApiClient({ transport: platform.transport, inWebPage: platform.inWebPage });
   const storage = createKeyValueStorage();
   const cache: { current?: ResponseCache } = {};

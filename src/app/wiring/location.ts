@@ -4,14 +4,14 @@ import type { PlatformServices } from '../../platform/PlatformServices';
 import { createIntegrationStore } from '../../stores/IntegrationStore';
 import { createPositionStore } from '../../stores/PositionStore';
 import { createRestaurantsStore } from '../../stores/RestaurantsStore';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 
 /** The guest's position, the restaurant directory, the integrations and the channel in use. */
 export function wireLocation(
   platform: PlatformServices,
-  { api, settings, scheduler }: Pick<App, 'api' | 'settings' | 'scheduler'>,
+  { api, settings, scheduler }: Pick<StoreGraph, 'api' | 'settings' | 'scheduler'>,
   publishGlobal: boolean | undefined,
-): Pick<App, 'position' | 'directory' | 'integrations' | 'channel'> {
+): Pick<StoreGraph, 'position' | 'directory' | 'integrations' | 'channel'> {
   const position = createPositionStore({ geolocation: platform.geolocation, publishGlobal });
   const directory = createRestaurantsStore({ api, apiHost: settings.API_HOST, scheduler });
   const integrations = createIntegrationStore({

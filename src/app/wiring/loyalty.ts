@@ -1,6 +1,6 @@
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { createLoyaltyStore } from '../../stores/LoyaltyStore';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 
 /**
  * The loyalty store, when the build has loyalty on. The configuration was loaded on its first
@@ -8,8 +8,12 @@ import type { App } from '../../stores/storeGraph';
  */
 export function wireLoyalty(
   platform: PlatformServices,
-  { config, settings, activityIndicator }: Pick<App, 'config' | 'settings' | 'activityIndicator'>,
-): App['loyalty'] {
+  {
+    config,
+    settings,
+    activityIndicator,
+  }: Pick<StoreGraph, 'config' | 'settings' | 'activityIndicator'>,
+): StoreGraph['loyalty'] {
   return config.LevelupEnabled
     ? createLoyaltyStore({
         transport: platform.transport,

@@ -3,10 +3,10 @@ import { createDiscountsStore } from '../../stores/DiscountsStore';
 import { createExtraFieldsStore } from '../../stores/ExtraFieldsStore';
 import { createItemConfigurator } from '../../stores/ItemConfigurator';
 import { createMenusStore } from '../../stores/MenusStore';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 
 type OrderingInputs = Pick<
-  App,
+  StoreGraph,
   | 'api'
   | 'clock'
   | 'scheduler'
@@ -26,7 +26,7 @@ type OrderingInputs = Pick<
 /** What the guest orders: the cart's items, the menus, the item configurator, discounts, extra fields. */
 export function wireOrdering(
   g: OrderingInputs,
-): Pick<App, 'cartItems' | 'menus' | 'itemConfigurator' | 'discounts' | 'extraFields'> {
+): Pick<StoreGraph, 'cartItems' | 'menus' | 'itemConfigurator' | 'discounts' | 'extraFields'> {
   const { api, cart, restaurant, translations, scheduler } = g;
   const cartItems = createCartItemsStore({
     api,

@@ -1,11 +1,11 @@
 import { createLocaleStore } from '../../core/LocaleStore';
 import { createRestaurantStore } from '../../stores/RestaurantStore';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 
 /** The restaurant in use and the locale, which follows the configuration and the restaurant. */
 export function wireRestaurant(
-  g: Pick<App, 'api' | 'scheduler' | 'integrations' | 'config' | 'localePacks'>,
-): Pick<App, 'restaurant' | 'locale'> {
+  g: Pick<StoreGraph, 'api' | 'scheduler' | 'integrations' | 'config' | 'localePacks'>,
+): Pick<StoreGraph, 'restaurant' | 'locale'> {
   const restaurant = createRestaurantStore({
     api: g.api,
     current: g.integrations.current,

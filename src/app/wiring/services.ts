@@ -4,13 +4,16 @@ import { createIntl, createLocalePacks } from '../../core/LocalePacks';
 import { createTranslations } from '../../core/Translations';
 import { createUiStore } from '../../core/UiStore';
 import type { PlatformServices } from '../../platform/PlatformServices';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 
 /** What the stores lean on: the loading indicator, the crash reporter, locales and the UI state. */
 export function wireServices(
   platform: PlatformServices,
-  { settings, clock, scheduler }: Pick<App, 'settings' | 'clock' | 'scheduler'>,
-): Pick<App, 'activityIndicator' | 'reporter' | 'intl' | 'localePacks' | 'translations' | 'ui'> {
+  { settings, clock, scheduler }: Pick<StoreGraph, 'settings' | 'clock' | 'scheduler'>,
+): Pick<
+  StoreGraph,
+  'activityIndicator' | 'reporter' | 'intl' | 'localePacks' | 'translations' | 'ui'
+> {
   const activityIndicator = createActivityIndicator(platform.readScreen);
   const reporter = createCrashReporter({
     transport: platform.transport,

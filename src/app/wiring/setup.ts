@@ -1,12 +1,12 @@
 import { createPortalStore } from '../../stores/PortalStore';
 import { createSetupActions } from '../../stores/SetupActions';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 import { createTimeDefaults } from '../../stores/TimeDefaults';
 
 /** The portal's order setup: its clock, the portal store and the wizard's actions. */
 export function wireSetup(
   g: Pick<
-    App,
+    StoreGraph,
     | 'config'
     | 'storage'
     | 'clock'
@@ -17,7 +17,7 @@ export function wireSetup(
     | 'restaurant'
     | 'ui'
   >,
-): Pick<App, 'timeDefaults' | 'portal' | 'setupActions'> {
+): Pick<StoreGraph, 'timeDefaults' | 'portal' | 'setupActions'> {
   // The setup's clock: the zone of the channel's restaurants as soon as the directory's
   // integration list names it (the setup wizard belongs to the portal home, whose channel the
   // directory loads); the device's zone until then.

@@ -2,14 +2,14 @@ import type { CredentialStore } from '../../core/CredentialStore';
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { createLoginService } from '../../stores/LoginService';
 import { createOrdersStore } from '../../stores/OrdersStore';
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 import { createUserStore } from '../../stores/UserStore';
 
 /** The order history, the user with their addresses, and the login. */
 export function wireUsers(
   platform: PlatformServices,
   g: Pick<
-    App,
+    StoreGraph,
     | 'api'
     | 'storage'
     | 'settings'
@@ -21,7 +21,7 @@ export function wireUsers(
     | 'position'
   >,
   credentials: CredentialStore | undefined,
-): Pick<App, 'orders' | 'users' | 'login'> {
+): Pick<StoreGraph, 'orders' | 'users' | 'login'> {
   const { api, storage, settings, clock, scheduler } = g;
   const orders = createOrdersStore({ storage, channel: g.channel, clock, settings, api });
   const users = createUserStore({

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Error as BaconError, once } from 'baconjs';
 import type { ReactNode } from 'react';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { OFFLINE_REFUSAL } from '../../core/OnlineState';
 import { createUiStore, type ScreenRequest } from '../../core/UiStore';
@@ -48,7 +48,7 @@ function setup(online = true) {
   };
   const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProvider app={{ ui, login, network: connection.network } as unknown as App}>
+    <AppProvider app={{ ui, login, network: connection.network } as unknown as StoreGraph}>
       {children}
     </AppProvider>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { Bacon } from '../../core/streams';
 import { OFFLINE_REFUSAL } from '../../core/OnlineState';
@@ -28,7 +28,7 @@ function setup(errors: Record<string, string | undefined>) {
   const navigation = { goBack: jest.fn() };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProvider
-      app={{ ui, users, settings: {}, network: networkFake().network } as unknown as App}
+      app={{ ui, users, settings: {}, network: networkFake().network } as unknown as StoreGraph}
     >
       {children}
     </AppProvider>
@@ -92,7 +92,7 @@ describe('Anonymous', () => {
               users,
               settings: { SIGNIN_RETURN_URL: 'https://r.test/' },
               network: connection.network,
-            } as unknown as App
+            } as unknown as StoreGraph
           }
         >
           <Anonymous nextTitle="Checkout" handlers={handlers} navigation={navigation} />

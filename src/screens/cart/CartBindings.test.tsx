@@ -2,7 +2,7 @@ import { renderHook, act, fireEvent, render, screen } from '@testing-library/rea
 import { Bus, constant, never, type Observable } from 'baconjs';
 import type { ReactNode } from 'react';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { OFFLINE_REFUSAL } from '../../core/OnlineState';
 import { createUiStore, type ScreenRequest } from '../../core/UiStore';
@@ -79,7 +79,7 @@ function cartApp(over: CartOver = {}) {
     },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProvider app={app as unknown as App}>{children}</AppProvider>
+    <AppProvider app={app as unknown as StoreGraph}>{children}</AppProvider>
   );
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   return { app, ui, requests, wrapper, navigation, connection };
@@ -382,7 +382,7 @@ describe('DiscountPicker', () => {
     };
     const navigation = { navigate: jest.fn(), goBack: jest.fn() };
     render(
-      <AppProvider app={app as unknown as App}>
+      <AppProvider app={app as unknown as StoreGraph}>
         <DiscountPicker navigation={navigation} />
       </AppProvider>,
     );

@@ -1,7 +1,7 @@
 import '../../controls/iconFontsLoaded';
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { createIntl, EN_MESSAGES } from '../../core/LocalePacks';
 import { Bacon } from '../../core/streams';
@@ -31,7 +31,7 @@ function renderQuestions() {
   });
   const app = { extraFields, clock: { now: () => 0 } };
   render(
-    <AppProvider app={app as unknown as App}>
+    <AppProvider app={app as unknown as StoreGraph}>
       <ExtraFields />
     </AppProvider>,
   );

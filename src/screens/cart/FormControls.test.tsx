@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ExtraField } from '../../stores/extraFieldsScript';
 import { ExtraFieldControl } from './ExtraFieldControl';
-import { OrderTimeView, scheduledText } from './OrderTimeView';
+import { OrderTimeView, localeTimeText } from './OrderTimeView';
 
 const NOW = new Date(2026, 11, 24, 12, 0).getTime();
 
@@ -113,7 +113,7 @@ describe('OrderTimeView', () => {
     ['datetime', 'Fri, Dec 25, 2026 6:30 PM'],
   ])('a scheduled time written for order_time_type "%s"', (timeType, text) => {
     const value = new Date(2026, 11, 25, 18, 30);
-    expect(scheduledText(value, timeType)).toBe(text);
+    expect(localeTimeText(value, timeType)).toBe(text);
     render(<OrderTimeView {...base} selectedId="SCHEDULE" value={value} timeType={timeType} />);
     expect(screen.getByText('Time')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();

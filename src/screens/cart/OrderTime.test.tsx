@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Bus, constant } from 'baconjs';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { OrderTime } from './OrderTime';
 
@@ -31,7 +31,7 @@ function orderTimeApp() {
     },
   };
   render(
-    <AppProvider app={app as unknown as App}>
+    <AppProvider app={app as unknown as StoreGraph}>
       <OrderTime />
     </AppProvider>,
   );

@@ -32,8 +32,8 @@ export interface OrderTimeViewProps {
   onPickTime(time: Date): void;
 }
 
-/** The "Time" row's text: the day ("date") or the day and time ("datetime"). */
-export function scheduledText(value: Date, timeType: string | undefined): string {
+/** The "Time" row's text in the locale's short form: the day ("date") or the day and time ("datetime"). */
+export function localeTimeText(value: Date, timeType: string | undefined): string {
   return dayjs(value).format(timeType === 'date' ? 'll' : 'llll');
 }
 
@@ -61,7 +61,7 @@ export function OrderTimeView(props: OrderTimeViewProps) {
       {value && id === 'SCHEDULE' ? (
         <SelectSummary
           label="Time"
-          selectedValue={scheduledText(value, timeType)}
+          selectedValue={localeTimeText(value, timeType)}
           onPress={() => setChoosing(true)}
         />
       ) : null}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Bus, constant } from 'baconjs';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { createUiStore, type HandlerKey } from '../../core/UiStore';
 import type { OptionPickerHandlers } from './OptionPicker';
@@ -41,7 +41,7 @@ function orderTypeApp() {
   };
   const navigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
   render(
-    <AppProvider app={app as unknown as App}>
+    <AppProvider app={app as unknown as StoreGraph}>
       <OrderType navigation={navigation} />
     </AppProvider>,
   );

@@ -3,7 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Bus, Error as BaconError } from 'baconjs';
 import type { ReactNode } from 'react';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import type { StoredOrder } from '../../stores/OrdersStore';
 import type { PaymentResult, Tender } from '../../stores/PaymentStore';
@@ -52,7 +52,7 @@ function fakeApp({ known = true } = {}) {
     users: { user: known ? users.toProperty(GUEST) : users.toProperty() },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProvider app={app as unknown as App}>{children}</AppProvider>
+    <AppProvider app={app as unknown as StoreGraph}>{children}</AppProvider>
   );
   return { app, users, orders, tenders, outcomes, wrapper };
 }

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Bacon } from '../../core/streams';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { appConfigValues } from '../../app/AppConfig';
 import { readBuildSettings } from '../../app/BuildSettings';
 import { AppProvider } from '../../controls/AppContext';
@@ -47,7 +47,7 @@ async function homeApp(
     restaurant: { restaurant: Bacon.constant({}) },
   };
   const tree = (
-    <AppProvider app={app as unknown as App}>
+    <AppProvider app={app as unknown as StoreGraph}>
       <HomeScreen />
     </AppProvider>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { App } from '../../stores/storeGraph';
+import type { StoreGraph } from '../../stores/storeGraph';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { DrawerButton } from '../../controls/headerButtons';
@@ -57,13 +57,13 @@ export function HomeScreen() {
   );
 }
 
-const homeTemplate = (app: App) => ({
+const homeTemplate = (app: StoreGraph) => ({
   current: app.integrations.currentOrNone,
   order: app.orders.current,
   galleryEnabled: app.gallery.enabled,
 });
 
-const portalTemplate = (app: App) => ({
+const portalTemplate = (app: StoreGraph) => ({
   ready: app.portal.ready,
   restaurant: app.portal.restaurant,
   galleryEnabled: app.gallery.enabled,
@@ -71,7 +71,7 @@ const portalTemplate = (app: App) => ({
   order: app.orders.current,
 });
 
-const orderInfoTemplate = (app: App) => ({
+const orderInfoTemplate = (app: StoreGraph) => ({
   orderType: app.cartSettings.orderType.selected,
   orderValue: app.cartSettings.orderType.value,
   orderTime: app.cartSettings.orderTime.selected,

@@ -2,7 +2,7 @@ import '../../controls/iconFontsLoaded';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { Bacon } from '../../core/streams';
 import type { Integration } from '../../stores/IntegrationStore';
@@ -29,7 +29,7 @@ async function draw(canOpen: boolean) {
     ui: { changeScreen: jest.fn() },
   };
   render(
-    <AppProvider app={app as unknown as App}>
+    <AppProvider app={app as unknown as StoreGraph}>
       <Locations />
     </AppProvider>,
   );

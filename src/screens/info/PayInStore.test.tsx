@@ -1,7 +1,7 @@
 import '../../controls/iconFontsLoaded';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { Bacon } from '../../core/streams';
 import { PayInStore } from './PayInStore';
@@ -28,7 +28,7 @@ function loyaltyStore() {
 }
 
 const wrap = (loyalty: unknown, screenElement: React.ReactElement) => (
-  <AppProvider app={{ loyalty } as unknown as App}>{screenElement}</AppProvider>
+  <AppProvider app={{ loyalty } as unknown as StoreGraph}>{screenElement}</AppProvider>
 );
 
 describe('PayInStore', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { Bacon } from '../../core/streams';
 import { createItemConfigurator, type ItemRecord } from '../../stores/ItemConfigurator';
@@ -83,7 +83,7 @@ function setUp(
     cart: { acceptOrders: Bacon.constant(true) },
     restaurant: { restaurant: Bacon.constant({ configuration: {} }) },
     config: { UI: { Item: 'flow', ShowMenuItemInstructions: false } },
-  } as unknown as App;
+  } as unknown as StoreGraph;
   const navigation = {
     goBack: jest.fn(),
     navigate: jest.fn(),

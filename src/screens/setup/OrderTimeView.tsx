@@ -6,7 +6,7 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '../../controls/t
 import type { TimeType } from '../../stores/TimeDefaults';
 import { TimeDialog } from '../cart/TimeDialog';
 import { StepPage } from './StepPage';
-import { asapText, pickerBounds, scheduledText } from './timeTexts';
+import { asapText, pickerBounds, ordinalTimeText } from './timeTexts';
 
 export interface OrderTimeViewProps {
   types: readonly TimeType[];
@@ -80,11 +80,11 @@ export function OrderTimeView(props: OrderTimeViewProps) {
       {selected === 'SCHEDULED' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Order time: ${scheduledText(value)}. Change`}
+          accessibilityLabel={`Order time: ${ordinalTimeText(value)}. Change`}
           onPress={props.onPick}
           style={({ pressed }) => [styles.value, pressed && styles.pressed]}
         >
-          <Text style={styles.valueText}>{scheduledText(value)}</Text>
+          <Text style={styles.valueText}>{ordinalTimeText(value)}</Text>
           <Text style={styles.change}>Change</Text>
         </Pressable>
       ) : null}

@@ -3,13 +3,13 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Bus, Error as BaconError } from 'baconjs';
 import type { ReactNode } from 'react';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import type { WizardProperties } from '../../stores/PortalStore';
 import { createTimeDefaults } from '../../stores/TimeDefaults';
 import { OrderTime } from './OrderTime';
 import { SplashScreen } from './SplashScreen';
-import { asapText, scheduledText } from './timeTexts';
+import { asapText, ordinalTimeText } from './timeTexts';
 import { LOADING_USER_TEXT, WizardHost } from './WizardHost';
 import type { StepProps, WizardNavigation } from './wizardTypes';
 
@@ -53,7 +53,7 @@ function fakeApp() {
     setupActions: { selectRestaurantAndClose: jest.fn() },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProvider app={app as unknown as App}>{children}</AppProvider>
+    <AppProvider app={app as unknown as StoreGraph}>{children}</AppProvider>
   );
   return { app, wizard, searchReplies, wrapper };
 }
@@ -71,7 +71,7 @@ function navigation(): WizardNavigation & { dispatch: jest.Mock; reset: jest.Moc
 describe('time texts', () => {
   test('"For Later" is two hours ahead rounded up to five minutes, in words of the month', () => {
     const later = createTimeDefaults({ now: () => NOW }).defaultTimeForType('SCHEDULED');
-    expect(scheduledText(later)).toBe('March 5th, 8:35 pm');
+    expect(ordinalTimeText(later)).toBe('March 5th, 8:35 pm');
     const soon = createTimeDefaults({ now: () => NOW }).defaultTimeForType('ASAP');
     expect(asapText(soon, new Date(NOW))).toBe('in an hour');
   });

@@ -6,7 +6,7 @@ dayjs.extend(advancedFormat);
 dayjs.extend(relativeTime);
 
 /** A scheduled time as "March 5th, 8:35 pm". */
-export function scheduledText(value: Date): string {
+export function ordinalTimeText(value: Date): string {
   return dayjs(value).format('MMMM Do, h:mm a');
 }
 

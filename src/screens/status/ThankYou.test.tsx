@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Bus, constant, Error as BaconError, type EventStream } from 'baconjs';
 import type { ReactNode } from 'react';
 
-import type { App } from '../../app/createApp';
+import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
 import { ThankYou } from './ThankYou';
 
@@ -36,7 +36,7 @@ function fakeApp() {
     cart: { reloadCart: jest.fn() },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProvider app={app as unknown as App}>{children}</AppProvider>
+    <AppProvider app={app as unknown as StoreGraph}>{children}</AppProvider>
   );
   return { app, current, orders, attached, wrapper };
 }
