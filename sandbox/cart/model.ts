@@ -1,16 +1,10 @@
-import {
-  type CatalogItem,
-  type CatalogRestaurant,
-  type ServiceType,
-  getMenuItem,
-  getRestaurant,
-  isOpenAtInstant,
-  itemUrl,
-  listMenus,
-  parseRestaurantLocalTime,
-  pointInPolygon,
-  restaurantLocalTime,
-} from '../catalog';
+import { itemUrl } from '../catalog/addresses';
+import { pointInPolygon } from '../catalog/geometry';
+import { isOpenAtInstant, parseRestaurantLocalTime, restaurantLocalTime } from '../catalog/hours';
+import type { CatalogItem } from '../catalog/menuTypes';
+import { getMenuItem, listMenus } from '../catalog/menus';
+import type { CatalogRestaurant, ServiceType } from '../catalog/restaurantTypes';
+import { getRestaurant } from '../catalog/restaurants';
 import { type Link, type SandboxContext, link } from '../context';
 import { hasPlacedOrder } from '../orders/store';
 import { findAddress, getUser } from '../users/store';

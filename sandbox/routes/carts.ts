@@ -15,7 +15,8 @@ import {
   saveSettings,
   updateItem,
 } from '../cart/store';
-import { getRestaurant, itemFromUrl } from '../catalog';
+import { itemFromUrl } from '../catalog/menus';
+import { getRestaurant } from '../catalog/restaurants';
 import { type SandboxContext, fail, originOf } from '../context';
 import { getUser } from '../users/store';
 import type { RouteModule } from '../routeModule';
