@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../context';
-import { forgetItems } from './menuViews';
+import { forgetCategories, forgetItems } from './menuViews';
 import type { CatalogItem, CatalogMenu } from './menuTypes';
 
 /** Writing a restaurant's menu and item rows (the demo data as it seeds, and late-made menus). */
@@ -8,6 +8,7 @@ export function insertMenu(ctx: SandboxContext, menu: CatalogMenu, ord: number) 
   ctx.db
     .prepare('INSERT INTO catalog_menus (restaurant_id, id, ord, doc) VALUES (?, ?, ?, ?)')
     .run(menu.restaurantId, menu.id, ord, JSON.stringify(menu));
+  forgetCategories(ctx, String(menu.restaurantId));
 }
 
 export function insertItem(ctx: SandboxContext, item: CatalogItem) {

@@ -58,3 +58,21 @@ export function restaurantItems(
   }
   return views.items;
 }
+
+/**
+ * The id of the category that lists an item (the first, menus in their order), or null for an
+ * item no menu lists: read from an index of the restaurant's menus made once (see `menuViews.ts`).
+ */
+export function itemCategory(ctx: SandboxContext, restaurantId: string, itemId: number) {
+  const views = menuViewsOf(ctx, restaurantId);
+  if (!views.categories) {
+    const categories = new Map<number, number>();
+    for (const menu of listMenus(ctx, restaurantId)) {
+      for (const category of menu.categories) {
+        for (const id of category.items) if (!categories.has(id)) categories.set(id, category.id);
+      }
+    }
+    views.categories = categories;
+  }
+  return views.categories.get(itemId) ?? null;
+}
