@@ -5,10 +5,10 @@ import { restaurantTimeText } from '../src/stores/restaurantTime';
 import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest } from './harness';
-import { fillDetails, openYourInfo, serverUser } from './pages/account';
+import { fillDetails, openYourInfo, serverUser, DEMO_ACCOUNT } from './pages/account';
 import { addItems, checkoutButton, option, segment, summaryRow, untilServer } from './pages/cart';
 import { homeButton } from './pages/home';
-import { DEMO_ACCOUNT, expectNoErrorsBut } from './pages/journey';
+import { expectNoErrorsBut } from './pages/pageChecks';
 
 export const tests = [
   e2eTest(

@@ -26,7 +26,8 @@ import {
   until,
   type ClockedSandbox,
 } from './pages/checkout';
-import { DEMO_ACCOUNT, DEMO_PROFILE, untilValue } from './pages/journey';
+import { DEMO_ACCOUNT, DEMO_PROFILE } from './pages/account';
+import { untilValue } from './pages/pageChecks';
 import { star, statusTitle, thumb, waitForStatus, writeReview } from './pages/status';
 
 /** Runs a test on a sandbox of its own, whose clock it moves. */

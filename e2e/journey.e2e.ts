@@ -13,9 +13,16 @@ import {
   serverItems,
   summaryRow,
 } from './pages/cart';
-import { fillDetails, openYourInfo, serverUser } from './pages/account';
+import {
+  fillDetails,
+  openYourInfo,
+  serverUser,
+  DEMO_ACCOUNT,
+  DEMO_PROFILE,
+  signInOutside,
+} from './pages/account';
 import { homeButton } from './pages/home';
-import { add, waitForOptions } from './pages/item';
+import { add, waitForOptions, pickOnce } from './pages/item';
 import { cartButton, openCategory, openItem, openMenu } from './pages/menu';
 import {
   pickSavedAddress,
@@ -30,39 +37,32 @@ import { openSection } from './pages/shell';
 import { loseNextReply, whileOffline } from './network';
 import {
   answerExtraQuestions,
-  atRittenhouse,
+  openCartFromMenu,
+  pickupLaterWithTip,
+  ANSWERS,
+} from './pages/cartSteps';
+import {
   checkoutAsGuest,
   fillCard,
-  openCartFromMenu,
-  orderMezzePlatter,
-  pickupLaterWithTip,
   placeOrder,
-  rateAndReview,
-  REVIEW,
-  charges,
-  followToConfirmed,
-  CLOSED_CART,
-  expectNoErrorsBut,
   GUEST,
-  DEMO_ACCOUNT,
-  DEMO_PROFILE,
-  signInOutside,
+  placeOrderButton,
+} from './pages/checkoutSteps';
+import { atRittenhouse } from './pages/info';
+import { orderMezzePlatter, addPlatterAndTea } from './pages/menuSteps';
+import { orderAndPay } from './pages/orderAndPay';
+import { CLOSED_CART, expectNoErrorsBut, expectShowing, untilValue } from './pages/pageChecks';
+import { restaurantDay } from './pages/restaurantDay';
+import {
+  charges,
   surely,
   itemsSurely,
   untilCart,
-  ANSWERS,
-  persist,
-  pickOnce,
-  expectShowing,
   untilServerItems,
-  placeOrderButton,
-  untilValue,
-  addPlatterAndTea,
-  restaurantDay,
-  orderAndPay,
-  reopen,
   storedUser,
-} from './pages/journey';
+} from './pages/sandboxChecks';
+import { rateAndReview, REVIEW, followToConfirmed } from './pages/status';
+import { persist, reopen } from './pages/steps';
 
 export const tests = [
   e2eTest(

@@ -1,18 +1,13 @@
 import { press, withTouch } from './guest';
 import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
-import {
-  addPlatterAndTea,
-  answerExtraQuestions,
-  atRittenhouse,
-  CLOSED_CART,
-  expectNoErrorsBut,
-  fillCard,
-  followToConfirmed,
-  type Input,
-  openCartFromMenu,
-  placeOrder,
-} from './pages/journey';
+import { answerExtraQuestions, openCartFromMenu } from './pages/cartSteps';
+import { fillCard, placeOrder } from './pages/checkoutSteps';
+import { atRittenhouse } from './pages/info';
+import { addPlatterAndTea } from './pages/menuSteps';
+import { CLOSED_CART, expectNoErrorsBut } from './pages/pageChecks';
+import { followToConfirmed } from './pages/status';
+import type { Input } from './pages/steps';
 import {
   changeOrderAtHome,
   changeOrderInCart,

@@ -9,7 +9,8 @@ import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
 import { serverCart, untilServer } from './pages/cart';
 import { homeButton } from './pages/home';
-import { DEMO_ACCOUNT, restaurantDay } from './pages/journey';
+import { DEMO_ACCOUNT } from './pages/account';
+import { restaurantDay } from './pages/restaurantDay';
 import { cartButton, categoryHeader } from './pages/menu';
 import {
   pickSavedAddress,

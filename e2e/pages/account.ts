@@ -63,3 +63,27 @@ export async function fillDetails(
     await input.blur();
   }
 }
+
+/** The sandbox's demo account. */
+export const DEMO_ACCOUNT = { email: 'guest@cedarfork.test', password: 'cedarfork' } as const;
+
+/** The demo account's profile, as the sandbox keeps it. */
+export const DEMO_PROFILE = { name: 'Casey Guest', email: 'guest@cedarfork.test' } as const;
+
+/**
+ * Signs in through an outside sign-in service: "I already have an account" in "Your Info",
+ * the service's button, then its sign-in page (shown in the app's web view) with the account.
+ */
+export async function signInOutside(
+  page: Page,
+  service: string,
+  account: { email: string; password: string },
+): Promise<void> {
+  await press(page, page.getByRole('button', { name: 'I already have an account' }));
+  await press(page, page.getByRole('button', { name: service, exact: true }));
+  const signin = page.frameLocator('iframe').first();
+  await signin.getByRole('heading', { name: `Sign in with ${service}` }).waitFor();
+  await typeInto(page, signin.getByLabel('E-mail'), account.email, { clear: true });
+  await typeInto(page, signin.getByLabel('Password'), account.password, { clear: true });
+  await press(page, signin.getByRole('button', { name: 'Sign in' }));
+}

@@ -17,7 +17,7 @@ import {
   serverCart,
 } from './cart';
 import { testClock } from '../testClock';
-import { restaurantDay } from './journey';
+import { restaurantDay } from './restaurantDay';
 
 /** The sandbox's test cards. */
 export const CARDS = {

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { E2EContext } from '../harness';
+
 export const RITTENHOUSE_SQUARE = { latitude: 39.953165, longitude: -75.171023 };
 
 /** A location row by the restaurant's name. */
@@ -28,4 +30,10 @@ export function largePicture(page: Page) {
 /** The text of an element, found by its exact words. */
 export function text(page: Page, words: string | RegExp) {
   return page.getByText(words, { exact: typeof words === 'string' });
+}
+
+/** A guest's phone at Rittenhouse Square that lets the app know where it is. */
+export async function atRittenhouse(t: E2EContext): Promise<void> {
+  await t.context.grantPermissions(['geolocation']);
+  await t.context.setGeolocation(RITTENHOUSE_SQUARE);
 }

@@ -31,3 +31,34 @@ export async function pick(page: Page, name: string): Promise<void> {
 export async function add(page: Page): Promise<void> {
   await press(page, addButton(page));
 }
+
+/**
+ * Picks options of one of the item's choices, by their names. Where the options are not shown
+ * the choice's row brings them: the accordion item layout opens its section, the drill layout
+ * a page of its own, whose "Next" or "Finish" then goes on.
+ */
+export async function pickChoices(page: Page, choice: string, names: string[]): Promise<void> {
+  const row = page.getByRole('button', { name: new RegExp(`^${choice}`) });
+  const first = page
+    .getByRole('radio', { name: new RegExp(`^${names[0]}`) })
+    .or(page.getByRole('checkbox', { name: new RegExp(`^${names[0]}`) }));
+  await row.or(first).first().waitFor();
+  if (!(await first.first().isVisible())) await press(page, row);
+  for (const name of names) await pick(page, name);
+  const forward = page.getByRole('button', { name: /^(Next|Finish)$/ }).last();
+  if ((await forward.count()) === 0) return;
+  // "Next" leads through the choices after this one (their defaults kept), "Finish" back.
+  for (let step = 0; step < 5 && !(await row.isVisible()); step += 1) {
+    await press(page, forward);
+    await row.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  }
+  await row.waitFor();
+}
+
+/** Picks an option unless it is chosen already (a step taken again must not undo it). */
+export async function pickOnce(page: Page, name: string): Promise<void> {
+  const chosen = page
+    .getByRole('checkbox', { name: new RegExp(`^${name}`), checked: true })
+    .or(page.getByRole('radio', { name: new RegExp(`^${name}`), checked: true }));
+  if ((await chosen.count()) === 0) await pick(page, name);
+}

@@ -8,16 +8,10 @@ import { checkoutButton, option, summaryRow } from './cart';
 import { fillDetails } from './account';
 import { homeButton } from './home';
 import { locationRow, waitForLocations } from './info';
-import {
-  GUEST,
-  type Input,
-  charges,
-  giveDetails,
-  openCartFromMenu,
-  pickupLaterWithTip,
-  placeOrderButton,
-  untilCart,
-} from './journey';
+import { openCartFromMenu, pickupLaterWithTip } from './cartSteps';
+import { GUEST, giveDetails, placeOrderButton } from './checkoutSteps';
+import { charges, untilCart } from './sandboxChecks';
+import type { Input } from './steps';
 import { openMenu } from './menu';
 import { searchPlace, stepButton, waitForStep } from './setup';
 import { openSection } from './shell';

@@ -105,3 +105,15 @@ export function cartButton(page: Page) {
   // Not the drawer's entry of the same name (a link to the cart's address).
   return page.getByRole('button', { name: /^Your Cart/ }).and(page.locator(':not([href])'));
 }
+
+/**
+ * Brings a category's items on: the accordion menus open its header, the listed menus
+ * (tabs, compact) show every category's items under a title already.
+ */
+export async function toCategory(page: Page, name: string): Promise<void> {
+  const header = categoryHeader(page, name);
+  // The listed menus title a category by itself or after its menu ("All Day: Drinks").
+  const title = page.getByRole('heading', { name: new RegExp(`^(.+: )?${name}$`) });
+  await header.or(title).first().waitFor();
+  if ((await header.count()) > 0) await openCategory(page, name);
+}

@@ -1,4 +1,9 @@
-import type { CatalogItem, ChoiceDefinition, ItemSize, ModifierDefinition } from '../catalog';
+import type {
+  CatalogItem,
+  ChoiceDefinition,
+  ItemSize,
+  ModifierDefinition,
+} from '../catalog/menuTypes';
 
 /**
  * Item data (what the item configurator sends) checked against the menu item

@@ -1,16 +1,10 @@
-import {
-  type CatalogItem,
-  type CatalogRestaurant,
-  type ServiceType,
-  getMenuItem,
-  getRestaurant,
-  isOpenAtInstant,
-  itemUrl,
-  listMenus,
-  parseRestaurantLocalTime,
-  pointInPolygon,
-  restaurantLocalTime,
-} from '../catalog';
+import { itemUrl } from '../catalog/addresses';
+import { pointInPolygon } from '../catalog/geometry';
+import { isOpenAtInstant, parseRestaurantLocalTime, restaurantLocalTime } from '../catalog/hours';
+import type { CatalogItem } from '../catalog/menuTypes';
+import { getMenuItem, itemCategory } from '../catalog/menus';
+import type { CatalogRestaurant, ServiceType } from '../catalog/restaurantTypes';
+import { getRestaurant } from '../catalog/restaurants';
 import { type Link, type SandboxContext, link } from '../context';
 import { hasPlacedOrder } from '../orders/store';
 import { findAddress, getUser } from '../users/store';
@@ -97,33 +91,38 @@ export interface CartLine {
   categoryId: number | null;
 }
 
-function categoryOf(ctx: SandboxContext, restaurantId: string, itemId: number): number | null {
-  for (const menu of listMenus(ctx, restaurantId)) {
-    for (const category of menu.categories) if (category.items.includes(itemId)) return category.id;
+/**
+ * One stored line against the menu: its price, its errors and its category. `item` is the line's
+ * menu item as the caller found it by id (null when the menu no longer has it).
+ */
+export function cartLine(
+  ctx: SandboxContext,
+  cart: CartRow,
+  row: CartItemRow,
+  item: CatalogItem | null,
+): CartLine {
+  if (!item) {
+    return {
+      row,
+      item: null,
+      priced: null,
+      errors: ['This item is no longer on the menu'],
+      categoryId: null,
+    };
   }
-  return null;
+  return {
+    row,
+    item,
+    priced: priceItem(item, row.data),
+    errors: configurationErrors(item, row.data),
+    categoryId: itemCategory(ctx, cart.restaurantId, item.id),
+  };
 }
 
 export function cartLines(ctx: SandboxContext, cart: CartRow): CartLine[] {
-  return listItems(ctx, cart.id).map((row) => {
-    const item = getMenuItem(ctx, cart.restaurantId, row.data.itemId);
-    if (!item) {
-      return {
-        row,
-        item: null,
-        priced: null,
-        errors: ['This item is no longer on the menu'],
-        categoryId: null,
-      };
-    }
-    return {
-      row,
-      item,
-      priced: priceItem(item, row.data),
-      errors: configurationErrors(item, row.data),
-      categoryId: categoryOf(ctx, cart.restaurantId, item.id),
-    };
-  });
+  return listItems(ctx, cart.id).map((row) =>
+    cartLine(ctx, cart, row, getMenuItem(ctx, cart.restaurantId, row.data.itemId)),
+  );
 }
 
 export function itemRecord(cart: CartRow, line: CartLine, origin: string) {

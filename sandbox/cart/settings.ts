@@ -1,4 +1,4 @@
-import type { CatalogRestaurant } from '../catalog';
+import type { CatalogRestaurant } from '../catalog/restaurantTypes';
 import { TENDER_TYPES, TIP_TYPES, orderTypes, timeTypes } from './model';
 import type { CartSettings, SettingChoice } from './store';
 

@@ -5,7 +5,7 @@ import type {
   CatalogMenu,
   ChoiceDefinition,
   ItemSize,
-} from '../catalog';
+} from '../catalog/menuTypes';
 import { seededRandom } from '../faults';
 
 /**

@@ -6,7 +6,7 @@ import type {
   ItemSize,
   ModifierDefinition,
   SizeModifier,
-} from '../catalog';
+} from '../catalog/menuTypes';
 import { marketHallMenus } from './marketHall';
 
 /**

@@ -1,4 +1,8 @@
-import type { CatalogRestaurant, DayHours, RestaurantConfiguration } from '../catalog';
+import type {
+  CatalogRestaurant,
+  DayHours,
+  RestaurantConfiguration,
+} from '../catalog/restaurantTypes';
 
 /** The brand's demo restaurants around Rittenhouse Square, Philadelphia (39.953165, -75.171023). */
 

@@ -1,6 +1,7 @@
 import type { CartComputation } from '../cart/model';
 import { ORDER_TYPE_LABELS } from '../cart/model';
-import { itemUrl, type ServiceType } from '../catalog';
+import { itemUrl } from '../catalog/addresses';
+import type { ServiceType } from '../catalog/restaurantTypes';
 import type { OrderRow, OrderSnapshot } from './store';
 import { orderState } from './store';
 

@@ -2,7 +2,7 @@ import { ownerCheck } from '../auth';
 import { BOUNDS, countOf, extraFieldsOverBound } from '../bounds';
 import { cartForRequest } from '../cart/access';
 import { type ItemDataInput, configurationErrors, parseItemData } from '../cart/itemData';
-import { cartLines, cartRecord, computeCart, itemRecord } from '../cart/model';
+import { cartLine, cartLines, cartRecord, computeCart, itemRecord } from '../cart/model';
 import { type SettingsChange, mergeSettings } from '../cart/settings';
 import {
   deleteItem,
@@ -15,7 +15,8 @@ import {
   saveSettings,
   updateItem,
 } from '../cart/store';
-import { getRestaurant, itemFromUrl } from '../catalog';
+import { getMenuItem, itemFromUrl } from '../catalog/menus';
+import { getRestaurant } from '../catalog/restaurants';
 import { type SandboxContext, fail, originOf } from '../context';
 import { getUser } from '../users/store';
 import type { RouteModule } from '../routeModule';
@@ -250,9 +251,12 @@ export const cartsModule: RouteModule = {
         if (countOf(ctx, ['cart_items', 'cart_id'], cart.id) >= BOUNDS.itemsPerCart) {
           return fail(reply, 422, `A cart holds at most ${BOUNDS.itemsPerCart} items`);
         }
+        // Only the new line is rendered: the others are as they were stored.
         const row = insertItem(ctx, cart.id, parsed.stored);
-        const line = cartLines(ctx, cart).find((l) => l.row.id === row.id)!;
-        return { success: true, item: itemRecord(cart, line, originOf(req)) };
+        return {
+          success: true,
+          item: itemRecord(cart, cartLine(ctx, cart, row, item), originOf(req)),
+        };
       },
     );
 
@@ -274,9 +278,10 @@ export const cartsModule: RouteModule = {
         if (!existing) return fail(reply, 404, 'No such item in this cart');
         const change = req.body.item;
         let next;
+        let item;
         if (change.item_url !== undefined) {
           // A newly configured item replaces the old one at the same address.
-          const item = itemFromUrl(ctx, change.item_url);
+          item = itemFromUrl(ctx, change.item_url);
           if (!item || item.restaurantId !== cart.restaurantId) {
             return fail(reply, 422, "This item is not on this restaurant's menu");
           }
@@ -289,16 +294,17 @@ export const cartsModule: RouteModule = {
             quantity: change.quantity ?? existing.data.quantity,
             comments: change.comments === undefined ? existing.data.comments : change.comments,
           };
-          const line = cartLines(ctx, cart).find((l) => l.row.id === existing.id);
-          if (line?.item) {
-            const quantityError = configurationErrors(line.item, next).find((e) =>
+          item = getMenuItem(ctx, cart.restaurantId, existing.data.itemId);
+          if (item) {
+            const quantityError = configurationErrors(item, next).find((e) =>
               e.includes('quantity must'),
             );
             if (quantityError) return fail(reply, 422, quantityError);
           }
         }
+        // Only the changed line is rendered, with the item found above.
         updateItem(ctx, cart.id, existing.id, next);
-        const line = cartLines(ctx, cart).find((l) => l.row.id === existing.id)!;
+        const line = cartLine(ctx, cart, { ...existing, data: next }, item);
         return { success: true, item: itemRecord(cart, line, originOf(req)) };
       },
     );

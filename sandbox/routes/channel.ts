@@ -1,18 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import {
-  type CatalogRestaurant,
-  catalogIsEmpty,
-  getRestaurant,
-  insertItem,
-  insertMenu,
-  insertRestaurant,
-  migrateCatalog,
-  milesBetween,
-  restaurantRecord,
-  restaurantSummary,
-  provideLateMenus,
-} from '../catalog';
+import { milesBetween } from '../catalog/geometry';
+import { provideLateMenus } from '../catalog/lateMenus';
+import { insertItem, insertMenu } from '../catalog/menuRows';
+import { restaurantRecord, restaurantSummary } from '../catalog/restaurantRecord';
+import type { CatalogRestaurant } from '../catalog/restaurantTypes';
+import { getRestaurant, insertRestaurant } from '../catalog/restaurants';
+import { catalogIsEmpty, migrateCatalog } from '../catalog/tables';
 import { type SandboxContext, fail, link, originOf } from '../context';
 import { lateMenusFor, menusFor } from '../data/menus';
 import { CHANNEL, INTEGRATIONS, RESTAURANTS } from '../data/restaurants';

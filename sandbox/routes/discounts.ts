@@ -8,7 +8,7 @@ import {
 } from '../cart/discounts';
 import { cartBase, computeCart } from '../cart/model';
 import { getAppliedDiscount, removeAppliedDiscount } from '../cart/store';
-import { getRestaurant } from '../catalog';
+import { getRestaurant } from '../catalog/restaurants';
 import { fail, originOf } from '../context';
 import type { RouteModule } from '../routeModule';
 import { applyDefinition, savingOn } from '../cart/applying';

@@ -2,7 +2,7 @@ import { cartForRequest } from '../cart/access';
 import { DISCOUNTS, definitionRecord, discountById } from '../cart/discounts';
 import { appliedDiscountRecord, computeCart } from '../cart/model';
 import { getAppliedDiscount } from '../cart/store';
-import { getRestaurant } from '../catalog';
+import { getRestaurant } from '../catalog/restaurants';
 import { fail, originOf } from '../context';
 import { applyDefinition, savingOn } from '../cart/applying';
 import type { RouteModule } from '../routeModule';

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { listRestaurants } from '../catalog';
+import { listRestaurants } from '../catalog/restaurants';
 import type { SandboxContext } from '../context';
 import { hallPictures } from '../data/marketHall';
 import { menusFor } from '../data/menus';

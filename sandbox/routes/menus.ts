@@ -1,12 +1,8 @@
-import {
-  getMenu,
-  getMenuItem,
-  getRestaurant,
-  itemRecord,
-  listMenus,
-  menuRecord,
-  menuUrl,
-} from '../catalog';
+import { menuUrl } from '../catalog/addresses';
+import { itemRecord } from '../catalog/itemRecords';
+import { menuRecord } from '../catalog/menuRecord';
+import { getMenu, getMenuItem, listMenus } from '../catalog/menus';
+import { getRestaurant } from '../catalog/restaurants';
 import { fail, originOf } from '../context';
 import type { RouteModule } from '../routeModule';
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { milesBetween } from '../catalog';
+import { milesBetween } from '../catalog/geometry';
 import { COUNTRY_NAMES, PLACES, type PlaceSeed } from '../data/places';
 import { SETTINGS } from '../data/settings';
 import type { RouteModule } from '../routeModule';

@@ -1,4 +1,4 @@
-import { restaurantRecord } from '../catalog';
+import { restaurantRecord } from '../catalog/restaurantRecord';
 import { fail, originOf } from '../context';
 import type { RouteModule } from '../routeModule';
 

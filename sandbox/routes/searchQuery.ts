@@ -1,4 +1,5 @@
-import { type CatalogRestaurant, milesBetween, pointInPolygon } from '../catalog';
+import { milesBetween, pointInPolygon } from '../catalog/geometry';
+import type { CatalogRestaurant } from '../catalog/restaurantTypes';
 
 /**
  * Interpreter for the restaurant search's filter-query language: `bool`

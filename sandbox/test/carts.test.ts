@@ -1,4 +1,4 @@
-import { getRestaurant, updateRestaurant } from '../catalog';
+import { getRestaurant, updateRestaurant } from '../catalog/restaurants';
 import { getCart } from '../cart/store';
 import {
   AppClient,

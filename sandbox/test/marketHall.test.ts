@@ -291,6 +291,11 @@ describe('the food hall demo restaurant', () => {
       .flat();
     const added = await post(picks);
     expect(added.status).toBe(200);
+    // The line names the first category of the menus (in their order) that lists the item.
+    const listing = menus
+      .flatMap((menu: any) => menu.categories)
+      .find((category: any) => category.items.some((i: any) => i.id === record.id));
+    expect(added.json.item.menu_category_id).toBe(listing.id);
   });
 
   it('is the same on every seeding', async () => {

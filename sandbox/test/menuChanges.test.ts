@@ -1,4 +1,4 @@
-import { changeMenuItem } from '../catalog';
+import { changeMenuItem } from '../catalog/menuChanges';
 import { createOrder, findItem, itemData, useGuestPerTest, useSandboxPerTest } from './appClient';
 
 const fx = useSandboxPerTest();

@@ -13,7 +13,7 @@ import ts from 'typescript';
 /** One layer: the files whose root-relative path is one of `paths` or lies under one of them. */
 export interface Layer {
   name: string;
-  /** Directories end with "/", single files are named whole ("catalog.ts"). */
+  /** Directories end with "/", single files are named whole ("auth.ts"). */
   paths: string[];
 }
 
@@ -72,7 +72,7 @@ export const SANDBOX_LAYERS: LayerRule = [
   },
   {
     name: 'domain',
-    paths: ['auth.ts', 'passwordChecks.ts', 'catalog.ts', 'users/', 'cart/', 'orders/'],
+    paths: ['auth.ts', 'passwordChecks.ts', 'catalog/', 'users/', 'cart/', 'orders/'],
   },
   { name: 'data', paths: ['data/'] },
   { name: 'routes', paths: ['routeModule.ts', 'routes/'] },
