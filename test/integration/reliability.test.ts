@@ -29,7 +29,8 @@ import {
   PAYMENT_NOT_TAKEN,
   PAYMENT_UNCONFIRMED,
 } from '../../src/stores/PaymentStore';
-import { until } from '../support/until';
+import { addSoup, readyToPay } from '../support/pickupOrder';
+import { eventually, until } from '../support/until';
 
 jest.setTimeout(20_000);
 
@@ -241,15 +242,6 @@ function watch(app: StoreGraph): Record<OutputName, Seen> {
     });
   }
   return seen;
-}
-
-/** Resolves once `test` holds; fails after `ms`. */
-async function eventually(test: () => boolean, what: string, ms = 5000) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 const userKey = (device: Device) => [...device.entries.keys()].find((k) => k.startsWith('USER0C#'));
@@ -537,42 +529,6 @@ function seedFailingFirstOnly(rate: number): number {
     if (draw() < rate && draw() >= rate) return seed;
   }
   throw new Error('no such seed');
-}
-
-/** Adds one soup to the cart: the cart item as the platform answered. */
-async function addSoup(app: StoreGraph) {
-  const items = await until(app.menus.allItems, (list) => list.length > 0);
-  const listed = items.find((item) => item.name === 'Lentil Soup')!;
-  const soup: any = (await nextValue(app.api.loadResourceFromURL(String(listed.resource_url))))
-    .item;
-  const bowl = soup.sizes.find((size: any) => size.size_name === 'Bowl');
-  return nextValue(
-    firstValue(
-      app.cartItems.add({
-        id: bowl.id,
-        item_url: soup.resource_url,
-        quantity: 1,
-        modifiers: [],
-        comments: null,
-      }),
-    ),
-  );
-}
-
-/** A valid pickup order: one soup, the first location, as soon as possible, by card. */
-async function readyToPay(app: StoreGraph) {
-  await addSoup(app);
-  const restaurant = await nextValue(app.restaurant.restaurant);
-  const location = restaurant.locations![0].id;
-  app.cartSettings.orderType.setSelection({ id: 'PICKUP' });
-  app.cartSettings.orderType.setValue(location);
-  app.cartSettings.tender.setSelection({ id: 'CARD' });
-  const cart = await until(
-    app.cart.cart,
-    (c) => c.settings?.order?.value === location && c.settings?.tender?.selected === 'CARD',
-  );
-  expect(await until(app.cart.validate())).toEqual({ valid: true, errors: [] });
-  return cart;
 }
 
 const isPayment = (r: HttpRequest) => r.method === 'POST' && r.url.endsWith('/tenders.json');
