@@ -15,13 +15,10 @@ import path from 'node:path';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import type { FaultRule } from '../../sandbox/faults';
 import { seededRandom } from '../../sandbox/faults';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
+import { startData, type StoreGraph } from '../../src/app/createApp';
 import type { HttpRequest, HttpTransport } from '../../src/core/http';
 import { Bacon, firstValue, nextValue, type Observable } from '../../src/core/streams';
-import { createCountingTransport } from '../../src/platform/node/countingTransport';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
-import { createNodePlatform } from '../../src/platform/node/nodePlatform';
 import { deviceCookieJar } from '../../src/platform/node/nodeTransport';
 import { ACCEPTED_CARD } from '../../scripts/lib/typicalOrder';
 import {
@@ -30,6 +27,7 @@ import {
   PAYMENT_UNCONFIRMED,
 } from '../../src/stores/PaymentStore';
 import { addSoup, readyToPay } from '../support/pickupOrder';
+import { startGraph, type Device } from '../support/sandboxGraph';
 import { eventually, until } from '../support/until';
 
 jest.setTimeout(20_000);
@@ -174,17 +172,14 @@ function createSwitch(inner: HttpTransport) {
   };
 }
 
-type Device = ReturnType<typeof createMemoryKeyValueStore>;
-
 /** One start of the whole store graph on a device store that outlives it. */
 function start(device: Device) {
-  const platform = createNodePlatform({ deviceStore: device });
-  const line = createSwitch(platform.transport);
-  const counting = createCountingTransport(line.transport);
-  const app = createApp(
-    { ...platform, transport: counting.transport },
-    { settings: readBuildSettings({}, plain.url), clock },
-  );
+  let line!: ReturnType<typeof createSwitch>;
+  const { app, counting } = startGraph(plain, {
+    clock,
+    device,
+    transport: (network) => (line = createSwitch(network)).transport,
+  });
   return { app, line, counting, device };
 }
 

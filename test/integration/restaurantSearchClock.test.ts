@@ -1,8 +1,9 @@
 /**
  * The restaurant search on the restaurants' own clock, whatever the device's
- * zone: for each instant the setup's "now" (from the channel's integration
- * list) goes through the query building to the sandbox's search, and the
- * restaurants found must be exactly those the sandbox says are open then.
+ * zone: for each instant the setup's "now" (the graph's time defaults, in the
+ * zone the directory read from the channel's integration list) goes through
+ * the directory's search to the sandbox, and the restaurants found must be
+ * exactly those the sandbox says are open then.
  */
 import { channelIntegrations } from '../../sandbox/routes/channel';
 import { isOpenAtInstant } from '../../sandbox/catalog';
