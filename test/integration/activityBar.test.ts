@@ -1,9 +1,8 @@
 import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
+import { startData, type StoreGraph } from '../../src/app/createApp';
 import type { HttpRequest, HttpTransport } from '../../src/core/http';
 import { nextValue } from '../../src/core/streams';
-import { createNodePlatform } from '../../src/platform/node/nodePlatform';
+import { disposeGraphs, startGraph } from '../support/sandboxGraph';
 import { eventually, until } from '../support/until';
 import { runningClock } from '../support/testClock';
 
@@ -16,6 +15,8 @@ beforeAll(async () => {
   sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
 });
 afterAll(async () => {
+  // One graph runs through the file's tests.
+  disposeGraphs();
   await sandbox.close();
 });
 
@@ -52,17 +53,16 @@ function gatedTransport(base: HttpTransport) {
 }
 
 describe('the activity bar follows every wait the stores mark busy', () => {
-  const platform = createNodePlatform();
-  const gate = gatedTransport(platform.transport);
+  let gate: ReturnType<typeof gatedTransport>;
   let app: StoreGraph;
   const activity: boolean[] = [];
   const showing = () => activity.at(-1) === true;
 
   beforeAll(() => {
-    app = createApp(
-      { ...platform, transport: gate.transport },
-      { settings: readBuildSettings({}, sandbox.url), clock },
-    );
+    app = startGraph(sandbox, {
+      clock,
+      transport: (network) => (gate = gatedTransport(network)).transport,
+    }).app;
     app.activityIndicator.networkActivity.onValue((on) => void activity.push(on));
   });
 
