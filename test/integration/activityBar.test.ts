@@ -1,10 +1,9 @@
 import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
+import { startData, type StoreGraph } from '../../src/app/createApp';
 import type { HttpRequest, HttpTransport } from '../../src/core/http';
 import { nextValue } from '../../src/core/streams';
-import { createNodePlatform } from '../../src/platform/node/nodePlatform';
-import { until } from '../support/until';
+import { disposeGraphs, startGraph } from '../support/sandboxGraph';
+import { eventually, until } from '../support/until';
 import { runningClock } from '../support/testClock';
 
 jest.setTimeout(30_000);
@@ -16,6 +15,8 @@ beforeAll(async () => {
   sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
 });
 afterAll(async () => {
+  // One graph runs through the file's tests.
+  disposeGraphs();
   await sandbox.close();
 });
 
@@ -51,26 +52,17 @@ function gatedTransport(base: HttpTransport) {
   };
 }
 
-async function eventually(test: () => boolean, what: string) {
-  const started = Date.now();
-  while (!test()) {
-    if (Date.now() - started > 10_000) throw new Error(`${what}: not in time`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 describe('the activity bar follows every wait the stores mark busy', () => {
-  const platform = createNodePlatform();
-  const gate = gatedTransport(platform.transport);
+  let gate: ReturnType<typeof gatedTransport>;
   let app: StoreGraph;
   const activity: boolean[] = [];
   const showing = () => activity.at(-1) === true;
 
   beforeAll(() => {
-    app = createApp(
-      { ...platform, transport: gate.transport },
-      { settings: readBuildSettings({}, sandbox.url), clock },
-    );
+    app = startGraph(sandbox, {
+      clock,
+      transport: (network) => (gate = gatedTransport(network)).transport,
+    }).app;
     app.activityIndicator.networkActivity.onValue((on) => void activity.push(on));
   });
 
@@ -78,12 +70,12 @@ describe('the activity bar follows every wait the stores mark busy', () => {
   async function showsWhileHeld(test: (r: HttpRequest) => boolean, start: () => void) {
     gate.hold(test);
     start();
-    await eventually(() => gate.held() !== undefined, 'the request is sent');
-    await eventually(() => gate.othersUnderWay() === 0, 'the other requests are answered');
+    await eventually(() => gate.held() !== undefined, 'the request is sent', 10_000);
+    await eventually(() => gate.othersUnderWay() === 0, 'the other requests are answered', 10_000);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(showing()).toBe(true);
     gate.held()!.release();
-    await eventually(() => !showing() && gate.othersUnderWay() === 0, 'the bar goes');
+    await eventually(() => !showing() && gate.othersUnderWay() === 0, 'the bar goes', 10_000);
   }
 
   it('the discounts list of a new cart', async () => {

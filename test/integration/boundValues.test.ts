@@ -1,16 +1,14 @@
 import { hasValue, more, type Observable } from 'baconjs';
 
-import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
+import { startData, type StoreGraph } from '../../src/app/createApp';
 import type { HttpTransport } from '../../src/core/http';
-import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
-import { createNodePlatform } from '../../src/platform/node/nodePlatform';
-import { createLoyaltyStore, type LoyaltyStore } from '../../src/stores/LoyaltyStore';
+import type { LoyaltyStore } from '../../src/stores/LoyaltyStore';
+import { sandboxForFile, startGraph } from '../support/sandboxGraph';
 import { until } from '../support/until';
 import { runningClock } from '../support/testClock';
 
 const clock = runningClock();
+const file = sandboxForFile(clock.now);
 
 /**
  * Every store output a screen binds, as the screen reaches it. Each must hand
@@ -62,7 +60,7 @@ const BOUND: [string, (app: StoreGraph) => Observable<unknown>][] = [
   ['payment.tenders', (app) => app.payment.tenders],
 ];
 
-/** The loyalty store exists only in builds with loyalty; it is built here on its own. */
+/** The loyalty store exists only in builds with loyalty on. */
 const LOYALTY: [string, (store: LoyaltyStore) => Observable<unknown>][] = [
   ['loyalty.loading', (s) => s.loading],
   ['loyalty.status', (s) => s.status],
@@ -85,21 +83,7 @@ function valueAtOnce(source: Observable<unknown>): boolean {
   return got;
 }
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
-});
-afterAll(() => sandbox.close());
-
-const apps: StoreGraph[] = [];
-afterEach(() => apps.splice(0).forEach((app) => app.dispose()));
-
-function start() {
-  const platform = createNodePlatform({ deviceStore: createMemoryKeyValueStore() });
-  const app = createApp(platform, { settings: readBuildSettings({}, sandbox.url), clock });
-  apps.push(app);
-  return app;
-}
+const start = () => startGraph(file.sandbox, { clock }).app;
 
 describe('values screens bind', () => {
   it.each(BOUND)('%s has a value from the start', (_name, output) => {
@@ -118,21 +102,26 @@ describe('values screens bind', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(LOYALTY)(
-    '%s has a value from the start and while its requests fail',
-    async (_n, output) => {
-      const refusing: HttpTransport = async () => ({ status: 503, text: '' });
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const store = createLoyaltyStore({
-        transport: refusing,
-        settings: readBuildSettings({}, sandbox.url),
-        merchantId: 252,
-        showLoadingIndicator: () => {},
-      });
-      expect(valueAtOnce(output(store))).toBe(true);
-      await until(store.status, (status) => status === 'failed');
-      expect(valueAtOnce(output(store))).toBe(true);
-      warn.mockRestore();
-    },
-  );
+  describe('in a build with loyalty on', () => {
+    // The loyalty requests fail here, each with a warning.
+    let warn: jest.SpyInstance;
+    beforeAll(() => void (warn = jest.spyOn(console, 'warn').mockImplementation(() => {})));
+    afterAll(() => warn.mockRestore());
+
+    it.each(LOYALTY)(
+      '%s has a value from the start and while its requests fail',
+      async (_n, output) => {
+        const refusing = (): HttpTransport => async () => ({ status: 503, text: '' });
+        const { app } = startGraph(file.sandbox, {
+          clock,
+          layout: { LevelupEnabled: true },
+          transport: refusing,
+        });
+        const store = app.loyalty!;
+        expect(valueAtOnce(output(store))).toBe(true);
+        await until(store.status, (status) => status === 'failed');
+        expect(valueAtOnce(output(store))).toBe(true);
+      },
+    );
+  });
 });

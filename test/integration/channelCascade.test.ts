@@ -1,62 +1,47 @@
-import { Bus } from 'baconjs';
-
-import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME } from '../../src/app/AppConfig';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApiClient } from '../../src/core/ApiClient';
-import { createNodeTransport } from '../../src/platform/node/nodeTransport';
-import { createIntegrationStore, type Position } from '../../src/stores/IntegrationStore';
-import { createRestaurantsStore, type SearchResult } from '../../src/stores/RestaurantsStore';
-import { createRestaurantStore } from '../../src/stores/RestaurantStore';
-import { until } from '../support/until';
+import { startData } from '../../src/app/createApp';
+import type { Coordinates, Geolocation } from '../../src/core/Geolocation';
+import type { SearchResult } from '../../src/stores/RestaurantsStore';
+import { sandboxForFile, startGraph } from '../support/sandboxGraph';
 import { runningClock } from '../support/testClock';
+import { until } from '../support/until';
 
 const clock = runningClock();
+const file = sandboxForFile(clock.now);
 
-const RITTENHOUSE_SQUARE: Position = { latitude: 39.953165, longitude: -75.171023 };
+const RITTENHOUSE_SQUARE: Coordinates = { latitude: 39.953165, longitude: -75.171023 };
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-/** The stores of this cascade, wired as the application wires them. */
-function start() {
-  const settings = readBuildSettings({}, sandbox.url);
-  const config = appConfigValues(settings);
-  const api = createApiClient({ transport: createNodeTransport() });
-  api.setClientInfo(CLIENT_APP_NAME, CHANNEL_PERMALINK);
-  const positions = new Bus<Position>();
-  const directory = createRestaurantsStore({ api, apiHost: config.API_HOST });
-  const integrations = createIntegrationStore({
-    api,
-    currentPosition: positions.toProperty(),
-    directoryCurrent: directory.current,
-  });
-  const restaurant = createRestaurantStore({ api, current: integrations.current });
-  // What the main screen and the crash-report context keep observed.
-  for (const output of [integrations.current, integrations.integration, restaurant.restaurant]) {
-    output.onValue(() => {});
-  }
-  return { config, positions, directory, integrations, restaurant };
+/** A location service whose fix comes when the test hands it out. */
+function heldGeolocation() {
+  const watchers = new Set<(coords: Coordinates) => void>();
+  const geolocation: Geolocation = {
+    watchPosition(_options, onFix) {
+      watchers.add(onFix);
+      return () => void watchers.delete(onFix);
+    },
+  };
+  return {
+    geolocation,
+    watching: () => watchers.size > 0,
+    fix: (coords: Coordinates) => watchers.forEach((onFix) => onFix({ ...coords })),
+  };
 }
 
 describe('channel cascade against the sandbox', () => {
   it('makes the closest integration current and loads its record and restaurant', async () => {
-    const app = start();
-    app.integrations.initChannelFromURL(app.config.CHANNEL_URL);
-    app.integrations.enableAutoClosestLocation();
+    const device = heldGeolocation();
+    const { app } = startGraph(file.sandbox, {
+      clock,
+      platform: { geolocation: device.geolocation },
+    });
+    // The single-restaurant home: the position, the channel and the closest restaurant.
+    startData(app);
+    expect(device.watching()).toBe(true);
 
     const channel = await until(app.integrations.channel, () => true);
     expect(channel.permalink).toBe('cedarforkapp');
     await until(app.integrations.available, (list) => list.length > 0);
 
-    app.positions.push(RITTENHOUSE_SQUARE);
+    device.fix(RITTENHOUSE_SQUARE);
     const byDistance = await until(app.integrations.available, (list) =>
       list.every((entry) => typeof entry.distance_to_address === 'number'),
     );
@@ -79,8 +64,9 @@ describe('channel cascade against the sandbox', () => {
   });
 
   it('finds restaurants for pickup and for delivery, and makes a chosen one current', async () => {
-    const app = start();
-    app.directory.initChannelFromURL(app.config.CHANNEL_URL);
+    const { app } = startGraph(file.sandbox, { clock });
+    // The portal home hands the channel to the restaurant directory.
+    startData(app, 'portal');
     await until(app.directory.channel, () => true);
 
     const pickup = until(app.directory.restaurants, () => true);
@@ -114,10 +100,12 @@ describe('channel cascade against the sandbox', () => {
     expect(forDelivery.map((r) => r.permalink)).toContain('cedarfork');
     expect(forDelivery.map((r) => r.permalink)).not.toContain('cedarfork-pickup-old-city');
 
+    // Chosen in the order setup, as its restaurant list does.
     const oldCity = forPickup.find(
       (r) => r.permalink === 'cedarfork-pickup-old-city',
     ) as SearchResult;
-    app.directory.currentRestaurant.push(oldCity);
+    await until(app.portal.ready, (ready) => ready);
+    app.setupActions.selectRestaurantAndClose(oldCity);
     const current = await until(
       app.integrations.current,
       (c) => c.permalink === 'cedarfork-pickup-old-city',

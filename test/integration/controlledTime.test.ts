@@ -4,17 +4,15 @@
  * of the cart settings, the poll of a paused cart, the order state poll and
  * the zero-delay command deferral run only when the test moves the time on.
  */
-import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { getRestaurant, updateRestaurant } from '../../sandbox/catalog';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
+import { startData } from '../../src/app/createApp';
 import { Bacon, createManualScheduler, firstValue, nextValue } from '../../src/core/streams';
-import { createCountingTransport } from '../../src/platform/node/countingTransport';
-import { createNodePlatform } from '../../src/platform/node/nodePlatform';
 import { PAUSED_POLL_MS, SETTINGS_QUIET_MS } from '../../src/stores/CartStore';
 import { FIRST_POLL_MS, POLL_PERIOD_MS } from '../../src/stores/OrderFeedbackStore';
 import { PAYMENT_DEBOUNCE_MS } from '../../src/stores/PaymentStore';
 import { ACCEPTED_CARD } from '../../scripts/lib/typicalOrder';
+import { addSoup } from '../support/pickupOrder';
+import { sandboxForFile, startGraph, type Graph } from '../support/sandboxGraph';
 import { until } from '../support/until';
 
 jest.setTimeout(20_000);
@@ -22,49 +20,35 @@ jest.setTimeout(20_000);
 /** Wednesday 11 June 2025, 12:00 in Philadelphia: the demo restaurants are open. */
 const WEDNESDAY_NOON = Date.UTC(2025, 5, 11, 17, 0);
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
+const file = sandboxForFile(() => WEDNESDAY_NOON);
+beforeAll(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  sandbox = await createSandbox({ dbPath: ':memory:', now: () => WEDNESDAY_NOON });
 });
-afterAll(async () => {
-  await sandbox.close();
+afterAll(() => {
   jest.restoreAllMocks();
 });
 
-interface Run {
-  app: StoreGraph;
+interface Run extends Graph {
   time: ReturnType<typeof createManualScheduler>;
-  counting: ReturnType<typeof createCountingTransport>;
   /** Requests of `method` whose address ends with `suffix`, so far. */
   count(method: string, suffix: string | RegExp): number;
 }
 
-const runs: Run[] = [];
-afterEach(() => runs.splice(0).forEach((run) => run.app.dispose()));
-
 /** A started graph on controlled time, with its cart published. */
 async function started(): Promise<Run> {
-  const platform = createNodePlatform();
-  const counting = createCountingTransport(platform.transport);
   const time = createManualScheduler(WEDNESDAY_NOON);
-  const app = createApp(
-    { ...platform, transport: counting.transport },
-    { settings: readBuildSettings({}, sandbox.url), clock: time, scheduler: time },
-  );
+  const graph = startGraph(file.sandbox, { clock: time, scheduler: time });
+  const { app, counting } = graph;
   const count = (method: string, suffix: string | RegExp) =>
     counting.requests.filter(
       (r) =>
         r.method === method &&
         (typeof suffix === 'string' ? r.url.endsWith(suffix) : suffix.test(r.url)),
     ).length;
-  const run = { app, time, counting, count };
-  runs.push(run);
   startData(app);
   await until(app.cart.cart, (c) => typeof c?.resource_url === 'string');
   await counting.settled(50);
-  return run;
+  return { ...graph, time, count };
 }
 
 const CART = /\/api\/v3\/carts\/[^/]+\.json$/;
@@ -93,10 +77,10 @@ describe('the poll of a paused cart', () => {
   it('reloads the cart every 60 s while it takes no orders, and stops once it does', async () => {
     const { app, time, counting, count } = await started();
     const cartUrl = String((await nextValue(app.cart.cart)).resource_url);
-    const restaurant = getRestaurant(sandbox.ctx, '1201')!;
+    const restaurant = getRestaurant(file.sandbox.ctx, '1201')!;
     const loads = () => count('GET', cartUrl);
     try {
-      updateRestaurant(sandbox.ctx, { ...restaurant, paused: true });
+      updateRestaurant(file.sandbox.ctx, { ...restaurant, paused: true });
       app.cart.reloadCart();
       await until(app.cart.acceptOrders, (accept) => accept === false);
       await counting.settled(50);
@@ -109,7 +93,7 @@ describe('the poll of a paused cart', () => {
       await counting.settled(50);
       expect(loads()).toBe(before + 1);
 
-      updateRestaurant(sandbox.ctx, { ...restaurant, paused: false });
+      updateRestaurant(file.sandbox.ctx, { ...restaurant, paused: false });
       time.advance(PAUSED_POLL_MS);
       await until(app.cart.acceptOrders, (accept) => accept === true);
       await counting.settled(50);
@@ -117,27 +101,14 @@ describe('the poll of a paused cart', () => {
       await counting.settled(50);
       expect(loads()).toBe(before + 2);
     } finally {
-      updateRestaurant(sandbox.ctx, restaurant);
+      updateRestaurant(file.sandbox.ctx, restaurant);
     }
   });
 });
 
 /** Pays a pickup order of one soup by card; moves the time over the payment's quiet period. */
 async function placeOrder({ app, time }: Run) {
-  const items = await until(app.menus.allItems, (list) => list.length > 0);
-  const listed = items.find((item) => item.name === 'Lentil Soup')!;
-  const soup: any = (await nextValue(app.api.loadResourceFromURL(String(listed.resource_url))))
-    .item;
-  const bowl = soup.sizes.find((size: any) => size.size_name === 'Bowl');
-  await nextValue(
-    app.cartItems.add({
-      id: bowl.id,
-      item_url: soup.resource_url,
-      quantity: 1,
-      modifiers: [],
-      comments: null,
-    }),
-  );
+  await addSoup(app);
   const location = (await nextValue(app.restaurant.restaurant)).locations![0].id;
   app.cartSettings.orderType.setSelection({ id: 'PICKUP' });
   app.cartSettings.orderType.setValue(location);
@@ -189,9 +160,9 @@ describe('the order state poll', () => {
 describe('dispose', () => {
   it('stops the timers, the polls and the network of the graph', async () => {
     const { app, time, counting } = await started();
-    const restaurant = getRestaurant(sandbox.ctx, '1201')!;
+    const restaurant = getRestaurant(file.sandbox.ctx, '1201')!;
     try {
-      updateRestaurant(sandbox.ctx, { ...restaurant, paused: true });
+      updateRestaurant(file.sandbox.ctx, { ...restaurant, paused: true });
       app.cart.reloadCart();
       await until(app.cart.acceptOrders, (accept) => accept === false);
       app.cartSettings.tip.setSelection({ id: 'PERCENT' });
@@ -209,7 +180,7 @@ describe('dispose', () => {
       await counting.settled(50);
       expect(counting.requests.length).toBe(sent);
     } finally {
-      updateRestaurant(sandbox.ctx, restaurant);
+      updateRestaurant(file.sandbox.ctx, restaurant);
     }
   });
 });

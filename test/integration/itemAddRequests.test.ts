@@ -1,41 +1,22 @@
-import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData } from '../../src/app/createApp';
+import { startData } from '../../src/app/createApp';
 import type { HttpRequest } from '../../src/core/http';
 import { firstValue, nextValue } from '../../src/core/streams';
-import { createNodePlatform } from '../../src/platform/node/nodePlatform';
+import { sandboxForFile, startGraph } from '../support/sandboxGraph';
 import { until } from '../support/until';
 import { runningClock } from '../support/testClock';
 
 jest.setTimeout(30_000);
 
 const clock = runningClock();
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const file = sandboxForFile(clock.now);
 
 /** "GET /api/v3/carts/…/totals.json": the request's method and path, ids left out. */
-const named = (request: HttpRequest) =>
+const named = (request: Pick<HttpRequest, 'method' | 'url'>) =>
   `${request.method} ${new URL(request.url).pathname.replace(/\/[0-9a-f-]{6,}|\/\d+/gi, '/…')}`;
 
 it('one item added costs its POST and one read of the cart and of its totals', async () => {
-  const platform = createNodePlatform();
-  const sent: HttpRequest[] = [];
-  const app = createApp(
-    {
-      ...platform,
-      transport: (request) => {
-        sent.push(request);
-        return platform.transport(request);
-      },
-    },
-    { settings: readBuildSettings({}, sandbox.url), clock },
-  );
+  const { app, counting } = startGraph(file.sandbox, { clock });
+  const sent = counting.requests;
   startData(app);
   await until(app.cart.cart);
   const items = await until(app.menus.allItems, (all) => all.length > 0);

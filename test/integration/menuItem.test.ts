@@ -1,52 +1,25 @@
-import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME } from '../../src/app/AppConfig';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApiClient, type ApiClient } from '../../src/core/ApiClient';
-import { createTranslations } from '../../src/core/Translations';
-import { Bacon, nextValue } from '../../src/core/streams';
-import { createNodeTransport } from '../../src/platform/node/nodeTransport';
-import { createItemConfigurator, type ConfiguredModifier } from '../../src/stores/ItemConfigurator';
-import { createMenusStore, type ListedItem } from '../../src/stores/MenusStore';
+import { startData } from '../../src/app/createApp';
+import { nextValue } from '../../src/core/streams';
+import type { ConfiguredModifier } from '../../src/stores/ItemConfigurator';
+import type { ListedItem } from '../../src/stores/MenusStore';
+import { sandboxForFile, startGraph } from '../support/sandboxGraph';
 import { runningClock } from '../support/testClock';
+import { until } from '../support/until';
 
 const clock = runningClock();
+const file = sandboxForFile(clock.now);
 
-let sandbox: Sandbox;
-let api: ApiClient;
-let restaurant: { menus_url: string; name: string };
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
-  const config = appConfigValues(readBuildSettings({}, sandbox.url));
-  api = createApiClient({ transport: createNodeTransport() });
-  api.setClientInfo(CLIENT_APP_NAME, CHANNEL_PERMALINK);
-  const reply = await nextValue(api.loadResourceFromURL(config.GALLERY_RESTAURANT_URL));
-  restaurant = reply.restaurant;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-function stores() {
-  const translations = createTranslations();
-  const menus = createMenusStore({
-    api,
-    restaurant: Bacon.constant(restaurant),
-    translateMenu: translations.translateMenu,
-  });
-  const configurator = createItemConfigurator({
-    api,
-    translateItem: translations.translateItem,
-    addToCart: () => Bacon.never(),
-  });
-  return { menus, configurator };
+/** The graph started as the home screen starts it: the closest restaurant's menus load. */
+function started() {
+  const { app } = startGraph(file.sandbox, { clock });
+  startData(app);
+  return app;
 }
 
 describe('menus and an item from the sandbox', () => {
   it('loads the demo restaurant menus into category lists', async () => {
-    const { menus } = stores();
-    const categories = await nextValue(menus.categories.filter((lists) => lists.length > 0));
+    const { menus } = started();
+    const categories = await until(menus.categories, (lists) => lists.length > 0);
     const available = await nextValue(menus.menus);
     expect(available.map((m) => m.name)).toEqual(
       expect.arrayContaining(['All Day', 'Breakfast', 'Late Night']),
@@ -60,12 +33,12 @@ describe('menus and an item from the sandbox', () => {
   });
 
   it('configures an item with a required choice to valid', async () => {
-    const { menus, configurator } = stores();
-    const items = await nextValue(menus.allItems.filter((all) => all.length > 0));
+    const { menus, itemConfigurator: configurator } = started();
+    const items = await until(menus.allItems, (all) => all.length > 0);
     const platter = items.find((item) => item.name === 'Mezze Platter') as ListedItem;
 
     configurator.openItem(platter);
-    const opened = await nextValue(configurator.selections.filter((s) => s.size !== undefined));
+    const opened = await until(configurator.selections, (s) => s.size !== undefined);
     expect(opened.size?.name).toBe('Regular');
     expect(await nextValue(configurator.errors)).toEqual({
       'Pick your dips': 'Please select 2 more items',

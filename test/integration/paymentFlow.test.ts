@@ -1,14 +1,11 @@
-import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { readBuildSettings, type BuildSettings } from '../../src/app/BuildSettings';
-import { createApiClient, findResourceLink, type ApiClient } from '../../src/core/ApiClient';
+import { startData } from '../../src/app/createApp';
 import type { HttpRequest, HttpTransport } from '../../src/core/http';
-import { createKeyValueStorage, createMemoryStorage } from '../../src/core/KeyValueStorage';
-import { Bacon, firstValue, nextValue } from '../../src/core/streams';
-import { createNodeTransport } from '../../src/platform/node/nodeTransport';
-import { createFavoritesStore } from '../../src/stores/FavoritesStore';
-import { createOrderFeedbackStore, type RatedSubject } from '../../src/stores/OrderFeedbackStore';
-import { createOrdersStore } from '../../src/stores/OrdersStore';
-import { createPaymentStore, type PaymentResult } from '../../src/stores/PaymentStore';
+import { firstValue, nextValue } from '../../src/core/streams';
+import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
+import type { RatedSubject } from '../../src/stores/OrderFeedbackStore';
+import type { PaymentResult } from '../../src/stores/PaymentStore';
+import { readyToPay } from '../support/pickupOrder';
+import { sandboxForFile, startGraph, type GraphOptions } from '../support/sandboxGraph';
 import { until } from '../support/until';
 
 /** Wednesday 11 June 2025, 12:00 in Philadelphia: the demo restaurants are open. */
@@ -23,89 +20,30 @@ const CARD = {
   zip: '19103',
 };
 
-let sandbox: Sandbox;
-let settings: BuildSettings;
 const sandboxClock = { now: WEDNESDAY_NOON };
+const clock = { now: () => sandboxClock.now };
+const file = sandboxForFile(clock.now);
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:', now: () => sandboxClock.now });
-  settings = readBuildSettings({}, sandbox.url);
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-
-const get = (api: ApiClient, url: string) => nextValue(api.loadResourceFromURL<any>({ url }));
-
-/** A cart at the first restaurant with one item, set for pickup, built by following links. */
-async function cartWithAnItem(api: ApiClient) {
-  const channel = (await get(api, `${settings.API_HOST}/v3/channels/cedarforkapp.json`)).channel;
-  const user = (
-    await nextValue(api.createResource<any>({ url: findResourceLink('users', 'post', channel)! }))
-  ).user;
-  const integration = (await get(api, findResourceLink('integrations', 'get', channel)!))
-    .integrations[0];
-  const restaurant = (await get(api, integration.restaurant.resource_url)).restaurant;
-  const cart = (
-    await nextValue(
-      api.createResource<any>({
-        url: restaurant.cart_url,
-        cart: {
-          remote_id: integration.remote_id,
-          user_id: user.id,
-          integration_url: 'norvane-mobile://',
-          tracking: '',
-          version: 3,
-        },
-        key: `${restaurant.id}-${integration.remote_id}-${user.id}`,
-      }),
-    )
-  ).cart;
-
-  let soup: any;
-  for (const entry of (await get(api, restaurant.menus_url)).menus) {
-    const menu = (await get(api, entry.resource_url)).menu;
-    const found = menu.categories
-      .flatMap((c: any) => c.items)
-      .find((i: any) => i.name === 'Lentil Soup');
-    if (found) {
-      soup = (await get(api, found.resource_url)).item;
-      break;
-    }
-  }
-  const size = soup.sizes.find((s: any) => s.size_name === 'Bowl');
-  await nextValue(
-    api.createResource({
-      url: cart.items.resource_url,
-      item: {
-        id: size.id,
-        item_url: soup.resource_url,
-        quantity: 1,
-        modifiers: [],
-        comments: null,
-      },
-    }),
-  );
-  const settled = await nextValue(
-    api.updateResource<any>({
-      url: cart.resource_url,
-      cart: { order: { type: 'PICKUP', value: 'loc-walnut' } },
-    }),
-  );
-  expect(settled.cart.valid).toBe(true);
-  return cart;
+/** A start of the application, as the home screen starts it, with a cart ready to pay by card. */
+async function withCartToPay(options: Omit<GraphOptions, 'clock'> = {}) {
+  const { app } = startGraph(file.sandbox, { clock, ...options });
+  startData(app);
+  await until(app.cart.cart);
+  const cart = await readyToPay(app);
+  return { app, cart };
 }
 
+const isPayment = (request: HttpRequest) =>
+  request.method === 'POST' && request.url.endsWith('/tenders.json');
+
 it('pays a cart, records the order, follows its state and takes feedback', async () => {
-  const api = createApiClient({ transport: createNodeTransport() });
-  api.setClientInfo('NorvaneNative', 'cedarforkapp');
-  const cart = await cartWithAnItem(api);
+  const { app, cart } = await withCartToPay();
 
   // Payment: the order from the cart, its tenders, a refused card, then an accepted one.
-  const payment = createPaymentStore({ api, settings });
+  const { payment } = app;
   const order = nextValue(payment.order);
   const tenders = until(payment.tenders, (list) => list.length > 0);
-  payment.payCart(cart.id);
+  payment.payCart(String(cart.id));
   const created = await order;
   expect((await tenders).map((t) => t.id)).toEqual(['CARD', 'CASH']);
   expect((await tenders)[0].vault).toEqual({ profiles: [] });
@@ -123,32 +61,22 @@ it('pays a cart, records the order, follows its state and takes feedback', async
   );
   expect(placed.order).toMatchObject({ id: created.id, state: 'executing' });
 
-  // The order history, stored on the device.
-  const storage = createKeyValueStorage(createMemoryStorage());
-  const channel = new Bacon.Bus<unknown>();
-  const orders = createOrdersStore({
-    storage,
-    channel,
-    clock: { now: () => sandboxClock.now },
-    settings,
-  });
-  channel.push({ id: 'cedarforkapp' });
-  orders.addOrder(created.id, null, created.resource_url as string);
-  const current = await nextValue(orders.current);
+  // The order history, stored on the device, as the checkout records the placed order.
+  app.orders.addOrder(created.id, null, created.resource_url as string);
+  const current = await until(app.orders.current, (o) => o?.uuid === created.id);
   expect(current).toMatchObject({ uuid: created.id, resourceUrl: created.resource_url });
-  const stored = JSON.parse((await nextValue(storage.getItem('orders', 'ORDERS2')))!);
+  const stored = JSON.parse((await nextValue(app.storage.getItem('orders', 'ORDERS2')))!);
   expect(stored).toEqual([
     expect.objectContaining({
       uuid: created.id,
-      resourceUrl: `${settings.SECURE_HOST}/v4/orders/${created.id}.json`,
+      resourceUrl: `${app.settings.SECURE_HOST}/v4/orders/${created.id}.json`,
     }),
   ]);
 
-  // The status screen's stores: the order, its state, feedback and the favourite flag.
-  const feedback = createOrderFeedbackStore({ api, settings });
-  const favorites = createFavoritesStore({ api, order: feedback.order });
+  // The status screen: the current order, its state, feedback and the favourite flag.
+  const { orderFeedback: feedback, favorites } = app;
   feedback.attachTo(
-    orders.current
+    app.orders.current
       .toEventStream()
       .filter((o) => o !== null)
       .map((o) => o!.resourceUrl),
@@ -187,27 +115,26 @@ it('pays a cart, records the order, follows its state and takes feedback', async
 }, 30_000);
 
 it('retries a payment whose reply was lost with its key, and the platform charges once', async () => {
-  const transport = createNodeTransport();
   const sent: HttpRequest[] = [];
   let dropReply = true;
   // Delivers the first payment to the platform, then loses its reply.
-  const lossy: HttpTransport = async (request) => {
-    const response = await transport(request);
-    if (request.method === 'POST' && request.url.endsWith('/tenders.json')) {
-      sent.push(request);
-      if (dropReply) {
-        dropReply = false;
-        throw new TypeError('connection reset');
+  const lossy =
+    (network: HttpTransport): HttpTransport =>
+    async (request) => {
+      const response = await network(request);
+      if (isPayment(request)) {
+        sent.push(request);
+        if (dropReply) {
+          dropReply = false;
+          throw new TypeError('connection reset');
+        }
       }
-    }
-    return response;
-  };
-  const api = createApiClient({ transport: lossy });
-  api.setClientInfo('NorvaneNative', 'cedarforkapp');
-  const cart = await cartWithAnItem(api);
-  const payment = createPaymentStore({ api, settings });
+      return response;
+    };
+  const { app, cart } = await withCartToPay({ transport: lossy });
+  const { payment } = app;
   const tenders = until(payment.tenders, (list) => list.length > 0);
-  payment.payCart(cart.id);
+  payment.payCart(String(cart.id));
   await tenders;
 
   const good = { ...CARD, number: '4111 1111 1111 1111' };
@@ -224,52 +151,46 @@ it('retries a payment whose reply was lost with its key, and the platform charge
 
 describe('a payment whose outcome the app never saw (the page reloaded)', () => {
   /** Delivers payments to the platform but never hands the app their replies. */
-  function cutOff(transport: HttpTransport): HttpTransport {
-    return async (request) => {
-      const response = await transport(request);
-      if (request.method === 'POST' && request.url.endsWith('/tenders.json')) {
-        return new Promise<never>(() => {});
-      }
-      return response;
+  const cutOff =
+    (network: HttpTransport): HttpTransport =>
+    async (request) => {
+      const response = await network(request);
+      return isPayment(request) ? new Promise<never>(() => {}) : response;
     };
-  }
 
   async function payingRun(number: string, replies: 'lost' | 'seen' = 'lost') {
-    const transport = createNodeTransport();
-    const api = createApiClient({ transport: replies === 'lost' ? cutOff(transport) : transport });
-    api.setClientInfo('NorvaneNative', 'cedarforkapp');
-    const cart = await cartWithAnItem(api);
-    const storage = createKeyValueStorage(createMemoryStorage());
-    const channel = new Bacon.Bus<unknown>();
-    const clock = { now: () => sandboxClock.now };
-    const orders = createOrdersStore({ storage, channel, clock, settings, api });
-    channel.push({ id: 'cedarforkapp' });
-    const payment = createPaymentStore({ api, settings, paying: orders });
-    const order = nextValue(payment.order);
-    const tenders = until(payment.tenders, (list) => list.length > 0);
-    payment.payCart(cart.id);
+    const device = createMemoryKeyValueStore();
+    const { app, cart } = await withCartToPay({
+      device,
+      transport: replies === 'lost' ? cutOff : undefined,
+    });
+    const order = nextValue(app.payment.order);
+    const tenders = until(app.payment.tenders, (list) => list.length > 0);
+    app.payment.payCart(String(cart.id));
     const created = await order;
     await tenders;
-    const outcome = firstValue(payment.addPayment('CARD', { ...CARD, number }));
+    const outcome = firstValue(app.payment.addPayment('CARD', { ...CARD, number }));
     outcome.onError(() => {});
-    // The next start on the same device, with a client whose replies arrive.
+    // The next start on the same device, whose replies arrive; the page it replaces is gone.
+    let running = app;
     const restart = () => {
-      const api2 = createApiClient({ transport });
-      api2.setClientInfo('NorvaneNative', 'cedarforkapp');
-      const channel2 = new Bacon.Bus<unknown>();
-      const next = createOrdersStore({ storage, channel: channel2, clock, settings, api: api2 });
-      channel2.push({ id: 'cedarforkapp' });
-      return next;
+      app.dispose();
+      running = startGraph(file.sandbox, { clock, device }).app;
+      startData(running);
+      return running.orders;
     };
-    const paying = () => nextValue(storage.getItem('orders', 'ORDER-PAYING'));
-    return { created, outcome, restart, paying, api: createApiClient({ transport }) };
+    const paying = () => nextValue(running.storage.getItem('orders', 'ORDER-PAYING'));
+    const read = (url: string) => nextValue(app.api.loadResourceFromURL<any>({ url }));
+    return { created, outcome, restart, paying, read };
   }
 
   it('records the order taken meanwhile as the current one at the next start', async () => {
-    const { created, restart, paying, api } = await payingRun('4111 1111 1111 1111');
-    const read = () => get(api, created.resource_url as string).then((r) => r.order.placed);
-    for (let i = 0; i < 50 && !(await read()); i += 1) await new Promise((r) => setTimeout(r, 100));
-    expect(await read()).toBe(true);
+    const { created, restart, paying, read } = await payingRun('4111 1111 1111 1111');
+    const placed = () => read(created.resource_url as string).then((r) => r.order.placed);
+    for (let i = 0; i < 50 && !(await placed()); i += 1) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(await placed()).toBe(true);
     expect(JSON.parse((await paying())!)).toEqual({
       uuid: created.id,
       resourceUrl: created.resource_url,

@@ -1,142 +1,34 @@
-import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { appConfigValues, CHANNEL_PERMALINK, CLIENT_APP_NAME } from '../../src/app/AppConfig';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApiClient } from '../../src/core/ApiClient';
-import { createKeyValueStorage, createMemoryStorage } from '../../src/core/KeyValueStorage';
-import { Bacon, nextValue } from '../../src/core/streams';
-import { createNodeTransport } from '../../src/platform/node/nodeTransport';
-import { createCartSettings } from '../../src/stores/CartSettings';
-import { createCartStore } from '../../src/stores/CartStore';
-import { createGalleryStore } from '../../src/stores/GalleryStore';
-import { createIntegrationStore } from '../../src/stores/IntegrationStore';
-import {
-  createPortalStore,
-  PORTAL_KEY_PREFIX,
-  type SearchResult,
-} from '../../src/stores/PortalStore';
-import { createRestaurantsStore } from '../../src/stores/RestaurantsStore';
-import { createRestaurantStore } from '../../src/stores/RestaurantStore';
-import { createSetupActions } from '../../src/stores/SetupActions';
+import { startData } from '../../src/app/createApp';
+import { nextValue } from '../../src/core/streams';
+import { PORTAL_KEY_PREFIX, type SearchResult } from '../../src/stores/PortalStore';
 import { closeActionFrom, nextActionFrom, findFirstRoute } from '../../src/stores/SetupRouter';
-import { createUserStore } from '../../src/stores/UserStore';
+import { sandboxForFile, startGraph } from '../support/sandboxGraph';
 import { until } from '../support/until';
 
 /** Wednesday 11 June 2025, 12:00 in Philadelphia. */
 const WEDNESDAY_NOON = Date.UTC(2025, 5, 11, 17, 0);
-/** Thursday 13:00 on the device clock: within every demo restaurant's hours. */
+/** Thursday 13:00 on the restaurants' clock (the setup's dates carry it in their fields): within every demo restaurant's hours. */
 const THURSDAY_LUNCH = new Date(2025, 5, 12, 13, 0);
 /** Inside the featured restaurant's delivery area, off Rittenhouse Square. */
 const RITTENHOUSE = { lat: 39.9519, lng: -75.1727 };
 
-let sandbox: Sandbox;
+const clock = { now: () => WEDNESDAY_NOON };
+const file = sandboxForFile(clock.now);
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:', now: () => WEDNESDAY_NOON });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-
-const silent = { info: () => {}, warn: () => {}, error: () => {} };
-
-/** Runs `create` with intervals that do not hold the process open. */
-function withUnrefIntervals<T>(create: () => T): T {
-  const realSetInterval = global.setInterval;
-  const spy = jest
-    .spyOn(global, 'setInterval')
-    .mockImplementation(((handler: () => void, ms?: number) =>
-      realSetInterval(handler, ms).unref()) as typeof setInterval);
-  try {
-    return create();
-  } finally {
-    spy.mockRestore();
-  }
-}
-
-/** The stores the portal path needs, wired as the composition root does. */
+/** The application on the portal home: it hands the channel to the restaurant directory. */
 function portalGraph() {
-  const settings = readBuildSettings({}, sandbox.url);
-  const config = appConfigValues(settings);
-  const api = createApiClient({ transport: createNodeTransport() });
-  api.setClientInfo(CLIENT_APP_NAME, CHANNEL_PERMALINK);
-  const storage = createKeyValueStorage(createMemoryStorage());
-  const noPosition = Bacon.never<{ latitude: number; longitude: number }>();
-
-  const directory = createRestaurantsStore({ api, apiHost: settings.API_HOST });
-  const integrations = createIntegrationStore({
-    api,
-    currentPosition: noPosition,
-    directoryCurrent: directory.current,
-  });
-  const users = createUserStore({
-    api,
-    storage,
-    channels: [integrations.channel, directory.channel],
-    currentPosition: noPosition,
-    log: silent,
-  });
-  const restaurant = createRestaurantStore({ api, current: integrations.current });
-  // The cart's paused poll runs for the life of the app; under Node it must
-  // not keep the test process alive after the last test.
-  const carts = withUnrefIntervals(() =>
-    createCartStore({
-      api,
-      storage,
-      current: integrations.current,
-      user: users.user,
-      closed: restaurant.closed,
-      tracking: () => '',
-      log: silent,
-    }),
-  );
-  const cartSettings = createCartSettings({
-    cart: carts.cart,
-    updateSettings: carts.updateSettings,
-    addresses: users.addresses,
-    restaurant: restaurant.restaurant,
-  });
-  const portal = createPortalStore({
-    storage,
-    user: users.user,
-    directory,
-    cartSettings,
-    restaurant: restaurant.restaurant,
-    log: silent,
-  });
-  const changeScreen = jest.fn();
-  const actions = createSetupActions({
-    portal,
-    restaurant: restaurant.restaurant,
-    ui: { changeScreen },
-  });
-  const gallery = createGalleryStore({ api });
-
-  // What the main screen keeps observed for good.
-  for (const output of [integrations.current, restaurant.restaurant, carts.cart, users.addresses]) {
-    output.onValue(() => {});
-  }
-  return {
-    config,
-    storage,
-    directory,
-    users,
-    restaurant,
-    carts,
-    portal,
-    actions,
-    changeScreen,
-    gallery,
-  };
+  const { app } = startGraph(file.sandbox, { clock });
+  // The screen the wizard's close shows.
+  const changeScreen = jest.spyOn(app.ui, 'changeScreen');
+  startData(app, 'portal');
+  return { app, changeScreen };
 }
 
 describe('the order setup against the sandbox', () => {
   it('delivers to a new address, searches, chooses the restaurant and sets up its cart', async () => {
-    const app = portalGraph();
-    const flow = app.config.HOME_PORTAL[0];
-
     // Portal home: the channel goes to the directory; the user and the setup follow.
-    app.directory.initChannelFromURL(app.config.CHANNEL_URL);
-    app.gallery.initGalleryFromURL(app.config.GALLERY_RESTAURANT_URL);
+    const { app, changeScreen } = portalGraph();
+    const flow = app.config.HOME_PORTAL[0];
     await until(app.portal.ready, (ready) => ready);
     const user = await until(app.users.user, (u) => !!u?.id);
 
@@ -184,15 +76,15 @@ describe('the order setup against the sandbox', () => {
     expect(next).toEqual({ type: 'SELECT_RESTAURANT_AND_CLOSE', restaurant: chosen });
 
     const onClose = jest.fn();
-    app.actions.selectRestaurantAndClose(chosen, { onClose });
+    app.setupActions.selectRestaurantAndClose(chosen, { onClose });
     const record = await until(app.restaurant.restaurant, (r) => r?.permalink === 'cedarfork');
-    await until(app.carts.cart, () => onClose.mock.calls.length > 0);
-    expect(app.changeScreen).toHaveBeenCalledWith('menuView');
+    await until(app.cart.cart, () => onClose.mock.calls.length > 0);
+    expect(changeScreen).toHaveBeenCalledWith('menuView');
     expect(record.permalink).toBe('cedarfork');
 
     // The four pushes reach the cart.
     await until(
-      app.carts.cart,
+      app.cart.cart,
       (c: any) =>
         c?.settings?.order?.selected === 'DELIVERY' &&
         c.settings.order.value === saved.id &&

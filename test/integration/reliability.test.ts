@@ -15,13 +15,10 @@ import path from 'node:path';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import type { FaultRule } from '../../sandbox/faults';
 import { seededRandom } from '../../sandbox/faults';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData, type StoreGraph } from '../../src/app/createApp';
+import { startData, type StoreGraph } from '../../src/app/createApp';
 import type { HttpRequest, HttpTransport } from '../../src/core/http';
 import { Bacon, firstValue, nextValue, type Observable } from '../../src/core/streams';
-import { createCountingTransport } from '../../src/platform/node/countingTransport';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
-import { createNodePlatform } from '../../src/platform/node/nodePlatform';
 import { deviceCookieJar } from '../../src/platform/node/nodeTransport';
 import { ACCEPTED_CARD } from '../../scripts/lib/typicalOrder';
 import {
@@ -29,7 +26,9 @@ import {
   PAYMENT_NOT_TAKEN,
   PAYMENT_UNCONFIRMED,
 } from '../../src/stores/PaymentStore';
-import { until } from '../support/until';
+import { addSoup, readyToPay } from '../support/pickupOrder';
+import { startGraph, type Device } from '../support/sandboxGraph';
+import { eventually, until } from '../support/until';
 
 jest.setTimeout(20_000);
 
@@ -173,17 +172,14 @@ function createSwitch(inner: HttpTransport) {
   };
 }
 
-type Device = ReturnType<typeof createMemoryKeyValueStore>;
-
 /** One start of the whole store graph on a device store that outlives it. */
 function start(device: Device) {
-  const platform = createNodePlatform({ deviceStore: device });
-  const line = createSwitch(platform.transport);
-  const counting = createCountingTransport(line.transport);
-  const app = createApp(
-    { ...platform, transport: counting.transport },
-    { settings: readBuildSettings({}, plain.url), clock },
-  );
+  let line!: ReturnType<typeof createSwitch>;
+  const { app, counting } = startGraph(plain, {
+    clock,
+    device,
+    transport: (network) => (line = createSwitch(network)).transport,
+  });
   return { app, line, counting, device };
 }
 
@@ -241,15 +237,6 @@ function watch(app: StoreGraph): Record<OutputName, Seen> {
     });
   }
   return seen;
-}
-
-/** Resolves once `test` holds; fails after `ms`. */
-async function eventually(test: () => boolean, what: string, ms = 5000) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 const userKey = (device: Device) => [...device.entries.keys()].find((k) => k.startsWith('USER0C#'));
@@ -537,42 +524,6 @@ function seedFailingFirstOnly(rate: number): number {
     if (draw() < rate && draw() >= rate) return seed;
   }
   throw new Error('no such seed');
-}
-
-/** Adds one soup to the cart: the cart item as the platform answered. */
-async function addSoup(app: StoreGraph) {
-  const items = await until(app.menus.allItems, (list) => list.length > 0);
-  const listed = items.find((item) => item.name === 'Lentil Soup')!;
-  const soup: any = (await nextValue(app.api.loadResourceFromURL(String(listed.resource_url))))
-    .item;
-  const bowl = soup.sizes.find((size: any) => size.size_name === 'Bowl');
-  return nextValue(
-    firstValue(
-      app.cartItems.add({
-        id: bowl.id,
-        item_url: soup.resource_url,
-        quantity: 1,
-        modifiers: [],
-        comments: null,
-      }),
-    ),
-  );
-}
-
-/** A valid pickup order: one soup, the first location, as soon as possible, by card. */
-async function readyToPay(app: StoreGraph) {
-  await addSoup(app);
-  const restaurant = await nextValue(app.restaurant.restaurant);
-  const location = restaurant.locations![0].id;
-  app.cartSettings.orderType.setSelection({ id: 'PICKUP' });
-  app.cartSettings.orderType.setValue(location);
-  app.cartSettings.tender.setSelection({ id: 'CARD' });
-  const cart = await until(
-    app.cart.cart,
-    (c) => c.settings?.order?.value === location && c.settings?.tender?.selected === 'CARD',
-  );
-  expect(await until(app.cart.validate())).toEqual({ valid: true, errors: [] });
-  return cart;
 }
 
 const isPayment = (r: HttpRequest) => r.method === 'POST' && r.url.endsWith('/tenders.json');

@@ -1,21 +1,22 @@
 /**
  * The restaurant search on the restaurants' own clock, whatever the device's
- * zone: for each instant the setup's "now" (from the channel's integration
- * list) goes through the query building to the sandbox's search, and the
- * restaurants found must be exactly those the sandbox says are open then.
+ * zone: for each instant the setup's "now" (the graph's time defaults, in the
+ * zone the directory read from the channel's integration list) goes through
+ * the directory's search to the sandbox, and the restaurants found must be
+ * exactly those the sandbox says are open then.
  */
-import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { channelIntegrations } from '../../sandbox/routes/channel';
 import { isOpenAtInstant } from '../../sandbox/catalog';
 import { CHANNEL } from '../../sandbox/data/restaurants';
-import { buildSearchRequest, type SearchParams } from '../../src/stores/restaurantSearchQuery';
-import { channelClockOffset } from '../../src/stores/restaurantTime';
-import { createTimeDefaults } from '../../src/stores/TimeDefaults';
+import { startData } from '../../src/app/createApp';
+import { createManualScheduler, nextValue } from '../../src/core/streams';
+import { SEARCH_WINDOW_MS } from '../../src/stores/RestaurantsStore';
+import { sandboxForFile, startGraph } from '../support/sandboxGraph';
 import { runningClock } from '../support/testClock';
+import { until } from '../support/until';
 
-const clock = runningClock();
+const file = sandboxForFile(runningClock().now);
 
-const HOST = 'http://sandbox.test/api';
 const PHILADELPHIA = { name: 'Current Location', location: { lat: 39.9526, lng: -75.1652 } };
 
 // The demo restaurants keep Philadelphia's winter clock, five hours behind UTC.
@@ -36,44 +37,40 @@ const INSTANTS: [string, number][] = [
 ];
 const DEVICE_ZONES = ['UTC', 'America/Los_Angeles', 'Asia/Tokyo'];
 
-let sandbox: Sandbox;
 let zoneBefore: string | undefined;
-beforeAll(async () => {
-  zoneBefore = process.env.TZ;
-  sandbox = await createSandbox({ dbPath: ':memory:', port: 0, host: '127.0.0.1', now: clock.now });
-});
-afterAll(async () => {
+beforeAll(() => void (zoneBefore = process.env.TZ));
+afterAll(() => {
   if (zoneBefore === undefined) delete process.env.TZ;
   else process.env.TZ = zoneBefore;
-  await sandbox.close();
 });
 
-async function reply(method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const response = await fetch(sandbox.url + url, {
-    method,
-    headers: payload ? { 'content-type': 'application/json' } : {},
-    body: payload ? JSON.stringify(payload) : undefined,
-  });
-  expect(response.status).toBe(200);
-  return response.json();
+/**
+ * The graph on the portal home, on a clock the test sets; its timers (the
+ * search's quiet window) run when the test moves them on. Once the directory
+ * has the channel's integration list, the setup's clock reads the
+ * restaurants' zone.
+ */
+async function portalHome() {
+  const instant = { at: 0 };
+  const timers = createManualScheduler();
+  const { app } = startGraph(file.sandbox, { clock: { now: () => instant.at }, scheduler: timers });
+  startData(app, 'portal');
+  timers.advance(0);
+  expect(await until(app.directory.clockOffset, (offset) => offset !== undefined)).toBe(-300);
+  /** The restaurants the directory finds for a pickup around Philadelphia at `time` (none: any time). */
+  const found = async (time: Date | null): Promise<string[]> => {
+    const reply = nextValue(app.directory.restaurants.changes());
+    app.directory.search('PICKUP', null, PHILADELPHIA, time);
+    timers.advance(SEARCH_WINDOW_MS);
+    return (await reply).map((r) => r.name ?? '').sort();
+  };
+  /** Now on the setup's clock, at `at`. */
+  const setupNow = (at: number) => {
+    instant.at = at;
+    return app.timeDefaults.now();
+  };
+  return { found, setupNow };
 }
-
-async function found(params: SearchParams): Promise<string[]> {
-  const { esQuery, url } = buildSearchRequest(params, HOST);
-  const body = await reply('POST', url.replace(HOST, '/api'), { query: JSON.stringify(esQuery) });
-  return (body.restaurants as { name: string }[]).map((r) => r.name).sort();
-}
-
-const search = (time: Date | null): SearchParams => ({
-  channel: { permalink: CHANNEL.permalink },
-  service: 'PICKUP',
-  address: null,
-  location: PHILADELPHIA,
-  time,
-  cuisines: [],
-  tags: [],
-  notags: [],
-});
 
 describe.each(DEVICE_ZONES)('a device on %s', (zone) => {
   beforeAll(() => {
@@ -81,25 +78,23 @@ describe.each(DEVICE_ZONES)('a device on %s', (zone) => {
   });
 
   it.each(INSTANTS)('finds exactly the restaurants open at %s', async (_, instant) => {
-    const list = await reply('GET', `/api/v3/channels/${CHANNEL.permalink}/integrations.json`);
-    const offset = channelClockOffset(list.integrations);
-    expect(offset).toBe(-300);
-    const now = createTimeDefaults({ now: () => instant }, () => offset).now();
+    const { found, setupNow } = await portalHome();
+    const now = setupNow(instant);
 
     // Whatever the time, the same restaurants are in reach; of them, the open ones.
-    const inReach = await found(search(null));
-    const open = channelIntegrations(sandbox.ctx, CHANNEL.id)
+    const inReach = await found(null);
+    const open = channelIntegrations(file.sandbox.ctx, CHANNEL.id)
       .filter(({ restaurant }) => inReach.includes(restaurant.name))
       .filter(({ restaurant }) => isOpenAtInstant(restaurant, instant))
       .map(({ restaurant }) => restaurant.name)
       .sort();
-    expect(await found(search(now))).toEqual(open);
+    expect(await found(now)).toEqual(open);
   });
 
   it('finds different restaurants at noon and after closing, so the table can tell them apart', async () => {
-    const at = (instant: number) => createTimeDefaults({ now: () => instant }, () => -300).now();
-    const noon = await found(search(at(INSTANTS[0][1])));
-    const late = await found(search(at(INSTANTS[2][1])));
+    const { found, setupNow } = await portalHome();
+    const noon = await found(setupNow(INSTANTS[0][1]));
+    const late = await found(setupNow(INSTANTS[2][1]));
     expect(noon.length).toBeGreaterThan(late.length);
     expect(late.length).toBeGreaterThan(0);
   });

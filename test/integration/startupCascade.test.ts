@@ -1,34 +1,21 @@
-import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, createAppInSlices, startData } from '../../src/app/createApp';
+import { createAppInSlices, startData } from '../../src/app/createApp';
 import { createCountingTransport } from '../../src/platform/node/countingTransport';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
 import { createNodePlatform } from '../../src/platform/node/nodePlatform';
 import type { SearchResult } from '../../src/stores/RestaurantsStore';
+import { sandboxForFile, startGraph, type Device, type Graph } from '../support/sandboxGraph';
 import { until } from '../support/until';
 import { runningClock } from '../support/testClock';
 
 const clock = runningClock();
-
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
-});
-afterAll(() => sandbox.close());
+const file = sandboxForFile(clock.now);
 
 /** The whole store graph from the composition root, on a device store that survives restarts. */
-function start(deviceStore = createMemoryKeyValueStore()) {
-  const platform = createNodePlatform({ deviceStore });
-  const counting = createCountingTransport(platform.transport);
-  const app = createApp(
-    { ...platform, transport: counting.transport },
-    { settings: readBuildSettings({}, sandbox.url), clock },
-  );
-  return { app, counting, deviceStore };
-}
+const start = (device?: Device) => startGraph(file.sandbox, { clock, device });
 
 describe('start-up cascade of the whole store graph against the sandbox', () => {
-  let first: ReturnType<typeof start>;
+  let first: Graph;
   let userUrl: string;
   let cartUrl: string;
 
@@ -61,7 +48,7 @@ describe('start-up cascade of the whole store graph against the sandbox', () => 
   });
 
   it('restores the same user and finds the same cart on a second start', async () => {
-    const { app, counting } = start(first.deviceStore);
+    const { app, counting } = start(first.device);
     startData(app);
     const user = await until(app.users.user, (u) => Boolean(u?.id));
     const cart = await until(app.cart.cart);
@@ -80,7 +67,7 @@ describe('the store graph created a part per task (the web start)', () => {
     let pauses = 0;
     const app = await createAppInSlices(
       { ...platform, transport: counting.transport },
-      { settings: readBuildSettings({}, sandbox.url), clock },
+      { settings: readBuildSettings({}, file.sandbox.url), clock },
       async () => {
         pauses += 1;
         expect(counting.requests).toHaveLength(0);
@@ -111,20 +98,20 @@ describe('what the composition root holds for the main screen and the portal hom
   });
 
   it("restores the order history and loads the discount definitions on the directory's channel", async () => {
-    const deviceStore = createMemoryKeyValueStore();
+    const device = createMemoryKeyValueStore();
     const stored = {
       uuid: 'o-1',
       url: 'u',
       resourceUrl: 'r',
       created: new Date(clock.now()).toISOString(),
     };
-    await deviceStore.setItem('ORDERS2', JSON.stringify([stored]));
-    const { app, counting } = start(deviceStore);
+    await device.setItem('ORDERS2', JSON.stringify([stored]));
+    const { app, counting } = start(device);
     startData(app, 'portal');
 
     expect((await until(app.orders.current, (o) => o !== null))?.uuid).toBe('o-1');
     // The order setup's choice, as the wizard makes it.
-    const integration = { resource_url: `${sandbox.url}/api/v3/integrations/int-1201.json` };
+    const integration = { resource_url: `${file.sandbox.url}/api/v3/integrations/int-1201.json` };
     app.directory.currentRestaurant.push({ integration } as SearchResult);
     const state = await until(app.discounts.state, (s) => Object.keys(s.all).length > 0);
     expect(Object.keys(state.all).length).toBeGreaterThan(0);
@@ -150,8 +137,8 @@ describe('the order setup outside the portal home (opened from the compact cart)
 });
 
 /** The storage key under which the first start kept its cart address. */
-function storedCartKey({ deviceStore }: ReturnType<typeof start>): string {
-  const key = [...deviceStore.entries.keys()].find((k) => k.startsWith('CART-1@#'));
+function storedCartKey({ device }: Graph): string {
+  const key = [...device.entries.keys()].find((k) => k.startsWith('CART-1@#'));
   if (!key) throw new Error('no cart address stored');
   return key;
 }

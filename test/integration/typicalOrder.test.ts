@@ -1,11 +1,7 @@
-import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { readBuildSettings } from '../../src/app/BuildSettings';
-import { createApp, startData } from '../../src/app/createApp';
+import { startData } from '../../src/app/createApp';
 import { findResourceLink } from '../../src/core/ApiClient';
 import { nextValue } from '../../src/core/streams';
-import { createCountingTransport } from '../../src/platform/node/countingTransport';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
-import { createNodePlatform } from '../../src/platform/node/nodePlatform';
 import { measureStartup } from '../../scripts/lib/startupFigures';
 import {
   placeTypicalOrder,
@@ -14,6 +10,7 @@ import {
   type PlacedOrder,
   type PortalSetupResult,
 } from '../../scripts/lib/typicalOrder';
+import { sandboxForFile, startGraph, type Device } from '../support/sandboxGraph';
 import { until } from '../support/until';
 
 jest.setTimeout(60_000);
@@ -21,28 +18,20 @@ jest.setTimeout(60_000);
 /** Wednesday 11 June 2025, 12:00 in Philadelphia: the demo restaurants are open. */
 const WEDNESDAY_NOON = Date.UTC(2025, 5, 11, 17, 0);
 
-let sandbox: Sandbox;
 const clock = { offset: 0, now: () => WEDNESDAY_NOON + clock.offset };
 const controls = { now: clock.now, advance: (ms: number) => void (clock.offset += ms) };
+const file = sandboxForFile(clock.now);
 
-beforeAll(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
+beforeAll(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  sandbox = await createSandbox({ dbPath: ':memory:', now: clock.now });
 });
-afterAll(async () => {
-  await sandbox.close();
+afterAll(() => {
   jest.restoreAllMocks();
 });
 
 /** One start of the whole store graph on a device store that outlives it. */
-function start(deviceStore: ReturnType<typeof createMemoryKeyValueStore>) {
-  const platform = createNodePlatform({ deviceStore });
-  const counting = createCountingTransport(platform.transport);
-  const app = createApp(
-    { ...platform, transport: counting.transport },
-    { settings: readBuildSettings({}, sandbox.url), clock: { now: clock.now } },
-  );
+function start(device: Device) {
+  const { app, counting } = startGraph(file.sandbox, { clock: { now: clock.now }, device });
   const steps: (FlowStep & { sent: number })[] = [];
   const report = (step: FlowStep) => steps.push({ ...step, sent: counting.requests.length });
   const step = (id: string) => {
@@ -54,12 +43,12 @@ function start(deviceStore: ReturnType<typeof createMemoryKeyValueStore>) {
 }
 
 describe('the typical order and the portal setup through the whole store graph', () => {
-  const deviceStore = createMemoryKeyValueStore();
+  const device = createMemoryKeyValueStore();
   let placed: PlacedOrder;
   let portal: PortalSetupResult;
 
   it('places the typical order: configured item, pickup later, card paid, confirmed, rated', async () => {
-    const run = start(deviceStore);
+    const run = start(device);
     placed = await placeTypicalOrder(run.app, controls, run.report);
     const { app, counting, step } = run;
 
@@ -113,7 +102,7 @@ describe('the typical order and the portal setup through the whole store graph',
   });
 
   it('sets up a delivery to a new address on the portal path and pushes it to the cart', async () => {
-    const run = start(deviceStore);
+    const run = start(device);
     portal = await portalOrderSetup(run.app, run.report);
     const { app, step } = run;
 
@@ -139,7 +128,7 @@ describe('the typical order and the portal setup through the whole store graph',
   });
 
   it('restores the user, the order setup and the history on the next start', async () => {
-    const { app, counting } = start(deviceStore);
+    const { app, counting } = start(device);
     app.portal.ready.onValue(() => {});
     startData(app);
     const user = await until(app.users.user, (u) => Boolean(u?.id));
@@ -158,7 +147,7 @@ describe('the typical order and the portal setup through the whole store graph',
 
 describe('start-up cascade figures', () => {
   it('counts the requests until menus and cart, none of them twice', async () => {
-    const figures = await measureStartup(sandbox.url);
+    const figures = await measureStartup(file.sandbox.url);
     expect(figures.repeated).toEqual([]);
     expect(new Set(figures.list).size).toBe(figures.list.length);
     expect(figures.requests).toBe(figures.list.length);
@@ -175,7 +164,7 @@ describe('start-up cascade figures', () => {
     // the least of a few starts bounds it as well as any, and more tightly.
     const depths = [figures.depth];
     for (let i = 0; i < 2 && Math.min(...depths) > 5; i += 1) {
-      depths.push((await measureStartup(sandbox.url)).depth);
+      depths.push((await measureStartup(file.sandbox.url)).depth);
     }
     expect(figures.depth).toBeGreaterThanOrEqual(4);
     expect(Math.min(...depths)).toBeLessThanOrEqual(5);

@@ -15,3 +15,12 @@ export function until<V>(
   });
   return Promise.race([wait, limit]).finally(() => clearTimeout(timer));
 }
+
+/** Resolves once `test` holds, checking every 20 ms (on the monotonic timer); fails after `ms`. */
+export async function eventually(test: () => boolean, what = 'the condition', ms = 5000) {
+  const started = performance.now();
+  while (!test()) {
+    if (performance.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

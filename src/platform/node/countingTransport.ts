@@ -49,16 +49,16 @@ export function createCountingTransport(inner: HttpTransport) {
       return [...seen].filter(([, n]) => n > 1).map(([key, n]) => `${key} x${n}`);
     },
     depth: () => Math.max(0, ...requests.map((r) => r.depth)),
-    /** Resolves once no request is open and none has been sent for `quietMs`. */
+    /** Resolves once no request is open and none has been sent for `quietMs` (on the monotonic timer). */
     async settled(quietMs = 300, maxMs = 5000): Promise<void> {
-      const started = Date.now();
+      const started = performance.now();
       let count = -1;
-      let since = Date.now();
-      while (Date.now() - started < maxMs) {
+      let since = performance.now();
+      while (performance.now() - started < maxMs) {
         if (requests.length !== count || requests.some((r) => r.ended === undefined)) {
           count = requests.length;
-          since = Date.now();
-        } else if (Date.now() - since >= quietMs) return;
+          since = performance.now();
+        } else if (performance.now() - since >= quietMs) return;
         await new Promise((resolve) => setTimeout(resolve, 25));
       }
     },

@@ -46,7 +46,8 @@ export function createRecordingApi(handler: Handler = () => undefined) {
       const settle = (events: Bacon.Event<T>[]) => {
         if (outcome) throw new Error(`${op} ${url} answered twice`);
         outcome = events;
-        if (sink) events.forEach((event) => sink!(event));
+        // A subscriber may let go while the first event is delivered: the rest then goes nowhere.
+        for (const event of events) sink?.(event);
       };
       const call: RecordedCall = {
         op,
