@@ -4,6 +4,7 @@
  */
 import { readBuildSettings } from '../../src/app/BuildSettings';
 import { createApp, startData } from '../../src/app/createApp';
+import type { Clock } from '../../src/core/streams';
 import {
   createCountingTransport,
   type RecordedRequest,
@@ -25,13 +26,16 @@ export interface StartupFigures {
   later: string[];
 }
 
-/** A first start on an empty device, against the sandbox at `sandboxUrl`. */
-export async function measureStartup(sandboxUrl: string): Promise<StartupFigures> {
+/**
+ * A first start on an empty device, against the sandbox at `sandboxUrl`, on `clock` (a test
+ * hands the sandbox's; the bench runs on the machine's).
+ */
+export async function measureStartup(sandboxUrl: string, clock?: Clock): Promise<StartupFigures> {
   const platform = createNodePlatform({ deviceStore: createMemoryKeyValueStore() });
   const counting = createCountingTransport(platform.transport);
   const app = createApp(
     { ...platform, transport: counting.transport },
-    { settings: readBuildSettings({}, sandboxUrl) },
+    { settings: readBuildSettings({}, sandboxUrl), ...(clock ? { clock } : {}) },
   );
   // What the home screen keeps observed.
   for (const output of [app.menus.categories, app.discounts.state, app.portal.ready]) {

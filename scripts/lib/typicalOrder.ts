@@ -49,17 +49,19 @@ export interface PortalSetupResult {
   cartUrl: string;
 }
 
-/** The demo card that the platform accepts. */
-export const ACCEPTED_CARD = {
-  number: '4111 1111 1111 1111',
-  name_on_card: 'Dana Guest',
-  cvv: '123',
-  expiration_month: '12',
-  expiration_year: String(new Date().getFullYear() + 4),
-  type: 'visa',
-  zip: '19103',
-  save_credit_card: false,
-};
+/** The demo card that the platform accepts: it expires four years after `nowMs` (the flow's clock). */
+export function acceptedCard(nowMs: number) {
+  return {
+    number: '4111 1111 1111 1111',
+    name_on_card: 'Dana Guest',
+    cvv: '123',
+    expiration_month: '12',
+    expiration_year: String(new Date(nowMs).getUTCFullYear() + 4),
+    type: 'visa',
+    zip: '19103',
+    save_credit_card: false,
+  };
+}
 
 const STEP_TIMEOUT_MS = 15_000;
 
@@ -82,13 +84,15 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Resolves once `source` has sent nothing for `quietMs`. */
 async function settled(source: Observable<unknown>, quietMs: number, maxMs = 5000) {
-  let last = Date.now();
+  // Waits are measured on the monotonic timer: the flow's own clock may stand still.
+  let last = performance.now();
   const unsubscribe = source.toEventStream().subscribe(() => {
-    last = Date.now();
+    last = performance.now();
   });
-  const started = Date.now();
+  const started = performance.now();
   try {
-    while (Date.now() - last < quietMs && Date.now() - started < maxMs) await pause(50);
+    while (performance.now() - last < quietMs && performance.now() - started < maxMs)
+      await pause(50);
   } finally {
     unsubscribe();
   }
@@ -300,9 +304,10 @@ export async function placeTypicalOrder(
     id: 'order-created',
     text: `order ${created.id} created; tenders ${tenderList.map((t) => t.id).join(', ')}`,
   });
-  const paid = await nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+  const card = acceptedCard(app.clock.now());
+  const paid = await nextValue(firstValue(app.payment.addPayment('CARD', card)));
   const placed = (paid.order ?? {}) as AnyRecord;
-  report({ id: 'paid', text: `paid with card ${ACCEPTED_CARD.number}: ${placed.state}` });
+  report({ id: 'paid', text: `paid with card ${card.number}: ${placed.state}` });
 
   // The history, then the state of its current order.
   app.orders.addOrder(created.id, null, String(created.resource_url));

@@ -10,7 +10,7 @@ import { Bacon, createManualScheduler, firstValue, nextValue } from '../../src/c
 import { PAUSED_POLL_MS, SETTINGS_QUIET_MS } from '../../src/stores/CartStore';
 import { FIRST_POLL_MS, POLL_PERIOD_MS } from '../../src/stores/OrderFeedbackStore';
 import { PAYMENT_DEBOUNCE_MS } from '../../src/stores/PaymentStore';
-import { ACCEPTED_CARD } from '../../scripts/lib/typicalOrder';
+import { acceptedCard } from '../../scripts/lib/typicalOrder';
 import { addSoup } from '../support/pickupOrder';
 import { sandboxForFile, startGraph, type Graph } from '../support/sandboxGraph';
 import { until } from '../support/until';
@@ -121,7 +121,7 @@ async function placeOrder({ app, time }: Run) {
   app.payment.payCart(String(cart.id));
   await tenders;
   const order = await created;
-  const paid = nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+  const paid = nextValue(firstValue(app.payment.addPayment('CARD', acceptedCard(app.clock.now()))));
   time.advance(PAYMENT_DEBOUNCE_MS);
   await paid;
   return order;

@@ -20,7 +20,7 @@ import type { HttpRequest, HttpTransport } from '../../src/core/http';
 import { Bacon, firstValue, nextValue, type Observable } from '../../src/core/streams';
 import { createMemoryKeyValueStore } from '../../src/platform/node/fileKeyValueStore';
 import { deviceCookieJar } from '../../src/platform/node/nodeTransport';
-import { ACCEPTED_CARD } from '../../scripts/lib/typicalOrder';
+import { acceptedCard } from '../../scripts/lib/typicalOrder';
 import {
   isUnconfirmedPayment,
   PAYMENT_NOT_TAKEN,
@@ -566,7 +566,9 @@ describe('a card payment whose reply is lost once', () => {
       app.payment.payCart(String(cart.id));
       const created = await order;
       await tenders;
-      const paid = await nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+      const paid = await nextValue(
+        firstValue(app.payment.addPayment('CARD', acceptedCard(app.clock.now()))),
+      );
       expect(paid.order).toMatchObject({ id: created.id, placed: true });
 
       // Sent twice with one key; one payment on the platform, one order paid for this cart.
@@ -713,7 +715,9 @@ describe('a card payment under slow, failing and lost replies', () => {
         await tenders;
 
         await faults(line);
-        const first = nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+        const first = nextValue(
+          firstValue(app.payment.addPayment('CARD', acceptedCard(app.clock.now()))),
+        );
         const outcomes = [
           first.then(
             (value) => ({ value }),
@@ -722,7 +726,9 @@ describe('a card payment under slow, failing and lost replies', () => {
         ];
         if (pressAgain) {
           await pause(800);
-          const again = nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+          const again = nextValue(
+            firstValue(app.payment.addPayment('CARD', acceptedCard(app.clock.now()))),
+          );
           outcomes.push(
             again.then(
               (value) => ({ value }),
@@ -751,7 +757,9 @@ describe('a card payment under slow, failing and lost replies', () => {
         line.loseReplies();
         line.faultsOff();
         if (told !== 'paid') {
-          const paid = await nextValue(firstValue(app.payment.addPayment('CARD', ACCEPTED_CARD)));
+          const paid = await nextValue(
+            firstValue(app.payment.addPayment('CARD', acceptedCard(app.clock.now()))),
+          );
           expect(paid.order).toMatchObject({ id: created.id, placed: true });
           const sent = line.sent.filter(isPayment).map((r) => r.headers['Idempotency-Key']);
           // After "could not be confirmed" the same key goes again: the earlier charge stands.

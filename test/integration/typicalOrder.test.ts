@@ -147,7 +147,7 @@ describe('the typical order and the portal setup through the whole store graph',
 
 describe('start-up cascade figures', () => {
   it('counts the requests until menus and cart, none of them twice', async () => {
-    const figures = await measureStartup(file.sandbox.url);
+    const figures = await measureStartup(file.sandbox.url, { now: clock.now });
     expect(figures.repeated).toEqual([]);
     expect(new Set(figures.list).size).toBe(figures.list.length);
     expect(figures.requests).toBe(figures.list.length);
@@ -164,7 +164,7 @@ describe('start-up cascade figures', () => {
     // the least of a few starts bounds it as well as any, and more tightly.
     const depths = [figures.depth];
     for (let i = 0; i < 2 && Math.min(...depths) > 5; i += 1) {
-      depths.push((await measureStartup(file.sandbox.url)).depth);
+      depths.push((await measureStartup(file.sandbox.url, { now: clock.now })).depth);
     }
     expect(figures.depth).toBeGreaterThanOrEqual(4);
     expect(Math.min(...depths)).toBeLessThanOrEqual(5);
