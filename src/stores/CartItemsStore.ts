@@ -3,44 +3,21 @@ import { BusStore } from '../core/BusStore';
 import { IndicatorStub, type LoadingIndicator } from '../core/IndicatorStub';
 import { Bacon, deferred, just, systemScheduler, withInitial } from '../core/streams';
 import type { EventStream, Observable, Property, Scheduler, TimerId } from '../core/streams';
-import { isRecord } from '../core/records';
 import { isTransient, nextChangeRetryWait } from '../core/retries';
-import { createSettleWatch } from './CartStore';
+import { createSettleWatch, messagesOf, type Cart } from './CartStore';
+import {
+  cartItemOf,
+  cartItemsOf,
+  itemId,
+  type CartItem,
+  type NewItem,
+} from './cart/cartItemRecords';
 
-/** A cart item as the server gives it; the members the application reads. */
-export interface CartItem {
-  id: number;
-  resource_url: string;
-  name?: string;
-  description?: string;
-  size?: string;
-  menu_item_id?: unknown;
-  menu_category_id?: unknown;
-  menu_size_id?: unknown;
-  quantity?: number;
-  price?: number;
-  modifiers?: { choice_name?: string; name?: string; price?: number; quantity?: number }[];
-  comments?: string | null;
-  errors?: string[];
-  info?: string[];
-  [member: string]: unknown;
-}
-
-/** What `add` sends: the item data of the item configurator. */
-export interface NewItem {
-  id?: unknown;
-  item_url: string;
-  quantity: number;
-  modifiers: { id: unknown; name?: string; price?: number | null; quantity: number }[];
-  comments: string | null;
-  [member: string]: unknown;
-}
+export type { CartItem, CartModifier, NewItem } from './cart/cartItemRecords';
+export { itemId } from './cart/cartItemRecords';
 
 /** The members of the published cart this store reads. */
-export interface ItemsCart {
-  items?: { resource_url?: string; errors?: string[]; info?: string[] } | null;
-  [member: string]: unknown;
-}
+export type ItemsCart = Pick<Cart, 'items'>;
 
 export interface ItemMessages {
   errors: string[];
@@ -109,11 +86,6 @@ export interface CartItemsStoreDeps {
 export const ITEM_QUIET_MS = 500;
 export const NO_ITEM_TO_REMOVE = 'Cannot find requested item to remove';
 export const NO_ITEM_LIST = 'The cart has no item list yet';
-
-const listOf = (value: unknown): string[] => (Array.isArray(value) ? value : []);
-
-/** An id as the whole number it stands for ("12", 12 and 12.0 are the same item). */
-export const itemId = (id: unknown): number => parseInt(String(id), 10);
 
 const sameItem = (a: { id?: unknown }, id: unknown) => itemId(a.id) === itemId(id);
 
@@ -189,16 +161,16 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
 
   /** A reply's `item`, translated, or an error naming what is missing. */
   const itemOf = (reply: unknown): EventStream<CartItem> => {
-    const item = isRecord(reply) ? reply.item : undefined;
-    if (!isRecord(item)) return Bacon.once(new Bacon.Error('The reply has no item'));
-    return translate([item as CartItem]).map((list) => list[0]);
+    const item = cartItemOf(reply);
+    if (!item) return Bacon.once(new Bacon.Error('The reply has no item'));
+    return translate([item]).map((list) => list[0]);
   };
 
   // The list follows the published cart's item address; loads are latest only.
   const loads = buses.bus<string>('load-items');
-  const carts = deps.cart.skipErrors().filter(isRecord);
+  const carts = deps.cart.skipErrors();
   carts
-    .map((cart) => (isRecord(cart.items) ? cart.items.resource_url : undefined))
+    .map((cart) => cart.items?.resource_url)
     .filter((url): url is string => typeof url === 'string' && url !== '')
     .skipDuplicates()
     .onValue((url) => {
@@ -207,7 +179,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     });
   // A cart with no item list has nothing to wait for.
   carts
-    .filter((cart) => !(isRecord(cart.items) && typeof cart.items.resource_url === 'string'))
+    .filter((cart) => cart.items?.resource_url === undefined)
     .onValue(() => listedOnce.push(true));
   loads
     .flatMapLatest((url) => {
@@ -215,9 +187,9 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
       return api
         .loadResourceFromURL<unknown>(url)
         .flatMap((reply) => {
-          const list = isRecord(reply) ? reply.items : undefined;
-          if (!Array.isArray(list)) return Bacon.once(new Bacon.Error('The reply has no items'));
-          return translate(list.filter(isRecord) as CartItem[]).map((loaded) => ({ url, loaded }));
+          const list = cartItemsOf(reply);
+          if (!list) return Bacon.once(new Bacon.Error('The reply has no items'));
+          return translate(list).map((loaded) => ({ url, loaded }));
         })
         .mapError((error: unknown) => ({ url, error }));
     })
@@ -354,7 +326,6 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
   };
 
   const queueChange = (item: CartItem, member: { quantity?: number; comments?: string }) => {
-    if (!isRecord(item)) return;
     const id = itemId(item.id);
     const previous = collecting.get(id);
     if (previous?.timer !== undefined) scheduler.clearTimeout(previous.timer);
@@ -391,7 +362,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     return own.stream;
   };
   const remove = (item: CartItem): EventStream<CartItem> => {
-    if (!isRecord(item) || typeof item.resource_url !== 'string') return noItemToRemove();
+    if (!item?.resource_url) return noItemToRemove();
     const own = outcomeBus<CartItem>();
     busy(true);
     saving++;
@@ -488,10 +459,7 @@ export function createCartItemsStore(deps: CartItemsStoreDeps): CartItemsStore {
     items,
     active: items.map((list) => list.length > 0),
     errors: withInitial(
-      deps.cart
-        .skipErrors()
-        .map((cart) => (isRecord(cart) && isRecord(cart.items) ? cart.items : {}))
-        .map((section) => ({ errors: listOf(section.errors), info: listOf(section.info) })),
+      deps.cart.skipErrors().map((cart) => messagesOf(cart.items)),
       { errors: [], info: [] },
     ),
     add,

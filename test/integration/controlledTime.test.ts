@@ -126,8 +126,9 @@ describe('the poll of a paused cart', () => {
 async function placeOrder({ app, time }: Run) {
   const items = await until(app.menus.allItems, (list) => list.length > 0);
   const listed = items.find((item) => item.name === 'Lentil Soup')!;
-  const soup: any = (await nextValue(app.api.loadResourceFromURL(String(listed.resource_url))))
-    .item;
+  const soup: any = (
+    await nextValue(app.api.loadResourceFromURL<{ item: any }>(String(listed.resource_url)))
+  ).item;
   const bowl = soup.sizes.find((size: any) => size.size_name === 'Bowl');
   await nextValue(
     app.cartItems.add({

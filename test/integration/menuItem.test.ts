@@ -20,7 +20,9 @@ beforeAll(async () => {
   const config = appConfigValues(readBuildSettings({}, sandbox.url));
   api = createApiClient({ transport: createNodeTransport() });
   api.setClientInfo(CLIENT_APP_NAME, CHANNEL_PERMALINK);
-  const reply = await nextValue(api.loadResourceFromURL(config.GALLERY_RESTAURANT_URL));
+  const reply = await nextValue(
+    api.loadResourceFromURL<{ restaurant: typeof restaurant }>(config.GALLERY_RESTAURANT_URL),
+  );
   restaurant = reply.restaurant;
 });
 
