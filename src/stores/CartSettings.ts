@@ -2,6 +2,7 @@ import { Bacon, just, skipDuplicatesDeep } from '../core/streams';
 import type { Observable, Property } from '../core/streams';
 import { isRecord, type LooseRecord } from '../core/records';
 import type { Cart, CartSection, SectionOption } from './CartStore';
+import type { Restaurant } from './restaurantRecord';
 
 /** The members of the published cart this view reads. */
 export type SettingsCart = Pick<Cart, 'settings'>;
@@ -49,7 +50,7 @@ export interface CartSettingsDeps {
   /** `addresses` of the user store. */
   addresses: Observable<{ id?: unknown; [member: string]: unknown }[]>;
   /** `restaurant` of the restaurant store. */
-  restaurant: Observable<{ locations?: { id?: unknown; [member: string]: unknown }[] | null }>;
+  restaurant: Observable<Pick<Restaurant, 'locations'>>;
 }
 
 /** Ids from the server and from the pickers may come as number or text. */
@@ -142,7 +143,7 @@ export function createCartSettings(deps: CartSettingsDeps): CartSettings {
             return deps.addresses.map((list) => findById(list, value));
           case 'PICKUP':
           case 'DINEIN':
-            return deps.restaurant.map((r) => findById(isRecord(r) ? r.locations : null, value));
+            return deps.restaurant.map((r) => findById(r.locations, value));
           case 'CURBSIDE':
             return just(value);
           default:
