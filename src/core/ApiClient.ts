@@ -22,7 +22,7 @@ export interface RequestOptions {
   keep?: boolean;
 }
 
-type Operation = <T = any>(request: ApiRequest, options?: RequestOptions) => EventStream<T>;
+type Operation = <T = unknown>(request: ApiRequest, options?: RequestOptions) => EventStream<T>;
 
 export interface ApiClient {
   get: Operation;
@@ -34,7 +34,7 @@ export interface ApiClient {
   createResource: Operation;
   updateResource: Operation;
   deleteResource: Operation;
-  loadJSON<T = any>(url: string): EventStream<T>;
+  loadJSON<T = unknown>(url: string): EventStream<T>;
   removeSchema(url: string): string;
   setClientInfo(appName: string, channelPermalink: string): void;
   /** Where replies loaded with `keep` are kept; none until start-up installs it. */
@@ -43,7 +43,7 @@ export interface ApiClient {
    * The reply last kept for this GET's address, marked as a kept copy
    * (`isKeptCopy`): one value, or none when nothing usable is kept.
    */
-  keptReply<T = any>(request: ApiRequest): EventStream<T>;
+  keptReply<T = unknown>(request: ApiRequest): EventStream<T>;
 }
 
 export interface ApiClientOptions {

@@ -32,3 +32,54 @@ export function earthPoint(
     ? { latitude: lat, longitude: lng }
     : undefined;
 }
+
+// Readers for the decoders of platform records: each gives the member as the type the app
+// reads it as, or undefined when it holds something else (the member then counts as absent).
+
+/** A text, the empty one included. */
+export const stringOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+export const booleanOf = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+
+/** A finite number as it came (numeric text is not read as a number here). */
+export const numberOf = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** An id as the platform gives one: a text or a finite number. */
+export const idOf = (value: unknown): string | number | undefined =>
+  typeof value === 'string' ? value : numberOf(value);
+
+/** The texts of a list (other entries left out); undefined for anything but a list. */
+export const textsOf = (value: unknown): string[] | undefined =>
+  Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string')
+    : undefined;
+
+/** The records of a list, each read by `read` (entries it refuses left out); undefined for anything but a list. */
+export function recordsOf<T>(
+  value: unknown,
+  read: (entry: AnyRecord) => T | undefined,
+): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: T[] = [];
+  for (const entry of value) {
+    const decoded = isRecord(entry) ? read(entry) : undefined;
+    if (decoded !== undefined) list.push(decoded);
+  }
+  return list;
+}
+
+/**
+ * `raw` with the decoded members in place of its own: a member decoded as undefined
+ * is left out, members not named in `decoded` are kept as they came.
+ */
+export function withDecoded<T extends object>(raw: AnyRecord, decoded: T): T {
+  const result: AnyRecord = { ...raw };
+  for (const [name, value] of Object.entries(decoded)) {
+    if (value === undefined) delete result[name];
+    else result[name] = value;
+  }
+  return result as T;
+}

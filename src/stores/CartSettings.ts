@@ -1,24 +1,17 @@
 import { Bacon, just, skipDuplicatesDeep } from '../core/streams';
 import type { Observable, Property } from '../core/streams';
 import { isRecord, type LooseRecord } from '../core/records';
-import type { CartSection } from './CartStore';
+import type { Cart, CartSection, SectionOption } from './CartStore';
+import type { Restaurant } from './restaurantRecord';
 
 /** The members of the published cart this view reads. */
-export interface SettingsCart {
-  settings?: Partial<Record<SectionName, SettingsSection>> & LooseRecord;
-  [member: string]: unknown;
-}
+export type SettingsCart = Pick<Cart, 'settings'>;
 
 /** A settings section of the published cart, as the cart store holds it. */
 export type SettingsSection = CartSection;
 
 /** An option of a section's `types`; `label` is given as `name` for order types and tenders. */
-export interface SectionOption {
-  id: unknown;
-  name?: string;
-  label?: string;
-  [member: string]: unknown;
-}
+export type { SectionOption };
 
 export interface SectionMessages {
   errors?: string[];
@@ -57,7 +50,7 @@ export interface CartSettingsDeps {
   /** `addresses` of the user store. */
   addresses: Observable<{ id?: unknown; [member: string]: unknown }[]>;
   /** `restaurant` of the restaurant store. */
-  restaurant: Observable<{ locations?: { id?: unknown; [member: string]: unknown }[] | null }>;
+  restaurant: Observable<Pick<Restaurant, 'locations'>>;
 }
 
 /** Ids from the server and from the pickers may come as number or text. */
@@ -77,11 +70,10 @@ export function localTime(value: unknown): Date | null {
 }
 
 /** The option record with `label` moved to `name`. */
-const labelAsName = (option: LooseRecord): SectionOption => {
-  if (!isRecord(option)) return option as SectionOption;
-  const { label, ...rest } = option;
-  return { ...rest, name: label } as SectionOption;
-};
+const labelAsName = ({ label, ...rest }: SectionOption): SectionOption => ({
+  ...rest,
+  name: label,
+});
 
 function findById<T extends { id?: unknown }>(list: unknown, id: unknown): T | null {
   if (!Array.isArray(list)) return null;
@@ -90,10 +82,7 @@ function findById<T extends { id?: unknown }>(list: unknown, id: unknown): T | n
 
 export function createCartSettings(deps: CartSettingsDeps): CartSettings {
   const sectionOf = (name: SectionName): Property<SettingsSection> =>
-    deps.cart.toProperty().map((cart) => {
-      const section = isRecord(cart) && isRecord(cart.settings) ? cart.settings[name] : undefined;
-      return isRecord(section) ? (section as SettingsSection) : {};
-    });
+    deps.cart.toProperty().map((cart) => cart.settings?.[name] ?? {});
 
   const change = (name: SectionName, members: LooseRecord) =>
     deps.updateSettings({ cart: { [name]: members } });
@@ -108,8 +97,8 @@ export function createCartSettings(deps: CartSettingsDeps): CartSettings {
   ) {
     const records = sectionOf(name);
     const available = records.map((s) => {
-      const types = Array.isArray(s.types) ? s.types.filter(isRecord) : [];
-      return options.rename ? types.map(labelAsName) : (types as SectionOption[]);
+      const types = s.types ?? [];
+      return options.rename ? types.map(labelAsName) : types;
     });
     const selected = Bacon.combineWith(
       (s: SettingsSection, list: SectionOption[]) =>
@@ -154,7 +143,7 @@ export function createCartSettings(deps: CartSettingsDeps): CartSettings {
             return deps.addresses.map((list) => findById(list, value));
           case 'PICKUP':
           case 'DINEIN':
-            return deps.restaurant.map((r) => findById(isRecord(r) ? r.locations : null, value));
+            return deps.restaurant.map((r) => findById(r.locations, value));
           case 'CURBSIDE':
             return just(value);
           default:

@@ -21,12 +21,18 @@ export { CART_KEY_PREFIX, CART_NAMESPACE } from './cart/cartAddress';
 export type { CartStoreDeps } from './cart/cartContext';
 export { MOBILE_INTEGRATION_URL } from './cart/cartParams';
 export {
+  decodeCart,
+  decodeTotals,
   messagesOf,
   validationOf,
   type Cart,
+  type CartAction,
   type CartIntegration,
   type CartParams,
+  type CartPart,
   type CartSection,
+  type CartSettingsRecord,
+  type SectionOption,
   type CartUser,
   type Messages,
   type SettingsChange,

@@ -1,5 +1,6 @@
 import { Bacon, skipDuplicatesDeep, type Observable, type Property } from '../core/streams';
 import { type AnyRecord, isRecord } from '../core/records';
+import type { Cart } from './CartStore';
 import { parseExtraFields, type ExtraField, type ExtraFieldSet } from './extraFieldsScript';
 
 /** The restaurant configuration members the built-in questions follow. */
@@ -22,9 +23,7 @@ export interface ExtraFieldAnswer {
 }
 
 /** The part of the published cart this store reads. */
-export interface ExtraFieldsCart {
-  settings?: { extra_fields?: Record<string, ExtraFieldAnswer> | null } | null;
-}
+export type ExtraFieldsCart = Pick<Cart, 'settings'>;
 
 /** Catalogue look-up of the internationalisation facility. */
 export interface MessageLookup {
@@ -136,11 +135,8 @@ export function translateFieldSets(
   return sets.map((set) => ({ ...texts(set), inputs: set.inputs.map((field) => texts(field)) }));
 }
 
-const answersOf = (cart: ExtraFieldsCart | null | undefined): Record<string, unknown> => {
-  const settings = isRecord(cart) ? cart.settings : undefined;
-  const answers = isRecord(settings) ? settings.extra_fields : undefined;
-  return isRecord(answers) ? answers : {};
-};
+const answersOf = (cart: ExtraFieldsCart | null | undefined): Record<string, unknown> =>
+  cart?.settings?.extra_fields ?? {};
 
 const isEmpty = (value: unknown) =>
   value === null || value === undefined || (typeof value === 'string' && value.trim() === '');

@@ -3,13 +3,10 @@ import { findResourceLink } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
 import { Bacon, failure, valuesOnly, type Observable, type Property } from '../core/streams';
 import { isRecord } from '../core/records';
+import type { OrderRecord } from './orderRecord';
 
 /** The order record as this store reads it. */
-export interface FavoriteOrder {
-  favorite?: boolean;
-  links?: unknown[];
-  [member: string]: unknown;
-}
+export type FavoriteOrder = Pick<OrderRecord, 'favorite' | 'links'>;
 
 export interface FavoritesStoreDeps {
   api: Pick<ApiClient, 'updateResource'>;
@@ -36,6 +33,7 @@ export function createFavoritesStore(deps: FavoritesStoreDeps): FavoritesStore {
         : failure('The order has no "self" link');
     })
     .flatMap((reply) => {
+      // Only the flag is read: a reply to the change may carry no whole order.
       const order = isRecord(reply) ? reply.order : undefined;
       return isRecord(order) && typeof order.favorite === 'boolean'
         ? order.favorite
@@ -43,9 +41,7 @@ export function createFavoritesStore(deps: FavoritesStoreDeps): FavoritesStore {
     });
 
   const state = Bacon.mergeAll(
-    valuesOnly(deps.order.toEventStream()).map(
-      (order) => isRecord(order) && order.favorite === true,
-    ),
+    valuesOnly(deps.order.toEventStream()).map((order) => order?.favorite === true),
     toggled,
   )
     .toProperty(false)

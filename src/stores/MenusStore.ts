@@ -14,6 +14,7 @@ import {
   type Scheduler,
 } from '../core/streams';
 import { type AnyRecord, isRecord } from '../core/records';
+import type { Restaurant } from './restaurantRecord';
 import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../core/retries';
 import { prepareSearch, searchItems, searchWords } from './menuSearch';
 
@@ -113,10 +114,7 @@ export interface MenusStore {
 export type MenusStatus = 'loading' | 'loaded' | 'failed';
 
 /** The members of the current restaurant this store reads. */
-export interface MenusRestaurant {
-  menus_url?: unknown;
-  [member: string]: unknown;
-}
+export type MenusRestaurant = Pick<Restaurant, 'menus_url'>;
 
 export interface MenusStoreDeps {
   api: KeepingClient;
@@ -320,8 +318,8 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   const loadMenu = (url: string): EventStream<Menu> => load<unknown>(url).flatMap(menuOf);
 
   const loadMenus = (restaurant: MenusRestaurant): EventStream<Menu[]> => {
-    const url = isRecord(restaurant) ? restaurant.menus_url : undefined;
-    if (typeof url !== 'string' || url === '') {
+    const url = restaurant.menus_url;
+    if (!url) {
       return failure<Menu[]>('The restaurant has no menus');
     }
     return (

@@ -28,7 +28,7 @@ const ORDER: PastOrder = {
   total: 500,
   state: 'confirmed',
   lines: [line('Mint Tea', TEA_URL, 300), line('Honey Bun', BUN_URL, 200)],
-  record: { restaurant: { id: 'r2', permalink: 'rittenhouse' } },
+  record: { id: 'o1', restaurant: { id: 'r2', permalink: 'rittenhouse' } },
 };
 
 const itemAt = (price: number) => ({

@@ -125,7 +125,7 @@ export function createOrderAgainStore(deps: OrderAgainStoreDeps): OrderAgainStor
 
   const add = (order: PastOrder, plan: OrderAgainPlan) => {
     set({ phase: 'adding', notes: plan.notes, addable: plan.adds.length });
-    const restaurant = isRecord(order.record.restaurant) ? order.record.restaurant : {};
+    const restaurant = order.record.restaurant ?? {};
     if (typeof restaurant.permalink === 'string' && order.restaurantId !== null) {
       if (String(latestCart?.restaurant_id) !== order.restaurantId) {
         deps.startAt(restaurant.permalink);

@@ -14,15 +14,10 @@ import {
   type Scheduler,
 } from '../core/streams';
 import { isRecord } from '../core/records';
+import { orderOf, type OrderRecord } from './orderRecord';
 
-/** The order record as this store reads it (the payment store describes it in full). */
-export interface FollowedOrder {
-  id: string;
-  favorite?: boolean;
-  restaurant?: { name?: string; locale?: string; [member: string]: unknown };
-  links?: unknown[];
-  [member: string]: unknown;
-}
+/** The order record the status screen follows. */
+export type FollowedOrder = OrderRecord;
 
 export interface Rating {
   id: string | number;
@@ -156,7 +151,7 @@ export function createOrderFeedbackStore(deps: OrderFeedbackStoreDeps): OrderFee
     .stream<string>('order-url')
     .filter((url) => typeof url === 'string' && url.length > 0)
     .flatMap((url) => api.loadResourceFromURL<unknown>(url))
-    .flatMap(member<FollowedOrder>('order', hasId));
+    .flatMap((reply) => orderOf(reply) ?? new Bacon.Error('The reply has no order'));
   const order = loaded.toProperty(null);
   const loadedOrders = valuesOnly(loaded);
 

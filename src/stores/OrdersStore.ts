@@ -3,6 +3,7 @@ import { BusStore } from '../core/BusStore';
 import type { KeyValueStorage, StoredText } from '../core/KeyValueStorage';
 import { Bacon, type Clock, type Observable, type Property } from '../core/streams';
 import { isRecord } from '../core/records';
+import { orderOf } from './orderRecord';
 import { isOrderPaid } from './PaymentStore';
 
 /** An order placed from this device. */
@@ -208,8 +209,7 @@ export function createOrdersStore(deps: OrdersStoreDeps): OrdersStore {
       // A payment started in this run has replaced the record.
       if (paying?.uuid !== left.uuid) return Bacon.noMore;
       if (Bacon.hasValue(event)) {
-        const order = isRecord(event.value) ? event.value.order : undefined;
-        if (isOrderPaid(order)) addOrder(left.uuid, null, left.resourceUrl);
+        if (isOrderPaid(orderOf(event.value))) addOrder(left.uuid, null, left.resourceUrl);
         else writePaying(null);
       } else if (Bacon.isError(event)) {
         console.warn('[orders]', 'paying order could not be read; kept for the next start');

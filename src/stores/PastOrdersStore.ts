@@ -5,6 +5,7 @@ import { BusStore } from '../core/BusStore';
 import { isRecord, type AnyRecord } from '../core/records';
 import { Bacon, type Observable, type Property } from '../core/streams';
 import type { StoredOrder } from './OrdersStore';
+import { orderOf, type OrderRecord } from './orderRecord';
 import { restaurantClock } from './restaurantTime';
 
 /** One line of a past order as the list shows it and as ordering it again reads it. */
@@ -29,7 +30,7 @@ export interface PastOrder {
   total: number;
   state: string | null;
   lines: PastOrderLine[];
-  record: AnyRecord;
+  record: OrderRecord;
 }
 
 export interface PastOrdersState {
@@ -57,7 +58,10 @@ const PLACED_FORMAT = 'ddd D MMM, h:mm A';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The lines of every cart of an order record. */
+/**
+ * The lines of every cart of an order record, read from the lines as they came: ordering
+ * again sends their members back.
+ */
 export function orderLines(record: AnyRecord): PastOrderLine[] {
   const carts = Array.isArray(record.carts) ? record.carts : [];
   return carts.flatMap((cart: unknown) => {
@@ -81,25 +85,23 @@ export function orderLines(record: AnyRecord): PastOrderLine[] {
 }
 
 /** The list's entry of a loaded order record; the kept entry's time stands in for a missing one. */
-export function pastOrderOf(stored: StoredOrder, record: AnyRecord): PastOrder {
-  const restaurant = isRecord(record.restaurant) ? record.restaurant : {};
+export function pastOrderOf(stored: StoredOrder, record: OrderRecord): PastOrder {
+  const restaurant = record.restaurant ?? {};
   const placed = typeof record.placed_at === 'string' ? Date.parse(record.placed_at) : NaN;
   const instant = Number.isNaN(placed) ? stored.created.getTime() : placed;
-  const offset = isRecord(restaurant.timezone) ? restaurant.timezone.offset : undefined;
-  const totals = isRecord(record.totals) ? record.totals : {};
   return {
     uuid: stored.uuid,
     restaurantId: typeof restaurant.id === 'string' ? restaurant.id : null,
-    restaurantName: text(restaurant.name),
-    placedText: dayjs(restaurantClock(instant, offset)).format(PLACED_FORMAT),
-    total: typeof totals.total === 'number' ? totals.total : 0,
-    state: typeof record.state === 'string' ? record.state : null,
-    lines: orderLines(record),
+    restaurantName: restaurant.name ?? '',
+    placedText: dayjs(restaurantClock(instant, restaurant.timezone?.offset)).format(PLACED_FORMAT),
+    total: record.totals?.total ?? 0,
+    state: record.state ?? null,
+    lines: orderLines(record as unknown as AnyRecord),
     record,
   };
 }
 
-type Loaded = { stored: StoredOrder; record: AnyRecord | null };
+type Loaded = { stored: StoredOrder; record: OrderRecord | null };
 
 export function createPastOrdersStore(deps: PastOrdersStoreDeps): PastOrdersStore {
   const { api } = deps;
@@ -108,10 +110,7 @@ export function createPastOrdersStore(deps: PastOrdersStoreDeps): PastOrdersStor
   const loadOne = (stored: StoredOrder): Observable<Loaded> =>
     api
       .loadResourceFromURL<unknown>({ url: stored.resourceUrl })
-      .map((reply): Loaded => {
-        const order = isRecord(reply) ? reply.order : undefined;
-        return { stored, record: isRecord(order) ? order : null };
-      })
+      .map((reply): Loaded => ({ stored, record: orderOf(reply) ?? null }))
       .mapError((): Loaded => ({ stored, record: null }));
 
   const requests = deps.orders

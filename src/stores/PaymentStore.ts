@@ -10,7 +10,8 @@ import {
   systemScheduler,
 } from '../core/streams';
 import type { EventStream, Property, Scheduler } from '../core/streams';
-import { isRecord } from '../core/records';
+import { isRecord, withDecoded } from '../core/records';
+import { orderOf as decodedOrder, type OrderRecord } from './orderRecord';
 import { isTransient, withRetries } from '../core/retries';
 
 /** A saved card on the guest's profile, as the order API lists it. */
@@ -38,20 +39,20 @@ export interface Tender {
 /** The `params` object posted with a tender. */
 export type PaymentParams = Record<string, unknown>;
 
-/** The order record of the order API; amounts are cents. */
-export interface OrderRecord {
-  id: string;
-  resource_url?: string;
-  links?: unknown[];
-  [member: string]: unknown;
-}
+export type { OrderRecord } from './orderRecord';
 
 /** What a successful payment yields: the order API's reply for the placed order. */
 export interface PaymentResult {
   success: true;
   order?: OrderRecord;
-  [member: string]: unknown;
 }
+
+/** The order API's reply for an order, with its order decoded (the envelope passed the check). */
+const paymentResultOf = (reply: unknown): PaymentResult =>
+  withDecoded<PaymentResult>(isRecord(reply) ? reply : {}, {
+    success: true,
+    order: decodedOrder(reply),
+  });
 
 /** A payment about to be posted. */
 export interface PaymentRequest {
@@ -120,8 +121,8 @@ export function isUnconfirmedPayment(error: unknown): error is PaymentFailure {
 }
 
 /** An order record that shows a payment: the platform marks it placed. */
-export function isOrderPaid(order: unknown): boolean {
-  return isRecord(order) && (order.placed === true || Boolean(order.placed_at));
+export function isOrderPaid(order: OrderRecord | undefined): boolean {
+  return order !== undefined && (order.placed === true || Boolean(order.placed_at));
 }
 
 interface LoadedTenders {
@@ -232,10 +233,8 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
   );
 
   const orderOf = (reply: unknown): OrderRecord | Bacon.Error => {
-    const record = isRecord(reply) ? reply.order : undefined;
-    return isRecord(record) && typeof record.id === 'string'
-      ? (record as OrderRecord)
-      : new Bacon.Error('The order reply has no order');
+    const record = decodedOrder(reply);
+    return record ?? new Bacon.Error('The order reply has no order');
   };
   const createdOrders: EventStream<{ order: OrderRecord; url: string }> = created.flatMap(
     (reply) => {
@@ -329,13 +328,13 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
       });
     if (!s.orderUrl) return unconfirmed();
     withRetries(
-      () => api.loadResourceFromURL<PaymentResult>(s.orderUrl!),
+      () => api.loadResourceFromURL(s.orderUrl!).map(paymentResultOf),
       PAYMENT_RETRY_DELAYS_MS,
       { scheduler },
     ).subscribe((event) => {
       if (Bacon.hasValue(event)) {
         const reply = event.value;
-        if (isOrderPaid(isRecord(reply) ? reply.order : undefined)) {
+        if (isOrderPaid(reply.order)) {
           settle(a, 'paid', { value: reply });
         } else {
           // The platform shows no payment: a new attempt may start afresh.
@@ -411,7 +410,7 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
         const orderUrl = findResourceLink('order', 'get', event.value) ?? s.orderUrl;
         if (!orderUrl) return (settle(a, 'paid', paidOrder()), Bacon.noMore);
         withRetries(
-          () => api.loadResourceFromURL<PaymentResult>(orderUrl),
+          () => api.loadResourceFromURL(orderUrl).map(paymentResultOf),
           PAYMENT_RETRY_DELAYS_MS,
           { scheduler },
         ).subscribe((loaded) => {

@@ -10,35 +10,15 @@ import {
 import { isRecord } from '../core/records';
 import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../core/retries';
 import { keptOnceObserved, replyMember } from './IntegrationStore';
+import { decodeRestaurant, type Restaurant } from './restaurantRecord';
 
-/** A pickup or dine-in location of the restaurant. */
-export interface RestaurantLocation {
-  id?: unknown;
-  [member: string]: unknown;
-}
-
-/** The Restaurant record; other stores read further members (`menus_url`, `cart_url`, ...). */
-export interface Restaurant {
-  id?: unknown;
-  name?: string;
-  permalink?: string;
-  locale?: string;
-  configuration: RestaurantConfiguration;
-  menus_url?: string;
-  cart_url?: string;
-  locations?: RestaurantLocation[] | null;
-  [member: string]: unknown;
-}
-
-export interface RestaurantConfiguration {
-  max_comment_length: number;
-  ordering_paused?: boolean;
-  napkins?: unknown;
-  hide_comments?: unknown;
-  catering?: unknown;
-  extra_fields?: unknown;
-  [member: string]: unknown;
-}
+export type {
+  Restaurant,
+  RestaurantConfiguration,
+  RestaurantLocation,
+  ServiceConfiguration,
+  ServiceKey,
+} from './restaurantRecord';
 
 /** A language pack: source text to translated text. */
 export type LanguagePack = Record<string, string>;
@@ -90,14 +70,10 @@ export function createRestaurantStore(deps: RestaurantStoreDeps): RestaurantStor
   let maxCommentLength = DEFAULT_MAX_COMMENT_LENGTH;
 
   const withLimit = (reply: unknown): Restaurant | Bacon.Error => {
-    const record = replyMember<Record<string, unknown>>(reply, 'restaurant');
+    const record = replyMember<unknown>(reply, 'restaurant');
     if (record instanceof Bacon.Error) return record;
-    if (!isRecord(record)) return new Bacon.Error(new Error('The reply has no restaurant'));
-    const configuration = isRecord(record.configuration) ? record.configuration : {};
-    const result = {
-      ...record,
-      configuration: { ...configuration, max_comment_length: maxCommentLength },
-    } as Restaurant;
+    const result = decodeRestaurant(record, maxCommentLength);
+    if (!result) return new Bacon.Error(new Error('The reply has no restaurant'));
     return isKeptCopy(record) ? markKept(result) : result;
   };
 

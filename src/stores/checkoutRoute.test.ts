@@ -1,11 +1,13 @@
+import { decodeCart } from './CartStore';
 import { checkoutNext, checkoutScreen, userComplete } from './checkoutRoute';
 import { malformedVariants, throwsOn } from './testing/malformed';
 
 const action = { action: 'checkout', enabled: true, url: 'https://api/carts/1/checkout' };
-const cart = (types: unknown[]) => ({ actions: { types } });
+// Carts as the cart store holds them: decoded from the server's record.
+const cart = (types: unknown[]) => decodeCart({ actions: { types } });
 
 describe('checkoutNext', () => {
-  it.each<[string, unknown, ReturnType<typeof checkoutNext>['step']]>([
+  it.each<[string, ReturnType<typeof decodeCart>, ReturnType<typeof checkoutNext>['step']]>([
     ['no cart yet', undefined, 'none'],
     ['no checkout action', cart([{ action: 'cancel', enabled: true, url: 'x' }]), 'none'],
     ['a disabled checkout action', cart([{ ...action, enabled: false }]), 'none'],
@@ -54,7 +56,7 @@ describe('checkoutNext on malformed records', () => {
     const steps = new Set<string>();
     const read = (value: unknown) => {
       const given = (value ?? {}) as Partial<typeof sound>;
-      steps.add(checkoutNext(given.cart, given.tender, given.errors).step);
+      steps.add(checkoutNext(decodeCart(given.cart), given.tender, given.errors).step);
     };
     expect(throwsOn(malformedVariants(sound), read)).toEqual([]);
     expect([...steps].sort()).toEqual(['account', 'checkout', 'none']);
@@ -71,6 +73,6 @@ describe('checkoutNext on malformed records', () => {
       { actions: { types: [{ action: 'checkout', enabled: 'true', url: 'u' }] } },
     ],
   ])('makes no checkout of a cart with %s', (_, cart) => {
-    expect(checkoutNext(cart, sound.tender, sound.errors)).toEqual({ step: 'none' });
+    expect(checkoutNext(decodeCart(cart), sound.tender, sound.errors)).toEqual({ step: 'none' });
   });
 });

@@ -1,11 +1,11 @@
 import { isRecord } from '../core/records';
+import type { Cart, CartAction } from './CartStore';
 
 /** The cart's enabled checkout action. */
-export interface CheckoutAction {
+export interface CheckoutAction extends CartAction {
   action: 'checkout';
   enabled: true;
   url: string;
-  [member: string]: unknown;
 }
 
 /** The screen that takes the order further. */
@@ -19,11 +19,9 @@ export type CheckoutNext =
   | { step: 'checkout'; action: CheckoutAction; screen: CheckoutScreen };
 
 /** The cart's checkout action when there is one and it is enabled. */
-export function checkoutAction(cart: unknown): CheckoutAction | null {
-  const actions = isRecord(cart) && isRecord(cart.actions) ? cart.actions.types : undefined;
-  if (!Array.isArray(actions)) return null;
-  const found = actions.find((entry) => isRecord(entry) && entry.action === 'checkout');
-  return isRecord(found) && found.enabled === true && typeof found.url === 'string'
+export function checkoutAction(cart: Pick<Cart, 'actions'> | undefined): CheckoutAction | null {
+  const found = cart?.actions?.types?.find((entry) => entry.action === 'checkout');
+  return found?.enabled === true && typeof found.url === 'string'
     ? (found as CheckoutAction)
     : null;
 }
@@ -42,7 +40,11 @@ export function userComplete(userErrors: unknown): boolean {
 }
 
 /** Where "CHECKOUT" leads for this cart, selected tender and user errors record. */
-export function checkoutNext(cart: unknown, tender: unknown, userErrors: unknown): CheckoutNext {
+export function checkoutNext(
+  cart: Pick<Cart, 'actions'> | undefined,
+  tender: unknown,
+  userErrors: unknown,
+): CheckoutNext {
   const action = checkoutAction(cart);
   if (!action) return { step: 'none' };
   const screen = checkoutScreen(tender);

@@ -6,8 +6,9 @@ import { until } from './until';
 export async function addSoup(app: StoreGraph) {
   const items = await until(app.menus.allItems, (list) => list.length > 0);
   const listed = items.find((item) => item.name === 'Lentil Soup')!;
-  const soup: any = (await nextValue(app.api.loadResourceFromURL(String(listed.resource_url))))
-    .item;
+  const soup: any = (
+    await nextValue(app.api.loadResourceFromURL<{ item: any }>(String(listed.resource_url)))
+  ).item;
   const bowl = soup.sizes.find((size: any) => size.size_name === 'Bowl');
   return nextValue(
     firstValue(

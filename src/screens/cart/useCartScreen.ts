@@ -199,9 +199,7 @@ export function useCartScreen(
       } satisfies OptionPickerHandlers,
     );
   };
-  const menuMessages = (
-    Array.isArray(state.restaurant?.menu_messages) ? state.restaurant.menu_messages : []
-  ) as MenuMessage[];
+  const menuMessages: MenuMessage[] = state.restaurant?.menu_messages ?? [];
   const total = typeof state.totals?.total === 'number' ? state.totals.total : null;
   return {
     messages: state.messages ?? NO_MESSAGES,

@@ -2,15 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '../../controls/money';
 import { colors, fontSizes, fontWeights, spacing } from '../../controls/theme';
+import type { OrderRecord } from '../../stores/PaymentStore';
 import { orderTotalRows } from './orderTotalRows';
 
 export interface OrderTotalsProps {
-  order?: unknown;
+  order?: OrderRecord | null;
   restaurant?: unknown;
 }
 
 /** The rows of the totals that print, label and amount; the last row (the total) stands out. */
-export function TotalRows({ order }: { order: unknown }) {
+export function TotalRows({ order }: { order: OrderRecord | null | undefined }) {
   const rows = orderTotalRows(order);
   return (
     <>

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/records';
+import type { OrderRecord } from '../../stores/PaymentStore';
 
 export interface TotalRow {
   label: string;
@@ -6,15 +6,14 @@ export interface TotalRow {
   amount: number;
 }
 
-const cents = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value / 100 : 0;
+const cents = (value: number | undefined) => (value ?? 0) / 100;
 
 /** The totals rows of an order record, in their order; none without an order. */
-export function orderTotalRows(order: unknown): TotalRow[] {
-  if (!isRecord(order)) return [];
-  const totals = isRecord(order.totals) ? order.totals : {};
-  const charges = isRecord(totals.charges) ? totals.charges : {};
-  const service = isRecord(order.service) ? order.service : {};
+export function orderTotalRows(order: OrderRecord | null | undefined): TotalRow[] {
+  if (!order) return [];
+  const totals = order.totals ?? {};
+  const charges = totals.charges ?? {};
+  const service = order.service ?? {};
   const rows: (TotalRow | false)[] = [
     { label: 'Subtotal', amount: cents(totals.subtotal) },
     cents(totals.tax) !== 0 && { label: 'Tax', amount: cents(totals.tax) },
@@ -28,7 +27,6 @@ export function orderTotalRows(order: unknown): TotalRow[] {
 }
 
 /** The order's total in currency units; none before the order has loaded. */
-export function orderTotal(order: unknown): number | undefined {
-  if (!isRecord(order) || !isRecord(order.totals)) return undefined;
-  return cents(order.totals.total);
+export function orderTotal(order: OrderRecord | null | undefined): number | undefined {
+  return order?.totals ? cents(order.totals.total) : undefined;
 }

@@ -6,7 +6,7 @@ import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { DrawerButton } from '../../controls/headerButtons';
 import { useFocusedOnce } from '../../controls/useFocusedOnce';
-import { isRecord } from '../../core/records';
+import { timezoneOffsetOf } from '../../stores/restaurantTime';
 import { hideStartScreen } from '../../platform/startScreen';
 import { useHomeFont } from './homeFont';
 import { HomeFullSlideshow } from './HomeFullSlideshow';
@@ -112,7 +112,7 @@ function PortalHome() {
     [app],
   );
   const orderInfo = info.__ready
-    ? orderInfoLines({ ...info, offset: timezoneOffset(info.restaurant) })
+    ? orderInfoLines({ ...info, offset: timezoneOffsetOf(info.restaurant) })
     : null;
   return (
     <HomePortal
@@ -130,9 +130,6 @@ function PortalHome() {
     />
   );
 }
-
-const timezoneOffset = (restaurant: unknown): unknown =>
-  isRecord(restaurant) && isRecord(restaurant.timezone) ? restaurant.timezone.offset : undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

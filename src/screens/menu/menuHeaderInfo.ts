@@ -1,4 +1,5 @@
-import { isRecord } from '../../core/records';
+import type { Cart } from '../../stores/CartStore';
+import type { Restaurant, ServiceKey } from '../../stores/RestaurantStore';
 
 /** The service the menu header speaks of: the cart's selected order type and the restaurant's settings for it. */
 export interface HeaderService {
@@ -16,22 +17,20 @@ export const NO_SERVICE: HeaderService = { id: null, label: null, min_order: 0, 
  * for that service (its id in lower case), which gives the description and
  * the minimum; both are null when the restaurant has no such record.
  */
-export function headerService(cart: unknown, restaurant: unknown): HeaderService {
-  const settings = isRecord(cart) && isRecord(cart.settings) ? cart.settings : undefined;
-  const order = settings && isRecord(settings.order) ? settings.order : undefined;
+export function headerService(
+  cart: Pick<Cart, 'settings'> | undefined,
+  restaurant: { configuration?: Partial<Restaurant['configuration']> } | undefined,
+): HeaderService {
+  const order = cart?.settings?.order;
   if (!order) return NO_SERVICE;
-  const selected = order.selected;
-  const types = Array.isArray(order.types) ? order.types.filter(isRecord) : [];
-  const option = types.find((type) => type.id === selected);
+  const option = order.types?.find((type) => type.id === order.selected);
   if (!option || typeof option.id !== 'string') return NO_SERVICE;
-  const configuration =
-    isRecord(restaurant) && isRecord(restaurant.configuration) ? restaurant.configuration : {};
-  const own = configuration[option.id.toLowerCase()];
+  const own = restaurant?.configuration?.[option.id.toLowerCase() as ServiceKey];
   return {
     id: option.id,
     label: typeof option.label === 'string' ? option.label : null,
-    min_order: isRecord(own) ? own.min_order : null,
-    description: isRecord(own) && typeof own.description === 'string' ? own.description : null,
+    min_order: own ? own.min_order : null,
+    description: typeof own?.description === 'string' ? own.description : null,
   };
 }
 
@@ -53,23 +52,16 @@ export const SERVICE_ICONS: Record<string, string> = {
  * The lines of the restaurant's `hours_of_operation.info`: bold marks taken
  * out, split at each "<br/>", empty pieces dropped.
  */
-export function hoursLines(restaurant: unknown): string[] {
-  const hours =
-    isRecord(restaurant) && isRecord(restaurant.hours_of_operation)
-      ? restaurant.hours_of_operation
-      : undefined;
-  const info = hours && typeof hours.info === 'string' ? hours.info : '';
-  return info
+export function hoursLines(
+  restaurant: Pick<Restaurant, 'hours_of_operation'> | undefined,
+): string[] {
+  return (restaurant?.hours_of_operation?.info ?? '')
     .replace(/<\/?strong>/g, '')
     .split('<br/>')
     .filter((piece) => piece.trim() !== '');
 }
 
 /** The restaurant configuration's `sold_out` flag: inactive items are shown as sold out. */
-export function showsSoldOut(restaurant: unknown): boolean {
-  return (
-    isRecord(restaurant) &&
-    isRecord(restaurant.configuration) &&
-    restaurant.configuration.sold_out === true
-  );
+export function showsSoldOut(restaurant: Pick<Restaurant, 'configuration'> | undefined): boolean {
+  return restaurant?.configuration.sold_out === true;
 }

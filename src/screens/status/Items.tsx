@@ -5,16 +5,10 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { money } from '../../controls/money';
 import { colors, fontSizes, fontWeights, spacing } from '../../controls/theme';
 import type { RatedSubject } from '../../stores/OrderFeedbackStore';
+import type { OrderItem } from '../../stores/orderRecord';
 
-export interface OrderItem {
-  id: string | number;
-  item_name?: string;
-  name?: string;
-  quantity?: number;
-  /** Cents. */
-  total?: number;
-  groups?: { name?: string; modifiers?: { name?: string }[] }[];
-}
+/** A line of the order; its `total` is cents. */
+export type { OrderItem };
 
 export interface ItemsProps {
   items: OrderItem[];
@@ -47,7 +41,7 @@ interface ItemProps {
 export function Item({ item, subject, onRateItem }: ItemProps) {
   const [open, setOpen] = useState(false);
   const [tapped, setTapped] = useState<number | null>(null);
-  const groups = Array.isArray(item.groups) ? item.groups : [];
+  const groups = item.groups ?? [];
   const hasGroups = groups.length > 0;
   const score = tapped ?? subject?.rating?.score ?? 0;
   const title = `${item.quantity ?? 1} x ${item.name ?? ''}`;

@@ -20,7 +20,7 @@ const ORDER: PastOrder = {
       record: {},
     },
   ],
-  record: {},
+  record: { id: 'o1' },
 };
 
 const props = (over: Partial<Parameters<typeof PastOrdersView>[0]> = {}) => ({

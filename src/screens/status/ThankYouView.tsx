@@ -10,27 +10,18 @@ import { TotalRows } from '../checkout/OrderTotals';
 import { orderTotal } from '../checkout/orderTotalRows';
 import { Card, CardGroup } from './Card';
 import { FeedbackReview } from './FeedbackReview';
-import { Items, type OrderItem } from './Items';
+import { Items } from './Items';
 import { QuestionRating } from './QuestionRating';
 import { orderTimeLines, rewardsTexts, statusLabel } from './statusTexts';
 import { ZoomIn } from './ZoomIn';
+import type { OrderRecord } from '../../stores/PaymentStore';
 
 export const LOADING_ORDER_TEXT = 'Please wait while loading order data';
 export const NO_ORDERS_TEXT = 'There are no orders placed yet';
 export const ORDER_NOT_LOADED_TEXT = 'We could not load your order. We will try again in a moment.';
 
 /** The Order record as the status screen reads it. */
-export interface StatusOrder {
-  id: string;
-  code?: string;
-  service?: { id?: string; label?: string };
-  time?: { value?: string };
-  totals?: Record<string, unknown>;
-  rewards?: { points?: number; bucks?: number };
-  carts?: { uuid?: string; items?: OrderItem[] }[];
-  restaurant?: { name?: string; locale?: string };
-  [member: string]: unknown;
-}
+export type StatusOrder = OrderRecord;
 
 export interface ThankYouViewProps {
   /** An order is current in the history. */

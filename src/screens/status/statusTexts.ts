@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isRecord } from '../../core/records';
+import type { OrderRecord } from '../../stores/PaymentStore';
 
 /** The label of an order state; "Loading information" before any answer. */
 export function statusLabel(state: string | null | undefined): string {
@@ -32,9 +32,9 @@ export interface RewardsTexts {
 }
 
 /** The rewards card: points with the bucks below, or the bucks alone without points. */
-export function rewardsTexts(order: unknown): RewardsTexts {
-  const rewards = isRecord(order) && isRecord(order.rewards) ? order.rewards : {};
-  const points = typeof rewards.points === 'number' ? rewards.points : 0;
+export function rewardsTexts(order: Pick<OrderRecord, 'rewards'> | null | undefined): RewardsTexts {
+  const rewards = order?.rewards ?? {};
+  const points = rewards.points ?? 0;
   const bucks = `Restaurant Bucks: ${bucksText(rewards.bucks)}`;
   return points > 0 ? { above: 'Points', middle: String(points), below: bucks } : { middle: bucks };
 }

@@ -1,6 +1,6 @@
 import { Bacon, just, withInitial } from '../../core/streams';
 import type { EventStream, Property } from '../../core/streams';
-import { isRecord } from '../../core/records';
+import { isRecord, recordsOf, textsOf } from '../../core/records';
 import type { CartContext } from './cartContext';
 import { totalsOf, validationOf, type Cart, type Totals, type Validation } from './cartRecords';
 import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../../core/retries';
@@ -58,6 +58,12 @@ export function publishCart(context: CartContext): PublishedCart {
   return { cart, totals, knownCart, acceptOrders };
 }
 
+/** The `errors` of each item a reply lists: all that validation reads of them. */
+const itemMessagesOf = (reply: unknown) =>
+  recordsOf(isRecord(reply) ? reply.items : undefined, (item) => ({
+    errors: textsOf(item.errors),
+  })) ?? [];
+
 /** A stream of its own per call, so that it starts with the current cart. */
 export const validateCart = ({ api }: CartContext, cart: Property<Cart>): EventStream<Validation> =>
   cart.toEventStream().flatMap((c) => {
@@ -65,5 +71,5 @@ export const validateCart = ({ api }: CartContext, cart: Property<Cart>): EventS
     if (typeof url !== 'string') return just(validationOf(c, []));
     return api
       .loadResourceFromURL<unknown>(url)
-      .map((reply) => validationOf(c, isRecord(reply) ? reply.items : []));
+      .map((reply) => validationOf(c, itemMessagesOf(reply)));
   });

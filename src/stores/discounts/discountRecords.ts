@@ -1,4 +1,6 @@
 import { isRecord, type LooseRecord } from '../../core/records';
+import type { CartItem } from '../cart/cartItemRecords';
+import type { Cart } from '../cart/cartRecords';
 
 // The discount records the store keeps: the restaurant's definitions, the cart's applicable and
 // applied entries annotated with their definition, and what the store reads of the cart.
@@ -50,12 +52,7 @@ export interface DiscountsState {
 }
 
 /** The members of the published cart this store reads. */
-export interface DiscountsCart {
-  id?: unknown;
-  settings?: { time?: { value?: unknown } | null } | null;
-  discounts?: { resource_url?: string; selected?: LooseRecord[] } | null;
-  [member: string]: unknown;
-}
+export type DiscountsCart = Pick<Cart, 'id' | 'settings' | 'discounts'>;
 
 /** The members of a menus-store item this store reads. */
 export interface DiscountsMenuItem {
@@ -66,14 +63,10 @@ export interface DiscountsMenuItem {
 }
 
 /** The members of a cart item this store reads. */
-export interface DiscountsCartItem {
-  name?: string;
-  quantity?: number;
-  price?: number;
-  menu_item_id?: unknown;
-  menu_category_id?: unknown;
-  [member: string]: unknown;
-}
+export type DiscountsCartItem = Pick<
+  CartItem,
+  'name' | 'quantity' | 'price' | 'menu_item_id' | 'menu_category_id'
+>;
 
 export const PLATFORM_PROVIDER = 'norvane';
 export const VALID: Validity = { valid: true, errors: [] };
