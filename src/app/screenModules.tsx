@@ -10,7 +10,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import * as cartRoutes from './routes/cartRoutes';
 import * as infoRoutes from './routes/infoRoutes';
 import * as menuRoutes from './routes/menuRoutes';
-import type { RouteEntry, ScreenFileName } from './routes/routeTable';
+import type { ROUTES, RouteEntry, ScreenFileName } from './routes/routeTable';
 import type { ScreenTable } from './screenTable';
 
 /** Each file's screens, by their export names (the route table's `screen`). */
@@ -21,6 +21,23 @@ export const SCREEN_FILES = {
   infoRoutes,
   controls: { ControlsShowcase },
 } satisfies Record<ScreenFileName, object>;
+
+/** Every route of the table, at any depth. */
+type RoutesIn<T> = {
+  [K in keyof T]: T[K] | (T[K] extends { routes: infer R } ? RoutesIn<R> : never);
+}[keyof T];
+
+/** The screens the table names that their files do not export. */
+type Unexported<E> = E extends { file: infer F extends ScreenFileName; screen: infer S }
+  ? S extends keyof (typeof SCREEN_FILES)[F]
+    ? never
+    : S
+  : never;
+
+/** A route whose file does not export its screen fails to compile here, by the screen's name. */
+export const everyScreenExported: [Unexported<RoutesIn<typeof ROUTES>>] extends [never]
+  ? true
+  : Unexported<RoutesIn<typeof ROUTES>> = true;
 
 /** The component of a route's screen; undefined for a route without one of its own. */
 export function screenOf(route: RouteEntry): ComponentType<object> | undefined {

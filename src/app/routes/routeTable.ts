@@ -94,7 +94,7 @@ export type NamedScreenParams = {
 const NAMED = { named: true, params: takes<NamedScreenParams>() } as const;
 
 /** A one-screen section's stack: its screen ("index") at the section's own address. */
-const oneScreen = <E extends RouteEntry>(index: E) =>
+const oneScreen = <const E extends RouteEntry>(index: E) =>
   ({ index: { address: '', back: 'section', ...index }, newRoute: NAMED }) as const;
 
 const ITEM_ROUTE = {
