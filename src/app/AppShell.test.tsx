@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { createOfflineApp } from '../../test/support/offlineApp';
@@ -69,6 +75,22 @@ describe('AppShell', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  test('the setup wizard opens above everything, a modal shown included', async () => {
+    const app = await renderShell();
+    act(() => app.ui.openModal('Modal', { screen: 'Anonymous', title: 'Your Info' }));
+    expect(await screen.findAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    act(() => app.ui.openModal('FlowPortalModal'));
+    const all = { includeHiddenElements: true };
+    const wizard = await screen.findByLabelText('Order setup', all);
+    // The wizard lies over the modal: the modal's close button leaves the screen reader's reach.
+    const [modalClose, wizardClose] = screen
+      .getAllByRole('button', all)
+      .filter((button) => button.props.accessibilityLabel === 'Close');
+    expect(wizard).toContainElement(wizardClose);
+    expect(isHiddenFromAccessibility(modalClose)).toBe(true);
+    expect(isHiddenFromAccessibility(wizard)).toBe(false);
   });
 
   test('shows the activity bar in the brand accent while any store waits, and only then', async () => {
