@@ -29,7 +29,9 @@ const SHOWCASE = process.env.EXPO_PUBLIC_CONTROLS_SHOWCASE === 'true';
 
 // The generic routes' parameters carry the shown screen's callbacks. The navigation state is
 // never persisted (a reload rebuilds it from the page address, which leaves those routes
-// out), so the navigation kit's warning about values it could not save does not apply.
+// out), so the navigation kit's development warning about values it could not save does not
+// apply; it is set aside as the kit advises (on the web, where LogBox does nothing, the
+// development console shows it once).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const RootStack = createStackNavigator<RootParamList>();
