@@ -12,7 +12,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { addressesOf } from '../../src/app/sectionAddresses';
+import { addressesOf } from '../../src/app/routes/routeTable';
 import { BrowserNotFoundError, findBrowser, launchBrowser } from './browser';
 
 /** Where the built page takes the snapshot. */

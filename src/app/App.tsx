@@ -9,22 +9,17 @@ import { OFFLINE_LINE } from '../core/OnlineState';
 import { MainDrawer } from './MainDrawer';
 import { NetworkActivityBar } from './NetworkActivityBar';
 import { applyMenuFiltering, mainScreenTemplate } from './mainScreen';
-import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 
 /**
  * The main screen ("Root"). Its bindings keep the locale, the discounts, the
  * menus and their categories and the order setup's readiness observed for as
  * long as the application runs, so that they load as soon as their inputs
- * arrive; only the network activity is shown. It also turns the UI store's
- * screen requests into navigation.
+ * arrive; only the network activity is shown.
  */
 export function App() {
   const app = useApp();
-  const registry = useNavigatorRegistry();
 
   useEffect(() => applyMenuFiltering(app), [app]);
-
-  useEffect(() => app.ui.serveScreens(registry.serve), [app, registry]);
 
   const template = useMemo(() => mainScreenTemplate(app), [app]);
   const { state } = useStreamsToState(template);

@@ -1,12 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { createOfflineApp } from '../../test/support/offlineApp';
 import { colors } from '../controls/theme';
 import { AppShell } from './AppShell';
+import { getStateFromPath } from '@react-navigation/native';
+
 import { linking, withoutEmptyParams } from './linking';
 import { drawerSections } from './MainDrawer';
-import { addressesOf, SECTION_ADDRESSES } from './sectionAddresses';
+import { addressesOf, SECTIONS } from './routes/routeTable';
 import { itemTitle } from './stacks';
 
 const EIGHT = [
@@ -30,10 +38,11 @@ describe('the drawer sections', () => {
 
   test('every section has its one address, and only the sections have one', () => {
     const sections = drawerSections(true).map((section) => section.name);
-    expect(Object.keys(SECTION_ADDRESSES).sort()).toEqual([...sections].sort());
-    const paths = Object.values(SECTION_ADDRESSES).map((section) => section.path);
+    expect(Object.keys(SECTIONS).sort()).toEqual([...sections].sort());
+    const paths = Object.values(SECTIONS).map((section) => section.address);
     expect(new Set(paths).size).toBe(paths.length);
     expect(addressesOf('cartRoutes')).toEqual(['/cart', '/status', '/orders']);
+    expect(addressesOf('menuRoutes')).toEqual(['/menu']);
   });
 
   test('the item screens are titled with the item name in capitals', () => {
@@ -56,13 +65,32 @@ describe('AppShell', () => {
     expect(await screen.findAllByText('About Us')).not.toHaveLength(0);
     act(() =>
       app.ui.changeScreen({
-        navigatorName: 'root-navigator',
-        routeName: 'Modal',
-        params: { screen: 'Anonymous', title: 'Your Info' },
+        navigatorName: 'main-navigator',
+        routeName: 'galleryView',
+        params: { screen: 'index' },
       }),
     );
+    expect(await screen.findAllByText('Gallery')).not.toHaveLength(0);
+    act(() => app.ui.openModal('Modal', { screen: 'Anonymous', title: 'Your Info' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  test('the setup wizard opens above everything, a modal shown included', async () => {
+    const app = await renderShell();
+    act(() => app.ui.openModal('Modal', { screen: 'Anonymous', title: 'Your Info' }));
+    expect(await screen.findAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    act(() => app.ui.openModal('FlowPortalModal'));
+    const all = { includeHiddenElements: true };
+    const wizard = await screen.findByLabelText('Order setup', all);
+    // The wizard lies over the modal: the modal's close button leaves the screen reader's reach.
+    const [modalClose, wizardClose] = screen
+      .getAllByRole('button', all)
+      .filter((button) => button.props.accessibilityLabel === 'Close');
+    expect(wizard).toContainElement(wizardClose);
+    expect(isHiddenFromAccessibility(modalClose)).toBe(true);
+    expect(isHiddenFromAccessibility(wizard)).toBe(false);
   });
 
   test('shows the activity bar in the brand accent while any store waits, and only then', async () => {
@@ -95,6 +123,43 @@ describe('AppShell', () => {
 });
 
 describe('web addresses', () => {
+  test.each([
+    '/',
+    '/locations',
+    '/menu',
+    '/menu/item?item=12',
+    '/menu/item-flow?item=12',
+    '/menu/item-accordion?item=7',
+    '/cart',
+    '/status',
+    '/orders',
+    '/gallery',
+    '/about',
+    '/loyalty',
+    '/pay-in-store',
+    '/controls',
+  ])('%s opens its route and is written back the same', (path) => {
+    const state = getStateFromPath(path, linking.config as never);
+    expect(state).toBeDefined();
+    expect(linking.getPathFromState!(state as never, linking.config as never)).toBe(path);
+  });
+
+  test("an item's address opens with the menu under it", () => {
+    const state = getStateFromPath('/menu/item?item=12', linking.config as never) as never as {
+      routes: { state: { routes: { state: { routes: { name: string; params?: object }[] } }[] } }[];
+    };
+    const menuStack = state.routes[0].state.routes[0].state.routes;
+    expect(menuStack.map((route) => route.name)).toEqual(['menu', 'item']);
+    expect(menuStack[1].params).toEqual({ item: '12' });
+  });
+
+  test('no address opens a generic route', () => {
+    for (const path of ['/Modal', '/menu/newRoute', '/cart/newRoute?screen=Payment'])
+      expect(JSON.stringify(getStateFromPath(path, linking.config as never)) ?? '').not.toMatch(
+        /newRoute|"Modal"/,
+      );
+  });
+
   test.each([
     ['/menu/item-flow?title=&info=', '/menu/item-flow'],
     ['/menu/item?title=&info=&id=12', '/menu/item?id=12'],

@@ -12,105 +12,64 @@ import { useApp } from '../controls/AppContext';
 import { AppImages } from '../controls/AppImages';
 import { AccountButton, drawerIcon } from '../controls/headerButtons';
 import { colors } from '../controls/theme';
-import { HomeScreen } from '../screens/home/HomeScreen';
+import { FIRST_SCREEN } from '../core/UiStore';
+import type { SectionName } from '../core/routeLists';
 import { CoveredView } from './navigation/CoverableScreen';
 import { outOfReach } from './navigation/outOfReach';
 import { useEscapeKey } from './navigation/useEscapeKey';
-import { MAIN_NAVIGATOR } from './navigation/screenRequests';
-import { useNavigatorRegistry } from './navigation/NavigatorRegistryContext';
 import {
-  About,
-  Gallery,
-  Locations,
-  Loyalty,
-  PastOrders,
-  PayInStore,
-  ThankYou,
-} from './screenModules';
-import { CartStack, MenuStack, oneScreenStack } from './stacks';
+  routesOf,
+  SECTIONS,
+  type CartParamList,
+  type MainParamList,
+  type MenuParamList,
+  type OneScreenParamList,
+  type RouteEntry,
+} from './routes/routeTable';
+import { screenOf } from './screenModules';
+import { sectionStack } from './stacks';
 
 export interface DrawerSection {
-  name: string;
+  name: SectionName;
   title: string;
   icon: string;
-  component: ComponentType<any>;
+  component: ComponentType;
 }
+
+/** A section's content: its screen, or the stack of its routes (made once: see `MainDrawer`). */
+function contentOf(name: SectionName, section: RouteEntry): ComponentType {
+  if (!section.routes) {
+    const screen = screenOf(section);
+    if (!screen) throw new Error(`no screen for the section ${name}`);
+    return screen;
+  }
+  if (name === 'menuView') return sectionStack<MenuParamList>(name, section.routes);
+  if (name === 'cartView') return sectionStack<CartParamList>(name, section.routes);
+  return sectionStack<OneScreenParamList>(name, section.routes);
+}
+
+// Made once: a new component type for a section would take its screens down and mount
+// them afresh.
+const CONTENTS = new Map<SectionName, ComponentType>();
 
 /** The drawer's sections in their order; the two loyalty sections only when loyalty is on. */
 export function drawerSections(levelupEnabled: boolean): DrawerSection[] {
-  const sections: DrawerSection[] = [
-    { name: 'homeView', title: 'Home', icon: 'home', component: HomeScreen },
-    {
-      name: 'locationsView',
-      title: 'Locations',
-      icon: 'location-on',
-      component: oneScreenStack('Locations', Locations),
-    },
-    { name: 'menuView', title: 'Menu', icon: 'restaurant-menu', component: MenuStack },
-    { name: 'cartView', title: 'Your Cart', icon: 'shopping-cart', component: CartStack },
-    {
-      name: 'feedbackView',
-      title: 'Order Status',
-      icon: 'update',
-      component: oneScreenStack('Order Status', ThankYou),
-    },
-    {
-      name: 'ordersView',
-      title: 'Your Orders',
-      icon: 'receipt',
-      component: oneScreenStack('Your Orders', PastOrders),
-    },
-    {
-      name: 'galleryView',
-      title: 'Gallery',
-      icon: 'photo-library',
-      component: oneScreenStack('Gallery', Gallery),
-    },
-    {
-      name: 'aboutUsView',
-      title: 'About Us',
-      icon: 'favorite',
-      component: oneScreenStack('About Us', About),
-    },
-  ];
-  if (levelupEnabled) {
-    sections.push(
-      {
-        name: 'loyaltyView',
-        title: 'Loyalty',
-        icon: 'loyalty',
-        component: oneScreenStack('Loyalty', Loyalty),
-      },
-      {
-        name: 'payInStoreView',
-        title: 'Pay In Store',
-        icon: 'payment',
-        component: oneScreenStack('Pay In Store', PayInStore),
-      },
-    );
-  }
-  return sections;
+  return routesOf(SECTIONS)
+    .filter((section) => levelupEnabled || !section.loyalty)
+    .map((section) => {
+      const name = section.name as SectionName;
+      let component = CONTENTS.get(name);
+      if (!component) {
+        component = contentOf(name, section);
+        CONTENTS.set(name, component);
+      }
+      return { name, title: section.title ?? name, icon: section.icon ?? 'menu', component };
+    });
 }
 
 function DrawerContent(props: DrawerContentComponentProps) {
-  const registry = useNavigatorRegistry();
   const { ui } = useApp();
   const { navigation } = props;
-  useEffect(() => {
-    const unregister = registry.register(MAIN_NAVIGATOR, {
-      // A section asked for while the drawer is open shows with the drawer closed.
-      navigate: (routeName, params) => {
-        navigation.navigate(routeName, params);
-        navigation.closeDrawer();
-      },
-      openDrawer: () => navigation.openDrawer(),
-      closeDrawer: () => navigation.closeDrawer(),
-      toggleDrawer: () => navigation.toggleDrawer(),
-    });
-    // Registering with the UI store serves the requests that waited for the drawer.
-    ui.registerNavigator(MAIN_NAVIGATOR, navigation);
-    return unregister;
-  }, [navigation, registry, ui]);
 
   // The drawer also opens and closes by a swipe: the UI store's flag mirrors it.
   const open = useDrawerStatus() === 'open';
@@ -169,17 +128,15 @@ const sectionLayout = ({ children }: { children: ReactNode }) => (
   <SectionUnderDrawer>{children}</SectionUnderDrawer>
 );
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<MainParamList>();
 
 /** The main navigator: a drawer from the right with the application's sections. */
 export function MainDrawer() {
   const { config } = useApp();
-  // Made once: each call makes new stack components, and a new component type for a
-  // section would take its screens down and mount them afresh.
   const sections = useMemo(() => drawerSections(config.LevelupEnabled), [config.LevelupEnabled]);
   return (
     <Drawer.Navigator
-      initialRouteName="homeView"
+      initialRouteName={FIRST_SCREEN}
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenLayout={sectionLayout}
@@ -203,7 +160,7 @@ export function MainDrawer() {
           options={{
             // The home screen starts the data when it mounts: it is mounted at once even
             // when the page opens on another section's address.
-            lazy: section.name !== 'homeView',
+            lazy: section.name !== FIRST_SCREEN,
             title: section.title,
             drawerIcon: drawerIcon(section.icon),
             drawerLabel: drawerLabel(section.title),

@@ -1,17 +1,17 @@
 import { MaterialIcons } from '../controls/materialIcons';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../controls/theme';
 import { NamedScreen } from './NamedScreen';
+import type { RootParamList } from './routes/routeTable';
 
 /**
  * The root "Modal" route: a close button that goes back, and below it the
  * screen named by the `screen` parameter, given the other parameters.
  */
-export function ModalHost({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function ModalHost({ navigation, route }: StackScreenProps<RootParamList, 'Modal'>) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.body, { paddingTop: insets.top }]} accessibilityViewIsModal>
@@ -26,7 +26,7 @@ export function ModalHost({ navigation, route }: StackScreenProps<ParamListBase>
         </Pressable>
       </View>
       <View style={styles.content}>
-        <NamedScreen params={route.params as Record<string, unknown>} navigation={navigation} />
+        <NamedScreen params={route.params} navigation={navigation} />
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppActivityIndicator } from '../controls/AppActivityIndicator';
 import { colors } from '../controls/theme';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
+import type { NamedScreenParams } from './routes/routeTable';
 import { useNamedScreens } from './screenModules';
 import { screenByName } from './screenTable';
 
@@ -12,7 +13,7 @@ import { screenByName } from './screenTable';
  * properties, and the navigation object of the route that hosts it.
  */
 interface NamedScreenProps {
-  params: Record<string, unknown> | undefined;
+  params: NamedScreenParams | undefined;
   navigation: unknown;
 }
 
@@ -46,7 +47,9 @@ function Named({ params, navigation }: NamedScreenProps) {
       </View>
     );
   }
-  return createElement(Screen, { ...props, navigation });
+  // The parameters were checked against the screen's properties where the route was opened.
+  const screenProps: object = { ...props, navigation };
+  return createElement(Screen, screenProps);
 }
 
 const styles = StyleSheet.create({

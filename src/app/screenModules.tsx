@@ -3,66 +3,61 @@
  * bundle the device loads from its own storage; the web twin of this file
  * loads the screens after the first one when they are first opened.
  */
-import { ControlsShowcase } from '../controls/ControlsShowcase';
-import { accountScreens } from '../screens/account/screens';
-import { cartScreens } from '../screens/cart/screens';
-import { CartScreen } from '../screens/cart/CartScreen';
-import { checkoutScreens } from '../screens/checkout/screens';
-import { homeScreens } from '../screens/home/screens';
-import { About } from '../screens/info/About';
-import { Gallery } from '../screens/info/Gallery';
-import { infoScreens } from '../screens/info/screens';
-import { Locations } from '../screens/info/Locations';
-import { Loyalty } from '../screens/info/Loyalty';
-import { PayInStore } from '../screens/info/PayInStore';
-import { ItemAccordion } from '../screens/item/ItemAccordion';
-import { ItemFlow } from '../screens/item/ItemFlow';
-import { ItemScreen } from '../screens/item/ItemScreen';
-import { itemScreens } from '../screens/item/screens';
-import { MenusScreen } from '../screens/menu/MenusScreen';
-import { menuScreens } from '../screens/menu/screens';
-import { FlowPortalModal } from '../screens/setup/FlowPortalModal';
-import { setupScreens } from '../screens/setup/screens';
-import { PastOrders } from '../screens/status/PastOrders';
-import { statusScreens } from '../screens/status/screens';
-import { ThankYou } from '../screens/status/ThankYou';
-import { controlScreens } from './routes/controlScreens';
-import { mergeScreenTables, type ScreenTable } from './screenTable';
+import type { ComponentType } from 'react';
 
-export {
-  About,
-  ControlsShowcase,
-  CartScreen,
-  FlowPortalModal,
-  Gallery,
-  ItemAccordion,
-  ItemFlow,
-  ItemScreen,
-  Locations,
-  Loyalty,
-  MenusScreen,
-  PastOrders,
-  PayInStore,
-  ThankYou,
-};
+import { ControlsShowcase } from '../controls/ControlsShowcase';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import * as cartRoutes from './routes/cartRoutes';
+import * as infoRoutes from './routes/infoRoutes';
+import * as menuRoutes from './routes/menuRoutes';
+import type { ROUTES, RouteEntry, ScreenFileName } from './routes/routeTable';
+import type { ScreenTable } from './screenTable';
+
+/** Each file's screens, by their export names (the route table's `screen`). */
+export const SCREEN_FILES = {
+  home: { HomeScreen },
+  menuRoutes,
+  cartRoutes,
+  infoRoutes,
+  controls: { ControlsShowcase },
+} satisfies Record<ScreenFileName, object>;
+
+/** Every route of the table, at any depth. */
+type RoutesIn<T> = {
+  [K in keyof T]: T[K] | (T[K] extends { routes: infer R } ? RoutesIn<R> : never);
+}[keyof T];
+
+/** The screens the table names that their files do not export. */
+type Unexported<E> = E extends { file: infer F extends ScreenFileName; screen: infer S }
+  ? S extends keyof (typeof SCREEN_FILES)[F]
+    ? never
+    : S
+  : never;
+
+/** A route whose file does not export its screen fails to compile here, by the screen's name. */
+export const everyScreenExported: [Unexported<RoutesIn<typeof ROUTES>>] extends [never]
+  ? true
+  : Unexported<RoutesIn<typeof ROUTES>> = true;
+
+/** The component of a route's screen; undefined for a route without one of its own. */
+export function screenOf(route: RouteEntry): ComponentType<object> | undefined {
+  if (!route.file || !route.screen) return undefined;
+  const file: Record<string, unknown> = SCREEN_FILES[route.file];
+  return file[route.screen] as ComponentType<object> | undefined;
+}
 
 /** Every screen is there from the start on the phone: nothing to fetch before the first render. */
 export function loadOpeningScreens(_pathname: string): Promise<void> {
   return Promise.resolve();
 }
 
-const named = mergeScreenTables([
-  accountScreens,
-  cartScreens,
-  checkoutScreens,
-  controlScreens,
-  homeScreens,
-  infoScreens,
-  itemScreens,
-  menuScreens,
-  setupScreens,
-  statusScreens,
-]);
+const named: ScreenTable = {
+  ...cartRoutes.accountScreens,
+  ...cartRoutes.cartScreens,
+  ...cartRoutes.checkoutScreens,
+  ...cartRoutes.controlScreens,
+  ...menuRoutes.itemScreens,
+};
 
 /** The screens that open by name; undefined while they load (never, on the phone). */
 export function useNamedScreens(): ScreenTable | undefined {

@@ -7,9 +7,19 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppActivityIndicator } from '../controls/AppActivityIndicator';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import {
+  addressedScreensOf,
+  filesOf,
+  ROUTES,
+  routesOf,
+  SECTIONS,
+  type RouteEntry,
+  type RouteTable,
+  type ScreenFileName,
+} from './routes/routeTable';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
-import { SECTION_ADDRESSES, type ScreenFileName, type SectionAddress } from './sectionAddresses';
-import { mergeScreenTables, type ScreenTable } from './screenTable';
+import type { ScreenTable } from './screenTable';
 
 function Loading() {
   return (
@@ -63,7 +73,7 @@ function lazyScreen<M, P extends object>(
   file: ScreenFile<M>,
   pick: (module: M) => ComponentType<P>,
   name: string,
-  { atOnce = false, leadsTo }: { atOnce?: boolean; leadsTo?: ScreenFile<unknown> } = {},
+  { atOnce = false, leadsTo }: { atOnce?: boolean; leadsTo?: ScreenFile<object> } = {},
 ): ComponentType<P> {
   const fresh = () => lazy(() => file.load().then((module) => ({ default: pick(module) })));
   // A load that failed stays failed in its lazy component: a retry makes a new one.
@@ -99,51 +109,53 @@ function lazyScreen<M, P extends object>(
 
 // One file per group of screens: the menu and item screens, the screens past the
 // menu (cart to order status), and the brand's sections.
-const menuFile = screenFile(() => import('./routes/menuRoutes'));
-const cartFile = screenFile(() => import('./routes/cartRoutes'));
-const infoFile = screenFile(() => import('./routes/infoRoutes'));
-const homeFile = screenFile(() => import('../screens/home/screens'));
-
-export const MenusScreen = lazyScreen(menuFile, (m) => m.MenusScreen, 'MenusScreen', {
-  atOnce: true,
-});
-export const ItemScreen = lazyScreen(menuFile, (m) => m.ItemScreen, 'ItemScreen');
-export const ItemFlow = lazyScreen(menuFile, (m) => m.ItemFlow, 'ItemFlow', { atOnce: true });
-export const ItemAccordion = lazyScreen(menuFile, (m) => m.ItemAccordion, 'ItemAccordion', {
-  atOnce: true,
-});
-export const CartScreen = lazyScreen(cartFile, (m) => m.CartScreen, 'CartScreen');
-export const Locations = lazyScreen(infoFile, (m) => m.Locations, 'Locations', {
-  leadsTo: menuFile,
-});
-export const About = lazyScreen(infoFile, (m) => m.About, 'About');
-export const Gallery = lazyScreen(infoFile, (m) => m.Gallery, 'Gallery');
-export const Loyalty = lazyScreen(infoFile, (m) => m.Loyalty, 'Loyalty');
-export const PayInStore = lazyScreen(infoFile, (m) => m.PayInStore, 'PayInStore');
-export const ThankYou = lazyScreen(cartFile, (m) => m.ThankYou, 'ThankYou');
-export const PastOrders = lazyScreen(cartFile, (m) => m.PastOrders, 'PastOrders');
-export const FlowPortalModal = lazyScreen(cartFile, (m) => m.FlowPortalModal, 'FlowPortalModal');
-
-export const ControlsShowcase = lazyScreen(
-  screenFile(() => import('../controls/ControlsShowcase')),
-  (m) => m.ControlsShowcase,
-  'ControlsShowcase',
-);
-
-const SCREEN_FILES: Record<ScreenFileName, ScreenFile<unknown>> = {
-  menuRoutes: menuFile,
-  cartRoutes: cartFile,
-  infoRoutes: infoFile,
+const SCREEN_FILES: Record<Exclude<ScreenFileName, 'home'>, ScreenFile<object>> = {
+  menuRoutes: screenFile(() => import('./routes/menuRoutes')),
+  cartRoutes: screenFile(() => import('./routes/cartRoutes')),
+  infoRoutes: screenFile(() => import('./routes/infoRoutes')),
+  controls: screenFile(() => import('../controls/ControlsShowcase')),
 };
+const menuFile = SCREEN_FILES.menuRoutes as ScreenFile<typeof import('./routes/menuRoutes')>;
+const cartFile = SCREEN_FILES.cartRoutes as ScreenFile<typeof import('./routes/cartRoutes')>;
+
+/** Every route's screen: the home screen from the first script, the others lazy, by name. */
+const SCREENS = new Map<string, ComponentType<object>>([['HomeScreen', HomeScreen]]);
+(function addScreens(table: RouteTable) {
+  for (const route of routesOf(table)) {
+    if (route.routes) addScreens(route.routes);
+    if (!route.screen || !route.file || route.file === 'home') continue;
+    const name = route.screen;
+    const pick = (module: object) => (module as Record<string, ComponentType<object>>)[name];
+    SCREENS.set(
+      name,
+      lazyScreen(SCREEN_FILES[route.file], pick, name, {
+        atOnce: route.atOnce,
+        leadsTo:
+          route.leadsTo && route.leadsTo !== 'home' ? SCREEN_FILES[route.leadsTo] : undefined,
+      }),
+    );
+  }
+})(ROUTES);
+
+/** The component of a route's screen; undefined for a route without one of its own. */
+export function screenOf(route: RouteEntry): ComponentType<object> | undefined {
+  return route.screen ? SCREENS.get(route.screen) : undefined;
+}
 
 /** The file and screens each address opens on, by its first part. */
-const OPENING: Readonly<Record<string, { file: ScreenFile<unknown>; screens: readonly string[] }>> =
+const OPENING: Readonly<Record<string, { file: ScreenFile<object>; screens: readonly string[] }>> =
   Object.fromEntries(
-    Object.values(SECTION_ADDRESSES as Record<string, SectionAddress>).flatMap((section) =>
-      section.file && section.screens
-        ? [[section.path, { file: SCREEN_FILES[section.file], screens: section.screens }]]
-        : [],
-    ),
+    routesOf(SECTIONS).flatMap((section) => {
+      const [file, ...others] = filesOf(section);
+      return file && file !== 'home' && others.length === 0
+        ? [
+            [
+              section.address ?? '',
+              { file: SCREEN_FILES[file], screens: addressedScreensOf(section) },
+            ],
+          ]
+        : [];
+    }),
   );
 
 /**
@@ -168,21 +180,16 @@ let named: ScreenTable | undefined;
 let loading: Promise<ScreenTable> | undefined;
 
 function loadNamedScreens(): Promise<ScreenTable> {
-  loading ??= Promise.all([
-    homeFile.load().then((m) => m.homeScreens),
-    menuFile.load().then((m) => [m.menuScreens, m.itemScreens]),
-    cartFile
-      .load()
-      .then((m) => [
-        m.cartScreens,
-        m.accountScreens,
-        m.checkoutScreens,
-        m.setupScreens,
-        m.statusScreens,
-        m.controlScreens,
-      ]),
-    infoFile.load().then((m) => m.infoScreens),
-  ]).then((tables) => (named = mergeScreenTables(tables.flat())));
+  loading ??= Promise.all([menuFile.load(), cartFile.load()]).then(
+    ([menu, cart]) =>
+      (named = {
+        ...cart.accountScreens,
+        ...cart.cartScreens,
+        ...cart.checkoutScreens,
+        ...cart.controlScreens,
+        ...menu.itemScreens,
+      } satisfies ScreenTable),
+  );
   // A failed load (the connection dropped) is tried again on the next use.
   loading.catch(() => {
     loading = undefined;

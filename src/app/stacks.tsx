@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -12,7 +11,13 @@ import { colors } from '../controls/theme';
 import { stackCardStyle } from './navigation/cardStyle';
 import { coverableHeader, coverableLayout } from './navigation/CoverableScreen';
 import { NamedScreen } from './NamedScreen';
-import { CartScreen, ItemAccordion, ItemFlow, ItemScreen, MenusScreen } from './screenModules';
+import {
+  routesOf,
+  type NamedScreenParams,
+  type RouteEntry,
+  type RouteTable,
+} from './routes/routeTable';
+import { screenOf } from './screenModules';
 
 /**
  * The header every stack inside the drawer shares: dark bar, white title, the drawer button.
@@ -30,13 +35,17 @@ export const stackHeader: StackNavigationOptions = {
   cardStyle: stackCardStyle,
 };
 
-type Props = StackScreenProps<ParamListBase>;
+/** What a stack's header needs of its navigation. */
+interface BackNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
 
 /**
  * "Back": one screen back, or, on a section opened by its address (a reload, a shared link)
  * with nothing before it, to the home screen.
  */
-function SectionBackButton({ navigation }: { navigation: Props['navigation'] }) {
+function SectionBackButton({ navigation }: { navigation: BackNavigation }) {
   const { ui } = useApp();
   return (
     <BackHeaderButton
@@ -47,66 +56,11 @@ function SectionBackButton({ navigation }: { navigation: Props['navigation'] }) 
   );
 }
 
-function goBackButton(navigation: Props['navigation']) {
+function goBackButton(navigation: BackNavigation) {
   return function HeaderLeft() {
     return <SectionBackButton navigation={navigation} />;
   };
 }
-
-/** The item name in capitals, from the menu item record the route was opened with. */
-export function itemTitle(params: unknown): string {
-  const info = (params as { info?: { name?: unknown } } | undefined)?.info;
-  return typeof info?.name === 'string' ? info.name.toUpperCase() : '';
-}
-
-function GenericRoute({ route, navigation }: Props) {
-  return <NamedScreen params={route.params as Record<string, unknown>} navigation={navigation} />;
-}
-
-const genericRoute = {
-  name: 'newRoute',
-  component: GenericRoute,
-  options: ({ route }: { route: Props['route'] }) => ({
-    title: String((route.params as { title?: unknown } | undefined)?.title ?? ''),
-  }),
-};
-
-const MenuStackNav = createStackNavigator();
-
-export function MenuStack() {
-  return (
-    <MenuStackNav.Navigator screenOptions={stackHeader} screenLayout={coverableLayout}>
-      <MenuStackNav.Screen
-        name="menu"
-        component={MenusScreen}
-        options={({ navigation }) => ({ title: 'Our Menu', headerLeft: goBackButton(navigation) })}
-      />
-      {(
-        [
-          ['item', ItemScreen],
-          ['itemFlow', ItemFlow],
-          ['itemAccordion', ItemAccordion],
-        ] as const
-      ).map(([name, component]) => (
-        <MenuStackNav.Screen
-          key={name}
-          name={name}
-          component={component as ComponentType<any>}
-          options={({ route }) => ({
-            title: itemTitle(route.params),
-            // The menu's opening animation has already brought the item forward;
-            // while it runs the route is drawn beneath it, the menu's bar still shown.
-            animation: name === 'item' ? 'default' : 'none',
-            headerShown: (route.params as { opening?: unknown } | undefined)?.opening !== true,
-          })}
-        />
-      ))}
-      <MenuStackNav.Screen {...genericRoute} />
-    </MenuStackNav.Navigator>
-  );
-}
-
-const CartStackNav = createStackNavigator();
 
 function CartBackButton() {
   const { ui } = useApp();
@@ -119,34 +73,74 @@ function CartBackButton() {
   );
 }
 
-export function CartStack() {
-  return (
-    <CartStackNav.Navigator screenOptions={stackHeader} screenLayout={coverableLayout}>
-      <CartStackNav.Screen
-        name="cart"
-        component={CartScreen}
-        options={{ title: 'Your Cart', headerLeft: () => <CartBackButton /> }}
-      />
-      <CartStackNav.Screen {...genericRoute} />
-    </CartStackNav.Navigator>
-  );
+/** The item name in capitals, from the menu item record the route was opened with. */
+export function itemTitle(params: unknown): string {
+  const info = (params as { info?: { name?: unknown } } | undefined)?.info;
+  return typeof info?.name === 'string' ? info.name.toUpperCase() : '';
 }
 
-/** A stack of one screen, route "index", with the shared header and a "Back" button. */
-export function oneScreenStack(title: string, Screen: ComponentType<any>) {
-  const Stack = createStackNavigator();
-  function OneScreenStack() {
+type GenericProps = StackScreenProps<{ newRoute: NamedScreenParams }, 'newRoute'>;
+
+/** The generic route: the screen named in its parameters, with the others as its properties. */
+function GenericRoute({ route, navigation }: GenericProps) {
+  return <NamedScreen params={route.params} navigation={navigation} />;
+}
+
+type RouteOptions =
+  | StackNavigationOptions
+  | ((props: { route: { params?: object }; navigation: BackNavigation }) => StackNavigationOptions);
+
+/** A stack route's header, as its table entry describes it. */
+function optionsOf(route: RouteEntry): RouteOptions {
+  if (route.item) {
+    const { animated } = route.item;
+    return ({ route: { params } }) => ({
+      title: itemTitle(params),
+      // The menu's opening animation has already brought the item forward;
+      // while it runs the route is drawn beneath it, the menu's bar still shown.
+      animation: animated ? 'default' : 'none',
+      headerShown: (params as { opening?: unknown } | undefined)?.opening !== true,
+    });
+  }
+  if (route.named)
+    return ({ route: { params } }) => ({
+      title: String((params as { title?: unknown } | undefined)?.title ?? ''),
+    });
+  if (route.back === 'menu') return { title: route.title, headerLeft: () => <CartBackButton /> };
+  if (route.back === 'section')
+    return ({ navigation }) => ({ title: route.title, headerLeft: goBackButton(navigation) });
+  return { title: route.title };
+}
+
+function componentOf(route: RouteEntry): ComponentType<object> {
+  const screen = route.named ? (GenericRoute as ComponentType<object>) : screenOf(route);
+  if (!screen) throw new Error(`no screen for the route ${JSON.stringify(route)}`);
+  return screen;
+}
+
+/**
+ * The stack a drawer section holds: its table's routes in their order, each with its
+ * screen and its header, under the shared header. `L` is the stack's parameter list.
+ */
+export function sectionStack<L extends Record<string, object | undefined>>(
+  name: string,
+  routes: RouteTable,
+): ComponentType {
+  const Stack = createStackNavigator<L>();
+  const screens = routesOf(routes).map((route) => ({
+    name: route.name as Extract<keyof L, string>,
+    component: componentOf(route),
+    options: optionsOf(route),
+  }));
+  function SectionStack() {
     return (
       <Stack.Navigator screenOptions={stackHeader} screenLayout={coverableLayout}>
-        <Stack.Screen
-          name="index"
-          component={Screen}
-          options={({ navigation }) => ({ title, headerLeft: goBackButton(navigation) })}
-        />
-        <Stack.Screen {...genericRoute} />
+        {screens.map((screen) => (
+          <Stack.Screen key={screen.name} {...screen} />
+        ))}
       </Stack.Navigator>
     );
   }
-  OneScreenStack.displayName = `Stack(${title})`;
-  return OneScreenStack;
+  SectionStack.displayName = `Stack(${name})`;
+  return SectionStack;
 }

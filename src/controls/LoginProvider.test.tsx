@@ -26,9 +26,8 @@ function setUp(props: Record<string, unknown> = {}) {
   const user = users.toProperty();
   const { app, wrapper } = appFixture(user);
   const requests: ScreenRequest[] = [];
-  app.ui.serveScreens((request) => {
+  app.ui.screenRequests.onValue((request) => {
     requests.push(request);
-    return true;
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   render(<LoginProvider {...props} />, { wrapper });
@@ -63,7 +62,8 @@ describe('LoginProvider', () => {
           title: 'Email',
           label: 'Email',
           url: `https://in.example/a?next=${ENCODED_RETURN}&fail=${ENCODED_RETURN}`,
-          handlers: expect.any(String),
+          onComplete: expect.any(Function),
+          onBack: expect.any(Function),
         },
       },
     ]);
@@ -76,10 +76,9 @@ describe('LoginProvider', () => {
   test('the web view callbacks complete the sign-in, and going back closes it and completes again', async () => {
     const onSigninComplete = jest.fn();
     const goBack = jest.fn();
-    const { app, requests } = setUp({ onSigninComplete, navigation: { goBack } });
+    const { requests } = setUp({ onSigninComplete, navigation: { goBack } });
     await userEvent.press(screen.getByRole('button', { name: 'Email' }));
-    const request = requests[0] as { params: { handlers: string } };
-    const kept = app.ui.handlers<WebViewHandlers>(request.params.handlers)!;
+    const kept = (requests[0] as { params: WebViewHandlers }).params;
 
     kept.onComplete?.('back');
     expect(onSigninComplete).toHaveBeenCalledWith('back');
@@ -88,44 +87,22 @@ describe('LoginProvider', () => {
     expect(onSigninComplete).toHaveBeenCalledTimes(2);
   });
 
-  test('takes its own callback from the UI store when opened by a screen request', async () => {
+  test('completes the sign-in after the web view took its place and it went', async () => {
     const onSigninComplete = jest.fn();
     const users = new Bus<User>();
     const { app, wrapper } = appFixture(users.toProperty());
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const handlers = app.ui.keepHandlers({ onSigninComplete });
-    render(<LoginProvider handlers={handlers} navigation={{ goBack: jest.fn() }} />, { wrapper });
-    act(() => users.push(GUEST));
-    let webViewKey = '';
-    app.ui.serveScreens((request) => {
-      webViewKey = (request as { params: { handlers: string } }).params.handlers;
-      return true;
+    let webView: WebViewHandlers = {};
+    app.ui.screenRequests.onValue((request) => {
+      webView = (request as { params: WebViewHandlers }).params;
     });
-    await userEvent.press(screen.getByRole('button', { name: 'Email' }));
-    app.ui.handlers<WebViewHandlers>(webViewKey)?.onBack?.();
-    expect(onSigninComplete).toHaveBeenCalledTimes(1);
-  });
-
-  test('completes the sign-in after the web view took its place and its callbacks were released', async () => {
-    jest.useFakeTimers();
-    const onSigninComplete = jest.fn();
-    const users = new Bus<User>();
-    const { app, wrapper } = appFixture(users.toProperty());
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const handlers = app.ui.keepHandlers({ onSigninComplete });
-    let webViewKey = '';
-    app.ui.serveScreens((request) => {
-      webViewKey = (request as { params: { handlers: string } }).params.handlers;
-      return true;
+    const { unmount } = render(<LoginProvider onSigninComplete={onSigninComplete} />, {
+      wrapper,
     });
-    const { unmount } = render(<LoginProvider handlers={handlers} />, { wrapper });
     act(() => users.push(GUEST));
     fireEvent.press(screen.getByRole('button', { name: 'Email' }));
     unmount();
-    act(() => jest.runOnlyPendingTimers());
-    expect(app.ui.handlers(handlers)).toBeUndefined();
-    app.ui.handlers<WebViewHandlers>(webViewKey)?.onComplete?.('back');
+    webView.onComplete?.('back');
     expect(onSigninComplete).toHaveBeenCalledWith('back');
-    jest.useRealTimers();
   });
 });

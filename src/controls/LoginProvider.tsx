@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HandlerKey } from '../core/UiStore';
 import { useApp } from './AppContext';
 import { useStoreValue } from './bindings';
 import { offeredLogins, signinAddress, type LoginAction } from './loginRules';
@@ -15,8 +14,6 @@ export interface LoginProviderHandlers {
 }
 
 export interface LoginProviderProps extends LoginProviderHandlers {
-  /** Key of the callbacks kept with `keepHandlers` by whoever opened this screen. */
-  handlers?: HandlerKey;
   navigation?: { goBack(): void };
 }
 
@@ -33,35 +30,25 @@ export function LoginProvider(props: LoginProviderProps) {
     latest.current = props;
   });
 
-  const key = props.handlers;
-  useEffect(() => () => ui.releaseHandlers(key), [key, ui]);
-
-  const signinDone = () => {
-    const current = latest.current;
-    return (
-      current.onSigninComplete ??
-      ui.handlers<LoginProviderHandlers>(current.handlers)?.onSigninComplete
-    );
-  };
-
   const start = (action: LoginAction) => {
     const url = signinAddress(action.url, settings.SIGNIN_RETURN_URL);
     console.log('Starting Web Activity with', url);
-    // The web view takes this screen's place in the modal, and this screen's kept callbacks
-    // are released as it goes: the one to call once signed in is taken now.
-    const done = signinDone();
-    const navigation = latest.current.navigation;
-    const handlers = ui.keepHandlers<WebViewHandlers>({
+    // The web view takes this screen's place in the modal: the callback to call once signed
+    // in is taken now.
+    const { onSigninComplete: done, navigation } = latest.current;
+    const returns: WebViewHandlers = {
       onComplete: (path?: string) => done?.(path),
       onBack: () => {
         navigation?.goBack();
         done?.();
       },
-    });
-    ui.changeScreen({
-      navigatorName: 'root-navigator',
-      routeName: 'Modal',
-      params: { screen: 'WebView', title: action.label, label: action.label, url, handlers },
+    };
+    ui.openModal('Modal', {
+      screen: 'WebView',
+      title: action.label,
+      label: action.label,
+      url,
+      ...returns,
     });
   };
 

@@ -9,30 +9,24 @@ const SITE = `${ORIGIN}/site`;
 function setUp(props: Record<string, unknown> = {}) {
   const { app, wrapper } = appFixture();
   const calls: unknown[][] = [];
-  const handlers = app.ui.keepHandlers({
+  const handlers = {
     onComplete: (path: string) => calls.push(['onComplete', path]),
     onBack: () => calls.push(['onBack']),
-  });
+  };
   const navigation = { goBack: () => calls.push(['goBack']) };
   const screens: unknown[] = [];
-  app.ui.serveScreens((request) => {
+  app.ui.screenRequests.onValue((request) => {
     screens.push(request);
-    return true;
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   render(
-    <WebView
-      url="https://signin.example.com/"
-      handlers={handlers}
-      navigation={navigation}
-      {...props}
-    />,
+    <WebView url="https://signin.example.com/" {...handlers} navigation={navigation} {...props} />,
     { wrapper },
   );
   const page = screen.getByTestId('web-page');
   const startLoad = (url: string): boolean =>
     page.props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
-  return { app, calls, screens, page, startLoad, handlers };
+  return { app, calls, screens, page, startLoad };
 }
 
 afterEach(() => {
@@ -77,9 +71,9 @@ describe('WebView on the phone', () => {
     expect(screens).toEqual(['feedbackView']);
   });
 
-  test('callbacks given as properties are used when no kept ones are named', () => {
+  test('the callbacks given as properties are the ones called', () => {
     const onComplete = jest.fn();
-    const { startLoad } = setUp({ handlers: undefined, onComplete });
+    const { startLoad } = setUp({ onComplete });
     startLoad(`${SITE}/back?code=42`);
     expect(onComplete).toHaveBeenCalledWith('back?code=42');
   });
@@ -90,13 +84,5 @@ describe('WebView on the phone', () => {
     expect(screen.queryByTestId('web-page')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('This page cannot be opened here.');
     expect(app).toBeTruthy();
-  });
-
-  test('releases the kept callbacks when it goes', () => {
-    jest.useFakeTimers();
-    const { app, handlers } = setUp();
-    screen.unmount();
-    act(() => jest.runOnlyPendingTimers());
-    expect(app.ui.handlers(handlers)).toBeUndefined();
   });
 });

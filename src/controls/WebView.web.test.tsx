@@ -57,21 +57,17 @@ function setUp(url = 'https://signin.example.com/') {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const { app, wrapper } = appFixture();
   const calls: unknown[][] = [];
-  const handlers = app.ui.keepHandlers({
-    onComplete: (path: string) => calls.push(['onComplete', path]),
-    onBack: () => calls.push(['onBack']),
-  });
   const screens: unknown[] = [];
-  app.ui.serveScreens((request) => {
+  app.ui.screenRequests.onValue((request) => {
     screens.push(request);
-    return true;
   });
   const page = fakeFrame();
   render(
     <WebView
       url={url}
       title="Email"
-      handlers={handlers}
+      onComplete={(path: string) => calls.push(['onComplete', path])}
+      onBack={() => calls.push(['onBack'])}
       navigation={{ goBack: () => calls.push(['goBack']) }}
     />,
     { wrapper, createNodeMock: () => page.frame },

@@ -89,16 +89,12 @@ export function AccountButton() {
       accessibilityRole="button"
       onPress={() => {
         ui.closeDrawer();
-        ui.changeScreen({
-          navigatorName: 'root-navigator',
-          routeName: 'Modal',
-          params: {
-            screen: 'Anonymous',
-            title: 'Your Info',
-            allowSkip: false,
-            disableNavigation: true,
-            nextTitle: 'Save',
-          },
+        ui.openModal('Modal', {
+          screen: 'Anonymous',
+          title: 'Your Info',
+          allowSkip: false,
+          disableNavigation: true,
+          nextTitle: 'Save',
         });
       }}
       style={({ pressed }) => [styles.account, pressed && styles.pressed]}

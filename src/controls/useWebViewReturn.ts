@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { HandlerKey } from '../core/UiStore';
+import type { SectionName } from '../core/routeLists';
 import { useApp } from './AppContext';
 import { createReturnWatcher, decideNavigation, type ReturnWatcher } from './webViewRules';
 
 export const DEFAULT_LOADING_MESSAGE = 'Establish secure connection...';
 
-/** The callbacks of a web view; kept in the UI store when it opens from a screen request. */
+/** The callbacks of a web view, given by whoever opened it. */
 export interface WebViewHandlers {
   /** Called with the path reached on the public site. */
   onComplete?: (path: string) => void;
@@ -17,8 +17,6 @@ export interface WebViewHandlers {
 export interface WebViewProps extends WebViewHandlers {
   url: string;
   loadingMessage?: string;
-  /** Key of the callbacks kept with `keepHandlers` by whoever opened the web view. */
-  handlers?: HandlerKey;
   /** The navigation of the route showing the web view; closing goes back on it. */
   navigation?: { goBack(): void };
   title?: string;
@@ -26,10 +24,9 @@ export interface WebViewProps extends WebViewHandlers {
 }
 
 /**
- * The navigation rules of one web view: callbacks given as properties win
- * over those kept in the UI store; closing goes back on the hosting route;
- * the callbacks kept for it are released when it goes. Also tells what to do
- * with the first address: load it, refuse it, or hand back at once.
+ * The navigation rules of one web view: closing goes back on the hosting route; the page a
+ * return path names is shown. Also tells what to do with the first address: load it,
+ * refuse it, or hand back at once.
  */
 export function useWebViewReturn(props: WebViewProps): {
   watcher: ReturnWatcher;
@@ -46,12 +43,12 @@ export function useWebViewReturn(props: WebViewProps): {
       site,
       () => {
         const current = latest.current;
-        const kept = ui.handlers<WebViewHandlers>(current.handlers);
         return {
-          onComplete: current.onComplete ?? kept?.onComplete,
-          onBack: current.onBack ?? kept?.onBack,
+          onComplete: current.onComplete,
+          onBack: current.onBack,
           close: () => current.navigation?.goBack(),
-          changeScreen: (screen) => ui.changeScreen(screen),
+          // The public site names the section; the shell refuses a name that is no section.
+          changeScreen: (screen) => ui.changeScreen(screen as SectionName),
         };
       },
       (...parts) => console.log(...parts),
@@ -62,9 +59,6 @@ export function useWebViewReturn(props: WebViewProps): {
   useEffect(() => {
     if (first === 'return') watcher.shouldLoad(latest.current.url);
   }, [first, watcher]);
-
-  const key = props.handlers;
-  useEffect(() => () => ui.releaseHandlers(key), [key, ui]);
 
   return { watcher, first };
 }

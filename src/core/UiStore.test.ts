@@ -71,143 +71,77 @@ describe('UiStore screen requests', () => {
     expect(record(ui.currentScreen)).toEqual(['menuView']);
   });
 
-  it('serves a request made before the shell listens, once', () => {
+  it('hands every request to the shell as made, with its parameters as given', () => {
     const ui = createUiStore();
+    const served: ScreenRequest[] = [];
+    const stop = ui.screenRequests.onValue((request) => {
+      served.push(request);
+    });
+    const nextAction = () => undefined;
     ui.changeScreen('menuView');
     ui.openModal('FlowPortalModal');
-    const served: ScreenRequest[] = [];
-    const stop = ui.serveScreens((request) => {
-      served.push(request);
-      return true;
+    ui.openModal('Modal', { screen: 'Anonymous', title: 'Your Info', nextAction });
+    ui.changeScreen({
+      navigatorName: 'main-navigator',
+      routeName: 'cartView',
+      params: { screen: 'newRoute', params: { screen: 'DiscountPicker', title: 'Discounts' } },
     });
-    ui.changeScreen('cartView');
     expect(served).toEqual([
       'menuView',
       { navigatorName: 'root-navigator', routeName: 'FlowPortalModal' },
-      'cartView',
-    ]);
-    expect(record(ui.screenQueue)).toEqual([[]]);
-
-    // The shell is mounted again: nothing is served twice.
-    stop();
-    const again: ScreenRequest[] = [];
-    ui.serveScreens((request) => {
-      again.push(request);
-      return true;
-    });
-    expect(again).toEqual([]);
-  });
-
-  it('keeps a request the shell cannot serve yet and offers it when its navigator registers', () => {
-    const ui = createUiStore();
-    const mounted = new Set<string>(['main-navigator']);
-    const served: ScreenRequest[] = [];
-    ui.serveScreens((request) => {
-      const navigator = typeof request === 'string' ? 'main-navigator' : request.navigatorName;
-      if (!mounted.has(navigator)) return false;
-      served.push(request);
-      return true;
-    });
-    ui.openModal('Modal', { screen: 'AccountSetup', title: 'Your Info' });
-    ui.changeScreen('menuView');
-    expect(served).toEqual(['menuView']);
-
-    mounted.add('root-navigator');
-    ui.registerNavigator('root-navigator', {});
-    expect(served).toEqual([
-      'menuView',
       {
         navigatorName: 'root-navigator',
         routeName: 'Modal',
-        params: { screen: 'AccountSetup', title: 'Your Info' },
+        params: { screen: 'Anonymous', title: 'Your Info', nextAction },
+      },
+      {
+        navigatorName: 'main-navigator',
+        routeName: 'cartView',
+        params: { screen: 'newRoute', params: { screen: 'DiscountPicker', title: 'Discounts' } },
       },
     ]);
+    // A screen's callbacks travel with its request, as given.
+    expect((served[2] as { params: { nextAction: unknown } }).params.nextAction).toBe(nextAction);
+    stop();
   });
 
-  it('serves each request once when two shells overlap', () => {
+  it('keeps no request for a shell that is not listening', () => {
     const ui = createUiStore();
-    const first: ScreenRequest[] = [];
-    const second: ScreenRequest[] = [];
-    ui.serveScreens((r) => first.push(r) > 0);
-    ui.serveScreens((r) => second.push(r) > 0);
-    ui.changeScreen('aboutUsView');
-    expect([...first, ...second]).toEqual(['aboutUsView']);
+    ui.changeScreen('menuView');
+    const served: ScreenRequest[] = [];
+    ui.screenRequests.onValue((request) => {
+      served.push(request);
+    });
+    expect(served).toEqual([]);
   });
+});
 
-  it('takes a queued request only once', () => {
+describe('UiStore request types', () => {
+  it('takes only routes of the route table, each with its own parameters', () => {
     const ui = createUiStore();
-    ui.changeScreen('galleryView');
-    const [entry] = record(ui.screenQueue)[0];
-    expect(ui.takeScreen(entry.id)).toBe('galleryView');
-    expect(ui.takeScreen(entry.id)).toBeUndefined();
-  });
-
-  it('drops callbacks from request parameters', () => {
-    const ui = createUiStore();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const made: ScreenRequest[] = [];
+    ui.screenRequests.onValue((request) => {
+      made.push(request);
+    });
+    // A mistyped request is refused by the type checker; at run time each still travels,
+    // for the shell to refuse.
+    // @ts-expect-error: no such section
+    ui.changeScreen('menuViews');
+    // @ts-expect-error: the modal host names the screen it shows
+    ui.openModal('Modal');
+    // @ts-expect-error: no such named screen
+    ui.openModal('Modal', { screen: 'Picker' });
+    // @ts-expect-error: the option picker's change handler takes the previous and the picked option
+    ui.openModal('Modal', { screen: 'OrderTypePicker', onChange: (picked: string) => picked });
+    // @ts-expect-error: "Root" is the main screen, not a route that opens over it
+    ui.openModal('Root');
     ui.changeScreen({
       navigatorName: 'main-navigator',
-      routeName: 'newRoute',
-      params: { screen: 'Picker', onDone: () => {} },
+      routeName: 'menuView',
+      // @ts-expect-error: an item route takes the item's id as text
+      params: { screen: 'item', params: { item: 12 } },
     });
-    expect(record(ui.currentScreen)).toEqual([
-      { navigatorName: 'main-navigator', routeName: 'newRoute', params: { screen: 'Picker' } },
-    ]);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
-  });
-});
-
-describe('UiStore handler registry', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('gives the callbacks by key until the screen that used them closes', () => {
-    const ui = createUiStore();
-    const onComplete = jest.fn();
-    const key = ui.keepHandlers({ onComplete });
-    ui.handlers<{ onComplete: () => void }>(key)?.onComplete();
-    expect(onComplete).toHaveBeenCalledTimes(1);
-
-    ui.releaseHandlers(key);
-    jest.runAllTimers();
-    expect(ui.handlers(key)).toBeUndefined();
-  });
-
-  it('keeps them for a screen taken down and mounted again at once', () => {
-    const ui = createUiStore();
-    const handlers = { onBack: jest.fn() };
-    const key = ui.keepHandlers(handlers);
-    ui.releaseHandlers(key);
-    expect(ui.handlers(key)).toBe(handlers);
-    jest.runAllTimers();
-    expect(ui.handlers(key)).toBe(handlers);
-  });
-
-  it('gives each kept set its own key', () => {
-    const ui = createUiStore();
-    expect(ui.keepHandlers({})).not.toBe(ui.keepHandlers({}));
-    expect(ui.handlers(undefined)).toBeUndefined();
-  });
-});
-
-describe('UiStore navigators', () => {
-  it('gives the navigator last registered under a name', () => {
-    const ui = createUiStore();
-    const got = record(ui.getNavigator<string>('menu'));
-    ui.registerNavigator('menu', 'first');
-    ui.registerNavigator('cart', 'other');
-    ui.registerNavigator('menu', 'second');
-    expect(got).toEqual(['first', 'second']);
-    expect(ui.getNavigator('menu')).toBe(ui.getNavigator('menu'));
-  });
-
-  it('keeps a navigator registered before anyone asked for it', () => {
-    const ui = createUiStore();
-    ui.registerNavigator('root-navigator', 'root');
-    expect(record(ui.getNavigator('root-navigator'))).toEqual(['root']);
-    expect(ui.findNavigator('root-navigator')).toBe('root');
-    expect(ui.findNavigator('main-navigator')).toBeUndefined();
+    expect(made).toHaveLength(6);
   });
 });
 
@@ -231,23 +165,22 @@ describe('UiStore drawer', () => {
       else if (command === 'close') ui.closeDrawer();
       else if (command === 'toggle') ui.toggleDrawer();
       else if (command === 'swipe-closed') ui.drawerShown(false);
-      else ui.changeScreen(command);
+      else if (command === 'DrawerOpen') ui.changeScreen(command);
     }
     expect(got).toEqual(expected);
   });
 
-  it('queues the drawer commands as the requests of the same meaning', () => {
+  it('requests the drawer commands as the requests of the same meaning', () => {
     const ui = createUiStore();
+    const requests: ScreenRequest[] = [];
+    ui.screenRequests.onValue((request) => {
+      requests.push(request);
+    });
     ui.openDrawer();
     ui.changeScreen('DrawerOpen');
     ui.toggleDrawer();
     ui.closeDrawer();
-    expect(record(ui.screenQueue)[0].map((e) => e.request)).toEqual([
-      'DrawerOpen',
-      'DrawerOpen',
-      'DrawerToggle',
-      'DrawerClose',
-    ]);
+    expect(requests).toEqual(['DrawerOpen', 'DrawerOpen', 'DrawerToggle', 'DrawerClose']);
   });
 
   it('keeps toggles made while nobody watches', () => {

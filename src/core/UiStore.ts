@@ -1,7 +1,7 @@
-import { Bus, mergeAll, type EventStream, type Property } from 'baconjs';
+import { mergeAll, type EventStream, type Property } from 'baconjs';
 
 import { BusStore } from './BusStore';
-import { systemScheduler, type Scheduler, type TimerId } from './streams';
+import type { MainRoutes, ParamsArgs, RootRoutes, SectionName } from './routeLists';
 
 export type SearchMode = 'none' | 'items' | 'coupons';
 
@@ -11,37 +11,38 @@ export interface SearchState {
   term: string | null;
 }
 
-/** The key under which `keepHandlers` holds a screen's callbacks. */
-export type HandlerKey = string;
-
-/**
- * Parameters of a screen request: plain data only, so that the navigation kit
- * can keep them. A screen to show inside a generic route is named by `screen`;
- * its callbacks are kept in the UI store and referred to by `handlers`.
- */
-export interface ScreenParams {
-  screen?: string;
-  handlers?: HandlerKey;
-  [name: string]: unknown;
-}
-
-/** A route name, or a route of a named navigator. */
-export type ScreenRequest =
-  string | { navigatorName: string; routeName: string; params?: ScreenParams };
-
-/** A screen request waiting to be served, in the order made. */
-export interface QueuedScreen {
-  id: number;
-  request: ScreenRequest;
-}
-
 /** The drawer requests; they travel with the screen requests. */
 export const DRAWER_OPEN = 'DrawerOpen';
 export const DRAWER_CLOSE = 'DrawerClose';
 export const DRAWER_TOGGLE = 'DrawerToggle';
+export type DrawerRequest = typeof DRAWER_OPEN | typeof DRAWER_CLOSE | typeof DRAWER_TOGGLE;
+
+/** The navigators a screen request can name: the root stack and the drawer inside it. */
+export const ROOT_NAVIGATOR = 'root-navigator';
+export const MAIN_NAVIGATOR = 'main-navigator';
+
+type RequestOn<N extends string, L> = {
+  [R in keyof L]: undefined extends L[R]
+    ? { navigatorName: N; routeName: R; params?: L[R] }
+    : { navigatorName: N; routeName: R; params: L[R] };
+}[keyof L];
+
+/**
+ * A screen request: a drawer section by name (or a drawer request), or a route of a named
+ * navigator with the parameters that route takes (a section's stack is reached through its
+ * section's parameters, `{ screen, params }`).
+ */
+export type ScreenRequest =
+  | SectionName
+  | DrawerRequest
+  | RequestOn<typeof ROOT_NAVIGATOR, RootRoutes>
+  | RequestOn<typeof MAIN_NAVIGATOR, MainRoutes>;
+
+/** The root stack's routes that open over the main screen. */
+export type ModalRoute = Exclude<Extract<keyof RootRoutes, string>, 'Root'>;
 
 /** The section the drawer shows first. */
-export const FIRST_SCREEN = 'homeView';
+export const FIRST_SCREEN = 'homeView' satisfies SectionName;
 
 /**
  * A root "Modal" request whose parameters carry this member (a text unique to the request)
@@ -72,41 +73,18 @@ export interface UiStore {
   updateTerm(text: string | null): void;
 
   /**
-   * The latest screen request other than a drawer request, "homeView" before
-   * any. For display; the shell navigates from the queue.
+   * The latest screen request other than a drawer request, "homeView" before any. For
+   * display; the shell navigates from `screenRequests`.
    */
   currentScreen: Property<ScreenRequest>;
-  /** Requests not served yet, oldest first; empty from the start. */
-  screenQueue: Property<readonly QueuedScreen[]>;
-  /** Takes a queued request out: the request the first time, undefined after that. */
-  takeScreen(id: number): ScreenRequest | undefined;
   /**
-   * Serves every queued request, now and as they come, with `navigate`, which
-   * returns false for a request it cannot serve yet (its navigator is not
-   * mounted): that one stays queued and is offered again on the next request or
-   * navigator registration. A request is served once, whoever serves it.
-   * Returns the function that stops serving.
+   * Every screen request as it is made, drawer requests included: the shell turns them into
+   * navigation. A request made while nothing listens is not kept.
    */
-  serveScreens(navigate: (request: ScreenRequest) => boolean): () => void;
+  screenRequests: EventStream<ScreenRequest>;
   changeScreen(request: ScreenRequest): void;
-  openModal(routeName: string, params?: ScreenParams): void;
-
-  /** Keeps a screen's callbacks for its request parameters; see `releaseHandlers`. */
-  keepHandlers<H extends object>(handlers: H): HandlerKey;
-  /** The callbacks kept under the key; undefined once released. */
-  handlers<H extends object>(key: HandlerKey | undefined): H | undefined;
-  /**
-   * Releases the callbacks when the screen that used them closes. The release
-   * waits for a zero-delay timer, and a look-up in the meantime cancels it, so
-   * a screen that is taken down and mounted again keeps its callbacks.
-   */
-  releaseHandlers(key: HandlerKey | undefined): void;
-
-  registerNavigator(name: string, navigator: unknown): void;
-  /** The navigator last registered under the name, whenever it was registered. */
-  getNavigator<N = unknown>(name: string): Property<N>;
-  /** The same at this moment; undefined before one is registered. */
-  findNavigator<N = unknown>(name: string): N | undefined;
+  /** Opens a route of the root stack over the main screen, with the parameters it takes. */
+  openModal<R extends ModalRoute>(routeName: R, ...params: ParamsArgs<RootRoutes, R>): void;
 
   /** Mirrors the drawer: set by the drawer commands and by what the shell reports. */
   isDrawerOpen: Property<boolean>;
@@ -122,21 +100,7 @@ const NO_SEARCH: SearchState = { mode: 'none', term: null };
 
 type SearchChange = { mode: SearchMode } | { term: string | null };
 
-/** Drops callbacks from request parameters; they belong in `keepHandlers`. */
-function plainRequest(request: ScreenRequest): ScreenRequest {
-  if (typeof request === 'string' || !request.params) return request;
-  const params: ScreenParams = {};
-  for (const [name, value] of Object.entries(request.params)) {
-    if (typeof value === 'function') {
-      console.warn('[ui]', `screen parameter "${name}" dropped: keep callbacks with keepHandlers`);
-    } else {
-      params[name] = value;
-    }
-  }
-  return { ...request, params };
-}
-
-function drawerRequest(request: ScreenRequest): string | undefined {
+function drawerRequest(request: ScreenRequest): DrawerRequest | undefined {
   return request === DRAWER_OPEN || request === DRAWER_CLOSE || request === DRAWER_TOGGLE
     ? request
     : undefined;
@@ -144,17 +108,13 @@ function drawerRequest(request: ScreenRequest): string | undefined {
 
 /**
  * Screen-shared state the server never sees: the menu search bar, screen
- * requests for the shell, the callbacks those requests refer to, the navigator
- * registry and the drawer flag. Every command pushes at once.
+ * requests for the shell and the drawer flag. Every command pushes at once.
  *
- * Screen requests are queued until the shell serves them, so a request made
- * before the shell listens, or while it is mounted again, is not lost and is
- * served once. The drawer has one path: `openDrawer`, `closeDrawer` and
- * `toggleDrawer` are the requests "DrawerOpen", "DrawerClose" and
- * "DrawerToggle", and `changeScreen("DrawerOpen")` is the same as `openDrawer`.
+ * The drawer has one path: `openDrawer`, `closeDrawer` and `toggleDrawer` are
+ * the requests "DrawerOpen", "DrawerClose" and "DrawerToggle", and
+ * `changeScreen("DrawerOpen")` is the same as `openDrawer`.
  */
-export function createUiStore(options: { scheduler?: Scheduler } = {}): UiStore {
-  const scheduler = options.scheduler ?? systemScheduler;
+export function createUiStore(): UiStore {
   const bus = new BusStore();
 
   const searchChanges: EventStream<SearchChange> = mergeAll<SearchChange>(
@@ -181,100 +141,22 @@ export function createUiStore(options: { scheduler?: Scheduler } = {}): UiStore 
   for (const held of [searchState, itemName, couponCode]) held.onValue(() => {});
 
   // Screen requests.
-  let queue: readonly QueuedScreen[] = [];
-  let lastId = 0;
-  const queueChanges = new Bus<readonly QueuedScreen[]>();
-  const screenQueue = queueChanges.toProperty(queue);
-  screenQueue.onValue(() => {});
-  const setQueue = (next: readonly QueuedScreen[]) => {
-    queue = next;
-    queueChanges.push(queue);
-  };
-  const takeScreen = (id: number): ScreenRequest | undefined => {
-    const entry = queue.find((e) => e.id === id);
-    if (!entry) return undefined;
-    setQueue(queue.filter((e) => e !== entry));
-    return entry.request;
-  };
-  const navigatorRegistered = new Bus<string>();
-
-  const serveScreens = (navigate: (request: ScreenRequest) => boolean): (() => void) => {
-    const serve = () => {
-      for (const entry of queue) {
-        if (!queue.includes(entry)) continue; // served meanwhile
-        if (navigate(entry.request)) takeScreen(entry.id);
-      }
-    };
-    const stops = [screenQueue.onValue(serve), navigatorRegistered.onValue(serve)];
-    return () => stops.forEach((stop) => stop());
-  };
-
-  const drawerChanges = new Bus<(open: boolean) => boolean>();
-  bus.stream<ScreenRequest>('active-screen').onValue((raw) => {
-    const request = plainRequest(raw);
-    const drawer = drawerRequest(request);
-    if (drawer === DRAWER_OPEN) drawerChanges.push(() => true);
-    else if (drawer === DRAWER_CLOSE) drawerChanges.push(() => false);
-    else if (drawer === DRAWER_TOGGLE) drawerChanges.push((open) => !open);
-    lastId += 1;
-    setQueue([...queue, { id: lastId, request }]);
-  });
-  const currentScreen = bus
-    .stream<ScreenRequest>('active-screen')
+  const screenRequests = bus.stream<ScreenRequest>('active-screen');
+  const drawerChanges = screenRequests
+    .map(drawerRequest)
+    .filter((drawer): drawer is DrawerRequest => drawer !== undefined)
+    .map((drawer) =>
+      drawer === DRAWER_OPEN
+        ? () => true
+        : drawer === DRAWER_CLOSE
+          ? () => false
+          : (open: boolean) => !open,
+    );
+  const currentScreen = screenRequests
     .filter((request) => drawerRequest(request) === undefined)
-    .map(plainRequest)
-    .toProperty(FIRST_SCREEN);
+    .toProperty(FIRST_SCREEN as ScreenRequest);
   currentScreen.onValue(() => {});
   const changeScreen = (request: ScreenRequest) => bus.push('active-screen', request);
-
-  // Callbacks of screen requests.
-  const kept = new Map<HandlerKey, object>();
-  const releasing = new Map<HandlerKey, TimerId>();
-  let lastKey = 0;
-  const keepHandlers = <H extends object>(handlers: H): HandlerKey => {
-    lastKey += 1;
-    const key = `handlers-${lastKey}`;
-    kept.set(key, handlers);
-    return key;
-  };
-  const handlers = <H extends object>(key: HandlerKey | undefined): H | undefined => {
-    if (key === undefined) return undefined;
-    const timer = releasing.get(key);
-    if (timer !== undefined) {
-      scheduler.clearTimeout(timer);
-      releasing.delete(key);
-    }
-    return kept.get(key) as H | undefined;
-  };
-  const releaseHandlers = (key: HandlerKey | undefined) => {
-    if (key === undefined || !kept.has(key) || releasing.has(key)) return;
-    releasing.set(
-      key,
-      scheduler.setTimeout(() => {
-        releasing.delete(key);
-        kept.delete(key);
-      }, 0),
-    );
-  };
-
-  // Navigators: each name's value is held from its first registration or look-up.
-  const navigators = new Map<string, Property<unknown>>();
-  const current = new Map<string, unknown>();
-  const getNavigator = <N>(name: string): Property<N> => {
-    let navigator = navigators.get(name);
-    if (!navigator) {
-      navigator = bus.stream(`${name}-nav`).toProperty();
-      navigator.onValue(() => {});
-      navigators.set(name, navigator);
-    }
-    return navigator as Property<N>;
-  };
-  const registerNavigator = (name: string, navigator: unknown) => {
-    getNavigator(name);
-    current.set(name, navigator);
-    bus.push(`${name}-nav`, navigator);
-    navigatorRegistered.push(name);
-  };
 
   const isDrawerOpen = mergeAll<(open: boolean) => boolean>(
     drawerChanges,
@@ -297,22 +179,14 @@ export function createUiStore(options: { scheduler?: Scheduler } = {}): UiStore 
     hideSearch: () => bus.push('hide-search', new Date()),
     updateTerm: (text) => bus.push('update-text', text),
     currentScreen,
-    screenQueue,
-    takeScreen,
-    serveScreens,
+    screenRequests,
     changeScreen,
-    openModal: (routeName, params) =>
-      changeScreen(
-        params
-          ? { navigatorName: 'root-navigator', routeName, params }
-          : { navigatorName: 'root-navigator', routeName },
-      ),
-    keepHandlers,
-    handlers,
-    releaseHandlers,
-    registerNavigator,
-    getNavigator,
-    findNavigator: <N>(name: string) => current.get(name) as N | undefined,
+    openModal: (routeName, ...[params]) =>
+      changeScreen({
+        navigatorName: ROOT_NAVIGATOR,
+        routeName,
+        ...(params === undefined ? {} : { params }),
+      } as ScreenRequest),
     isDrawerOpen,
     toggleDrawer: () => changeScreen(DRAWER_TOGGLE),
     openDrawer: () => changeScreen(DRAWER_OPEN),

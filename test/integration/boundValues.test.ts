@@ -18,7 +18,6 @@ const file = sandboxForFile(clock.now);
  */
 const BOUND: [string, (app: StoreGraph) => Observable<unknown>][] = [
   ['ui.currentScreen', (app) => app.ui.currentScreen],
-  ['ui.screenQueue', (app) => app.ui.screenQueue],
   ['ui.searchState', (app) => app.ui.searchState],
   ['ui.searchMode', (app) => app.ui.searchMode],
   ['ui.searchTerm', (app) => app.ui.searchTerm],

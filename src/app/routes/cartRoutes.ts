@@ -10,7 +10,5 @@ export { cartScreens } from '../../screens/cart/screens';
 export { checkoutScreens } from '../../screens/checkout/screens';
 export { FlowPortalModal } from '../../screens/setup/FlowPortalModal';
 export { PastOrders } from '../../screens/status/PastOrders';
-export { setupScreens } from '../../screens/setup/screens';
-export { statusScreens } from '../../screens/status/screens';
 export { ThankYou } from '../../screens/status/ThankYou';
 export { controlScreens } from './controlScreens';

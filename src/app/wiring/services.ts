@@ -9,7 +9,7 @@ import type { StoreGraph } from '../../stores/storeGraph';
 /** What the stores lean on: the loading indicator, the crash reporter, locales and the UI state. */
 export function wireServices(
   platform: PlatformServices,
-  { settings, clock, scheduler }: Pick<StoreGraph, 'settings' | 'clock' | 'scheduler'>,
+  { settings, clock }: Pick<StoreGraph, 'settings' | 'clock'>,
 ): Pick<
   StoreGraph,
   'activityIndicator' | 'reporter' | 'intl' | 'localePacks' | 'translations' | 'ui'
@@ -23,6 +23,6 @@ export function wireServices(
   const intl = createIntl();
   const localePacks = createLocalePacks({ intl, reporter });
   const translations = createTranslations();
-  const ui = createUiStore({ scheduler });
+  const ui = createUiStore();
   return { activityIndicator, reporter, intl, localePacks, translations, ui };
 }

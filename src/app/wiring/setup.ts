@@ -1,3 +1,4 @@
+import type { SectionName } from '../../core/routeLists';
 import { createPortalStore } from '../../stores/PortalStore';
 import { createSetupActions } from '../../stores/SetupActions';
 import type { StoreGraph } from '../../stores/storeGraph';
@@ -50,7 +51,9 @@ export function wireSetup(
   const setupActions = createSetupActions({
     portal,
     restaurant: g.restaurant.restaurant,
-    ui: g.ui,
+    // The section to show is named by the configuration; the shell refuses a name that is
+    // no section.
+    ui: { changeScreen: (screen) => g.ui.changeScreen(screen as SectionName) },
   });
   return { timeDefaults, portal, setupActions };
 }

@@ -30,9 +30,8 @@ function setup(online = true) {
   const ui = createUiStore();
   const connection = networkFake(online);
   const requests: ScreenRequest[] = [];
-  ui.serveScreens((request) => {
+  ui.screenRequests.onValue((request) => {
     requests.push(request);
-    return true;
   });
   const login = {
     login: jest.fn((username: string) =>
@@ -101,15 +100,15 @@ describe('Account', () => {
   });
 
   test('"SIGN UP" asks for the guest\'s details, and once they are saved the wizard goes on (no dead end)', () => {
-    const { ui, requests, navigation } = setup();
+    const { requests, navigation } = setup();
     fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
     const [request] = requests as { routeName: string; params: Record<string, unknown> }[];
     expect(request.routeName).toBe('Modal');
     expect(request.params).toMatchObject({ screen: 'Anonymous', title: 'Your Info' });
     expect(navigation.dispatch).not.toHaveBeenCalled();
 
-    const handlers = ui.handlers<AnonymousHandlers>(request.params.handlers as never);
-    act(() => handlers?.nextAction?.());
+    const handlers = request.params as AnonymousHandlers;
+    act(() => handlers.nextAction?.());
     expect(navigation.dispatch).toHaveBeenCalledWith(serviceStep);
   });
 });

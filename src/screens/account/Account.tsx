@@ -4,7 +4,6 @@ import { useApp } from '../../controls/AppContext';
 import { offlineRefusal } from '../../core/OnlineState';
 import { nextActionFrom, type SetupProperties } from '../../stores/SetupRouter';
 import { AccountView } from './AccountView';
-import type { AnonymousHandlers } from './Anonymous';
 
 export interface AccountProps extends Partial<SetupProperties> {
   navigation?: { goBack(): void; dispatch?(action: object): void };
@@ -97,7 +96,7 @@ export function Account({ navigation, ...props }: AccountProps) {
           allowSkip: false,
           disableNavigation: true,
           nextTitle: 'Continue',
-          handlers: ui.keepHandlers<AnonymousHandlers>({ nextAction: goOn }),
+          nextAction: goOn,
         })
       }
     />

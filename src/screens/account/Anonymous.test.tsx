@@ -1,3 +1,4 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -8,7 +9,7 @@ import { OFFLINE_REFUSAL } from '../../core/OnlineState';
 import { createUiStore, OVER_MODAL, type ScreenRequest } from '../../core/UiStore';
 import { networkFake } from '../../stores/testing/networkFake';
 import { NO_ANSWER_ERROR } from '../../stores/UserStore';
-import { Anonymous, type AnonymousHandlers } from './Anonymous';
+import { Anonymous } from './Anonymous';
 
 const TYPED = { name: 'Dana Guest', email: 'dana.guest@example.test', phone: '2155550142' };
 
@@ -16,7 +17,6 @@ const TYPED = { name: 'Dana Guest', email: 'dana.guest@example.test', phone: '21
 function setup(errors: Record<string, string | undefined>) {
   const ui = createUiStore();
   const nextAction = jest.fn();
-  const handlers = ui.keepHandlers<AnonymousHandlers>({ nextAction });
   const users = {
     user: Bacon.constant({ id: 'u1', logged_in: false, profile: TYPED }),
     errorTexts: Bacon.constant(errors),
@@ -33,7 +33,7 @@ function setup(errors: Record<string, string | undefined>) {
       {children}
     </AppProvider>
   );
-  render(<Anonymous nextTitle="Checkout" handlers={handlers} navigation={navigation} />, {
+  render(<Anonymous nextTitle="Checkout" nextAction={nextAction} navigation={navigation} />, {
     wrapper,
   });
   return { users, nextAction, navigation };
@@ -66,12 +66,12 @@ describe('Anonymous', () => {
       const ui = createUiStore();
       const connection = networkFake(online);
       const requests: ScreenRequest[] = [];
-      ui.serveScreens((request) => {
+      ui.screenRequests.onValue((request) => {
         requests.push(request);
-        return true;
       });
       const nextAction = jest.fn();
-      const handlers = ui.keepHandlers<AnonymousHandlers>({ nextAction });
+      // The navigation container: a back press on the sign-in page goes back on it.
+      const container = { goBack: jest.fn() };
       const user = new Bacon.Bus<object>();
       const users = {
         user: user.toProperty({ id: 'u1', logged_in: false, actions, profile: {} }),
@@ -95,20 +95,20 @@ describe('Anonymous', () => {
             } as unknown as StoreGraph
           }
         >
-          <Anonymous nextTitle="Checkout" handlers={handlers} navigation={navigation} />
+          <NavigationContainerRefContext.Provider value={container as never}>
+            <Anonymous nextTitle="Checkout" nextAction={nextAction} navigation={navigation} />
+          </NavigationContainerRefContext.Provider>
         </AppProvider>,
       );
       fireEvent.press(screen.getByRole('button', { name: 'I already have an account' }));
       const request = requests[0] as { routeName: string; params: Record<string, unknown> };
       const signedIn = () =>
         act(() => {
-          const kept = ui.handlers<{ onSigninComplete?(): void; onComplete?(): void }>(
-            request.params.handlers as string,
-          );
-          (kept?.onSigninComplete ?? kept?.onComplete)?.();
+          const kept = request.params as { onSigninComplete?(): void; onComplete?(): void };
+          (kept.onSigninComplete ?? kept.onComplete)?.();
           user.push({ id: 'u2', logged_in: true, profile: signedInProfile });
         });
-      return { request, requests, users, nextAction, navigation, signedIn, connection };
+      return { request, requests, users, nextAction, navigation, signedIn, connection, container };
     }
 
     test('without a network it says a connection is needed and opens nothing, until online', () => {
@@ -130,6 +130,17 @@ describe('Anonymous', () => {
       expect(request.routeName).toBe('Modal');
       expect(request.params.screen).toBe(screenName);
       expect(typeof request.params[OVER_MODAL]).toBe('string');
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    });
+
+    test('each sign-in opens a page of its own; back from the page closes that page only', () => {
+      const { requests, navigation, container } = signinSetup(ACTIONS.slice(0, 1));
+      fireEvent.press(screen.getByRole('button', { name: 'I already have an account' }));
+      const [first, second] = requests as { params: Record<string, unknown> }[];
+      expect(first.params[OVER_MODAL]).not.toBe(second.params[OVER_MODAL]);
+      act(() => (second.params as { onBack(): void }).onBack());
+      // The container goes back from the page shown on top: the web view, not this screen.
+      expect(container.goBack).toHaveBeenCalledTimes(1);
       expect(navigation.goBack).not.toHaveBeenCalled();
     });
 

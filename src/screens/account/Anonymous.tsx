@@ -1,15 +1,17 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useApp } from '../../controls/AppContext';
 import { useAppDialog } from '../../controls/AppDialog';
 import { useStreamsToState } from '../../controls/bindings';
 import { offeredLogins, signinAddress } from '../../controls/loginRules';
-import type { LoginProviderHandlers } from '../../controls/LoginProvider';
-import type { WebViewHandlers } from '../../controls/WebView';
 import { offlineRefusal } from '../../core/OnlineState';
-import { OVER_MODAL, type HandlerKey } from '../../core/UiStore';
+import { OVER_MODAL } from '../../core/UiStore';
 import type { Profile } from '../../stores/UserStore';
 import { AnonymousView } from './AnonymousView';
+
+/** The sign-in pages opened so far, each over the modal it was opened from. */
+let signinPages = 0;
 
 /** The title of the dialog that refuses the sign-in without a network. */
 export const SIGN_IN_TITLE = 'Sign in';
@@ -19,12 +21,11 @@ export interface AnonymousHandlers {
   nextAction?(): void;
 }
 
-export interface AnonymousProps {
+export interface AnonymousProps extends AnonymousHandlers {
   title?: string;
   allowSkip?: boolean;
   disableNavigation?: boolean;
   nextTitle?: string;
-  handlers?: HandlerKey;
   navigation?: { goBack(): void };
 }
 
@@ -49,7 +50,7 @@ function rebase(edited: { from: string; texts: Texts }, saved: Texts): Texts {
 export function Anonymous({
   allowSkip = false,
   nextTitle = 'Save',
-  handlers,
+  nextAction,
   navigation,
 }: AnonymousProps) {
   const { users, ui, settings, network } = useApp();
@@ -77,14 +78,19 @@ export function Anonymous({
   useEffect(() => {
     latest.current = profile;
   });
-  useEffect(() => () => ui.releaseHandlers(handlers), [handlers, ui]);
+  const next = useRef(nextAction);
+  useEffect(() => {
+    next.current = nextAction;
+  });
+  // The page the sign-in opens over this one: its back press closes that page only.
+  const root = useContext(NavigationContainerRefContext);
 
   const save = () => {
     if (!same(latest.current, textsOf(state.user?.profile))) users.updateProfile(latest.current);
   };
 
   const finish = () => {
-    ui.handlers<AnonymousHandlers>(handlers)?.nextAction?.();
+    next.current?.();
     navigation?.goBack();
   };
 
@@ -143,28 +149,27 @@ export function Anonymous({
       return;
     }
     const actions = offeredLogins(state.user);
+    // Each opening is a page of its own over this screen.
+    signinPages += 1;
+    const page = `signin-${signinPages}`;
     if (actions.length > 1) {
-      const key = ui.keepHandlers<LoginProviderHandlers>({ onSigninComplete: signinComplete });
       ui.openModal('Modal', {
         screen: 'LoginProvider',
         title: 'Login with',
-        handlers: key,
-        [OVER_MODAL]: key,
+        onSigninComplete: signinComplete,
+        [OVER_MODAL]: page,
       });
     } else if (actions.length === 1) {
       const [action] = actions;
-      const key = ui.keepHandlers<WebViewHandlers>({
-        onComplete: signinComplete,
-        // Back from the sign-in page: the web view closes, this screen stays.
-        onBack: () => ui.findNavigator<{ goBack(): void }>('root-navigator')?.goBack(),
-      });
       ui.openModal('Modal', {
         screen: 'WebView',
         title: action.label,
         label: action.label,
         url: signinAddress(action.url, settings.SIGNIN_RETURN_URL),
-        handlers: key,
-        [OVER_MODAL]: key,
+        onComplete: signinComplete,
+        // Back from the sign-in page: the web view closes, this screen stays.
+        onBack: () => root?.goBack(),
+        [OVER_MODAL]: page,
       });
     }
   };

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { Account } from './Account';
 import { Anonymous } from './Anonymous';
 
@@ -8,4 +6,4 @@ import { Anonymous } from './Anonymous';
  * route. The sign-in list and the web view they open are the shell's
  * (controls that open by name).
  */
-export const accountScreens: Record<string, ComponentType<any>> = { Account, Anonymous };
+export const accountScreens = { Account, Anonymous };

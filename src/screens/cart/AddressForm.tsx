@@ -1,8 +1,7 @@
 import { useAppDialog } from '../../controls/AppDialog';
-import type { HandlerKey } from '../../core/UiStore';
 import type { DeliveryAddress } from '../../stores/UserStore';
 import { AddressFormView } from './AddressFormView';
-import { useKeptHandlers, type StackNavigation } from './keptHandlers';
+import type { CartNavigation } from './cartNavigation';
 import { useAddAddress } from './useAddAddress';
 import { usePlaceSearch } from './usePlaceSearch';
 
@@ -11,14 +10,12 @@ export interface AddressFormHandlers {
   onAdded?(address: DeliveryAddress): void;
 }
 
-export interface AddressFormProps {
-  handlers?: HandlerKey;
-  navigation?: StackNavigation;
+export interface AddressFormProps extends AddressFormHandlers {
+  navigation?: Pick<CartNavigation, 'goBack'>;
 }
 
 /** "Add Address": the form, saved as an address of the user; the created address goes to the opener. */
-export function AddressForm({ handlers, navigation }: AddressFormProps) {
-  const kept = useKeptHandlers<AddressFormHandlers>(handlers);
+export function AddressForm({ onAdded, navigation }: AddressFormProps) {
   const dialog = useAppDialog();
   const { add, saving } = useAddAddress(dialog.alert);
   const search = usePlaceSearch();
@@ -30,7 +27,7 @@ export function AddressForm({ handlers, navigation }: AddressFormProps) {
         onSave={(address) =>
           add(address, (created) => {
             navigation?.goBack();
-            kept?.onAdded?.(created);
+            onAdded?.(created);
           })
         }
       />

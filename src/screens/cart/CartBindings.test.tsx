@@ -31,9 +31,8 @@ const NO_MESSAGES = { errors: [], info: [] };
 function cartApp(over: CartOver = {}) {
   const ui = createUiStore();
   const requests: ScreenRequest[] = [];
-  ui.serveScreens((request) => {
+  ui.screenRequests.onValue((request) => {
     requests.push(request);
-    return true;
   });
   const cart = { id: 'c1', actions: { types: over.actions ?? [CHECKOUT] } };
   const connection = networkFake(over.online);
@@ -81,7 +80,7 @@ function cartApp(over: CartOver = {}) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProvider app={app as unknown as StoreGraph}>{children}</AppProvider>
   );
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
   return { app, ui, requests, wrapper, navigation, connection };
 }
 
@@ -101,7 +100,7 @@ describe('checkout from the cart', () => {
   });
 
   test('with the details incomplete, "Your Info" opens first and its next action goes on', () => {
-    const { wrapper, navigation, requests, ui } = cartApp({
+    const { wrapper, navigation, requests } = cartApp({
       userErrors: INCOMPLETE,
       tender: { id: 'ONLINE', external: true },
     });
@@ -117,8 +116,8 @@ describe('checkout from the cart', () => {
       disableNavigation: true,
       nextTitle: 'Checkout',
     });
-    const kept = ui.handlers<{ nextAction(): void }>(request.params.handlers as string);
-    act(() => kept!.nextAction());
+    const kept = request.params as { nextAction(): void };
+    act(() => kept.nextAction());
     expect(navigation.navigate).toHaveBeenCalledWith(
       'newRoute',
       expect.objectContaining({ screen: 'Checkout' }),
@@ -315,6 +314,7 @@ describe('the cart read on appearing', () => {
     const listeners = new Set<() => void>();
     const navigation = {
       navigate: jest.fn(),
+      push: jest.fn(),
       goBack: jest.fn(),
       addListener: (_event: 'focus', listener: () => void) => {
         listeners.add(listener);
@@ -364,9 +364,8 @@ describe('DiscountPicker', () => {
   function pickerApp(loggedIn: boolean) {
     const ui = createUiStore();
     const requests: ScreenRequest[] = [];
-    ui.serveScreens((request) => {
+    ui.screenRequests.onValue((request) => {
       requests.push(request);
-      return true;
     });
     const changeDiscount = jest.fn(() => new Bus());
     const app = {
@@ -380,7 +379,7 @@ describe('DiscountPicker', () => {
       },
       users: { user: constant({ logged_in: loggedIn }), reload: jest.fn() },
     };
-    const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+    const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
     render(
       <AppProvider app={app as unknown as StoreGraph}>
         <DiscountPicker navigation={navigation} />
@@ -407,14 +406,12 @@ describe('DiscountPicker', () => {
   });
 
   test('"Continue" opens the sign-in; once signed in the user reloads and the discount is chosen', () => {
-    const { changeDiscount, requests, ui, app } = pickerApp(false);
+    const { changeDiscount, requests, app } = pickerApp(false);
     fireEvent.press(screen.getByRole('radio', { name: /WELCOME/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     const request = requests[0] as { routeName: string; params: Record<string, unknown> };
     expect(request.params).toMatchObject({ screen: 'LoginProvider', title: 'Account Setup' });
-    ui.handlers<{ onSigninComplete(): void }>(
-      request.params.handlers as string,
-    )!.onSigninComplete();
+    (request.params as { onSigninComplete(): void }).onSigninComplete();
     expect(app.users.reload).toHaveBeenCalled();
     expect(changeDiscount).toHaveBeenCalledWith(WELCOME);
   });
@@ -471,7 +468,7 @@ describe("the compact cart's summary: where the order is served", () => {
   });
 
   test("a counter is chosen among the restaurant's and goes to the cart's order value", () => {
-    const { wrapper, app, ui } = pickup();
+    const { wrapper, app } = pickup();
     const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
     const { result } = renderHook(() => useCartScreen(navigation, true), { wrapper });
     act(() => result.current.onChoosePlace());
@@ -483,11 +480,10 @@ describe("the compact cart's summary: where the order is served", () => {
         selectedId: undefined,
       }),
     );
-    const { handlers } = navigation.push.mock.calls[0][1];
-    ui.handlers<{ onChange(previous: null, option: object): void }>(handlers)!.onChange(
-      null,
-      COUNTERS[1],
-    );
+    const picker = navigation.push.mock.calls[0][1] as {
+      onChange(previous: null, option: object): void;
+    };
+    picker.onChange(null, COUNTERS[1]);
     expect(app.cartSettings.orderType.setValue).toHaveBeenCalledWith('loc-market');
   });
 

@@ -1,11 +1,11 @@
-import type { ParamListBase } from '@react-navigation/native';
-import { useMemo } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
 import { useApp } from '../../controls/AppContext';
 import { useAppDialog } from '../../controls/AppDialog';
 import { CartCompact } from './CartCompact';
 import { CartFull } from './CartFull';
+import type { CartRoutes } from '../../core/routeLists';
 import { CartItems } from './CartItems';
 import { Discounts } from './Discounts';
 import { ExtraFields } from './ExtraFields';
@@ -20,7 +20,7 @@ export function cartLayout(name: unknown): 'compact' | 'full' {
   return name === 'compact' ? 'compact' : 'full';
 }
 
-type Props = Partial<StackScreenProps<ParamListBase>>;
+type Props = Partial<StackScreenProps<CartRoutes, 'cart'>>;
 
 /** The "cart" route: binds the cart and shows the configured layout with its bound sections. */
 export function CartScreen({ navigation }: Props) {

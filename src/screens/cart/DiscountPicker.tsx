@@ -3,18 +3,17 @@ import { useMemo } from 'react';
 import { useApp } from '../../controls/AppContext';
 import { useAppDialog } from '../../controls/AppDialog';
 import { useStreamsToState } from '../../controls/bindings';
-import type { LoginProviderHandlers } from '../../controls/LoginProvider';
 import type { DiscountDefinition } from '../../stores/DiscountsStore';
 import { DiscountPickerView } from './DiscountPickerView';
 import { ACCOUNT_REQUIRED_TEXT } from './discountTexts';
-import type { StackNavigation } from './keptHandlers';
+import type { CartNavigation } from './cartNavigation';
 
 /**
  * "Discounts": a picked discount replaces the applied one (nothing for the
  * same one); a first-time discount asks a guest who is not signed in to sign
  * in first. A promo code is applied as typed.
  */
-export function DiscountPicker({ navigation }: { navigation?: StackNavigation }) {
+export function DiscountPicker({ navigation }: { navigation?: Pick<CartNavigation, 'goBack'> }) {
   const { discounts, users, ui } = useApp();
   const template = useMemo(
     () => ({
@@ -32,21 +31,12 @@ export function DiscountPicker({ navigation }: { navigation?: StackNavigation })
     discounts.changeDiscount(discount).onError(() => undefined);
   };
   const signInThenChoose = (discount: DiscountDefinition) => {
-    const handlers = ui.keepHandlers<LoginProviderHandlers>({
+    ui.openModal('Modal', {
+      screen: 'LoginProvider',
+      title: 'Account Setup',
       onSigninComplete: () => {
         users.reload();
         choose(discount);
-      },
-    });
-    ui.changeScreen({
-      navigatorName: 'root-navigator',
-      routeName: 'Modal',
-      params: {
-        screen: 'LoginProvider',
-        title: 'Account Setup',
-        allowSkip: false,
-        disableNavigation: true,
-        handlers,
       },
     });
   };

@@ -5,7 +5,7 @@ import type { AppDialogButton } from '../../controls/AppDialog';
 import { useStreamsToState } from '../../controls/bindings';
 import { discountValue, failureTitle } from './discountTexts';
 import { DiscountsRow } from './DiscountsRow';
-import { useOpenOnStack, type StackNavigation } from './keptHandlers';
+import type { CartNavigation } from './cartNavigation';
 
 /**
  * The discount row, shown when discounts are offered, one is applied or
@@ -15,7 +15,7 @@ export function Discounts({
   navigation,
   alert,
 }: {
-  navigation?: StackNavigation;
+  navigation?: Pick<CartNavigation, 'push'>;
   alert(title: string, message?: string, buttons?: AppDialogButton[]): void;
 }) {
   const { discounts, cart } = useApp();
@@ -30,7 +30,6 @@ export function Discounts({
     [discounts, cart],
   );
   const { state } = useStreamsToState(template);
-  const open = useOpenOnStack(navigation);
   useEffect(
     () => discounts.applyDiscountError.onValue((error) => alert(failureTitle(error))),
     [discounts, alert],
@@ -45,7 +44,7 @@ export function Discounts({
         savings: state.totals?.savings,
         offered: offered.length,
       })}
-      onPress={() => open('DiscountPicker', 'Discounts')}
+      onPress={() => navigation?.push('newRoute', { screen: 'DiscountPicker', title: 'Discounts' })}
     />
   );
 }

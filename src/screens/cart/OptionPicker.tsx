@@ -1,5 +1,4 @@
-import type { HandlerKey } from '../../core/UiStore';
-import { useKeptHandlers, type StackNavigation } from './keptHandlers';
+import type { CartNavigation } from './cartNavigation';
 import { OptionPickerView, type PickerOption } from './OptionListView';
 
 /** The callbacks of an option screen: the change handler gets (the previous option, the picked one). */
@@ -9,11 +8,10 @@ export interface OptionPickerHandlers {
   onFailure?(title: string, message?: string): void;
 }
 
-export interface OptionPickerProps {
+export interface OptionPickerProps extends OptionPickerHandlers {
   options?: PickerOption[];
   selectedId?: unknown;
-  handlers?: HandlerKey;
-  navigation?: StackNavigation;
+  navigation?: Pick<CartNavigation, 'goBack'>;
 }
 
 /**
@@ -24,10 +22,9 @@ export interface OptionPickerProps {
 export function OptionPicker({
   options = [],
   selectedId,
-  handlers,
+  onChange,
   navigation,
 }: OptionPickerProps) {
-  const kept = useKeptHandlers<OptionPickerHandlers>(handlers);
   const previous =
     options.find((o) => o.id !== undefined && String(o.id) === String(selectedId)) ?? null;
   return (
@@ -35,7 +32,7 @@ export function OptionPicker({
       options={options}
       selectedId={selectedId}
       onPick={(picked) => {
-        kept?.onChange?.(previous, picked);
+        onChange?.(previous, picked);
         navigation?.goBack();
       }}
     />

@@ -3,7 +3,7 @@ import { Bus, constant } from 'baconjs';
 
 import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
-import { createUiStore, type HandlerKey } from '../../core/UiStore';
+import { createUiStore } from '../../core/UiStore';
 import type { OptionPickerHandlers } from './OptionPicker';
 import { OrderType } from './OrderType';
 
@@ -53,8 +53,8 @@ function orderTypeApp() {
   /** "Order For", then a type on its option screen. */
   const pickType = (type: { id: unknown; name: string }) => {
     fireEvent.press(screen.getByRole('button', { name: /^Order For/ }));
-    const { handlers } = navigation.push.mock.calls.at(-1)[1] as { handlers: HandlerKey };
-    act(() => ui.handlers<OptionPickerHandlers>(handlers)?.onChange?.(null, type));
+    const picker = navigation.push.mock.calls.at(-1)[1] as OptionPickerHandlers;
+    act(() => picker.onChange?.(null, type));
   };
   return { answer, pickType, setSelection };
 }

@@ -4,14 +4,14 @@ import { useApp } from '../../controls/AppContext';
 import { useAppDialog } from '../../controls/AppDialog';
 import { useStreamsToState } from '../../controls/bindings';
 import type { SectionOption } from '../../stores/CartSettings';
-import { useOpenOnStack, type StackNavigation } from './keptHandlers';
+import type { CartNavigation } from './cartNavigation';
 import type { OptionPickerHandlers } from './OptionPicker';
 import { OrderTypeView, type OrderTypeOption } from './OrderTypeView';
 
 const NONE = {} as Record<string, never>;
 
 /** The cart's order type section: the type and its address, location or vehicle. */
-export function OrderType({ navigation }: { navigation?: StackNavigation }) {
+export function OrderType({ navigation }: { navigation?: Pick<CartNavigation, 'push'> }) {
   const app = useApp();
   const { orderType } = app.cartSettings;
   const template = useMemo(
@@ -27,7 +27,6 @@ export function OrderType({ navigation }: { navigation?: StackNavigation }) {
     [app, orderType],
   );
   const { state } = useStreamsToState(template);
-  const open = useOpenOnStack(navigation);
   const dialog = useAppDialog();
   // A picked type shows at once, without the previous type's value, until the cart answers:
   // the next order section it publishes (a new selected option) shows what it took.
@@ -53,46 +52,50 @@ export function OrderType({ navigation }: { navigation?: StackNavigation }) {
         value={picked ? null : state.value}
         locations={locations}
         onOpenTypes={() =>
-          open(
-            'OrderTypePicker',
-            'Order For',
-            { options: types.map(({ id, name }) => ({ id, name })), selectedId: selected?.id },
-            {
-              onChange: (_previous, option) => {
-                // The type shown picked again changes nothing: its value stays.
-                if (String(option.id) === String(selected?.id)) return;
-                setPick({ option: option as OrderTypeOption, over: state.selected });
-                orderType.setSelection(option as SectionOption);
-              },
-            } satisfies OptionPickerHandlers,
-          )
+          navigation?.push('newRoute', {
+            screen: 'OrderTypePicker',
+            title: 'Order For',
+            options: types.map(({ id, name }) => ({ id, name })),
+            selectedId: selected?.id,
+            onChange: (_previous, option) => {
+              // The type shown picked again changes nothing: its value stays.
+              if (String(option.id) === String(selected?.id)) return;
+              setPick({ option: option as OrderTypeOption, over: state.selected });
+              orderType.setSelection(option as SectionOption);
+            },
+          })
         }
         onOpenLocations={() =>
-          open(
-            'RestaurantLocationPicker',
-            'Select Restaurant',
-            {
-              options: locations.map(({ id, name }) => ({ id, name })),
-              selectedId: (state.value as { id?: unknown } | null)?.id,
-            },
-            toValue,
-          )
+          navigation?.push('newRoute', {
+            screen: 'RestaurantLocationPicker',
+            title: 'Select Restaurant',
+            options: locations.map(({ id, name }) => ({ id, name })),
+            selectedId: (state.value as { id?: unknown } | null)?.id,
+            ...toValue,
+          })
         }
         onOpenDelivery={() => {
-          const chosenId = (state.value as { id?: unknown } | null)?.id;
+          const selectedId = (state.value as { id?: unknown } | null)?.id;
           if (app.staticAddresses.enabled) {
-            open('StaticAddressPicker', 'Delivery Address', { selectedId: chosenId }, toValue);
+            navigation?.push('newRoute', {
+              screen: 'StaticAddressPicker',
+              title: 'Delivery Address',
+              selectedId,
+              ...toValue,
+            });
           } else if (addresses.length > 0) {
-            open('AddressPicker', 'My addresses', { selectedId: chosenId }, toValue);
+            navigation?.push('newRoute', {
+              screen: 'AddressPicker',
+              title: 'My addresses',
+              selectedId,
+              ...toValue,
+            });
           } else {
-            open(
-              'AddressForm',
-              'Add Address',
-              {},
-              {
-                onAdded: (address: { id?: unknown }) => orderType.setValue(address.id),
-              },
-            );
+            navigation?.push('newRoute', {
+              screen: 'AddressForm',
+              title: 'Add Address',
+              onAdded: (address) => orderType.setValue(address.id),
+            });
           }
         }}
         onVehicle={(text) => orderType.setValue(text)}

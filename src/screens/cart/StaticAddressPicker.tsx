@@ -6,13 +6,11 @@ import { useAppDialog } from '../../controls/AppDialog';
 import { useStoreValue } from '../../controls/bindings';
 import { SegmentedControl } from '../../controls/SegmentedControl';
 import { colors, spacing } from '../../controls/theme';
-import type { HandlerKey } from '../../core/UiStore';
 import type { DeliveryAddress } from '../../stores/UserStore';
-import type { AddressFormHandlers } from './AddressForm';
 import { AddressFormView } from './AddressFormView';
 import { AddressList } from './AddressList';
 import { AddressPickerView } from './AddressPickerView';
-import { useKeptHandlers, useOpenOnStack, type StackNavigation } from './keptHandlers';
+import type { CartNavigation } from './cartNavigation';
 import type { OptionPickerHandlers } from './OptionPicker';
 import type { PickerOption } from './OptionListView';
 import { useAddAddress } from './useAddAddress';
@@ -20,20 +18,19 @@ import { usePlaceSearch } from './usePlaceSearch';
 
 export const STATIC_MODES = ['Beach Address', 'Home/Business Address'];
 
-export interface StaticAddressPickerProps {
+export interface StaticAddressPickerProps extends OptionPickerHandlers {
   selectedId?: unknown;
-  handlers?: HandlerKey;
-  navigation?: StackNavigation;
+  navigation?: Pick<CartNavigation, 'push' | 'goBack'>;
 }
 
 /** "Delivery Address" of builds with fixed addresses: a fixed one, or a home or business address. */
 export function StaticAddressPicker({
   selectedId,
-  handlers,
+  onChange,
+  onFailure,
   navigation,
 }: StaticAddressPickerProps) {
   const app = useApp();
-  const kept = useKeptHandlers<OptionPickerHandlers>(handlers);
   const [mode, setMode] = useState(0);
   const { value: fixed = [] } = useStoreValue(app.staticAddresses.addresses, []);
   const { value: saved = [] } = useStoreValue(app.users.addresses, []);
@@ -41,13 +38,12 @@ export function StaticAddressPicker({
   const { add, saving } = useAddAddress(dialog.alert);
   // A fixed address is created after the picker has gone: the opener tells a failure.
   const fixedAdd = useAddAddress((title, message) =>
-    kept?.onFailure ? kept.onFailure(title, message) : dialog.alert(title, message),
+    onFailure ? onFailure(title, message) : dialog.alert(title, message),
   );
   const search = usePlaceSearch();
-  const open = useOpenOnStack(navigation);
   const previous = (saved.find((a) => String(a.id) === String(selectedId)) ??
     null) as PickerOption | null;
-  const chosen = (created: DeliveryAddress) => kept?.onChange?.(previous, created as PickerOption);
+  const chosen = (created: DeliveryAddress) => onChange?.(previous, created as PickerOption);
 
   return (
     <View style={styles.screen}>
@@ -79,12 +75,14 @@ export function StaticAddressPicker({
             navigation?.goBack();
           }}
           onAddNew={() =>
-            open('AddressForm', 'Add Address', {}, {
+            navigation?.push('newRoute', {
+              screen: 'AddressForm',
+              title: 'Add Address',
               onAdded: (created: DeliveryAddress) => {
                 chosen(created);
                 navigation?.goBack();
               },
-            } satisfies AddressFormHandlers)
+            })
           }
         />
       ) : (

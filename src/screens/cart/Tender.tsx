@@ -2,13 +2,12 @@ import { useMemo } from 'react';
 
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
-import { useOpenOnStack, type StackNavigation } from './keptHandlers';
-import type { OptionPickerHandlers } from './OptionPicker';
+import type { CartNavigation } from './cartNavigation';
 import type { PickerOption } from './OptionListView';
 import { TenderView } from './TenderView';
 
 /** The cart's tender section. */
-export function Tender({ navigation }: { navigation?: StackNavigation }) {
+export function Tender({ navigation }: { navigation?: Pick<CartNavigation, 'push'> }) {
   const app = useApp();
   const { tender } = app.cartSettings;
   const template = useMemo(
@@ -22,7 +21,6 @@ export function Tender({ navigation }: { navigation?: StackNavigation }) {
     [tender],
   );
   const { state } = useStreamsToState(template);
-  const open = useOpenOnStack(navigation);
   if (!state.active) return null;
   const types = (state.types ?? []) as PickerOption[];
   const selected = (state.selected ?? null) as PickerOption | null;
@@ -34,14 +32,13 @@ export function Tender({ navigation }: { navigation?: StackNavigation }) {
       value={state.value}
       onSelect={(option) => tender.setSelection(option)}
       onOpenOptions={() =>
-        open(
-          'SelectSingleOptions',
-          "I'll pay with",
-          { options: types.map(({ id, name }) => ({ id, name })), selectedId: selected?.id },
-          {
-            onChange: (_previous, option) => tender.setSelection(option),
-          } satisfies OptionPickerHandlers,
-        )
+        navigation?.push('newRoute', {
+          screen: 'SelectSingleOptions',
+          title: "I'll pay with",
+          options: types.map(({ id, name }) => ({ id, name })),
+          selectedId: selected?.id,
+          onChange: (_previous, option) => tender.setSelection(option),
+        })
       }
       onValue={(text) => tender.setValue(text)}
     />

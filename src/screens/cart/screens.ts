@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { AddressForm } from './AddressForm';
 import { AddressPicker } from './AddressPicker';
 import { DiscountPicker } from './DiscountPicker';
@@ -7,7 +5,7 @@ import { OptionPicker } from './OptionPicker';
 import { StaticAddressPicker } from './StaticAddressPicker';
 
 /** Screens of this area that open by name in a modal or on a stack's generic route. */
-export const cartScreens: Record<string, ComponentType<any>> = {
+export const cartScreens = {
   OrderTypePicker: OptionPicker,
   RestaurantLocationPicker: OptionPicker,
   SelectSingleOptions: OptionPicker,

@@ -6,12 +6,11 @@ import type { AppDialogButton } from '../../controls/AppDialog';
 import { useStreamsToState } from '../../controls/bindings';
 import { offlineRefusal } from '../../core/OnlineState';
 import { cartUnavailable } from '../../stores/cart/cartConnection';
-import { checkoutAction, checkoutNext } from '../../stores/checkoutRoute';
+import { checkoutAction, checkoutNext, type CheckoutScreen } from '../../stores/checkoutRoute';
 import { timezoneOffsetOf } from '../../stores/restaurantTime';
 import { portalCommands } from '../home/portalCommands';
-import { useOpenOnStack, type StackNavigation } from './keptHandlers';
+import type { CartNavigation } from './cartNavigation';
 import type { MenuMessage } from './MenuMessages';
-import type { OptionPickerHandlers } from './OptionPicker';
 import { orderSummary } from './orderSummary';
 import { useKeptCheckout } from './useKeptCheckout';
 
@@ -37,7 +36,7 @@ function joinMessages(...records: Messages[]) {
  * the cart saved did not go on.
  */
 export function useCartScreen(
-  navigation: StackNavigation | undefined,
+  navigation: CartNavigation | undefined,
   compact: boolean,
   alert?: (title: string, message?: string, buttons?: AppDialogButton[]) => void,
 ) {
@@ -100,16 +99,18 @@ export function useCartScreen(
     };
   }, [cart, cartItems, navigation, network]);
 
-  const openCheckout = (screen: string, url: string) => {
+  const openCheckout = (screen: CheckoutScreen, url: string) => {
     const now = latest.current;
-    navigation?.navigate('newRoute', {
-      screen,
-      title: 'Order Checkout',
-      cart: now.cart,
-      restaurant: now.restaurant,
-      url,
-      user: now.user,
-    });
+    const title = 'Order Checkout';
+    if (screen === 'Payment')
+      navigation?.navigate('newRoute', {
+        screen,
+        title,
+        cart: now.cart,
+        restaurant: now.restaurant,
+        url,
+      });
+    else navigation?.navigate('newRoute', { screen, title, url });
   };
 
   const checkout = () => {
@@ -121,23 +122,16 @@ export function useCartScreen(
       openCheckout(next.screen, next.action.url);
       return;
     }
-    const handlers = ui.keepHandlers({
+    ui.openModal('Modal', {
+      screen: 'Anonymous',
+      title: 'Your Info',
+      allowSkip: false,
+      disableNavigation: true,
+      nextTitle: 'Checkout',
       nextAction: () => {
         // The tender may have changed meanwhile: the screen follows the latest one.
         const again = checkoutNext(latest.current.cart, latest.current.selectedTender, {});
         if (again.step !== 'none') openCheckout(again.screen, again.action.url);
-      },
-    });
-    ui.changeScreen({
-      navigatorName: 'root-navigator',
-      routeName: 'Modal',
-      params: {
-        screen: 'Anonymous',
-        title: 'Your Info',
-        allowSkip: false,
-        disableNavigation: true,
-        nextTitle: 'Checkout',
-        handlers,
       },
     });
   };
@@ -184,20 +178,18 @@ export function useCartScreen(
   const summaryMessages = compact
     ? joinMessages(state.orderTypeMessages, state.orderTimeMessages)
     : NO_MESSAGES;
-  const open = useOpenOnStack(navigation);
   const onChoosePlace = () => {
     if (summary?.placeAction === 'setup') onChangeOrder();
     if (summary?.placeAction !== 'locations') return;
     const chosen = latest.current.orderValue as { id?: unknown } | null | undefined;
-    open(
-      'RestaurantLocationPicker',
-      'Select Restaurant',
-      { options: locations.map(({ id, name }) => ({ id, name })), selectedId: chosen?.id },
-      {
-        onChange: (_previous, option) => cartSettings.orderType.setValue(option.id),
-        onFailure: alert,
-      } satisfies OptionPickerHandlers,
-    );
+    navigation?.push('newRoute', {
+      screen: 'RestaurantLocationPicker',
+      title: 'Select Restaurant',
+      options: locations.map(({ id, name }) => ({ id, name })),
+      selectedId: chosen?.id,
+      onChange: (_previous, option) => cartSettings.orderType.setValue(option.id),
+      onFailure: alert,
+    });
   };
   const menuMessages: MenuMessage[] = state.restaurant?.menu_messages ?? [];
   const total = typeof state.totals?.total === 'number' ? state.totals.total : null;

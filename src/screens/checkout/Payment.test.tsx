@@ -48,7 +48,7 @@ function fakeApp({ known = true } = {}) {
         current.push({ uuid, url, resourceUrl, created: new Date(Date.UTC(2027, 0, 6, 17, 30)) }),
       ),
     },
-    ui: { changeScreen: jest.fn(), handlers: () => undefined, releaseHandlers: () => {} },
+    ui: { changeScreen: jest.fn() },
     users: { user: known ? users.toProperty(GUEST) : users.toProperty() },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -14,8 +14,11 @@ import { PaymentView } from './PaymentView';
 import { useOrderPlaced } from './useOrderPlaced';
 
 export interface PaymentProps {
-  cart?: { id?: string } | null;
+  /** The cart to pay: its id names it to the platform. */
+  cart?: { id?: unknown } | null;
   restaurant?: unknown;
+  /** The cart's checkout address, which every checkout screen is opened with. */
+  url?: string;
   navigation?: { goBack(): void };
 }
 
@@ -34,7 +37,7 @@ export function Payment({ cart, restaurant, navigation }: PaymentProps) {
   );
   const { state, errors } = useStreamsToState(template);
   const placed = useOrderPlaced(navigation);
-  const cartId = cart?.id;
+  const cartId = typeof cart?.id === 'string' ? cart.id : undefined;
 
   // Errors seen before the last retry belong to the attempt given up.
   const [dismissed, setDismissed] = useState<unknown[]>([]);

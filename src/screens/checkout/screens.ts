@@ -1,7 +1,5 @@
-import type { ComponentType } from 'react';
-
 import { Checkout } from './Checkout';
 import { Payment } from './Payment';
 
 /** Screens of this area that open by name in a modal or on a stack's generic route. */
-export const checkoutScreens: Record<string, ComponentType<any>> = { Payment, Checkout };
+export const checkoutScreens = { Payment, Checkout };

@@ -7,6 +7,7 @@ import { useStreamsToState } from '../../controls/bindings';
 import { DrawerButton } from '../../controls/headerButtons';
 import { useFocusedOnce } from '../../controls/useFocusedOnce';
 import { timezoneOffsetOf } from '../../stores/restaurantTime';
+import type { SectionName } from '../../core/routeLists';
 import { hideStartScreen } from '../../platform/startScreen';
 import { useHomeFont } from './homeFont';
 import { HomeFullSlideshow } from './HomeFullSlideshow';
@@ -85,7 +86,9 @@ function SingleHome({ variant }: { variant: string }) {
   const { state } = useStreamsToState(template);
   const hasLocation = !!state.current;
   const onNavigate = useCallback(
-    (route: string) => app.ui.changeScreen(orderRoute(route, hasLocation)),
+    // The home buttons' sections are named by the configuration: the shell refuses a name
+    // that is no section.
+    (route: string) => app.ui.changeScreen(orderRoute(route, hasLocation) as SectionName),
     [app, hasLocation],
   );
   const Variant = SINGLE_HOMES[variant] ?? HomeGrid;
@@ -124,7 +127,7 @@ function PortalHome() {
       cartCount={state.items?.length ?? 0}
       galleryEnabled={state.galleryEnabled === true}
       social={app.config.social}
-      onNavigate={(route) => app.ui.changeScreen(route)}
+      onNavigate={(route) => app.ui.changeScreen(route as SectionName)}
       onStartFlow={commands.startFlow}
       onChangeOrder={commands.changeOrder}
     />

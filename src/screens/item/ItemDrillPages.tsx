@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -7,11 +6,12 @@ import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { nextButton } from '../../controls/headerButtons';
 import { colors } from '../../controls/theme';
+import type { MenuRoutes } from '../../core/routeLists';
 import type { ConfiguredChoice } from '../../stores/ItemConfigurator';
 import { ChoiceOptions, SizeOptions } from './ChoiceOptions';
 
 interface PageProps {
-  navigation: StackNavigationProp<ParamListBase>;
+  navigation: StackNavigationProp<MenuRoutes>;
   title?: string;
   choiceId?: unknown;
 }

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppActivityIndicator } from '../../controls/AppActivityIndicator';
 import { FailureCard } from '../../controls/FailureCard';
 import { isRecord } from '../../core/records';
+import type { MenuRoutes } from '../../core/routeLists';
 import { shorten } from '../../controls/shorten';
 import { colors } from '../../controls/theme';
 import type { ConfiguredChoice } from '../../stores/ItemConfigurator';
@@ -19,7 +19,9 @@ import type { ItemLayout } from './ItemViewProps';
 import { useAddressedItem } from './useAddressedItem';
 import { useItemScreen } from './useItemScreen';
 
-type Props = StackScreenProps<ParamListBase>;
+/** The props of the item routes. */
+export type ItemRouteProps = StackScreenProps<MenuRoutes, 'item' | 'itemFlow' | 'itemAccordion'>;
+type Props = ItemRouteProps;
 
 /** The layout the "item" route shows: the configured one, "drill" for any other name. */
 export function itemLayout(name: unknown): ItemLayout {
@@ -42,23 +44,15 @@ function ItemBody({
   opening: boolean;
 }) {
   const { props, imageHeight, imageSized, dialog } = useItemScreen(info, navigation, opening);
-  const openChoicePage = (choice: ConfiguredChoice) => {
-    const offered = props.choices;
-    const index = offered.findIndex((entry) => entry.id === choice.id);
+  // Each page takes the choices offered as it opens for its "Next" and "Finish".
+  const openChoicePage = (choice: ConfiguredChoice) =>
     navigation.navigate('newRoute', {
       screen: 'ItemChoicePage',
       title: pageTitle(info),
       choiceId: choice.id,
-      // The choices offered as the page opens decide its "Next" and "Finish".
-      nextChoiceIds: offered.slice(index + 1).map((entry) => entry.id),
     });
-  };
   const openSizePage = () =>
-    navigation.navigate('newRoute', {
-      screen: 'ItemSizePage',
-      title: pageTitle(info),
-      nextChoiceIds: props.choices.map((entry) => entry.id),
-    });
+    navigation.navigate('newRoute', { screen: 'ItemSizePage', title: pageTitle(info) });
   let body;
   const drawsPicture = layout === 'flow' || layout === 'accordion';
   if (drawsPicture && !imageSized && !props.loadFailed)
@@ -134,8 +128,7 @@ function useMarkdownReady(): boolean {
  */
 export function itemLayoutScreen(layout: ItemLayout | (() => ItemLayout)) {
   function ItemLayoutRoute({ route, navigation }: Props) {
-    const params = route.params as
-      { info?: unknown; item?: unknown; opening?: unknown } | undefined;
+    const params: Partial<MenuRoutes['item']> | undefined = route.params;
     const info = params?.info;
     const known = isRecord(info);
     const addressed = useAddressedItem(

@@ -1,9 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
 import { useApp } from '../../controls/AppContext';
-import { itemLayout, itemLayoutScreen } from './ItemLayoutScreen';
+import { itemLayout, itemLayoutScreen, type ItemRouteProps } from './ItemLayoutScreen';
 
 const routes = {
   flow: itemLayoutScreen('flow'),
@@ -13,7 +11,7 @@ const routes = {
 };
 
 /** Route "item": the layout the build configuration's `UI.Item` names. */
-export function ItemScreen(props: StackScreenProps<ParamListBase>) {
+export function ItemScreen(props: ItemRouteProps) {
   const { config } = useApp();
   const Route = useMemo(() => routes[itemLayout(config.UI.Item)], [config]);
   return <Route {...props} />;

@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
-
 import { ItemChoicePage, ItemSizePage } from './ItemDrillPages';
 
 /** Screens of this area that open by name in a modal or on a stack's generic route. */
-export const itemScreens: Record<string, ComponentType<any>> = { ItemSizePage, ItemChoicePage };
+export const itemScreens = { ItemSizePage, ItemChoicePage };

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image } from 'react-native';
@@ -6,6 +5,7 @@ import { Dimensions, Image } from 'react-native';
 import { useAppDialog } from '../../controls/AppDialog';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
+import type { MenuRoutes } from '../../core/routeLists';
 import { Bacon } from '../../core/streams';
 import type { ItemDataToAdd, Selections } from '../../stores/ItemConfigurator';
 import type { MenuItem } from '../../stores/MenusStore';
@@ -24,7 +24,7 @@ const NO_SELECTIONS: Selections = { url: null, quantity: 1, modifiers: [], comme
  */
 export function useItemScreen(
   info: MenuItem,
-  navigation: StackNavigationProp<ParamListBase>,
+  navigation: StackNavigationProp<MenuRoutes>,
   openedByMenu = false,
 ) {
   const { itemConfigurator: configurator, cart, restaurant, config, network } = useApp();

@@ -1,4 +1,4 @@
-import { useIsFocused, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
 import { shorten } from '../../controls/shorten';
+import type { MenuRoutes } from '../../core/routeLists';
 import { loadMarkdown } from '../item/markdownRenderer';
 import type { CategoryList, ListedItem, Menu, MenuItem } from '../../stores/MenusStore';
 import { MenuAccordionLayout } from './MenuAccordionLayout';
@@ -36,7 +37,19 @@ export function itemInfo(item: ListedItem): MenuItem {
 export const itemTitle = (item: MenuItem) => shorten(item.name ?? '', 25, true);
 
 /** An item route's parameters: its title, the item, and the id its web address keeps. */
-export const itemRouteParams = (item: MenuItem) => ({
+/**
+ * The parameters of the item routes: the item's id (all a page address keeps), and, when
+ * opened from the menu, its menu record, its title and whether the menu's opening animation
+ * still runs over it.
+ */
+export interface ItemRouteParams {
+  item: string;
+  info?: MenuItem;
+  title?: string;
+  opening?: boolean;
+}
+
+export const itemRouteParams = (item: MenuItem): ItemRouteParams => ({
   title: itemTitle(item),
   info: item,
   item: String(item.id),
@@ -65,7 +78,7 @@ const sumQuantities = (items: unknown): number =>
       )
     : 0;
 
-type Props = StackScreenProps<ParamListBase>;
+type Props = StackScreenProps<MenuRoutes, 'menu'>;
 
 /** The "menu" route: binds the menus, cart and restaurant, and shows the configured layout. */
 export function MenusScreen({ navigation }: Props) {
