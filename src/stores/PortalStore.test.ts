@@ -1,4 +1,4 @@
-import type { PortalState, SetupUser, WizardProperties } from './PortalStore';
+import type { PortalState, SetupUser, SetupScreenProperties } from './PortalStore';
 import { createSetupActions } from './SetupActions';
 import { findNextRoute } from './SetupRouter';
 import {
@@ -24,10 +24,10 @@ describe('the wizard record', () => {
   const member: SetupUser = { id: 'u2', logged_in: true, addresses: { resource_url: 'a/u2' } };
   const record = (env: Env) => {
     let last: unknown;
-    env.store.wizardProperties.onValue((value) => {
+    env.store.setupScreenProperties.onValue((value) => {
       last = value;
     })();
-    return last as WizardProperties;
+    return last as SetupScreenProperties;
   };
 
   it('is there from the start, not settled', () => {
@@ -56,8 +56,8 @@ describe('the wizard record', () => {
     env.users.push(guest);
     env.addressLists.push([]);
     env.tick();
-    const watched = env.store.wizardProperties;
-    const seen: WizardProperties[] = [];
+    const watched = env.store.setupScreenProperties;
+    const seen: SetupScreenProperties[] = [];
     watched.onValue((value) => seen.push(value));
 
     env.users.push(member);
@@ -84,7 +84,7 @@ describe('the wizard record', () => {
 
   it('counts a list that fails to load as empty, and a user without a list as having none', () => {
     const env = restoredWith({});
-    env.store.wizardProperties.onValue(() => {});
+    env.store.setupScreenProperties.onValue(() => {});
     env.users.push(guest);
     env.addressLists.error(new Error('offline'));
     env.tick();

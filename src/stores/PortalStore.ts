@@ -28,7 +28,7 @@ import {
 } from './portal/portalRecords';
 import { savedSetup } from './portal/portalSaved';
 import { portalState } from './portal/portalState';
-import { wizardRecord, type WizardProperties } from './portal/wizardRecord';
+import { setupScreenRecord, type SetupScreenProperties } from './portal/setupScreenRecord';
 import { createTimeDefaults, type TimeDefaults, type TimeSelection } from './TimeDefaults';
 
 export { cartTimeTypeIds } from './portal/portalCartSettings';
@@ -48,7 +48,7 @@ export {
   restoredState,
   savedText,
 } from './portal/portalSaved';
-export { wizardRecord, type WizardProperties } from './portal/wizardRecord';
+export { setupScreenRecord, type SetupScreenProperties } from './portal/setupScreenRecord';
 
 export interface PortalStoreDeps {
   storage: KeyValueStorage;
@@ -73,7 +73,7 @@ export interface PortalStore {
   /** False from the start until the saved setup has been read. */
   ready: Property<boolean>;
   /** The wizard's routing record; present from the start (not settled). */
-  wizardProperties: Property<WizardProperties>;
+  setupScreenProperties: Property<SetupScreenProperties>;
   channel: Property<PortalFlow | undefined>;
   service: Property<ServiceType | undefined>;
   address: Property<SetupAddress | undefined>;
@@ -134,8 +134,8 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
     deliveries += 1;
   });
 
-  const wizardProperties = keptOnceObserved(
-    wizardRecord(deps.user, deps.addresses, state.startWith(EMPTY)),
+  const setupScreenProperties = keptOnceObserved(
+    setupScreenRecord(deps.user, deps.addresses, state.startWith(EMPTY)),
   );
 
   const set =
@@ -147,7 +147,7 @@ export function createPortalStore(deps: PortalStoreDeps): PortalStore {
     bus,
     state,
     ready,
-    wizardProperties,
+    setupScreenProperties,
     channel,
     service,
     address,

@@ -45,7 +45,7 @@ const BOUND: [string, (app: StoreGraph) => Observable<unknown>][] = [
   ['extraFields.fields', (app) => app.extraFields.fields],
   ['users.errorTexts', (app) => app.users.errorTexts],
   ['portal.ready', (app) => app.portal.ready],
-  ['portal.wizardProperties', (app) => app.portal.wizardProperties],
+  ['portal.setupScreenProperties', (app) => app.portal.setupScreenProperties],
   ['staticAddresses.addresses', (app) => app.staticAddresses.addresses],
   ['cart.acceptOrders', (app) => app.cart.acceptOrders],
   ['cart.loading', (app) => app.cart.loading],

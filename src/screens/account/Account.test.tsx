@@ -8,7 +8,7 @@ import { AppProvider } from '../../controls/AppContext';
 import { OFFLINE_REFUSAL } from '../../core/OnlineState';
 import { createUiStore, type ScreenRequest } from '../../core/UiStore';
 import { networkFake } from '../../stores/testing/networkFake';
-import type { WizardProperties } from '../../stores/PortalStore';
+import type { SetupScreenProperties } from '../../stores/PortalStore';
 import { Account } from './Account';
 import type { AnonymousHandlers } from './Anonymous';
 
@@ -24,7 +24,7 @@ const PROPS = {
   service: null,
   ready: true,
   settled: true,
-} as unknown as WizardProperties;
+} as unknown as SetupScreenProperties;
 
 function setup(online = true) {
   const ui = createUiStore();

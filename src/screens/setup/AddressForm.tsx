@@ -14,7 +14,7 @@ import { StepErrors } from './StepControls';
 import { StepPage } from './StepPage';
 import { useRestaurantsStep } from './useRestaurantsStep';
 import { useSetupWait } from './useSetupWait';
-import type { StepProps } from './wizardTypes';
+import type { StepProps } from './stepTypes';
 
 function Field(props: {
   label: string;

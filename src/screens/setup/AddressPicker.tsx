@@ -10,7 +10,7 @@ import type { SetupAddress } from '../../stores/PortalStore';
 import { AddButton, StepErrors } from './StepControls';
 import { StepPage } from './StepPage';
 import { useRestaurantsStep } from './useRestaurantsStep';
-import type { StepProps } from './wizardTypes';
+import type { StepProps } from './stepTypes';
 
 interface SavedAddress extends SetupAddress {
   nickname?: string;

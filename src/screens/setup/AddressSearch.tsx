@@ -4,7 +4,7 @@ import { colors, radii } from '../../controls/theme';
 import type { PlaceDetails } from '../../stores/addressFromPlace';
 import { PlacesAutocomplete } from '../cart/PlacesAutocomplete';
 import { usePlaceSearch } from '../cart/usePlaceSearch';
-import { ADDRESS_PLACEHOLDER } from './wizardTypes';
+import { ADDRESS_PLACEHOLDER } from './stepTypes';
 
 export interface AddressSearchProps {
   onPlace(place: PlaceDetails): void;

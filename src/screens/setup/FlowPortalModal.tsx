@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
-import type { WizardProperties } from '../../stores/PortalStore';
+import type { SetupScreenProperties } from '../../stores/PortalStore';
 import { Account } from '../account/Account';
 import { AddressForm } from './AddressForm';
 import { AddressPicker } from './AddressPicker';
@@ -11,10 +11,10 @@ import { OrderTime } from './OrderTime';
 import { OrderType } from './OrderType';
 import { Restaurants } from './Restaurants';
 import { SplashScreen } from './SplashScreen';
-import { wizardLoaded, WizardHost } from './WizardHost';
-import type { StepProps, WizardScene } from './wizardTypes';
+import { setupLoaded, SetupHost } from './SetupHost';
+import type { StepProps, StepScene } from './stepTypes';
 
-const SCENES: Partial<Record<WizardScene, React.ComponentType<StepProps>>> = {
+const SCENES: Partial<Record<StepScene, React.ComponentType<StepProps>>> = {
   SplashScreen,
   Account: Account as React.ComponentType<StepProps>,
   Service: OrderType,
@@ -28,7 +28,7 @@ const SCENES: Partial<Record<WizardScene, React.ComponentType<StepProps>>> = {
 /** The order-setup wizard, on the root route "FlowPortalModal". */
 export function FlowPortalModal({ navigation }: { navigation?: { goBack(): void } }) {
   const app = useApp();
-  const template = useMemo(() => ({ properties: app.portal.wizardProperties }), [app]);
+  const template = useMemo(() => ({ properties: app.portal.setupScreenProperties }), [app]);
   const { state } = useStreamsToState(template);
   const closed = useRef(false);
   const onClose = () => {
@@ -36,12 +36,12 @@ export function FlowPortalModal({ navigation }: { navigation?: { goBack(): void 
     closed.current = true;
     navigation?.goBack();
   };
-  const properties = state.properties as WizardProperties | undefined;
+  const properties = state.properties as SetupScreenProperties | undefined;
   const [started, setStarted] = useState(false);
-  if (!started && wizardLoaded(properties)) setStarted(true);
+  if (!started && setupLoaded(properties)) setStarted(true);
   return (
-    <WizardHost
-      started={started || wizardLoaded(properties)}
+    <SetupHost
+      started={started || setupLoaded(properties)}
       properties={properties}
       scenes={SCENES}
       onClose={onClose}

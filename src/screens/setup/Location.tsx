@@ -11,7 +11,7 @@ import { AddressSearch } from './AddressSearch';
 import { AddButton, StepErrors } from './StepControls';
 import { StepPage } from './StepPage';
 import { useRestaurantsStep } from './useRestaurantsStep';
-import type { StepProps } from './wizardTypes';
+import type { StepProps } from './stepTypes';
 
 /** Step "Location" (pickup): where to search restaurants around, typed or the device's position. */
 export function Location(props: StepProps) {

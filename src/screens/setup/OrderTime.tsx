@@ -6,7 +6,7 @@ import type { TimeSelection } from '../../stores/TimeDefaults';
 import { OrderTimeView } from './OrderTimeView';
 import { afterTime, NO_RESTAURANTS_OPEN, pickedTime } from './timeTexts';
 import { restaurantsKnown, SEARCH_FAILED_TEXT, searchAgain, useSetupWait } from './useSetupWait';
-import type { StepProps } from './wizardTypes';
+import type { StepProps } from './stepTypes';
 
 const sameTime = (a: TimeSelection | undefined, b: TimeSelection) =>
   !!a && a.type === b.type && new Date(a.value).getTime() === b.value.getTime();

@@ -4,7 +4,7 @@ import { useApp } from '../../controls/AppContext';
 import { nextActionFrom } from '../../stores/SetupRouter';
 import { OrderTypeView } from './OrderTypeView';
 import { useSetupWait } from './useSetupWait';
-import type { StepProps } from './wizardTypes';
+import type { StepProps } from './stepTypes';
 
 /** Step "Service": sets the service, then opens the next step (for delivery once the addresses are known). */
 export function OrderType(props: StepProps) {

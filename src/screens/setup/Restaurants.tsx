@@ -5,7 +5,7 @@ import type { SearchResult } from '../../stores/RestaurantsStore';
 import { directionsUrl, mapsUrl } from '../info/mapsSettings';
 import { openDirections } from '../info/openDirections';
 import { RestaurantsView } from './RestaurantsView';
-import type { StepProps } from './wizardTypes';
+import type { StepProps } from './stepTypes';
 
 const position = (r: SearchResult) => {
   const lat = Number(r.lat);

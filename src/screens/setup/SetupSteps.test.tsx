@@ -5,13 +5,13 @@ import type { ReactNode } from 'react';
 
 import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
-import type { WizardProperties } from '../../stores/PortalStore';
+import type { SetupScreenProperties } from '../../stores/PortalStore';
 import { createTimeDefaults } from '../../stores/TimeDefaults';
 import { OrderTime } from './OrderTime';
 import { SplashScreen } from './SplashScreen';
 import { asapText, ordinalTimeText } from './timeTexts';
-import { LOADING_USER_TEXT, WizardHost } from './WizardHost';
-import type { StepProps, WizardNavigation } from './wizardTypes';
+import { LOADING_USER_TEXT, SetupHost } from './SetupHost';
+import type { StepProps, StepNavigation } from './stepTypes';
 
 // 5 March 2026, 18:31:42 local time.
 const NOW = new Date(2026, 2, 5, 18, 31, 42).getTime();
@@ -26,9 +26,9 @@ const FLOW = {
     { id: 'SCHEDULED', label: 'For Later' },
   ],
   bounds: [{ lat: 39.95, lng: -75.17 }],
-} as WizardProperties['channel'];
+} as SetupScreenProperties['channel'];
 
-const BASE: WizardProperties = {
+const BASE: SetupScreenProperties = {
   user: { id: 'u1', logged_in: true },
   availableAddresses: [],
   channel: FLOW,
@@ -39,13 +39,13 @@ const BASE: WizardProperties = {
 };
 
 function fakeApp() {
-  const wizard = new Bus<WizardProperties>();
+  const wizard = new Bus<SetupScreenProperties>();
   const searchReplies = new Bus<unknown[]>();
   const app = {
     clock: { now: () => NOW },
     timeDefaults: createTimeDefaults({ now: () => NOW }),
     portal: {
-      wizardProperties: wizard.toProperty(),
+      setupScreenProperties: wizard.toProperty(),
       setTime: jest.fn(),
       setService: jest.fn(),
     },
@@ -58,7 +58,7 @@ function fakeApp() {
   return { app, wizard, searchReplies, wrapper };
 }
 
-function navigation(): WizardNavigation & { dispatch: jest.Mock; reset: jest.Mock } {
+function navigation(): StepNavigation & { dispatch: jest.Mock; reset: jest.Mock } {
   return {
     dispatch: jest.fn(),
     navigate: jest.fn(),
@@ -148,8 +148,8 @@ describe('SplashScreen', () => {
     const nav = navigation();
     const props = {
       ...BASE,
-      service: service as WizardProperties['service'],
-      channel: { ...FLOW!, services } as WizardProperties['channel'],
+      service: service as SetupScreenProperties['service'],
+      channel: { ...FLOW!, services } as SetupScreenProperties['channel'],
       onClose: jest.fn(),
       navigation: nav,
     };
@@ -159,11 +159,11 @@ describe('SplashScreen', () => {
   });
 });
 
-describe('WizardHost', () => {
+describe('SetupHost', () => {
   test('the loading text until the addresses arrive, even with the user present', () => {
     const onClose = jest.fn();
     const { rerender } = render(
-      <WizardHost
+      <SetupHost
         started={false}
         properties={{ ...BASE, availableAddresses: null }}
         scenes={{}}
@@ -171,7 +171,7 @@ describe('WizardHost', () => {
       />,
     );
     expect(screen.getByText(LOADING_USER_TEXT)).toBeTruthy();
-    rerender(<WizardHost started properties={BASE} scenes={{}} onClose={onClose} />);
+    rerender(<SetupHost started properties={BASE} scenes={{}} onClose={onClose} />);
     expect(screen.queryByText(LOADING_USER_TEXT)).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../../controls/AppContext';
 import { colors, fontSizes } from '../../controls/theme';
 import { findFirstRoute } from '../../stores/SetupRouter';
-import type { StepProps } from './wizardTypes';
+import type { StepProps } from './stepTypes';
 
 /**
  * The wizard's first screen: replaces itself with the first step still

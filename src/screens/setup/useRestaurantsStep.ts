@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { useApp } from '../../controls/AppContext';
-import type { WizardProperties } from '../../stores/PortalStore';
+import type { SetupScreenProperties } from '../../stores/PortalStore';
 import { nextActionFrom, type SetupScene } from '../../stores/SetupRouter';
 import { restaurantsKnown, SEARCH_FAILED_TEXT, searchAgain, useSetupWait } from './useSetupWait';
-import type { StepProps } from './wizardTypes';
+import type { StepProps } from './stepTypes';
 
 export const NO_RESTAURANTS_AVAILABLE = 'There are no restaurants available';
 
@@ -21,7 +21,7 @@ export function useRestaurantsStep(scene: SetupScene, props: StepProps) {
   const [errors, setErrors] = useState<string[]>([]);
   const [failed, setFailed] = useState(false);
 
-  const goOn = (settled: WizardProperties) => {
+  const goOn = (settled: SetupScreenProperties) => {
     const next = nextActionFrom(scene, settled);
     if (next) props.navigation.dispatch(next);
   };
@@ -31,8 +31,8 @@ export function useRestaurantsStep(scene: SetupScene, props: StepProps) {
    * properties that hold it); `then` decides what happens when they came.
    */
   const waitFor = (
-    given: (p: WizardProperties) => boolean,
-    then: (settled: WizardProperties) => void = (settled) => {
+    given: (p: SetupScreenProperties) => boolean,
+    then: (settled: SetupScreenProperties) => void = (settled) => {
       if ((settled.restaurants ?? []).length > 0) goOn(settled);
     },
   ) => {
@@ -55,7 +55,7 @@ export function useRestaurantsStep(scene: SetupScene, props: StepProps) {
   };
 
   /** "NEXT": on with the restaurants found; after a failed search, searches again first. */
-  const next = (given: (p: WizardProperties) => boolean) => {
+  const next = (given: (p: SetupScreenProperties) => boolean) => {
     if (failed) {
       searchAgain(directory, props);
       waitFor(given);

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 import { useApp } from '../../controls/AppContext';
-import type { WizardProperties } from '../../stores/PortalStore';
+import type { SetupScreenProperties } from '../../stores/PortalStore';
 
-export type SetupWaitResult = { props: WizardProperties } | { failed: true };
+export type SetupWaitResult = { props: SetupScreenProperties } | { failed: true };
 
 export const SEARCH_FAILED_TEXT =
   'We could not look up the restaurants just now. Please try again.';
@@ -30,14 +30,14 @@ export function useSetupWait() {
     generation.current += 1;
     for (const stop of stops.current.splice(0)) stop();
     const mine = generation.current;
-    const until = (check: (props: WizardProperties) => boolean, { searches = true } = {}) =>
+    const until = (check: (props: SetupScreenProperties) => boolean, { searches = true } = {}) =>
       new Promise<SetupWaitResult>((resolve) => {
         const done = (result: SetupWaitResult) => {
           for (const stop of stops.current.splice(0)) stop();
           if (mine === generation.current) resolve(result);
         };
         stops.current.push(
-          portal.wizardProperties
+          portal.setupScreenProperties
             .skipErrors()
             .filter((props) => props.settled && check(props))
             .first()
@@ -52,12 +52,12 @@ export function useSetupWait() {
 }
 
 /** The restaurants found for the current answers are in (a list, maybe empty). */
-export const restaurantsKnown = (props: WizardProperties) => Array.isArray(props.restaurants);
+export const restaurantsKnown = (props: SetupScreenProperties) => Array.isArray(props.restaurants);
 
 /** Searches the restaurants for the answers again, as the order setup does. */
 export function searchAgain(
   directory: ReturnType<typeof useApp>['directory'],
-  props: WizardProperties,
+  props: SetupScreenProperties,
 ): void {
   const flow = props.channel;
   directory.search(

@@ -17,7 +17,7 @@ import type {
  * The live record the wizard routes on: the user, the user's addresses and
  * the answers, together.
  */
-export interface WizardProperties extends SetupProperties {
+export interface SetupScreenProperties extends SetupProperties {
   user: SetupUser | null;
   /** The addresses of this user; null until they have loaded for this user. */
   availableAddresses: unknown[] | null;
@@ -47,11 +47,11 @@ const listOf = (user: SetupUser | null): unknown =>
  * address; a user without one has none to wait for, and a list that fails to
  * load counts as empty, so the wizard can go on to add an address.
  */
-export function wizardRecord(
+export function setupScreenRecord(
   users: Observable<SetupUser | null | undefined>,
   addresses: Observable<unknown[]> | undefined,
   state: Property<PortalState>,
-): Property<WizardProperties> {
+): Property<SetupScreenProperties> {
   type People = { user: SetupUser | null; addresses: unknown[] | null; userAt: number };
   // Each value is numbered as it comes, so that a list can be told to have
   // arrived after the user it is combined with.
@@ -97,7 +97,7 @@ export function wizardRecord(
       }
       return l.value !== null ? { ...previous, addresses: l.value } : previous;
     });
-  return people.combine(state, ({ user, addresses: available }, s): WizardProperties => ({
+  return people.combine(state, ({ user, addresses: available }, s): SetupScreenProperties => ({
     user,
     availableAddresses: available,
     channel: s.channel,

@@ -1,25 +1,25 @@
-import type { WizardProperties } from '../../stores/PortalStore';
+import type { SetupScreenProperties } from '../../stores/PortalStore';
 import type { NavigateAction, SetupScene } from '../../stores/SetupRouter';
 
 /** The wizard's scenes: the first screen and the setup steps. */
-export type WizardScene = 'SplashScreen' | SetupScene;
+export type StepScene = 'SplashScreen' | SetupScene;
 
 /** What every step gets: the live setup properties and the way to close the wizard. */
-export type WizardProps = WizardProperties & { onClose(): void };
+export type SetupScreenProps = SetupScreenProperties & { onClose(): void };
 
 /** The wizard stack's navigation, as the steps use it. */
-export interface WizardNavigation {
+export interface StepNavigation {
   /** Opens the step of a navigate action (from `nextActionFrom`). */
   dispatch(action: NavigateAction | { type: string }): void;
-  navigate(scene: WizardScene): void;
+  navigate(scene: StepScene): void;
   /** Replaces the whole stack with `scene`. */
-  reset(scene: WizardScene): void;
+  reset(scene: StepScene): void;
   goBack(): void;
   canGoBack(): boolean;
 }
 
-export interface StepProps extends WizardProps {
-  navigation: WizardNavigation;
+export interface StepProps extends SetupScreenProps {
+  navigation: StepNavigation;
 }
 
 /** The placeholder of the wizard's address searches (the location and the new address). */

@@ -2,21 +2,21 @@ import { createElement, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../controls/theme';
-import type { StepProps, WizardNavigation, WizardProps, WizardScene } from './wizardTypes';
+import type { StepProps, StepNavigation, SetupScreenProps, StepScene } from './stepTypes';
 
-export interface WizardStackProps {
-  props: WizardProps;
-  scenes: Partial<Record<WizardScene, ComponentType<StepProps>>>;
-  initial?: WizardScene;
+export interface SetupStackProps {
+  props: SetupScreenProps;
+  scenes: Partial<Record<StepScene, ComponentType<StepProps>>>;
+  initial?: StepScene;
 }
 
 /**
  * The wizard's stack of steps, without headers, on an opaque page: the top
  * step shows with the live setup properties; "Back" returns to the one below.
  */
-export function WizardStack({ props, scenes, initial = 'SplashScreen' }: WizardStackProps) {
-  const [stack, setStack] = useState<WizardScene[]>([initial]);
-  const navigation: WizardNavigation = {
+export function SetupStack({ props, scenes, initial = 'SplashScreen' }: SetupStackProps) {
+  const [stack, setStack] = useState<StepScene[]>([initial]);
+  const navigation: StepNavigation = {
     dispatch(action) {
       if (action.type === 'NAVIGATE' && 'payload' in action)
         navigation.navigate(action.payload.name);

@@ -4,14 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, spacing } from '../../controls/theme';
-import type { WizardProperties } from '../../stores/PortalStore';
-import { WizardStack } from './WizardStack';
-import type { StepProps, WizardScene } from './wizardTypes';
+import type { SetupScreenProperties } from '../../stores/PortalStore';
+import { SetupStack } from './SetupStack';
+import type { StepProps, StepScene } from './stepTypes';
 
 export const LOADING_USER_TEXT = 'Loading user information....';
 
 /** The wizard can start once the flow, the user, the saved setup and the user's addresses are in. */
-export function wizardLoaded(props: WizardProperties | undefined): props is WizardProperties {
+export function setupLoaded(
+  props: SetupScreenProperties | undefined,
+): props is SetupScreenProperties {
   return (
     !!props &&
     !!props.channel &&
@@ -21,21 +23,21 @@ export function wizardLoaded(props: WizardProperties | undefined): props is Wiza
   );
 }
 
-export interface WizardHostProps {
-  properties?: WizardProperties;
+export interface SetupHostProps {
+  properties?: SetupScreenProperties;
   /** Once the wizard has started it keeps its steps, whatever loads again. */
   started: boolean;
-  scenes: Partial<Record<WizardScene, ComponentType<StepProps>>>;
+  scenes: Partial<Record<StepScene, ComponentType<StepProps>>>;
   onClose(): void;
 }
 
 /** The wizard's frame: the close button over the steps, or the loading text until they can start. */
-export function WizardHost({ properties, started, scenes, onClose }: WizardHostProps) {
+export function SetupHost({ properties, started, scenes, onClose }: SetupHostProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.frame} role="dialog" aria-modal aria-label="Order setup">
       {started && properties ? (
-        <WizardStack props={{ ...properties, onClose }} scenes={scenes} />
+        <SetupStack props={{ ...properties, onClose }} scenes={scenes} />
       ) : (
         <View style={styles.loading}>
           <Text style={styles.loadingText} accessibilityLiveRegion="polite">
