@@ -6,10 +6,17 @@ import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest } from './harness';
 import { fillDetails, openYourInfo, serverUser, DEMO_ACCOUNT } from './pages/account';
-import { addItems, checkoutButton, option, segment, summaryRow, untilServer } from './pages/cart';
+import {
+  addItems,
+  checkoutButton,
+  option,
+  segment,
+  settledDialog,
+  summaryRow,
+  untilServer,
+} from './pages/cart';
 import { homeButton } from './pages/home';
 import { expectNoErrorsBut } from './pages/pageChecks';
-import { settledDialog } from './pages/cart';
 import { platformWrites, whileOffline } from './network';
 
 const NEEDS_CONNECTION =
