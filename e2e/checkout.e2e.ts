@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { press, typeInto } from './guest';
@@ -27,8 +27,23 @@ import {
   type ClockedSandbox,
 } from './pages/checkout';
 import { DEMO_ACCOUNT, DEMO_PROFILE } from './pages/account';
+import { platformWrites, whileOffline } from './network';
 import { untilValue } from './pages/pageChecks';
 import { star, statusTitle, thumb, waitForStatus, writeReview } from './pages/status';
+
+const NEEDS_CONNECTION =
+  'You are offline. This needs a connection: try again once you are back online.';
+const CARD_FIELDS = [
+  'Card Holder',
+  'Card Number',
+  'Expiration month',
+  'Expiration year',
+  'CVV / CVC',
+];
+
+/** What the new card form holds, field by field. */
+const cardTyped = (page: Page) =>
+  Promise.all(CARD_FIELDS.map((name) => cardField(page, name).inputValue()));
 
 /** Runs a test on a sandbox of its own, whose clock it moves. */
 async function onClockedSandbox(
@@ -231,6 +246,41 @@ export const tests = [
         assert.equal(paymentRequests(box), 1);
         assert.equal(charges(box), 1);
         t.expectNoErrors();
+      }),
+    { timeoutMs: 90_000 },
+  ),
+
+  e2eTest(
+    'without a network "PLACE ORDER" says at once that it needs a connection and sends nothing; back online the card as typed pays',
+    (t) =>
+      onClockedSandbox(t, async (box) => {
+        const { page, context } = t;
+        await cartWith(page, (p) => box.open(page, p), ['Mint Tea']);
+        await checkoutAsGuestToTender(page);
+        await typeCard(page, CARDS.accepted);
+        const typed = await cardTyped(page);
+        const sent = platformWrites(page);
+        await whileOffline(context, async () => {
+          await page.getByText('You are offline', { exact: true }).waitFor();
+          await press(page, placeOrder(page));
+          await page
+            .getByRole('alert')
+            .filter({ hasText: NEEDS_CONNECTION })
+            .waitFor({ timeout: 2_000 });
+          await expectAccessible(page, 'the payment refused offline');
+          await t.screenshot('place-order-offline');
+          // Past the quiet time a payment waits before it goes out.
+          await page.waitForTimeout(1000);
+          assert.deepEqual(sent, []);
+          await placeOrder(page).and(page.locator('[aria-busy="false"]')).waitFor();
+        });
+
+        await page.getByText('You are offline', { exact: true }).waitFor({ state: 'detached' });
+        assert.deepEqual(await cardTyped(page), typed);
+        await press(page, placeOrder(page));
+        await waitForStatus(page);
+        assert.equal(charges(box), 1);
+        assert.equal(paymentRequests(box), 1);
       }),
     { timeoutMs: 90_000 },
   ),

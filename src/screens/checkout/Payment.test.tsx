@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 
 import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
+import { OFFLINE_REFUSAL } from '../../core/OnlineState';
+import { networkFake } from '../../stores/testing/networkFake';
 import type { StoredOrder } from '../../stores/OrdersStore';
 import type { PaymentResult, Tender } from '../../stores/PaymentStore';
 import type { User } from '../../stores/UserStore';
@@ -24,7 +26,8 @@ const GUEST: User = {
 const CARD: Tender = { id: 'CARD', data: { params: [] } };
 
 /** The app of a payment; `known` false: the user store has no user yet. */
-function fakeApp({ known = true } = {}) {
+function fakeApp({ known = true, online = true } = {}) {
+  const connection = networkFake(online);
   const users = new Bus<User>();
   const orders = new Bus<unknown>();
   const tenders = new Bus<Tender[]>();
@@ -50,11 +53,12 @@ function fakeApp({ known = true } = {}) {
     },
     ui: { changeScreen: jest.fn(), handlers: () => undefined, releaseHandlers: () => {} },
     users: { user: known ? users.toProperty(GUEST) : users.toProperty() },
+    network: connection.network,
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProvider app={app as unknown as StoreGraph}>{children}</AppProvider>
   );
-  return { app, users, orders, tenders, outcomes, wrapper };
+  return { app, users, orders, tenders, outcomes, wrapper, connection };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -80,6 +84,27 @@ test('opening creates the order; a paid order goes into the history, then the st
   expect(app.ui.changeScreen).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(300));
   expect(app.ui.changeScreen).toHaveBeenCalledWith('feedbackView');
+});
+
+test('without a network "PLACE ORDER" says a connection is needed and sends nothing; online it pays', async () => {
+  const { app, orders, tenders, wrapper, connection } = fakeApp({ online: false });
+  render(<Payment cart={{ id: 'cart-1' }} navigation={{ goBack: jest.fn() }} />, { wrapper });
+  act(() => {
+    tenders.push([{ id: 'CASH', data: { params: [] } }]);
+    orders.push(ORDER);
+  });
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByRole('button', { name: /^PLACE ORDER/ }));
+  expect(screen.getByText(OFFLINE_REFUSAL)).toBeTruthy();
+  expect(app.payment.addPayment).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: /^PLACE ORDER/ }).props.accessibilityState?.busy).toBe(
+    false,
+  );
+
+  act(() => connection.set(true));
+  await user.press(screen.getByRole('button', { name: /^PLACE ORDER/ }));
+  expect(app.payment.addPayment).toHaveBeenCalledWith('CASH', {});
+  expect(screen.queryByText(OFFLINE_REFUSAL)).toBeNull();
 });
 
 test('a failed order creation says so; "Try again" creates it again', async () => {

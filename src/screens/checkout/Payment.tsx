@@ -3,10 +3,13 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
+import { offlineRefusal } from '../../core/OnlineState';
+import { failure as failed } from '../../core/streams';
 import {
   isUnconfirmedPayment,
   type OrderRecord,
   type PaymentParams,
+  type PaymentResult,
   type Tender,
 } from '../../stores/PaymentStore';
 import { serverErrorText } from '../../stores/UserStore';
@@ -56,6 +59,9 @@ export function Payment({ cart, restaurant, navigation }: PaymentProps) {
   );
 
   const onSaveTender = (tender: Tender, params: PaymentParams) => {
+    // Without a network no payment is sent: the tender screen says why, and keeps the form.
+    const refusal = offlineRefusal(app.network);
+    if (refusal) return failed<PaymentResult>(refusal);
     const outcome = app.payment.addPayment(tender.id, params);
     outcome.subscribe((event) => {
       if (hasValue(event)) placed(event.value.order ?? order, true);
