@@ -446,6 +446,72 @@ tests.push(
   ),
 );
 
+// The same, when making the order again fails once: the guest is still told why, and tries again.
+tests.push(
+  e2eTest(
+    'a cart changed after the order was shown and the order failing to be made again: the refusal stays on the form, and the next presses show the new total and pay it',
+    (t) =>
+      onClockedSandbox(
+        t,
+        async (box) => {
+          const { page } = t;
+          const made: number[] = [];
+          page.on('response', (response) => {
+            const request = response.request();
+            if (
+              request.method() === 'POST' &&
+              /\/orders-api\/v4\/orders\.json$/.test(request.url())
+            )
+              made.push(response.status());
+          });
+          await cartWith(page, (p) => box.open(page, p), ['Mint Tea']);
+          await checkoutAsGuestToTender(page);
+          await page.getByRole('button', { name: /^PLACE ORDER.*\$3\.24/ }).waitFor();
+          await putSettings(page, { tip: { type: 'PERCENT', value: 20 } });
+          await typeCard(page, CARDS.accepted);
+          const typed = await cardTyped(page);
+
+          await press(page, placeOrder(page));
+          const refusal = page
+            .getByRole('alert')
+            .filter({ hasText: /the total is now \$3\.84 instead of \$3\.24/ });
+          await refusal.waitFor();
+          await placeOrder(page).and(page.locator('[aria-busy="false"]')).waitFor();
+          assert.deepEqual(made, [200, 500], 'the order was made, and making it again failed');
+          assert.equal(
+            await page.getByText('We could not start the payment of this order.').count(),
+            0,
+          );
+          assert.deepEqual(await cardTyped(page), typed);
+          assert.equal(charges(box), 0);
+          await expectAccessible(page, 'the refusal after the order failed to be made again');
+          await t.screenshot('order-changed-renewal-failed');
+
+          // The next press is refused the same way, and this time the new order comes.
+          await press(page, placeOrder(page));
+          await page.getByRole('button', { name: /^PLACE ORDER.*\$3\.84/ }).waitFor();
+          await refusal.waitFor();
+          assert.equal(charges(box), 0);
+          await t.screenshot('order-changed-renewed');
+          await press(page, placeOrder(page));
+          await waitForStatus(page);
+          assert.equal(charges(box), 1);
+          const [paid] = placedOrders(box);
+          const { snapshot } = box.ctx.db
+            .prepare('SELECT snapshot FROM orders WHERE id = ?')
+            .get(paid.id) as { snapshot: string };
+          assert.equal(JSON.parse(snapshot).payment.amount, 384);
+        },
+        // The order creations' faults: the first goes, the second fails, the next ones go.
+        {
+          seed: 32,
+          rules: [{ path: '/orders-api/v4/orders.json', method: 'POST', rate: 0.5, kind: '500' }],
+        },
+      ),
+    { timeoutMs: 90_000 },
+  ),
+);
+
 // "Your Info" at checkout: a guest who has an account signs in from there and goes on.
 tests.push(
   e2eTest(
