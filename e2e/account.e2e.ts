@@ -6,9 +6,21 @@ import { expectAccessible } from './axe';
 import { builds } from './builds';
 import { e2eTest } from './harness';
 import { fillDetails, openYourInfo, serverUser, DEMO_ACCOUNT } from './pages/account';
-import { addItems, checkoutButton, option, segment, summaryRow, untilServer } from './pages/cart';
+import {
+  addItems,
+  checkoutButton,
+  option,
+  segment,
+  settledDialog,
+  summaryRow,
+  untilServer,
+} from './pages/cart';
 import { homeButton } from './pages/home';
 import { expectNoErrorsBut } from './pages/pageChecks';
+import { platformWrites, whileOffline } from './network';
+
+const NEEDS_CONNECTION =
+  'You are offline. This needs a connection: try again once you are back online.';
 
 export const tests = [
   e2eTest(
@@ -41,6 +53,44 @@ export const tests = [
         await page.getByRole('textbox', { name: 'Your Name', exact: true }).inputValue(),
         'Maya Haddad',
       );
+      t.expectNoErrors();
+    },
+  ),
+
+  e2eTest(
+    'without a network "Save" on "Your Account" says it needs a connection, sends nothing and keeps the details; back online it saves them',
+    async (t) => {
+      const { page, context } = t;
+      const details = { name: 'Maya Haddad', email: 'maya@example.test', phone: '(215) 555-0100' };
+      await t.open('/');
+      await openYourInfo(page);
+      const sent = platformWrites(page);
+      const save = page.getByRole('button', { name: 'Save', exact: true });
+      const heading = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
+      await whileOffline(context, async () => {
+        await page.getByText('You are offline', { exact: true }).waitFor();
+        await fillDetails(page, details);
+        await press(page, save);
+        const dialog = await settledDialog(page, 'Save');
+        await dialog.getByText(NEEDS_CONNECTION).waitFor();
+        await expectAccessible(page, 'the refused save');
+        await t.screenshot('save-offline');
+        await press(page, dialog.getByRole('button', { name: 'OK' }));
+        await dialog.waitFor({ state: 'detached' });
+        await heading.waitFor();
+        assert.deepEqual(sent, []);
+      });
+
+      await page.getByText('You are offline', { exact: true }).waitFor({ state: 'detached' });
+      const typed = await Promise.all(
+        ['Your Name', 'Email', 'Phone'].map((name) =>
+          page.getByRole('textbox', { name, exact: true }).inputValue(),
+        ),
+      );
+      assert.deepEqual(typed, [details.name, details.email, details.phone]);
+      await press(page, save);
+      await heading.waitFor({ state: 'hidden' });
+      assert.deepEqual((await serverUser(page)).profile, details);
       t.expectNoErrors();
     },
   ),

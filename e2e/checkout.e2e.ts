@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { press, typeInto } from './guest';
@@ -27,8 +27,23 @@ import {
   type ClockedSandbox,
 } from './pages/checkout';
 import { DEMO_ACCOUNT, DEMO_PROFILE } from './pages/account';
+import { platformWrites, whileOffline } from './network';
 import { untilValue } from './pages/pageChecks';
 import { star, statusTitle, thumb, waitForStatus, writeReview } from './pages/status';
+
+const NEEDS_CONNECTION =
+  'You are offline. This needs a connection: try again once you are back online.';
+const CARD_FIELDS = [
+  'Card Holder',
+  'Card Number',
+  'Expiration month',
+  'Expiration year',
+  'CVV / CVC',
+];
+
+/** What the new card form holds, field by field. */
+const cardTyped = (page: Page) =>
+  Promise.all(CARD_FIELDS.map((name) => cardField(page, name).inputValue()));
 
 /** Runs a test on a sandbox of its own, whose clock it moves. */
 async function onClockedSandbox(
@@ -235,6 +250,41 @@ export const tests = [
     { timeoutMs: 90_000 },
   ),
 
+  e2eTest(
+    'without a network "PLACE ORDER" says at once that it needs a connection and sends nothing; back online the card as typed pays',
+    (t) =>
+      onClockedSandbox(t, async (box) => {
+        const { page, context } = t;
+        await cartWith(page, (p) => box.open(page, p), ['Mint Tea']);
+        await checkoutAsGuestToTender(page);
+        await typeCard(page, CARDS.accepted);
+        const typed = await cardTyped(page);
+        const sent = platformWrites(page);
+        await whileOffline(context, async () => {
+          await page.getByText('You are offline', { exact: true }).waitFor();
+          await press(page, placeOrder(page));
+          await page
+            .getByRole('alert')
+            .filter({ hasText: NEEDS_CONNECTION })
+            .waitFor({ timeout: 2_000 });
+          await expectAccessible(page, 'the payment refused offline');
+          await t.screenshot('place-order-offline');
+          // Past the quiet time a payment waits before it goes out.
+          await page.waitForTimeout(1000);
+          assert.deepEqual(sent, []);
+          await placeOrder(page).and(page.locator('[aria-busy="false"]')).waitFor();
+        });
+
+        await page.getByText('You are offline', { exact: true }).waitFor({ state: 'detached' });
+        assert.deepEqual(await cardTyped(page), typed);
+        await press(page, placeOrder(page));
+        await waitForStatus(page);
+        assert.equal(charges(box), 1);
+        assert.equal(paymentRequests(box), 1);
+      }),
+    { timeoutMs: 90_000 },
+  ),
+
   ...RELOADS.map(({ when, rule, taken: expected }) =>
     e2eTest(
       `a reload ${when} charges once, and the cart cannot be paid again`,
@@ -392,6 +442,72 @@ tests.push(
           .get(paid.id) as { snapshot: string };
         assert.equal(JSON.parse(snapshot).payment.amount, 384);
       }),
+    { timeoutMs: 90_000 },
+  ),
+);
+
+// The same, when making the order again fails once: the guest is still told why, and tries again.
+tests.push(
+  e2eTest(
+    'a cart changed after the order was shown and the order failing to be made again: the refusal stays on the form, and the next presses show the new total and pay it',
+    (t) =>
+      onClockedSandbox(
+        t,
+        async (box) => {
+          const { page } = t;
+          const made: number[] = [];
+          page.on('response', (response) => {
+            const request = response.request();
+            if (
+              request.method() === 'POST' &&
+              /\/orders-api\/v4\/orders\.json$/.test(request.url())
+            )
+              made.push(response.status());
+          });
+          await cartWith(page, (p) => box.open(page, p), ['Mint Tea']);
+          await checkoutAsGuestToTender(page);
+          await page.getByRole('button', { name: /^PLACE ORDER.*\$3\.24/ }).waitFor();
+          await putSettings(page, { tip: { type: 'PERCENT', value: 20 } });
+          await typeCard(page, CARDS.accepted);
+          const typed = await cardTyped(page);
+
+          await press(page, placeOrder(page));
+          const refusal = page
+            .getByRole('alert')
+            .filter({ hasText: /the total is now \$3\.84 instead of \$3\.24/ });
+          await refusal.waitFor();
+          await placeOrder(page).and(page.locator('[aria-busy="false"]')).waitFor();
+          assert.deepEqual(made, [200, 500], 'the order was made, and making it again failed');
+          assert.equal(
+            await page.getByText('We could not start the payment of this order.').count(),
+            0,
+          );
+          assert.deepEqual(await cardTyped(page), typed);
+          assert.equal(charges(box), 0);
+          await expectAccessible(page, 'the refusal after the order failed to be made again');
+          await t.screenshot('order-changed-renewal-failed');
+
+          // The next press is refused the same way, and this time the new order comes.
+          await press(page, placeOrder(page));
+          await page.getByRole('button', { name: /^PLACE ORDER.*\$3\.84/ }).waitFor();
+          await refusal.waitFor();
+          assert.equal(charges(box), 0);
+          await t.screenshot('order-changed-renewed');
+          await press(page, placeOrder(page));
+          await waitForStatus(page);
+          assert.equal(charges(box), 1);
+          const [paid] = placedOrders(box);
+          const { snapshot } = box.ctx.db
+            .prepare('SELECT snapshot FROM orders WHERE id = ?')
+            .get(paid.id) as { snapshot: string };
+          assert.equal(JSON.parse(snapshot).payment.amount, 384);
+        },
+        // The order creations' faults: the first goes, the second fails, the next ones go.
+        {
+          seed: 32,
+          rules: [{ path: '/orders-api/v4/orders.json', method: 'POST', rate: 0.5, kind: '500' }],
+        },
+      ),
     { timeoutMs: 90_000 },
   ),
 );

@@ -15,6 +15,23 @@ export const API_PATHS = [
   '/loyalty/*',
 ];
 
+/** The address paths of the platform's API, as `API_PATHS` names them. */
+const PLATFORM_PATH = /^\/(api|users|orders-api|secure|feedback|loyalty)\//;
+
+/**
+ * Every request other than a read that the page sends to the platform from now on, as
+ * "METHOD /path": what a refused action must not have sent.
+ */
+export function platformWrites(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (PLATFORM_PATH.test(pathname) && request.method() !== 'GET')
+      sent.push(`${request.method()} ${pathname}`);
+  });
+  return sent;
+}
+
 /** How long an injected delay holds a request. */
 export const FAULT_DELAY_MS = 1200;
 

@@ -13,12 +13,19 @@ import { Anonymous } from './Anonymous';
 
 const TYPED = { name: 'Dana Guest', email: 'dana.guest@example.test', phone: '2155550142' };
 
-/** The details screen over a user whose profile already reads as typed (saved or not). */
-function setup(errors: Record<string, string | undefined>) {
+/**
+ * The details screen over a user whose profile already reads as typed (saved or not), unless
+ * another saved profile is given.
+ */
+function setup(
+  errors: Record<string, string | undefined>,
+  { online = true, saved = TYPED as object, nextTitle = 'Checkout' } = {},
+) {
   const ui = createUiStore();
+  const connection = networkFake(online);
   const nextAction = jest.fn();
   const users = {
-    user: Bacon.constant({ id: 'u1', logged_in: false, profile: TYPED }),
+    user: Bacon.constant({ id: 'u1', logged_in: false, profile: saved }),
     errorTexts: Bacon.constant(errors),
     validProfile: Bacon.constant(false),
     updateProfile: jest.fn(() => Bacon.once({ id: 'u1', profile: TYPED })),
@@ -28,16 +35,22 @@ function setup(errors: Record<string, string | undefined>) {
   const navigation = { goBack: jest.fn() };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProvider
-      app={{ ui, users, settings: {}, network: networkFake().network } as unknown as StoreGraph}
+      app={{ ui, users, settings: {}, network: connection.network } as unknown as StoreGraph}
     >
       {children}
     </AppProvider>
   );
-  render(<Anonymous nextTitle="Checkout" nextAction={nextAction} navigation={navigation} />, {
+  render(<Anonymous nextTitle={nextTitle} nextAction={nextAction} navigation={navigation} />, {
     wrapper,
   });
-  return { users, nextAction, navigation };
+  return { users, nextAction, navigation, connection };
 }
+
+const FIELDS = [
+  ['Your Name', TYPED.name],
+  ['Email', TYPED.email],
+  ['Phone', TYPED.phone],
+] as const;
 
 describe('Anonymous', () => {
   test('details whose save got no answer are sent again on "Checkout", and the screen goes on', async () => {
@@ -46,6 +59,34 @@ describe('Anonymous', () => {
     expect(users.updateProfile).toHaveBeenCalledWith(TYPED);
     expect(nextAction).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  test('without a network "Save" says a connection is needed, sends nothing and keeps what was typed; online it saves', async () => {
+    const { users, nextAction, navigation, connection } = setup(
+      {},
+      { online: false, saved: {}, nextTitle: 'Save' },
+    );
+    // Each input's edit ends as the guest leaves it, which saves on a network.
+    for (const [label, text] of FIELDS) {
+      fireEvent.changeText(screen.getByLabelText(label), text);
+      fireEvent(screen.getByLabelText(label), 'blur');
+    }
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(screen.getByText(OFFLINE_REFUSAL)).toBeTruthy();
+    expect(users.updateProfile).not.toHaveBeenCalled();
+    expect(nextAction).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(FIELDS.map(([label]) => screen.getByLabelText(label).props.value)).toEqual(
+      FIELDS.map(([, text]) => text),
+    );
+
+    act(() => connection.set(true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(users.updateProfile).toHaveBeenCalledWith(TYPED);
+    expect(nextAction).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(OFFLINE_REFUSAL)).toBeNull();
   });
 
   test('details the guest has to mend are not sent again unchanged', async () => {

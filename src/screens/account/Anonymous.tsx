@@ -85,7 +85,9 @@ export function Anonymous({
   // The page the sign-in opens over this one: its back press closes that page only.
   const root = useContext(NavigationContainerRefContext);
 
+  // Without a network nothing is sent: what was typed stays on the screen until it can go.
   const save = () => {
+    if (offlineRefusal(network)) return;
     if (!same(latest.current, textsOf(state.user?.profile))) users.updateProfile(latest.current);
   };
 
@@ -95,6 +97,12 @@ export function Anonymous({
   };
 
   const onNext = () => {
+    // Without a network the guest is told so at once; nothing is sent and nothing typed is lost.
+    const refusal = offlineRefusal(network);
+    if (refusal) {
+      dialog.alert(nextTitle, refusal);
+      return;
+    }
     setShowErrors(true);
     const typed = latest.current;
     if (same(typed, textsOf(state.user?.profile))) {

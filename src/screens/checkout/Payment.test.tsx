@@ -5,8 +5,11 @@ import type { ReactNode } from 'react';
 
 import type { StoreGraph } from '../../app/createApp';
 import { AppProvider } from '../../controls/AppContext';
+import { OFFLINE_REFUSAL } from '../../core/OnlineState';
+import { networkFake } from '../../stores/testing/networkFake';
 import type { StoredOrder } from '../../stores/OrdersStore';
-import type { PaymentResult, Tender } from '../../stores/PaymentStore';
+import { createPaymentStore, type PaymentResult, type Tender } from '../../stores/PaymentStore';
+import { createRecordingApi, link } from '../../stores/testing/recordingApi';
 import type { User } from '../../stores/UserStore';
 import { Payment } from './Payment';
 
@@ -24,7 +27,8 @@ const GUEST: User = {
 const CARD: Tender = { id: 'CARD', data: { params: [] } };
 
 /** The app of a payment; `known` false: the user store has no user yet. */
-function fakeApp({ known = true } = {}) {
+function fakeApp({ known = true, online = true } = {}) {
+  const connection = networkFake(online);
   const users = new Bus<User>();
   const orders = new Bus<unknown>();
   const tenders = new Bus<Tender[]>();
@@ -50,11 +54,12 @@ function fakeApp({ known = true } = {}) {
     },
     ui: { changeScreen: jest.fn() },
     users: { user: known ? users.toProperty(GUEST) : users.toProperty() },
+    network: connection.network,
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProvider app={app as unknown as StoreGraph}>{children}</AppProvider>
   );
-  return { app, users, orders, tenders, outcomes, wrapper };
+  return { app, users, orders, tenders, outcomes, wrapper, connection };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -80,6 +85,27 @@ test('opening creates the order; a paid order goes into the history, then the st
   expect(app.ui.changeScreen).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(300));
   expect(app.ui.changeScreen).toHaveBeenCalledWith('feedbackView');
+});
+
+test('without a network "PLACE ORDER" says a connection is needed and sends nothing; online it pays', async () => {
+  const { app, orders, tenders, wrapper, connection } = fakeApp({ online: false });
+  render(<Payment cart={{ id: 'cart-1' }} navigation={{ goBack: jest.fn() }} />, { wrapper });
+  act(() => {
+    tenders.push([{ id: 'CASH', data: { params: [] } }]);
+    orders.push(ORDER);
+  });
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByRole('button', { name: /^PLACE ORDER/ }));
+  expect(screen.getByText(OFFLINE_REFUSAL)).toBeTruthy();
+  expect(app.payment.addPayment).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: /^PLACE ORDER/ }).props.accessibilityState?.busy).toBe(
+    false,
+  );
+
+  act(() => connection.set(true));
+  await user.press(screen.getByRole('button', { name: /^PLACE ORDER/ }));
+  expect(app.payment.addPayment).toHaveBeenCalledWith('CASH', {});
+  expect(screen.queryByText(OFFLINE_REFUSAL)).toBeNull();
 });
 
 test('a failed order creation says so; "Try again" creates it again', async () => {
@@ -151,4 +177,82 @@ test('the tender waits for the user before its form shows', () => {
   expect(screen.getByText('Establish secure connection...')).toBeTruthy();
   act(() => users.push(GUEST));
   expect(screen.getByLabelText('Card Holder').props.value).toBe('Dana Guest');
+});
+
+describe('a payment refused because the cart changed, with the order made again failing', () => {
+  const HOST = 'https://orders.test';
+  const NEW_TOTAL = 'Your cart changed: the total is now $3.84 instead of $3.24.';
+  const CHANGED = {
+    success: false,
+    message: NEW_TOTAL,
+    error: { code: 'order_changed', message: NEW_TOTAL },
+    status: { code: 'order_changed', message: NEW_TOTAL },
+  };
+  const SERVICE_FAILED = { success: false, message: 'The service failed' };
+  type Step = 'create' | 'read' | 'tenders';
+
+  /**
+   * The payment screen over the payment store and an order API that makes order "o-<n>" for
+   * the n-th creation; the second order's `failing` step fails. Payments wait for the test.
+   */
+  function renewalFailing(failing: Step) {
+    let made = 0;
+    const fake = createRecordingApi((call) => {
+      if (call.url === `${HOST}/v4/orders.json`) {
+        made += 1;
+        if (made === 2 && failing === 'create') return { error: SERVICE_FAILED };
+        const id = `o-${made}`;
+        return {
+          value: {
+            success: true,
+            links: [
+              link('order', 'get', `${HOST}/orders/${id}.json`),
+              link('tenders', ['get', 'post'], `${HOST}/orders/${id}/tenders.json`),
+            ],
+          },
+        };
+      }
+      const [, id, tenders] = /\/orders\/(o-\d+)(\/tenders)?\.json$/.exec(call.url) ?? [];
+      if (!id || call.op !== 'loadResourceFromURL') return undefined;
+      if (id === 'o-2' && failing === (tenders ? 'tenders' : 'read'))
+        return { error: SERVICE_FAILED };
+      if (!tenders) return { value: { success: true, order: { ...ORDER, id } } };
+      return {
+        value: {
+          success: true,
+          tenders: [{ id: 'CASH', data: { params: [] } }],
+          links: [link('tenders', ['get', 'post'], `${HOST}/orders/${id}/tenders.json`)],
+        },
+      };
+    });
+    const { app, wrapper } = fakeApp();
+    Object.assign(app, {
+      payment: createPaymentStore({ api: fake.api, settings: { ORDERS_API_HOST: HOST } }),
+    });
+    render(<Payment cart={{ id: 'cart-1' }} navigation={{ goBack: jest.fn() }} />, { wrapper });
+    act(() => jest.advanceTimersByTime(0));
+    return { payments: () => fake.find('createResource', '/tenders.json') };
+  }
+
+  test.each<[string, Step]>([
+    ['the order cannot be made again', 'create'],
+    ['the new order cannot be read', 'read'],
+    ["the new order's payment options do not load", 'tenders'],
+  ])('%s: the refusal shows on the form, which can place the order again', async (_, step) => {
+    const { payments } = renewalFailing(step);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: /^PLACE ORDER/ }));
+    act(() => jest.advanceTimersByTime(500));
+    act(() => payments()[0].fail(CHANGED));
+    // Past every retry of a read of the new order.
+    act(() => jest.advanceTimersByTime(5000));
+
+    expect(screen.getByText(NEW_TOTAL)).toBeTruthy();
+    expect(screen.queryByText('We could not start the payment of this order.')).toBeNull();
+    const again = screen.getByRole('button', { name: /^PLACE ORDER/ });
+    expect(again.props.accessibilityState?.busy).toBe(false);
+    await user.press(again);
+    act(() => jest.advanceTimersByTime(500));
+    expect(payments()).toHaveLength(2);
+  });
 });

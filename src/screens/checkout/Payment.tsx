@@ -3,10 +3,13 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useApp } from '../../controls/AppContext';
 import { useStreamsToState } from '../../controls/bindings';
+import { offlineRefusal } from '../../core/OnlineState';
+import { failure as failed } from '../../core/streams';
 import {
   isUnconfirmedPayment,
   type OrderRecord,
   type PaymentParams,
+  type PaymentResult,
   type Tender,
 } from '../../stores/PaymentStore';
 import { serverErrorText } from '../../stores/UserStore';
@@ -52,13 +55,19 @@ export function Payment({ cart, restaurant, navigation }: PaymentProps) {
   const order = (state.order as OrderRecord | undefined) ?? null;
   // A tender's form takes the guest's details when it first shows: it waits for the user.
   const tenders = state.user ? (state.tenders ?? []) : [];
-  // Once the payment options are shown the start came through: a later failure to read
-  // the order record in the background leaves the form (and what the guest typed) alone.
-  const failure = [tenders.length === 0 ? errors.order : undefined, errors.tenders].find(
-    (error) => error && !dismissed.includes(error),
-  );
+  // Once the payment options are shown the start came through: a later failure in the
+  // background leaves the form (and what the guest typed) alone. That is a read of the order
+  // record, or the order made again after a payment refused because the cart changed, whose
+  // refusal the form shows and whose next press tries again.
+  const failure =
+    tenders.length === 0
+      ? [errors.order, errors.tenders].find((error) => error && !dismissed.includes(error))
+      : undefined;
 
   const onSaveTender = (tender: Tender, params: PaymentParams) => {
+    // Without a network no payment is sent: the tender screen says why, and keeps the form.
+    const refusal = offlineRefusal(app.network);
+    if (refusal) return failed<PaymentResult>(refusal);
     const outcome = app.payment.addPayment(tender.id, params);
     outcome.subscribe((event) => {
       if (hasValue(event)) placed(event.value.order ?? order, true);
