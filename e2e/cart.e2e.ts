@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { press, typeInto } from './guest';
 import { restaurantTimeText } from '../src/stores/restaurantTime';
 import { expectAccessible } from './axe';
+import { untilFocusIn, watchDialogs } from './dialogWatch';
 import { builds } from './builds';
 import { e2eTest, type E2EContext } from './harness';
 import { putSettings } from './pages/checkout';
@@ -54,6 +55,7 @@ export const tests = [
     'pickup location, a scheduled time in the restaurant zone, a tip and quantities reach the server and survive a reload',
     async (t) => {
       const { page } = t;
+      const dialogs = await watchDialogs(page);
       await cartWith(t, ['Mint Tea', 'Rice Pudding']);
       await expectAccessible(page, 'the cart');
       await t.screenshot('cart');
@@ -114,6 +116,7 @@ export const tests = [
       await summaryRow(page, 'Time').filter({ hasText: '6:30 PM' }).waitFor();
       assert.equal(await segment(page, '15%').getAttribute('aria-checked'), 'true');
       await t.screenshot('reloaded');
+      assert.deepEqual(dialogs.problems(), []);
       t.expectNoErrors();
     },
     // A guest whose browser is in another zone than the restaurant (a traveller ordering ahead).
@@ -124,14 +127,18 @@ export const tests = [
     '"-" at one asks "Remove item?": Cancel keeps the item, Remove takes it out',
     async (t) => {
       const { page } = t;
+      const dialogs = await watchDialogs(page);
       await cartWith(t, ['Mint Tea', 'Rice Pudding']);
-      await press(page, page.getByRole('button', { name: 'One fewer Mint Tea' }));
+      const fewer = page.getByRole('button', { name: 'One fewer Mint Tea' });
+      await press(page, fewer, { by: 'tab' });
       const dialog = await settledDialog(page, 'Remove item?');
       await dialog.getByText('Do you wish to remove Mint Tea from your cart?').waitFor();
       await expectAccessible(page, 'the remove dialog');
       await t.screenshot('remove-dialog');
+      await untilFocusIn(dialog.getByRole('button', { name: 'Cancel' }));
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'hidden' });
+      await untilFocusIn(fewer);
       assert.deepEqual((await serverItems(page)).map((i) => i.name).sort(), [
         'Mint Tea',
         'Rice Pudding',
@@ -147,6 +154,7 @@ export const tests = [
       await page.reload();
       await itemLine(page, 'Rice Pudding').waitFor();
       assert.equal(await itemLine(page, 'Mint Tea').count(), 0);
+      assert.deepEqual(dialogs.problems(), []);
       t.expectNoErrors();
     },
   ),
@@ -155,6 +163,7 @@ export const tests = [
     'a discount is applied, replaced by a promo code and that one replaced again',
     async (t) => {
       const { page } = t;
+      const dialogs = await watchDialogs(page);
       await cartWith(t, ['Mint Tea', ['Lentil Soup', 4]]);
       const row = page.getByRole('button', { name: /^\s*Discount\s*\d discounts? available/ });
       await press(page, row);
@@ -191,6 +200,7 @@ export const tests = [
       await page.reload();
       await page.getByRole('button', { name: /Discount\s*\$/ }).waitFor();
       await t.screenshot('applied');
+      assert.deepEqual(dialogs.problems(), []);
       t.expectNoErrors();
     },
     { timeoutMs: 60_000 },
@@ -353,6 +363,7 @@ tests.push(
     '"CHECKOUT" pressed while a change saves is dropped when the save fails, and says why',
     async (t) => {
       const { page } = t;
+      const dialogs = await watchDialogs(page);
       await curbsideCart(t, ['Lentil Soup', 'Rice Pudding']);
       await t.open('/cart');
       await itemLine(page, 'Lentil Soup').waitFor();
@@ -375,6 +386,7 @@ tests.push(
       }
       await checkoutButton(page).and(page.locator(':not([aria-busy="true"])')).waitFor();
       assert.equal(await page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }).count(), 0);
+      assert.deepEqual(dialogs.problems(), []);
       // The failed request is the test's own doing: only its report is expected.
       assert.deepEqual(
         t.consoleErrors.filter((e) => !/status of 500/.test(e)),

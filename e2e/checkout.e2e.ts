@@ -5,9 +5,10 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
+import { watchDialogs } from './dialogWatch';
 import { press, typeInto } from './guest';
 import { e2eTest, type E2EContext } from './harness';
-import { checkoutButton } from './pages/cart';
+import { checkoutButton, settledDialog } from './pages/cart';
 import {
   CARDS,
   cardField,
@@ -338,15 +339,17 @@ export const tests = [
     (t) =>
       onClockedSandbox(t, async (box) => {
         const { page } = t;
+        const dialogs = await watchDialogs(page);
         await cartWith(page, (p) => box.open(page, p), ['Lentil Soup'], 'CASH');
         await checkoutAsGuestToTender(page);
         await page.getByText(/We may contact you to verify/).waitFor({ timeout: 15_000 });
         await expectAccessible(page, 'the cash payment');
         await t.screenshot('cash');
         await press(page, page.getByRole('link', { name: 'terms and conditions' }));
-        await page.getByRole('button', { name: 'CLOSE' }).waitFor();
-        // Once the dialog has faded in.
-        await page.waitForTimeout(600);
+        const terms = await settledDialog(page, 'Terms and conditions');
+        await terms.getByRole('button', { name: 'CLOSE' }).waitFor();
+        // The terms are shown once their loading cover has gone.
+        await terms.getByText('Loading Terms and Conditions...').waitFor({ state: 'detached' });
         await t.screenshot('terms');
         await expectAccessible(page, 'the terms');
         await press(page, page.getByRole('button', { name: 'CLOSE' }));
@@ -356,6 +359,7 @@ export const tests = [
           placedOrders(box).map((o) => o.tender),
           ['CASH'],
         );
+        assert.deepEqual(dialogs.problems(), []);
         t.expectNoErrors();
       }),
     { timeoutMs: 90_000 },
@@ -518,6 +522,7 @@ tests.push(
     '"I already have an account" at checkout opens over "Your Info": closed, the guest is back there; signed in, the checkout goes on with the signed-in name on the card',
     async (t) => {
       const { page } = t;
+      const dialogs = await watchDialogs(page);
       await cartWith(page, (p) => t.open(p), ['Rice Pudding', 'Mint Tea']);
       await press(page, checkoutButton(page));
       const yourInfo = page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' });
@@ -558,6 +563,7 @@ tests.push(
       // The card is the signed-in guest's: the form starts with the account's name.
       await untilValue(cardField(page, 'Card Holder'), DEMO_PROFILE.name);
       await t.screenshot('checkout-after-sign-in');
+      assert.deepEqual(dialogs.problems(), []);
       t.expectNoErrors();
     },
     { timeoutMs: 90_000 },

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { press } from './guest';
 import { expectAccessible } from './axe';
+import { watchDialogs } from './dialogWatch';
 import { builds } from './builds';
 import { e2eTest } from './harness';
 import { homeButton, waitForHome } from './pages/home';
@@ -102,6 +103,7 @@ export const tests = [
 
   e2eTest('the gallery opens a picture over the screen and closes it again', async (t) => {
     const { page } = t;
+    const dialogs = await watchDialogs(page);
     await t.open('/');
     await waitForHome(page, ['GALLERY']);
     await press(page, homeButton(page, 'GALLERY'));
@@ -139,6 +141,7 @@ export const tests = [
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === 'Open gallery picture 2 of 3',
     );
+    assert.deepEqual(dialogs.problems(), []);
     t.expectNoErrors();
   }),
 

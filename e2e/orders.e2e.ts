@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
+import { untilFocusIn, watchDialogs } from './dialogWatch';
 import { press } from './guest';
 import { e2eTest, type E2EContext } from './harness';
-import { itemLine } from './pages/cart';
+import { itemLine, settledDialog } from './pages/cart';
 import { cartWith, checkoutAsGuestToTender, placeOrder } from './pages/checkout';
 import { headerTitle, openSection } from './pages/shell';
 import { waitForStatus } from './pages/status';
@@ -87,9 +88,18 @@ export const tests = [
       t.sandbox.changeMenuItem(tea.restaurant, tea.id, { price: 4.25 });
 
       await openSection(page, 'Your Orders');
-      await press(page, page.getByRole('button', { name: 'ORDER AGAIN' }));
+      const dialogs = await watchDialogs(page);
+      const again = page.getByRole('button', { name: 'ORDER AGAIN' });
       const review = page.getByRole('alertdialog', { name: 'Some things have changed' });
-      await review.waitFor();
+      // By keyboard: the review takes the focus, Escape leaves it and the focus comes back.
+      await press(page, again, { by: 'tab' });
+      await untilFocusIn(review.getByRole('button', { name: 'CANCEL' }));
+      await page.keyboard.press('Escape');
+      await review.waitFor({ state: 'detached' });
+      await untilFocusIn(again);
+
+      await press(page, again);
+      await settledDialog(page, 'Some things have changed');
       await review.getByText(/Rice Pudding is no longer on the menu/).waitFor();
       await review.getByText(/Mint Tea now costs \$4\.25 \(was \$\d+\.\d\d\)/).waitFor();
       await expectAccessible(page, 'the review before ordering again');
@@ -99,6 +109,8 @@ export const tests = [
       await headerTitle(page, 'Your Cart').waitFor();
       await itemLine(page, 'Mint Tea').waitFor();
       assert.equal(await itemLine(page, 'Rice Pudding').count(), 0);
+      // Sound from the moment it was drawn until it had gone, not only when it was checked.
+      assert.deepEqual(dialogs.problems(), []);
       await t.screenshot('order-again-cart');
       // The one failed request is the gone item's, which the review named.
       assert.deepEqual(t.pageErrors, []);

@@ -169,12 +169,17 @@ export async function holdNextSave(page: Page, pattern: RegExp) {
   return { held, release: () => answer('send'), fail: () => answer('fail') };
 }
 
-/** Waits for a dialog to be shown and settled (its role is given once it has faded in). */
+/** Waits for a dialog to be shown and settled: its fade is over, so it is drawn as it stays. */
 export async function settledDialog(page: Page, name: string) {
-  const dialog = page.getByRole('alertdialog', { name }).or(page.getByRole('dialog', { name }));
-  await dialog.first().waitFor();
-  await page.waitForTimeout(500);
-  return dialog.first();
+  const dialog = page
+    .getByRole('alertdialog', { name })
+    .or(page.getByRole('dialog', { name }))
+    .first();
+  await dialog.waitFor();
+  await dialog.evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+  return dialog;
 }
 
 /** A picker row of an option list (a check row), by its name. */

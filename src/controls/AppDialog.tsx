@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogLayer } from './DialogLayer';
 import { colors, fontSizes, spacing } from './theme';
 import { dialog } from './styles/dialog';
 
@@ -26,32 +27,15 @@ const OK: AppDialogButton[] = [{ text: 'OK' }];
 /**
  * An alert dialog drawn by the app itself, the same on the phone and on the
  * web (where the platform's alert does nothing): a title, a message and its
- * buttons over a veil. It is announced as an alert dialog, takes the focus on
- * its first button while shown and gives it back when it closes.
+ * buttons over a veil. It is announced as an alert dialog named by its title;
+ * its layer puts the focus on the first button while shown and gives it back
+ * when it closes.
  */
 export function AppDialog({ visible, title, message, buttons = OK, onClose }: AppDialogProps) {
-  const first = useRef<View>(null);
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setTimeout(() => (first.current as { focus?: () => void } | null)?.focus?.(), 0);
-    return () => clearTimeout(timer);
-  }, [visible]);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={title}
-    >
+    <DialogLayer visible={visible} role="alertdialog" label={title} onRequestClose={onClose}>
       <View style={styles.veil}>
-        <View
-          style={styles.box}
-          role="alertdialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-        >
+        <View style={styles.box}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -62,7 +46,6 @@ export function AppDialog({ visible, title, message, buttons = OK, onClose }: Ap
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
-                ref={index === 0 ? first : undefined}
                 onPress={() => {
                   onClose();
                   button.onPress?.();
@@ -81,7 +64,7 @@ export function AppDialog({ visible, title, message, buttons = OK, onClose }: Ap
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

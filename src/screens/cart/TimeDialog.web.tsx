@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogLayer } from '../../controls/DialogLayer';
 import { colors, fontSizes, radii, spacing } from '../../controls/theme';
 import type { TimeDialogProps } from './timeDialogTypes';
 import { dialog } from '../../controls/styles/dialog';
@@ -42,13 +43,7 @@ export function TimeDialog({
     onDone(chosen);
   };
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      {...{ 'aria-label': 'Order time' }}
-    >
+    <DialogLayer visible={visible} label="Order time" onRequestClose={onCancel}>
       <View style={styles.veil}>
         <View style={styles.box}>
           <Text style={styles.title} accessibilityRole="header">
@@ -91,7 +86,7 @@ export function TimeDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

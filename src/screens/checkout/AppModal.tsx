@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { DialogLayer } from '../../controls/DialogLayer';
 
 import { ThemedButton } from '../../controls/ThemedButton';
 import { colors, radii, spacing } from '../../controls/theme';
@@ -9,7 +11,7 @@ export interface AppModalProps {
   onClose: () => void;
   closeLabel?: string;
   /** The dialog's name for assistive technology. */
-  title?: string;
+  title: string;
   children?: ReactNode;
 }
 
@@ -26,23 +28,16 @@ export function AppModal({
   children,
 }: AppModalProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      // On the web the modal's own layer is the dialog: it takes the name.
-      aria-label={title}
-    >
+    <DialogLayer visible={visible} label={title} onRequestClose={onClose}>
       <View style={styles.veil}>
-        <View style={styles.box} accessibilityViewIsModal>
+        <View style={styles.box}>
           <View style={styles.content}>{children}</View>
           <View style={styles.footer}>
             <ThemedButton label={closeLabel} onPress={onClose} theme="darkNormal" />
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../controls/materialIcons';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogLayer } from '../../controls/DialogLayer';
 import { colors } from '../../controls/theme';
 
 export interface LightboxProps {
@@ -15,17 +16,11 @@ export interface LightboxProps {
 /**
  * A large picture over the whole screen until the guest closes it: by its
  * close button, the device's back button, or (in a browser) the Escape key,
- * which the modal handles itself, with the focus kept inside it meanwhile.
+ * which its layer handles, with the focus kept inside it meanwhile.
  */
 export function Lightbox({ visible, uri, label, onClose }: LightboxProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={label}
-    >
+    <DialogLayer visible={visible} label={label} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         {uri ? (
           <Image
@@ -46,7 +41,7 @@ export function Lightbox({ visible, uri, label, onClose }: LightboxProps) {
           <MaterialIcons name="close" size={28} color={colors.white} />
         </Pressable>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
