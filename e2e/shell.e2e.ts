@@ -78,6 +78,8 @@ const COVERS: {
   beforeOpener?(page: Page): Promise<void>;
   /** A control of the cover that spans the window behind the rest of it (its centre hidden). */
   behindCover?: string;
+  /** The control the focus comes to as the cover opens (a keyboard press away from nothing). */
+  takesFocus?: string;
 }[] = [
   {
     name: 'the item screen over the menu',
@@ -113,17 +115,23 @@ const COVERS: {
     // The dimmed window beside the drawer closes it: a button under the whole window.
     behindCover: 'Close drawer',
   },
-  {
-    name: '"Your Info" over the cart',
+  ...(
+    [
+      ['"Your Info" over the cart', (page: Page) => page.getByRole('button', { name: 'Close' })],
+      ['"Your Info" over the cart, closed by Escape', () => 'Escape' as const],
+    ] as const
+  ).map(([name, close]) => ({
+    name,
     under: toCart,
     // Its opener is in the drawer, itself a cover: the cart is taken as the screen under first.
     beforeOpener: openDrawer,
     // The drawer closes as the modal opens: its entry cannot take the focus back.
-    opener: (page) => page.getByRole('button', { name: 'Your Account' }),
-    shown: (page) => page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }),
-    close: (page) => page.getByRole('button', { name: 'Close' }),
-    back: 'screen',
-  },
+    opener: (page: Page) => page.getByRole('button', { name: 'Your Account' }),
+    shown: (page: Page) => page.getByRole('heading', { name: 'SETUP YOUR ACCOUNT' }),
+    close,
+    back: 'screen' as const,
+    takesFocus: 'Close',
+  })),
 ];
 
 export const tests = [
@@ -142,6 +150,14 @@ export const tests = [
         // Its opening animation ends before the guest goes on.
         await page.waitForTimeout(600);
         await t.screenshot('covered');
+        if (cover.takesFocus) {
+          const opened = await focusStop(page);
+          assert.equal(
+            opened?.name,
+            cover.takesFocus,
+            'the focus comes into the cover as it opens',
+          );
+        }
 
         const stops = await tabAround(page, 40);
         assert.ok(stops.length > 0, 'Tab reaches the covering screen');
