@@ -52,6 +52,18 @@ const STACK_INTERACTIONS_SUBSTITUTE = path.join(
   __dirname,
   'src/app/navigation/stackInteractionManager.ts',
 );
+// The menu's list and the items' Markdown view (with its picture) are CommonJS and take
+// their pieces through `require("react-native")`, which keeps react-native-web's index, and
+// so every one of its exports, in the page's scripts (and runs them all when the menu's file
+// first runs). On the web they get a module of ours that names the pieces they use.
+const REACT_NATIVE_IMPORTERS = [
+  '@shopify/flash-list',
+  '@ronradtke/react-native-markdown-display',
+  'react-native-fit-image',
+].map((name) => `${path.sep}node_modules${path.sep}${path.join(name)}${path.sep}`);
+// (Expo's Babel preset has already turned "react-native" into react-native-web's index.)
+const REACT_NATIVE_WEB_INDEX = path.join('node_modules', 'react-native-web', 'dist', 'index.js');
+const REACT_NATIVE_FOR_LIBRARIES = path.join(__dirname, 'src/platform/reactNativeForLibraries.ts');
 const resolveFurther = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const substitute = MARKDOWN_SUBSTITUTES[moduleName];
@@ -65,6 +77,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolved.filePath.endsWith(STACK_INTERACTIONS)
   ) {
     return { type: 'sourceFile', filePath: STACK_INTERACTIONS_SUBSTITUTE };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(REACT_NATIVE_WEB_INDEX) &&
+    REACT_NATIVE_IMPORTERS.some((dir) => context.originModulePath.includes(dir))
+  ) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_FOR_LIBRARIES };
   }
   return resolved;
 };

@@ -1,5 +1,4 @@
 import { startTransition } from 'react';
-import { AppRegistry } from 'react-native';
 
 import { keepStackViewportStyle } from './navigation/stackViewportStyle';
 import { ROOT_COMPONENT_NAME } from './rootName';
@@ -18,14 +17,19 @@ require('expo/src/async-require');
  *
  * A phone's browser runs the start-up on one slow core, and one long task there keeps
  * the page from answering a tap. So the start is taken in slices, each its own task:
- * the store graph, a part per task, the navigation libraries' modules,
- * the screens' modules by part, the file of the screens of the page's own address, then
+ * react-native-web and React's renderer, the store graph, a part per task, the navigation
+ * libraries' modules by group, the screens' modules by part, the file of the screens of the page's own address, then
  * the first render, which runs as a transition so that React yields to the browser while
  * it works. Nothing is drawn in between: the page's start screen stays until the app
  * has drawn its first screen.
  */
 export function registerRoot(): Promise<void> {
   return startInSlices([
+    // react-native-web's style sheets and views, then React's page renderer: required here
+    // rather than at the top of the start script, which would run them all in one task.
+    () => require('react-native-web/dist/exports/StyleSheet'),
+    () => require('react-native-web/dist/exports/View'),
+    () => require('react-native-web/dist/exports/AppRegistry'),
     async () => {
       // The stores are created a part per task and the configuration is loaded; failures
       // that escape to the runtime from now on (a later slice's included, as an unhandled
@@ -35,12 +39,33 @@ export function registerRoot(): Promise<void> {
         require('../platform/unhandledErrors') as typeof import('../platform/unhandledErrors');
       captureUnhandledErrors((await createTheApp()).reporter);
     },
+    // The navigation libraries' modules, a group per task: each group's evaluation (their
+    // style sheets are made as they load) would make one task too long for a phone. The
+    // core and the elements come with the navigators; they are required ahead of them here.
+    () => require('@react-navigation/core'),
     () => require('@react-navigation/native'),
+    // The animation library and the lists and pictures it animates, which the stack's cards
+    // and headers import.
+    () => {
+      require('react-native-web/dist/exports/ScrollView');
+      require('react-native-web/dist/exports/Image');
+    },
+    () => require('react-native-web/dist/exports/Animated'),
+    () => {
+      require('react-native-safe-area-context');
+      require('react-native-screens');
+    },
+    () => require('@react-navigation/elements'),
     () => {
       require('@react-navigation/stack');
       keepStackViewportStyle(document);
     },
     () => require('@react-navigation/drawer'),
+    // The home screen, its two largest layouts first.
+    () => {
+      require('../screens/home/HomeGrid');
+      require('../screens/home/HomeFullSlideshow');
+    },
     () => require('../screens/home/HomeScreen'),
     // On the home's address its font, fetched meanwhile, is there before the first render.
     () =>
@@ -52,6 +77,10 @@ export function registerRoot(): Promise<void> {
     () => require('./stacks'),
     () => require('./MainDrawer'),
     () => require('./AppShell'),
+    // The first comparison of two texts makes the browser's collator (tens of milliseconds
+    // on a phone): made here, it is not made in the first render, where the navigation
+    // library compares the screens' names as it reads the page's address.
+    () => 'a'.localeCompare('b'),
     // The screens of the page's own address (their file is fetched beside the start script).
     () =>
       (require('./screenModules') as typeof import('./screenModules')).loadOpeningScreens(
@@ -59,6 +88,12 @@ export function registerRoot(): Promise<void> {
       ),
     () => {
       const { Root } = require('./Root') as typeof import('./Root');
+      // By its own module: a require of 'react-native' would take all of react-native-web.
+      const AppRegistry = (
+        require('react-native-web/dist/exports/AppRegistry') as {
+          default: typeof import('react-native').AppRegistry;
+        }
+      ).default;
       AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => Root);
       const rootTag =
         document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

@@ -1,5 +1,5 @@
 import { hasValue, isError, type Observable } from 'baconjs';
-import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 /** A record of store values a screen binds, by the member names of its view state. */
 export type Template = Record<string, Observable<unknown>>;
@@ -24,11 +24,10 @@ export interface Binding<T extends Template> {
 type Listener = () => void;
 
 /**
- * The live value of a template, in the shape React's external-store hook asks
- * for. Values a store already holds are read when the snapshot is first asked
- * for (a property hands its current value to a subscriber at once), so the
- * first render shows them; the subscriptions proper are made and released with
- * the component.
+ * The live value of a template. Values a store already holds are read when the
+ * snapshot is first asked for (a property hands its current value to a
+ * subscriber at once), so the first render shows them; the subscriptions proper
+ * are made and released with the component.
  */
 class TemplateSource<T extends Template> {
   private values: Partial<Record<keyof T, unknown>> = {};
@@ -102,6 +101,29 @@ function sameTemplate(a: Template, b: Template): boolean {
 }
 
 /**
+ * The source's latest snapshot, kept as the component's state. A new value is
+ * an ordinary state update, so React gives it the priority of the moment it
+ * comes in: drawn at once when a guest's press or key made it, and otherwise (a
+ * platform reply, a timer) drawn in a task of React's own, together with every
+ * other value and state change that came before that task ran, in the order
+ * they came (a component that sets its own state after a store's value sees
+ * both in one render). React's external-store hook, by contrast, drew each
+ * value as a synchronous render of its own at once: on a phone, one long task
+ * per reply at start. (A transition would let React pause that render, but it
+ * would draw a store's value after component state set later, which the kept
+ * "CHECKOUT" press relies on not happening.)
+ */
+function useSourceBinding<T extends Template>(source: TemplateSource<T>): Binding<T> {
+  const [shown, show] = useState(() => ({ source, binding: source.getSnapshot() }));
+  useEffect(
+    () => source.subscribe(() => show({ source, binding: source.getSnapshot() })),
+    [source],
+  );
+  // A source bound from this render on shows what its stores hold until its first change.
+  return shown.source === source ? shown.binding : source.getSnapshot();
+}
+
+/**
  * Binds a record of store values into the view state of the calling component.
  * The state is ready once every member has a value;
  * `onReady` runs once, after the first render that shows the state ready. A
@@ -119,7 +141,7 @@ export function useStreamsToState<T extends Template>(
     source = new TemplateSource(template);
     keep(source);
   }
-  const binding = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const binding = useSourceBinding(source);
 
   const readyCalled = useRef(false);
   const ready = binding.state.__ready;

@@ -27,13 +27,15 @@ let getRenderer: GetRenderer | undefined;
 let parse: Parser | undefined;
 
 /**
- * The view's parts, each required in a task of its own: the parser (markdown-it with its
- * entity and link tables, the largest part), the renderer's rules and styles, and the step
- * from tokens to the tree they draw. Each stays well under what a phone's browser counts
- * as a long task, so the renderer can be fetched and made ready while the guest reads the
- * menu without keeping the page from answering.
+ * The view's parts, each required in a task of its own: the parser's modules (markdown-it
+ * with its entity tables, the largest part), the parser made with its link tables, the
+ * renderer's rules and styles, and the step from tokens to the tree they draw. Each stays
+ * well under what a phone's browser counts as a long task, so the renderer can be fetched
+ * and made ready while the guest reads the menu without keeping the page from answering.
  */
 const PARTS: readonly (() => void)[] = [
+  // The parser's own modules (its entity tables the largest), then the parser made from them.
+  () => require('markdown-it'),
   () => {
     const { createMarkdownIt } =
       require('@ronradtke/react-native-markdown-display/dist/lib/view/createMarkdownIt') as typeof import('@ronradtke/react-native-markdown-display/dist/lib/view/createMarkdownIt');
