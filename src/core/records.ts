@@ -40,6 +40,10 @@ export function earthPoint(
 export const stringOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** A text (the empty one included) or null, as the platform marks a member with no value. */
+export const textOrNullOf = (value: unknown): string | null | undefined =>
+  value === null ? null : stringOf(value);
+
 export const booleanOf = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
 
