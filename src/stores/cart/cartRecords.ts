@@ -26,7 +26,6 @@ export interface CartIntegration {
 /** The members of the current user this store reads. */
 export interface CartUser {
   id?: unknown;
-  [member: string]: unknown;
 }
 
 /** An option of a settings section's `types`, as the server gives it: the pickers read further members. */

@@ -4,7 +4,7 @@ import { failureStatus, findResourceLink } from '../../core/ApiClient';
 import { later } from '../../core/streams';
 import { isRecord } from '../../core/records';
 import { USER_NAMESPACE, type UserContext } from './userContext';
-import { each, isText, payload, type User, type UserChannel } from './userRecords';
+import { decodeUser, each, isText, payload, type User, type UserChannel } from './userRecords';
 
 // The session of the current channel: its user restored from the address kept on the
 // device, or created anonymously and its address kept; reloads; and the requests they make.
@@ -125,7 +125,7 @@ export function requestUsers(context: UserContext) {
 
   bus.stream<string>('load-user').onValue((url) => {
     each(
-      api.loadResourceFromURL(url).flatMap((reply) => payload<User>(reply, 'user')),
+      api.loadResourceFromURL(url).flatMap((reply) => payload(reply, 'user', decodeUser)),
       current(loaded),
       current(failedLoad),
     );
@@ -140,7 +140,7 @@ export function requestUsers(context: UserContext) {
     each(
       api
         .createResource({ url, integration_url: INTEGRATION_URL })
-        .flatMap((reply) => payload<User>(reply, 'user'))
+        .flatMap((reply) => payload(reply, 'user', decodeUser))
         .flatMap((next) =>
           isText(next.resource_url)
             ? next
