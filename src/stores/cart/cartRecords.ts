@@ -19,8 +19,7 @@ import {
 export interface CartIntegration {
   permalink?: string;
   remote_id?: string;
-  restaurant?: { id?: unknown; cart_url?: string; [member: string]: unknown } | null;
-  [member: string]: unknown;
+  restaurant?: { id?: unknown; cart_url?: string } | null;
 }
 
 /** The members of the current user this store reads. */

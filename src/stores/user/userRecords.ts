@@ -12,16 +12,13 @@ import {
   withDecoded,
   type AnyRecord,
 } from '../../core/records';
+import type { Channel } from '../integrationRecord';
 
 // The records the user store reads and publishes, decoded once as they arrive, and the small
 // readers its parts share.
 
 /** The members of a channel record this store reads. */
-export interface UserChannel {
-  id?: unknown;
-  links?: unknown;
-  [member: string]: unknown;
-}
+export type UserChannel = Pick<Channel, 'id' | 'links'>;
 
 export interface Profile {
   name?: string | null;

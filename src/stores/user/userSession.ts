@@ -2,7 +2,6 @@ import { mergeAll, Error as BaconError } from 'baconjs';
 
 import { failureStatus, findResourceLink } from '../../core/ApiClient';
 import { later } from '../../core/streams';
-import { isRecord } from '../../core/records';
 import { USER_NAMESPACE, type UserContext } from './userContext';
 import { decodeUser, each, isText, payload, type User, type UserChannel } from './userRecords';
 
@@ -31,7 +30,7 @@ export function followChannels(context: UserContext) {
   const { bus } = context;
   mergeAll(context.deps.channels.map((channel) => channel.skipErrors().toEventStream())).onValue(
     (channel) => {
-      if (!isRecord(channel) || channel.id === undefined || channel.id === null) {
+      if (channel?.id === undefined || channel.id === null) {
         context.serverFailure('The channel record has no id');
         return;
       }
