@@ -3,6 +3,7 @@ import {
   booleanOf,
   idOf,
   isRecord,
+  linksOf,
   recordsOf,
   stringOf,
   withDecoded,
@@ -51,8 +52,6 @@ export interface Integration {
   resource_url?: string;
   links?: ResourceLink[];
 }
-
-const linksOf = (value: unknown) => recordsOf(value, (link) => link as unknown as ResourceLink);
 
 /** `decoded`, marked as a kept copy when `raw` was one. */
 const keptAs = <T>(raw: unknown, decoded: T): T => (isKeptCopy(raw) ? markKept(decoded) : decoded);

@@ -1,5 +1,6 @@
 import {
   isRecord,
+  memberOf,
   recordsOf,
   stringOf,
   textsOf,
@@ -52,10 +53,6 @@ function profileOf(raw: AnyRecord): SavedCardProfile | undefined {
     card_holder: stringOf(raw.card_holder),
     card_number: stringOf(raw.card_number),
   });
-}
-
-function memberOf<T extends object>(value: unknown, read: (raw: AnyRecord) => T): T | undefined {
-  return isRecord(value) ? withDecoded(value, read(value)) : undefined;
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   idOf,
   isRecord,
   numberOf,
+  numberOrNullOf,
   recordsOf,
   stringOf,
   withDecoded,
@@ -176,8 +177,6 @@ const modifierMembers = (raw: AnyRecord): ModifierDefinition => ({
   weight: numberOf(raw.weight),
 });
 
-const nullableNumber = (value: unknown) => (value === null ? null : numberOf(value));
-
 const choiceOf = (raw: AnyRecord): ChoiceDefinition =>
   withDecoded<ChoiceDefinition>(raw, {
     id: idOf(raw.id),
@@ -185,8 +184,8 @@ const choiceOf = (raw: AnyRecord): ChoiceDefinition =>
     description: stringOf(raw.description),
     priority: numberOf(raw.priority),
     active: booleanOf(raw.active),
-    min_selections: nullableNumber(raw.min_selections),
-    max_selections: nullableNumber(raw.max_selections),
+    min_selections: numberOrNullOf(raw.min_selections),
+    max_selections: numberOrNullOf(raw.max_selections),
     multiple_selections: booleanOf(raw.multiple_selections),
     multiple_modifiers: booleanOf(raw.multiple_modifiers),
     depends_on: Array.isArray(raw.depends_on) ? raw.depends_on : undefined,

@@ -5,7 +5,10 @@ import {
   booleanOf,
   idOf,
   isRecord,
+  linksOf,
+  memberOf,
   numberOf,
+  numberOrNullOf,
   recordsOf,
   stringOf,
   textOrNullOf,
@@ -92,13 +95,11 @@ export const isText = (value: unknown): value is string =>
 const profileOf = (value: unknown): Profile | null | undefined =>
   value === null
     ? null
-    : isRecord(value)
-      ? withDecoded<Profile>(value, {
-          name: textOrNullOf(value.name),
-          email: textOrNullOf(value.email),
-          phone: textOrNullOf(value.phone),
-        })
-      : undefined;
+    : memberOf<Profile>(value, (raw) => ({
+        name: textOrNullOf(raw.name),
+        email: textOrNullOf(raw.email),
+        phone: textOrNullOf(raw.phone),
+      }));
 
 function actionOf(raw: AnyRecord): LoginAction | undefined {
   const label = stringOf(raw.label);
@@ -110,20 +111,17 @@ function actionOf(raw: AnyRecord): LoginAction | undefined {
 /** A user record as the app reads it; undefined for anything but a record. */
 export function decodeUser(value: unknown): User | undefined {
   if (!isRecord(value)) return undefined;
-  const addresses = value.addresses;
   return withDecoded<User>(value, {
     id: idOf(value.id),
     resource_url: stringOf(value.resource_url),
     logged_in: booleanOf(value.logged_in),
     profile: profileOf(value.profile),
     addresses:
-      addresses === null
+      value.addresses === null
         ? null
-        : isRecord(addresses)
-          ? withDecoded(addresses, { resource_url: stringOf(addresses.resource_url) })
-          : undefined,
+        : memberOf(value.addresses, (raw) => ({ resource_url: stringOf(raw.resource_url) })),
     actions: recordsOf(value.actions, actionOf),
-    links: recordsOf(value.links, (link) => link as unknown as ResourceLink),
+    links: linksOf(value.links),
   });
 }
 
@@ -161,7 +159,7 @@ export function decodeDeliveryAddress(value: unknown): DeliveryAddress | undefin
     lat: numberOf(value.lat),
     lng: numberOf(value.lng),
     position: positionOf(value.position),
-    precision: value.precision === null ? null : numberOf(value.precision),
+    precision: numberOrNullOf(value.precision),
     distance: numberOf(value.distance),
   });
 }
