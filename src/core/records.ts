@@ -1,3 +1,5 @@
+import type { ResourceLink } from './ApiClient';
+
 /** A plain object with named members, as read from a reply, the settings or storage. */
 export type AnyRecord = Record<string, unknown>;
 
@@ -40,12 +42,20 @@ export function earthPoint(
 export const stringOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** A text (the empty one included) or null, as the platform marks a member with no value. */
+export const textOrNullOf = (value: unknown): string | null | undefined =>
+  value === null ? null : stringOf(value);
+
 export const booleanOf = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
 
 /** A finite number as it came (numeric text is not read as a number here). */
 export const numberOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** A finite number or null, as the platform marks a member with no value. */
+export const numberOrNullOf = (value: unknown): number | null | undefined =>
+  value === null ? null : numberOf(value);
 
 /** An id as the platform gives one: a text or a finite number. */
 export const idOf = (value: unknown): string | number | undefined =>
@@ -83,3 +93,15 @@ export function withDecoded<T extends object>(raw: AnyRecord, decoded: T): T {
   }
   return result as T;
 }
+
+/** A record member with the members `read` decodes in place of its own; undefined for anything but a record. */
+export function memberOf<T extends object>(
+  value: unknown,
+  read: (raw: AnyRecord) => T,
+): T | undefined {
+  return isRecord(value) ? withDecoded(value, read(value)) : undefined;
+}
+
+/** The resource links of a list (entries that are no record left out); undefined for anything but a list. */
+export const linksOf = (value: unknown): ResourceLink[] | undefined =>
+  recordsOf(value, (link) => link as unknown as ResourceLink);

@@ -48,7 +48,7 @@ export interface CartSettingsDeps {
   /** `updateSettings` of the cart store. */
   updateSettings(change: { cart: LooseRecord }): void;
   /** `addresses` of the user store. */
-  addresses: Observable<{ id?: unknown; [member: string]: unknown }[]>;
+  addresses: Observable<{ id?: unknown }[]>;
   /** `restaurant` of the restaurant store. */
   restaurant: Observable<Pick<Restaurant, 'locations'>>;
 }

@@ -17,7 +17,7 @@ const channelRecord = (list = LIST) => ({
   links: [link('integrations', 'get', list), link('users', 'post', 'http://api/users.json')],
 });
 
-const entry = (id: string, disabled: unknown = false): Integration => ({
+const entry = (id: string, disabled = false): Integration => ({
   id,
   remote_id: `r-${id}`,
   disabled,
@@ -70,7 +70,7 @@ describe('IntegrationStore cascade', () => {
     t.reply(LIST, {
       integrations: [
         { ...entry('absent'), disabled: undefined },
-        entry('null', null),
+        { ...entry('null'), disabled: null },
         entry('off', true),
         entry('a'),
         entry('b'),

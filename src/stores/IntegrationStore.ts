@@ -22,19 +22,18 @@ import {
 } from '../core/streams';
 import { isRecord } from '../core/records';
 import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../core/retries';
-import type { Integration, IntegrationRestaurant } from './integrationRecord';
+import {
+  decodeChannel,
+  decodeIntegration,
+  decodeIntegrationRestaurant,
+  integrationsOf,
+  type Channel,
+  type Integration,
+} from './integrationRecord';
 import { locationEntries, type LocationEntry } from './locationEntries';
 import { distance } from './PositionStore';
 
-export type { Integration, IntegrationRestaurant } from './integrationRecord';
-
-/** The members of a channel record the stores read. */
-export interface Channel {
-  id?: unknown;
-  permalink?: string;
-  links?: unknown;
-  [member: string]: unknown;
-}
+export type { Channel, Integration, IntegrationRestaurant } from './integrationRecord';
 
 export interface Position {
   latitude: number;
@@ -107,16 +106,31 @@ export function replyMember<V>(reply: unknown, name: string): V | Bacon.Error {
     : (value as V);
 }
 
+/** A reply's `integration`, decoded, or an error event when it has none. */
+function integrationIn(reply: unknown): Integration | Bacon.Error {
+  return (
+    decodeIntegration(isRecord(reply) ? reply.integration : undefined) ??
+    new Bacon.Error(new Error('The reply has no integration'))
+  );
+}
+
+/** A reply's `channel`, decoded, or an error event when it has none. */
+function channelIn(reply: unknown): Channel | Bacon.Error {
+  return (
+    decodeChannel(isRecord(reply) ? reply.channel : undefined) ??
+    new Bacon.Error(new Error('The reply has no channel'))
+  );
+}
+
 /**
  * An integration loaded with its restaurant (a reply {`integration`,
  * `restaurant`}): the restaurant goes into the integration, `permalink` is
  * its `remote_id` and `resource_url` its "self" address.
  */
 export function integrationFromReply(reply: unknown): Integration | Bacon.Error {
-  const integration = replyMember<Integration>(reply, 'integration');
+  const integration = integrationIn(reply);
   if (integration instanceof Bacon.Error) return integration;
-  if (!isRecord(integration)) return new Bacon.Error(new Error('The reply has no integration'));
-  const restaurant = (reply as { restaurant?: IntegrationRestaurant | null }).restaurant;
+  const restaurant = decodeIntegrationRestaurant(isRecord(reply) ? reply.restaurant : undefined);
   return {
     ...integration,
     restaurant: restaurant ?? integration.restaurant,
@@ -146,7 +160,7 @@ export function channelFromURLs(api: KeepingClient, urls: EventStream<unknown>):
   return keptOnceObserved(
     everyResult(latestUrl, (attempt) =>
       withKeptCopy(api, attempt.url, api.loadResourceFromURL<unknown>(attempt.url, KEEP))
-        .flatMap((reply) => replyMember<Channel>(reply, 'channel'))
+        .flatMap(channelIn)
         // The platform's channel equal to the kept one changes nothing: not passed on again.
         .skipDuplicates((earlier, later) => isKeptCopy(earlier) && deepEqual(earlier, later))
         .doError(() => {
@@ -211,12 +225,9 @@ export function withPermalink(integration: Integration): Integration {
 }
 
 const enabledOnly = (reply: unknown): Integration[] | Bacon.Error => {
-  const list = replyMember<unknown>(reply, 'integrations');
-  if (list instanceof Bacon.Error) return list;
-  if (!Array.isArray(list)) return new Bacon.Error(new Error('The reply has no integrations'));
-  const enabled = list
-    .filter((entry): entry is Integration => isRecord(entry) && entry.disabled === false)
-    .map(withPermalink);
+  const list = integrationsOf(reply);
+  if (!list) return new Bacon.Error(new Error('The reply has no integrations'));
+  const enabled = list.filter((entry) => entry.disabled === false).map(withPermalink);
   return isKeptCopy(list) ? markKept(enabled) : enabled;
 };
 
@@ -318,7 +329,7 @@ export function createIntegrationStore(deps: IntegrationStoreDeps): IntegrationS
           ? record.resource_url
           : findResourceLink('self', 'get', record);
         if (!address) return failure<Integration>(new Error('The integration has no address'));
-        return loadKept(address).flatMap((reply) => replyMember<Integration>(reply, 'integration'));
+        return loadKept(address).flatMap(integrationIn);
       }),
     ).toProperty(),
   );

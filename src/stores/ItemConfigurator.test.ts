@@ -8,6 +8,7 @@ import {
   type ItemRecord,
   type Selections,
 } from './ItemConfigurator';
+import { decodeItemRecord } from './item/itemRecords';
 import { createFakeApi, watch } from './testing/pendingApi';
 
 const mod = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
@@ -206,8 +207,10 @@ describe('ItemConfigurator building', () => {
       'choices that are not a list',
       { sizes: [{ active: true, choices: 'x' }], choices_definitions: 7 },
     ],
-  ])('survives %s', (_, record) => {
-    expect(() => configureItem(record as ItemRecord)).not.toThrow();
+  ])('configures a record with %s as it is decoded, without throwing', (_, record) => {
+    const decoded = decodeItemRecord(record);
+    expect(decoded).toBeDefined();
+    expect(() => configureItem(decoded!)).not.toThrow();
   });
 });
 

@@ -90,7 +90,7 @@ export function createLoginService(deps: LoginServiceDeps): LoginService {
 
   const signedIn = (): EventStream<unknown> => {
     const reloaded = users.reload();
-    const waits = firstValue(reloaded.filter((user) => isRecord(user) && user.logged_in === true))
+    const waits = firstValue(reloaded.filter((user) => user?.logged_in === true))
       // The list's next change, or its failure, which fails the sign-in.
       .flatMap(() => firstValue(users.addresses.changes()))
       .map(() => true);

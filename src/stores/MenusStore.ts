@@ -13,51 +13,20 @@ import {
   type Property,
   type Scheduler,
 } from '../core/streams';
-import { type AnyRecord, isRecord } from '../core/records';
 import type { Restaurant } from './restaurantRecord';
+import {
+  menuAddressesOf,
+  menuOf,
+  type Availability,
+  type Category,
+  type Menu,
+  type MenuItem,
+} from './menuRecords';
 import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../core/retries';
 import { prepareSearch, searchItems, searchWords } from './menuSearch';
 
 export { MAX_PATTERN_LENGTH, searchWords } from './menuSearch';
-
-export interface Availability {
-  custom?: boolean;
-  time?: unknown;
-  days?: number;
-  services?: number;
-}
-
-export interface MenuItem extends AnyRecord {
-  id?: unknown;
-  name?: string;
-  description?: string;
-  priority?: number;
-  active?: boolean;
-  price?: number;
-  multiple_sizes?: boolean;
-  image?: { active?: boolean; thumb?: string; original?: string };
-  resource_url?: string;
-  coupon_code?: string | null;
-}
-
-export interface Category extends AnyRecord {
-  id?: unknown;
-  name?: string;
-  description?: string;
-  active?: boolean;
-  priority?: number;
-  items?: MenuItem[];
-}
-
-export interface Menu extends AnyRecord {
-  id?: unknown;
-  name?: string;
-  description?: string;
-  active?: boolean;
-  default?: boolean;
-  availability?: Availability;
-  categories?: Category[];
-}
+export type { Availability, Category, ItemImage, Menu, MenuItem } from './menuRecords';
 
 /** A menu item as the store lists it: with its category (carrying its menu) and its menu. */
 export interface ListedItem extends MenuItem {
@@ -146,9 +115,6 @@ const EMPTY_FILTER: MenuFilter = {
   serviceType: null,
 };
 
-const records = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-
 const sortKey = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
@@ -166,14 +132,10 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function buildCategoryLists(menus: Menu[]): CategoryList[] {
   const lists: CategoryList[] = [];
   for (const menu of menus) {
-    const categories = byPriority(
-      records<Category>(menu.categories).filter((c) => c.active === true),
-    );
+    const categories = byPriority((menu.categories ?? []).filter((c) => c.active === true));
     for (const raw of categories) {
       const category = { ...raw, menu };
-      lists.push(
-        byPriority(records<MenuItem>(raw.items)).map((item) => ({ category, menu, ...item })),
-      );
+      lists.push(byPriority(raw.items ?? []).map((item) => ({ category, menu, ...item })));
     }
   }
   return lists;
@@ -189,7 +151,7 @@ function passesOrderTime(availability: Availability, orderDate: Date | null): bo
   if (!Array.isArray(window)) return false;
   const [start, end] = window as unknown[];
   if (typeof start !== 'number' || typeof end !== 'number') return false;
-  const days = typeof availability.days === 'number' ? availability.days : 0;
+  const days = availability.days ?? 0;
   return ((days >> day) & 1) === 1 && start <= minute && minute < end;
 }
 
@@ -197,14 +159,14 @@ function passesService(availability: Availability, serviceType: string | null): 
   if (availability.custom !== true || serviceType === null) return true;
   const bit = (SERVICE_TYPES as readonly string[]).indexOf(serviceType);
   if (bit < 0) return true;
-  const services = typeof availability.services === 'number' ? availability.services : 0;
+  const services = availability.services ?? 0;
   return ((services >> bit) & 1) === 1;
 }
 
 /** Whether the menu is served at the filter's order time for its service type. */
 export function menuAvailable(menu: Menu, filter: Pick<MenuFilter, 'orderDate' | 'serviceType'>) {
   const availability = menu.availability;
-  if (!isRecord(availability)) return true;
+  if (!availability) return true;
   return (
     passesOrderTime(availability, filter.orderDate) &&
     passesService(availability, filter.serviceType)
@@ -277,12 +239,8 @@ function menusFrom(
   menuAt: (url: string) => EventStream<Menu>,
 ): EventStream<Menu[]> {
   return index.flatMap((reply) => {
-    if (!isRecord(reply) || !Array.isArray(reply.menus)) {
-      return failure<Menu[]>('The menu list could not be read');
-    }
-    const urls = records<{ resource_url?: unknown }>(reply.menus)
-      .map((entry) => entry.resource_url)
-      .filter((entry): entry is string => typeof entry === 'string' && entry !== '');
+    const urls = menuAddressesOf(reply);
+    if (urls === undefined) return failure<Menu[]>('The menu list could not be read');
     if (urls.length === 0) return just<Menu[]>([]);
     return Bacon.combineAsArray(urls.map(menuAt)).toEventStream().first();
   });
@@ -311,11 +269,11 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   const restaurantInput = new Bacon.Bus<MenusRestaurant>();
   const restaurantChanges = skipDuplicatesDeep(restaurantInput as EventStream<MenusRestaurant>);
 
-  const menuOf = (reply: unknown): EventStream<Menu> =>
-    isRecord(reply) && isRecord(reply.menu)
-      ? just(reply.menu as Menu)
-      : failure<Menu>('The menu could not be read');
-  const loadMenu = (url: string): EventStream<Menu> => load<unknown>(url).flatMap(menuOf);
+  const menuIn = (reply: unknown): EventStream<Menu> => {
+    const menu = menuOf(reply);
+    return menu ? just(menu) : failure<Menu>('The menu could not be read');
+  };
+  const loadMenu = (url: string): EventStream<Menu> => load<unknown>(url).flatMap(menuIn);
 
   const loadMenus = (restaurant: MenusRestaurant): EventStream<Menu[]> => {
     const url = restaurant.menus_url;
@@ -335,7 +293,7 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
   const keptMenus = (url: string): EventStream<Menu[]> =>
     api.keptReply
       ? menusFrom(api.keptReply<unknown>(url), (address) =>
-          api.keptReply!<unknown>(address).flatMap(menuOf),
+          api.keptReply!<unknown>(address).flatMap(menuIn),
         )
           .skipErrors()
           .map(markKept)
@@ -416,7 +374,7 @@ export function createMenusStore(deps: MenusStoreDeps): MenusStore {
       deps.cartSettings.orderType.selected
         .skipErrors()
         .map((option) => {
-          const id = isRecord(option) ? option.id : null;
+          const id = option?.id;
           return typeof id === 'string' ? id : null;
         })
         .skipDuplicates(),

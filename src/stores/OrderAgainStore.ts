@@ -1,9 +1,8 @@
 import { failureStatus, type ApiClient } from '../core/ApiClient';
 import { BusStore } from '../core/BusStore';
-import { isRecord } from '../core/records';
 import { Bacon, type EventStream, type Observable, type Property } from '../core/streams';
 import type { CartItem, NewItem } from './CartItemsStore';
-import type { ItemRecord } from './item/itemRecords';
+import { itemRecordOf, type ItemRecord } from './item/itemRecords';
 import { orderAgainPlan, orderAgainSummary, type LineNow, type OrderAgainPlan } from './orderAgain';
 import type { PastOrder } from './PastOrdersStore';
 
@@ -83,7 +82,7 @@ export function createOrderAgainStore(deps: OrderAgainStoreDeps): OrderAgainStor
       ? Bacon.once(null)
       : api
           .loadResourceFromURL<unknown>({ url })
-          .map((reply) => (isRecord(reply) && isRecord(reply.item) ? reply.item : null))
+          .map((reply) => itemRecordOf(reply) ?? null)
           .flatMapError((error) =>
             failureStatus(error) === 404 ? Bacon.once(null) : new Bacon.Error(error),
           );

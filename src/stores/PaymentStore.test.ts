@@ -131,6 +131,27 @@ describe('order creation', () => {
     expect(fake.calls).toHaveLength(1);
   });
 
+  it.each<[string, unknown[], string[], string[]]>([
+    [
+      'offers the tenders of the list, leaving out what is none',
+      [null, CARD, { id: 7 }, CASH],
+      ['CARD', 'CASH'],
+      [],
+    ],
+    [
+      'fails a list of which nothing is a tender',
+      [null, 'CARD', { id: 7 }],
+      [],
+      ['The tenders reply has no tenders'],
+    ],
+  ])('%s', (_case, list, offered, errors) => {
+    const { store } = setup(list);
+    const tenders = collect(store.tenders);
+    store.payCart('cart-9');
+    expect(tenders.last.map((tender) => tender.id)).toEqual(offered);
+    expect(tenders.errors).toEqual(errors);
+  });
+
   it.each([
     ['a lost reply is read again and the order arrives', new TypeError('fetch failed'), 2, 1, 0],
     ['a refusal is the final word', 'order not found', 1, 0, 1],

@@ -12,29 +12,10 @@ import {
 import type { EventStream, Property, Scheduler } from '../core/streams';
 import { isRecord, withDecoded } from '../core/records';
 import { orderOf as decodedOrder, type OrderRecord } from './orderRecord';
+import { tendersOf, type Tender } from './tenderRecord';
 import { isTransient, withRetries } from '../core/retries';
 
-/** A saved card on the guest's profile, as the order API lists it. */
-export interface SavedCardProfile {
-  id: string;
-  card_type?: string;
-  card_holder?: string;
-  card_number?: string;
-}
-
-/** One way of paying an order. */
-export interface Tender {
-  id: string;
-  data?: {
-    params?: string[];
-    bill_as?: string;
-    name?: string;
-    logo_url?: string;
-    [member: string]: unknown;
-  };
-  vault?: { profiles: SavedCardProfile[]; params?: string[]; [member: string]: unknown };
-  [member: string]: unknown;
-}
+export type { SavedCardProfile, Tender, TenderData, TenderVault } from './tenderRecord';
 
 /** The `params` object posted with a tender. */
 export type PaymentParams = Record<string, unknown>;
@@ -184,7 +165,7 @@ export function randomIdempotencyKey(): string {
 
 /** A CARD tender without saved cards is offered with an empty profile list. */
 export function normaliseTender(tender: Tender): Tender {
-  if (tender && typeof tender === 'object' && tender.id === 'CARD' && !tender.vault) {
+  if (tender.id === 'CARD' && !tender.vault) {
     return { ...tender, vault: { profiles: [] } };
   }
   return tender;
@@ -253,10 +234,10 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
   const loadedTenders: EventStream<LoadedTenders> = created
     .flatMap((reply) => follow(reply, 'tenders', (url) => api.loadResourceFromURL<unknown>(url)))
     .flatMap((reply) => {
-      const list = isRecord(reply) ? reply.tenders : undefined;
-      if (!Array.isArray(list)) return new Bacon.Error('The tenders reply has no tenders');
+      const list = tendersOf(reply);
+      if (!list) return new Bacon.Error('The tenders reply has no tenders');
       return {
-        tenders: (list as Tender[]).map(normaliseTender),
+        tenders: list.map(normaliseTender),
         url: findResourceLink('tenders', 'post', reply),
       };
     });
@@ -368,7 +349,7 @@ export function createPaymentStore(deps: PaymentStoreDeps): PaymentStore {
     const s = current;
     const request: PaymentRequest = {
       tenderId: a.press.tenderId,
-      tender: s.tenders.find((t) => t && t.id === a.press.tenderId),
+      tender: s.tenders.find((t) => t.id === a.press.tenderId),
       params: a.press.params,
       url: s.tendersUrl,
       idempotencyKey: a.key,

@@ -9,7 +9,7 @@ import { createRecordingApi } from './testing/recordingApi';
 
 const A = 'http://api/v3/restaurants/a.json';
 const B = 'http://api/v3/restaurants/b.json';
-const at = (url: string | undefined): RestaurantStoreIntegration => ({
+const at = (url: string | undefined): RestaurantStoreIntegration & { id: string } => ({
   id: `i-${url}`,
   restaurant: url === undefined ? {} : { resource_url: url },
 });
@@ -20,7 +20,7 @@ const record = (id: string, extra: Record<string, unknown> = {}) => ({
 
 function setup() {
   const recording = createRecordingApi();
-  const current = new Bacon.Bus<RestaurantStoreIntegration>();
+  const current = new Bacon.Bus<RestaurantStoreIntegration & { id?: string }>();
   const store = createRestaurantStore({ api: recording.api, current: current.toProperty() });
   const call = (url: string) => recording.calls.filter((c) => c.url === url && !c.answered)[0];
   return { store, recording, current, call };

@@ -34,8 +34,7 @@ export interface RestaurantStore {
 
 /** The members of an integration this store reads. */
 export interface RestaurantStoreIntegration {
-  restaurant?: { resource_url?: unknown; [member: string]: unknown } | null;
-  [member: string]: unknown;
+  restaurant?: { resource_url?: unknown } | null;
 }
 
 export interface RestaurantStoreDeps {

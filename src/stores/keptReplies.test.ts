@@ -283,14 +283,14 @@ describe('the channel and the integration kept for the next start', () => {
     const second = integrationStart(device);
     await settle();
     expect(second.current.last?.id).toBe('i1');
-    expect(second.integration.last?.name).toBe('Old');
+    expect(second.integration.last).toMatchObject({ name: 'Old' });
     expect(second.pending()).toContain(CHANNEL);
     second.reply(CHANNEL, channelReply);
     second.reply(LIST, { success: true, integrations: [entry] });
     await settle();
     second.reply(entry.resource_url!, { success: true, integration: { ...entry, name: 'New' } });
     await settle();
-    expect(second.integration.last?.name).toBe('New');
+    expect(second.integration.last).toMatchObject({ name: 'New' });
     expect(second.pending()).toEqual([]);
   });
 });

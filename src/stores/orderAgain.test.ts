@@ -29,7 +29,7 @@ const soupNow = (
   sizes: [
     {
       id: 71,
-      name: 'Large',
+      size_name: 'Large',
       price: change.price ?? 5,
       active: change.sizeActive ?? true,
       choices: [

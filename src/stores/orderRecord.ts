@@ -3,6 +3,8 @@ import {
   booleanOf,
   idOf,
   isRecord,
+  linksOf,
+  memberOf,
   numberOf,
   recordsOf,
   stringOf,
@@ -117,10 +119,6 @@ function restaurantOf(value: unknown): OrderRestaurant | undefined {
   });
 }
 
-function memberOf<T extends object>(value: unknown, read: (raw: AnyRecord) => T): T | undefined {
-  return isRecord(value) ? withDecoded(value, read(value)) : undefined;
-}
-
 /** An Order record as the app reads it; undefined for anything without a text id. */
 export function decodeOrder(value: unknown): OrderRecord | undefined {
   if (!isRecord(value)) return undefined;
@@ -142,7 +140,7 @@ export function decodeOrder(value: unknown): OrderRecord | undefined {
     restaurant: restaurantOf(value.restaurant),
     favorite: booleanOf(value.favorite),
     placed: booleanOf(value.placed),
-    links: recordsOf(value.links, (link) => link as unknown as ResourceLink),
+    links: linksOf(value.links),
   });
 }
 

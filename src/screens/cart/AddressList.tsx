@@ -6,9 +6,9 @@ import { sameId } from './OptionListView';
 
 export interface ListedAddress {
   id?: unknown;
-  nickname?: string;
+  nickname?: string | null;
   mini?: string | null;
-  [member: string]: unknown;
+  street?: string | null;
 }
 
 export interface AddressListProps {

@@ -4,13 +4,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { buttonThemes, colors } from '../../controls/theme';
 
 export interface ItemImageProps {
-  thumb?: string;
-  original?: string;
+  thumb?: string | null;
+  original?: string | null;
   height: number;
 }
 
 /** A picture address, percent-encoded as a whole address. */
-export const pictureUri = (address: string | undefined) =>
+export const pictureUri = (address: string | null | undefined) =>
   address ? encodeURI(address) : undefined;
 
 /**

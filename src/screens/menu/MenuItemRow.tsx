@@ -21,7 +21,7 @@ export interface MenuItemRowProps {
 }
 
 /** The thumbnail address, percent-encoded as a whole address. */
-export const thumbUri = (item: { image?: { thumb?: string } }): string | undefined =>
+export const thumbUri = (item: { image?: { thumb?: string | null } }): string | undefined =>
   item.image?.thumb ? encodeURI(item.image.thumb) : undefined;
 
 /** The description as a row shows it: the text before any table. */

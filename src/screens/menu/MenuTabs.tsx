@@ -57,7 +57,7 @@ export function MenuTabs({
         <View style={styles.availability}>
           <Text style={styles.availabilityTitle}>{availabilityTitle(custom)}</Text>
           <Text style={styles.availabilityText}>
-            {machineToWorkingHours(custom.availability?.time as unknown[] | undefined)}
+            {machineToWorkingHours(custom.availability?.time)}
           </Text>
         </View>
       ) : null}

@@ -4,6 +4,7 @@ import {
   numberOf,
   recordsOf,
   stringOf,
+  textOrNullOf,
   textsOf,
   withDecoded,
   type AnyRecord,
@@ -68,7 +69,6 @@ export function decodeCartItem(value: unknown): CartItem | undefined {
   const id = itemId(idOf(value.id));
   const url = stringOf(value.resource_url);
   if (!Number.isSafeInteger(id) || !url) return undefined;
-  const comments = value.comments === null ? null : stringOf(value.comments);
   return withDecoded<CartItem>(value, {
     id,
     resource_url: url,
@@ -81,7 +81,7 @@ export function decodeCartItem(value: unknown): CartItem | undefined {
     quantity: numberOf(value.quantity),
     price: numberOf(value.price),
     modifiers: recordsOf(value.modifiers, modifierOf),
-    comments,
+    comments: textOrNullOf(value.comments),
     errors: textsOf(value.errors),
     info: textsOf(value.info),
   });

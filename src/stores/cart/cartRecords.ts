@@ -19,14 +19,12 @@ import {
 export interface CartIntegration {
   permalink?: string;
   remote_id?: string;
-  restaurant?: { id?: unknown; cart_url?: string; [member: string]: unknown } | null;
-  [member: string]: unknown;
+  restaurant?: { id?: unknown; cart_url?: string } | null;
 }
 
 /** The members of the current user this store reads. */
 export interface CartUser {
   id?: unknown;
-  [member: string]: unknown;
 }
 
 /** An option of a settings section's `types`, as the server gives it: the pickers read further members. */

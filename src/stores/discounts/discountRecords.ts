@@ -59,7 +59,6 @@ export interface DiscountsMenuItem {
   name?: string;
   category?: { id?: unknown; name?: string } | null;
   menu?: { id?: unknown; name?: string } | null;
-  [member: string]: unknown;
 }
 
 /** The members of a cart item this store reads. */

@@ -1,4 +1,3 @@
-import { type AnyRecord, isRecord } from '../../core/records';
 import {
   type ChoiceDefinition,
   type ConfiguredChoice,
@@ -7,34 +6,39 @@ import {
   type ConfiguredSize,
   type ItemRecord,
   type ModifierDefinition,
+  type SizeChoice,
 } from './itemRecords';
 
-const records = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-
 const key = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
+
+/** The first entry of each id (as text); entries without one are not kept. */
+function byId<T extends { id?: unknown }>(list: T[] | undefined): Map<string, T> {
+  const entries = new Map<string, T>();
+  for (const entry of list ?? []) {
+    const id = key(entry.id);
+    if (id !== undefined && !entries.has(id)) entries.set(id, entry);
+  }
+  return entries;
+}
 
 /**
  * The sizes, choices and modifiers the screens show. Size choices and size
  * modifiers that name no definition are dropped; inactive entries too.
  */
 export function configureItem(raw: ItemRecord): ConfiguredItem {
-  const definitions = new Map<string | undefined, ChoiceDefinition>();
-  for (const definition of records<ChoiceDefinition>(raw.choices_definitions)) {
-    if (!definitions.has(key(definition.id))) definitions.set(key(definition.id), definition);
-  }
+  const definitions = byId<ChoiceDefinition>(raw.choices_definitions);
 
-  const configureChoice = (sizeChoice: AnyRecord): ConfiguredChoice[] => {
-    const definition = definitions.get(key(sizeChoice.id));
-    if (!definition || key(sizeChoice.id) === undefined) return [];
+  const configureChoice = (sizeChoice: SizeChoice): ConfiguredChoice[] => {
+    const id = key(sizeChoice.id);
+    const definition = id === undefined ? undefined : definitions.get(id);
+    if (!definition) return [];
     const { modifiers_definitions: modifierDefinitions, ...choiceFields } = definition;
-    const modifierDefs = new Map<string | undefined, ModifierDefinition>();
-    for (const modifier of records<ModifierDefinition>(modifierDefinitions)) {
-      if (!modifierDefs.has(key(modifier.id))) modifierDefs.set(key(modifier.id), modifier);
-    }
-    const modifiers = records<AnyRecord>(sizeChoice.modifiers).flatMap((sizeModifier) => {
-      const modifierDefinition = modifierDefs.get(key(sizeModifier.definition_id));
-      if (!modifierDefinition || key(sizeModifier.definition_id) === undefined) return [];
+    const modifierDefs = byId<ModifierDefinition>(modifierDefinitions);
+    const modifiers = (sizeChoice.modifiers ?? []).flatMap((sizeModifier): ConfiguredModifier[] => {
+      const definitionId = key(sizeModifier.definition_id);
+      const modifierDefinition =
+        definitionId === undefined ? undefined : modifierDefs.get(definitionId);
+      if (!modifierDefinition) return [];
       return [
         {
           ...modifierDefinition,
@@ -42,7 +46,7 @@ export function configureItem(raw: ItemRecord): ConfiguredItem {
           choiceName: definition.name,
           choiceId: definition.id,
           choicePriority: definition.priority,
-        } as ConfiguredModifier,
+        },
       ];
     });
     return [
@@ -55,15 +59,16 @@ export function configureItem(raw: ItemRecord): ConfiguredItem {
     ];
   };
 
-  const sizes = records<AnyRecord>(raw.sizes)
+  const sizes = (raw.sizes ?? [])
     .map((size): ConfiguredSize => {
-      const { size_name: name, ...rest } = size;
-      const choices = records<AnyRecord>(size.choices).flatMap(configureChoice);
+      const { size_name: name, choices, ...rest } = size;
       return {
         ...rest,
-        name: name as string | undefined,
-        image: { ...(isRecord(size.image) ? size.image : {}), active: false },
-        choices: choices.filter((choice) => choice.active === true),
+        name,
+        image: { ...size.image, active: false },
+        choices: (choices ?? [])
+          .flatMap(configureChoice)
+          .filter((choice) => choice.active === true),
       };
     })
     .filter((size) => size.active === true);

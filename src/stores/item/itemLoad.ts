@@ -1,6 +1,5 @@
 import { Bacon, failure, just, systemScheduler } from '../../core/streams';
 import type { EventStream, Property } from '../../core/streams';
-import { isRecord } from '../../core/records';
 import { PLATFORM_RETRY_WAITS_MS, withRetries } from '../../core/retries';
 import { configureItem } from './configureItem';
 import {
@@ -8,6 +7,7 @@ import {
   type ConfiguredItem,
   type ConfiguredSize,
   type ItemConfiguratorDeps,
+  itemRecordOf,
   type ItemRecord,
 } from './itemRecords';
 
@@ -26,15 +26,12 @@ function loadItem(deps: ItemConfiguratorDeps, url: string | null): EventStream<I
   if (url === null) return just(BLANK_ITEM);
   if (url === '') return failure<ItemRecord>('The item has no address');
   // Tried again a few times when no usable answer came, as the cart's loads are.
-  return withRetries(
-    () => deps.api.loadResourceFromURL<{ item?: unknown }>(url),
-    PLATFORM_RETRY_WAITS_MS,
-    { scheduler: deps.scheduler ?? systemScheduler },
-  ).flatMap((reply) =>
-    isRecord(reply) && isRecord(reply.item)
-      ? just(reply.item as ItemRecord)
-      : failure<ItemRecord>('The item could not be read'),
-  );
+  return withRetries(() => deps.api.loadResourceFromURL<unknown>(url), PLATFORM_RETRY_WAITS_MS, {
+    scheduler: deps.scheduler ?? systemScheduler,
+  }).flatMap((reply) => {
+    const item = itemRecordOf(reply);
+    return item ? just(item) : failure<ItemRecord>('The item could not be read');
+  });
 }
 
 export function loadOpenedItems(

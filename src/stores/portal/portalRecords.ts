@@ -68,7 +68,6 @@ export interface SetupUser {
   id?: unknown;
   logged_in?: boolean | null;
   addresses?: { resource_url?: unknown } | null;
-  [member: string]: unknown;
 }
 
 export const EMPTY: PortalState = { loaded: false };

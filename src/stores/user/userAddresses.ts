@@ -9,10 +9,17 @@ import {
 
 import type { Coordinates } from '../../core/Geolocation';
 import { deferred, firstValue } from '../../core/streams';
-import { isRecord } from '../../core/records';
 import { distance } from '../PositionStore';
 import type { UserContext } from './userContext';
-import { each, isText, listAddressOf, payload, type DeliveryAddress } from './userRecords';
+import {
+  availableAddressesOf,
+  decodeDeliveryAddress,
+  each,
+  isText,
+  listAddressOf,
+  payload,
+  type DeliveryAddress,
+} from './userRecords';
 
 // The user's delivery addresses: the list, started by its first subscriber, and adding one.
 
@@ -20,23 +27,17 @@ export const DEFAULT_POSITION = { latitude: 27, longitude: 42 };
 
 /** Available addresses with a short form (`mini` not null), closest first when `position` is given. */
 export function arrangeAddresses(
-  available: unknown,
+  available: readonly DeliveryAddress[],
   position: Coordinates | undefined,
 ): DeliveryAddress[] {
-  const entries = (Array.isArray(available) ? available : []).filter(
-    (entry): entry is DeliveryAddress => isRecord(entry) && entry.mini !== null,
-  );
+  const entries = available.filter((entry) => entry.mini !== null);
   if (!position) return entries;
   return entries
-    .map((entry) => {
-      if (typeof entry.distance === 'number') return entry;
-      const p = entry.position;
-      const to =
-        isRecord(p) && typeof p.latitude === 'number' && typeof p.longitude === 'number'
-          ? p
-          : DEFAULT_POSITION;
-      return { ...entry, distance: distance(position, to) };
-    })
+    .map((entry) =>
+      entry.distance !== undefined
+        ? entry
+        : { ...entry, distance: distance(position, entry.position ?? DEFAULT_POSITION) },
+    )
     .sort((a, b) => (a.distance as number) - (b.distance as number));
 }
 
@@ -59,7 +60,7 @@ export function userAddresses(context: UserContext): UserAddresses {
     each(
       firstValue(listAddress)
         .flatMap((url) => api.createResource({ url, address: request.address }))
-        .flatMap((reply) => payload<DeliveryAddress>(reply, 'address')),
+        .flatMap((reply) => payload(reply, 'address', decodeDeliveryAddress)),
       (address) => {
         addressCreated(address);
         result.push(address);
@@ -86,8 +87,8 @@ export function userAddresses(context: UserContext): UserAddresses {
   const requestList = (url: string, byDistance: boolean) => {
     each(
       api.loadResourceFromURL(url).flatMap((reply) => {
-        const available = isRecord(reply) ? reply.available : undefined;
-        return Array.isArray(available)
+        const available = availableAddressesOf(reply);
+        return available
           ? arrangeAddresses(available, byDistance ? position : undefined)
           : new BaconError(new Error('The reply has no address list'));
       }),

@@ -1,7 +1,7 @@
 import { Bus, type EventStream } from 'baconjs';
 
 import type { UserContext } from './userContext';
-import { each, payload, type Profile, type User } from './userRecords';
+import { decodeUser, each, payload, type Profile, type User } from './userRecords';
 
 // Saving the guest's profile: shown at once, then sent to the user's address.
 
@@ -21,7 +21,9 @@ export function saveProfiles(context: UserContext): EventStream<User> {
 
   bus.stream<{ user: Profile; url: string }>('profile').onValue(({ user: profile, url }) => {
     each(
-      api.updateResource({ url, user: profile }).flatMap((reply) => payload<User>(reply, 'user')),
+      api
+        .updateResource({ url, user: profile })
+        .flatMap((reply) => payload(reply, 'user', decodeUser)),
       (next) => {
         setUser(next);
         savedUsers.push(next);

@@ -2,9 +2,8 @@ import { mergeAll, Error as BaconError } from 'baconjs';
 
 import { failureStatus, findResourceLink } from '../../core/ApiClient';
 import { later } from '../../core/streams';
-import { isRecord } from '../../core/records';
 import { USER_NAMESPACE, type UserContext } from './userContext';
-import { each, isText, payload, type User, type UserChannel } from './userRecords';
+import { decodeUser, each, isText, payload, type User, type UserChannel } from './userRecords';
 
 // The session of the current channel: its user restored from the address kept on the
 // device, or created anonymously and its address kept; reloads; and the requests they make.
@@ -31,7 +30,7 @@ export function followChannels(context: UserContext) {
   const { bus } = context;
   mergeAll(context.deps.channels.map((channel) => channel.skipErrors().toEventStream())).onValue(
     (channel) => {
-      if (!isRecord(channel) || channel.id === undefined || channel.id === null) {
+      if (channel?.id === undefined || channel.id === null) {
         context.serverFailure('The channel record has no id');
         return;
       }
@@ -125,7 +124,7 @@ export function requestUsers(context: UserContext) {
 
   bus.stream<string>('load-user').onValue((url) => {
     each(
-      api.loadResourceFromURL(url).flatMap((reply) => payload<User>(reply, 'user')),
+      api.loadResourceFromURL(url).flatMap((reply) => payload(reply, 'user', decodeUser)),
       current(loaded),
       current(failedLoad),
     );
@@ -140,7 +139,7 @@ export function requestUsers(context: UserContext) {
     each(
       api
         .createResource({ url, integration_url: INTEGRATION_URL })
-        .flatMap((reply) => payload<User>(reply, 'user'))
+        .flatMap((reply) => payload(reply, 'user', decodeUser))
         .flatMap((next) =>
           isText(next.resource_url)
             ? next
