@@ -14,7 +14,7 @@ export function createFakeApi() {
   const pending: Pending[] = [];
   const sent: string[] = [];
 
-  const loadResourceFromURL = <T = any>(request: unknown): EventStream<T> => {
+  const loadResourceFromURL = <T = unknown>(request: unknown): EventStream<T> => {
     const url = typeof request === 'string' ? request : String((request as { url: string }).url);
     return Bacon.fromBinder<T>((sink) => {
       const entry: Pending = { url, sink: sink as Pending['sink'] };
